@@ -1,0 +1,143 @@
+// The host API: the one table of operations that the desktop host, the phone
+// adapter and the page share. Every operation answers a promise and reports
+// failure inside its answer, never by rejecting.
+import type {
+  FileInfo,
+  HostAnswer,
+  LoadRecord,
+  PlanningDocument,
+  SaveRequest,
+  BoardUpdate,
+} from './records';
+
+export interface BoardAnswer extends HostAnswer, Partial<FileInfo> {
+  board?: PlanningDocument;
+  replaceDocument?: boolean;
+  /** Phone host: asks the page for a file name. */
+  needName?: boolean;
+  suggestedName?: string;
+  /** Phone host: asks the page to show its planning file list. */
+  needPicker?: boolean;
+  files?: Array<{ name: string; savedAt?: string } | string>;
+}
+
+export interface OpenWindowOptions {
+  sheetId?: string;
+}
+
+export interface OpenWindowAnswer extends HostAnswer {
+  useSplit?: boolean;
+  sheetId?: string;
+}
+
+export interface DragSetAnswer extends HostAnswer {
+  count: number;
+}
+
+export interface DragTakeAnswer extends HostAnswer {
+  pigeonIds: string[];
+  fromOtherWindow?: boolean;
+}
+
+export interface OpenPigeonRequest {
+  pigeonId: string;
+  action: string;
+}
+
+export interface AssignBreedingBoxRequest {
+  loftId: string;
+  year: string;
+  boxIdx: number;
+  boxNumber: number;
+  cockId: string;
+  henId: string;
+  pairDate: string;
+}
+
+export interface CompanionAnswer extends HostAnswer {
+  path?: string;
+  launchedKorvane?: boolean;
+}
+
+export interface PdfJob {
+  html: string;
+  defaultFileName: string;
+  landscape: boolean;
+}
+
+export interface PdfAnswer extends HostAnswer {
+  path?: string;
+}
+
+export type BoardUpdatedCallback = (doc: BoardUpdate) => void;
+
+export interface HostApi {
+  loadData(preferredFolder?: string): Promise<LoadRecord>;
+  pickDataFolder(): Promise<LoadRecord>;
+  readFileUrlAsDataUrl(fileUrl: string): Promise<string>;
+  loadBoard(): Promise<BoardAnswer>;
+  saveBoard(request: SaveRequest): Promise<BoardAnswer>;
+  saveBoardAs(request: SaveRequest, fileName?: string): Promise<BoardAnswer>;
+  openBoardFile(): Promise<BoardAnswer>;
+  closeBoardFile(): Promise<BoardAnswer>;
+  boardFileInfo(): Promise<FileInfo>;
+  openWindow(options: OpenWindowOptions): Promise<OpenWindowAnswer>;
+  setDragPigeons(pigeonIds: string[]): Promise<DragSetAnswer>;
+  takeDragPigeons(): Promise<DragTakeAnswer>;
+  clearDragPigeons(): Promise<HostAnswer>;
+  /** Registers a push receiver; answers the operation that removes it. */
+  onBoardUpdated(callback: BoardUpdatedCallback): () => void;
+  requestOpenPigeonInKorvane(
+    pigeonIdOrRequest: string | OpenPigeonRequest,
+    action?: string,
+  ): Promise<CompanionAnswer>;
+  requestAssignBreedingBox(request: AssignBreedingBoxRequest): Promise<CompanionAnswer>;
+  exportPdf(job: PdfJob): Promise<PdfAnswer>;
+  /** Phone host only. */
+  browseBoardFile?(): Promise<BoardAnswer>;
+  /** Phone host only. */
+  loadNamedBoardFile?(fileName: string): Promise<BoardAnswer>;
+}
+
+/** Operations that travel over the channel as request and answer. */
+export type RequestOperation = Exclude<keyof HostApi, 'onBoardUpdated'>;
+
+/** The desktop host's operations, in table order; the page-side stub is built from this list. */
+export const DESKTOP_OPERATIONS = [
+  'loadData',
+  'pickDataFolder',
+  'readFileUrlAsDataUrl',
+  'loadBoard',
+  'saveBoard',
+  'saveBoardAs',
+  'openBoardFile',
+  'closeBoardFile',
+  'boardFileInfo',
+  'openWindow',
+  'setDragPigeons',
+  'takeDragPigeons',
+  'clearDragPigeons',
+  'requestOpenPigeonInKorvane',
+  'requestAssignBreedingBox',
+  'exportPdf',
+] as const satisfies readonly RequestOperation[];
+
+export type DesktopOperation = (typeof DESKTOP_OPERATIONS)[number];
+
+/** Operations whose answers can be large; they cross the channel as JSON text. */
+export const JSON_TEXT_OPERATIONS: ReadonlySet<DesktopOperation> = new Set([
+  'loadData',
+  'pickDataFolder',
+  'loadBoard',
+  'saveBoard',
+  'saveBoardAs',
+  'openBoardFile',
+  'closeBoardFile',
+]);
+
+/** The page's flush-save entry, run by the host before a window closes. */
+export const FLUSH_SAVE_ENTRY = '__planningFlushSave';
+/** The page's receiver of the board-updated push. */
+export const BOARD_UPDATED_ENTRY = '__planningBoardUpdated';
+/** The name under which the host API appears in the page. */
+export const HOST_API_NAME = 'korvanePlanning';

@@ -1,0 +1,28 @@
+/** A value as trimmed text; empty for a missing value. */
+export function safeText(value: unknown): string {
+  if (value === undefined || value === null) return '';
+  return String(value).trim();
+}
+
+const HTML_ESCAPES: Array<[RegExp, string]> = [
+  [/&/g, '&amp;'],
+  [/</g, '&lt;'],
+  [/>/g, '&gt;'],
+  [/"/g, '&quot;'],
+];
+
+/** For record texts put into export documents; single quotes stay. */
+export function escapeHtml(value: unknown): string {
+  let text = value === undefined || value === null ? '' : String(value);
+  for (const [pattern, entity] of HTML_ESCAPES) text = text.replace(pattern, entity);
+  return text;
+}
+
+const BASE36 = '0123456789abcdefghijklmnopqrstuvwxyz';
+
+/** A new id: prefix, time in base 36 and six random base-36 characters. */
+export function uid(prefix: string, now: number = Date.now(), random: () => number = Math.random): string {
+  let tail = '';
+  for (let i = 0; i < 6; i++) tail += BASE36[Math.floor(random() * 36) % 36];
+  return `${prefix}_${now.toString(36)}_${tail}`;
+}

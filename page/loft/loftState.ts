@@ -1,0 +1,25 @@
+// The page's loft data: replaced as a whole by every successful load, read by everyone.
+import type { JsonObject, PigeonRecord } from '../../common/records';
+
+export interface Loft {
+  pigeons: PigeonRecord[];
+  /** Trimmed pigeonId → record; for a shared trimmed id the later record wins. */
+  pigeonById: Map<string, PigeonRecord>;
+  ownLoftBase: string;
+  pigeonIdFormat: string;
+  breedingLoft: JsonObject | null;
+  olrRaces: JsonObject[];
+  dataDir: string;
+}
+
+export const DEFAULT_PIGEON_ID_FORMAT = 'letters-year-number';
+
+export const loft: Loft = {
+  pigeons: [],
+  pigeonById: new Map(),
+  ownLoftBase: '',
+  pigeonIdFormat: DEFAULT_PIGEON_ID_FORMAT,
+  breedingLoft: null,
+  olrRaces: [],
+  dataDir: '',
+};
