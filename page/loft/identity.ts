@@ -1,0 +1,177 @@
+// Who a pigeon is and how it relates to others, answered from the current loft data.
+// Nothing here caches: answers always follow the latest load.
+import type { PigeonRecord } from '../../common/records';
+import { safeText } from '../../common/text';
+import { pigeonText, readLost } from './fields';
+import { DEFAULT_PIGEON_ID_FORMAT, loft } from './loftState';
+
+export { escapeHtml, safeText, uid } from '../../common/text';
+
+/** Ring-number order for every list: numeric, so NL-2 comes before NL-10. */
+export const ringCollator = new Intl.Collator(undefined, { numeric: true, sensitivity: 'base' });
+
+export type Sex = 'C' | 'H' | '';
+
+export interface PigeonIdParts {
+  letters: string;
+  year: string;
+  number: string;
+  raw: string;
+}
+
+export interface SiblingEntry {
+  pigeon: PigeonRecord;
+  tier: 0 | 1 | 2;
+  label: 'Full siblings' | 'Same father' | 'Same mother';
+}
+
+export function ringEq(a: unknown, b: unknown): boolean {
+  const left = safeText(a).toUpperCase();
+  return left !== '' && left === safeText(b).toUpperCase();
+}
+
+export function getPigeonById(id: unknown): PigeonRecord | undefined {
+  const key = safeText(id);
+  if (!key) return undefined;
+  const exact = loft.pigeonById.get(key);
+  if (exact) return exact;
+  const upper = key.toUpperCase();
+  for (const [stored, pigeon] of loft.pigeonById) {
+    if (stored.toUpperCase() === upper) return pigeon;
+  }
+  return undefined;
+}
+
+/** Block ids are trimmed when a sheet loads, so the exact key is enough. */
+export function pigeonForBlock(block: { pigeonId: string }): PigeonRecord | undefined {
+  return loft.pigeonById.get(block.pigeonId);
+}
+
+export function uniquePigeonIds(ids: readonly unknown[]): string[] {
+  const seen = new Set<string>();
+  const out: string[] = [];
+  for (const raw of ids) {
+    const id = safeText(raw);
+    const key = id.toUpperCase();
+    if (!id || seen.has(key)) continue;
+    seen.add(key);
+    out.push(id);
+  }
+  return out;
+}
+
+export function sexOf(pigeon: PigeonRecord | null | undefined): Sex {
+  const sex = pigeonText(pigeon, 'sex').toUpperCase();
+  if (sex.startsWith('C') || sex === 'M' || sex === 'COCK') return 'C';
+  if (sex.startsWith('H') || sex === 'F' || sex === 'HEN') return 'H';
+  return '';
+}
+
+export function displaySex(sex: unknown): string {
+  return safeText(sex) || 'U';
+}
+
+export function isOwnBird(pigeon: PigeonRecord | null | undefined): boolean {
+  if (!pigeon) return false;
+  const base = safeText(loft.ownLoftBase).toUpperCase();
+  // An empty base name is inside every loft name, so then every bird is own.
+  return pigeonText(pigeon, 'currentLoft').toUpperCase().includes(base);
+}
+
+export function isPigeonLost(pigeon: PigeonRecord | null | undefined): boolean {
+  return readLost(pigeon);
+}
+
+export function pigeonOlrName(pigeon: PigeonRecord | null | undefined): string {
+  return pigeonText(pigeon, 'olr');
+}
+
+const YEAR_PATTERN = /(?:19|20)\d\d/g;
+
+/** The birth year, else the last year-like digits in the ring number. */
+export function pigeonYear(pigeon: PigeonRecord | null | undefined): string {
+  const fromDob = pigeonText(pigeon, 'dob').match(YEAR_PATTERN);
+  if (fromDob) return fromDob[0];
+  const fromId = pigeonText(pigeon, 'pigeonId').match(YEAR_PATTERN);
+  return fromId ? fromId[fromId.length - 1] : '';
+}
+
+const RUN_PATTERN = /[A-Za-z]+|[0-9]+/g;
+
+export function parsePigeonIdParts(ring: unknown): PigeonIdParts {
+  const raw = safeText(ring);
+  const runs = raw.match(RUN_PATTERN) ?? [];
+  const letters = runs.filter((run) => /^[A-Za-z]/.test(run));
+  const digits = runs.filter((run) => /^[0-9]/.test(run));
+  let yearAt = digits.findIndex((run) => /^(?:19|20)\d\d$/.test(run));
+  if (yearAt < 0) yearAt = digits.findIndex((run) => run.length === 2);
+  return {
+    letters: letters.join(' '),
+    year: yearAt < 0 ? '' : digits[yearAt],
+    number: digits.filter((_, i) => i !== yearAt).join(' '),
+    raw,
+  };
+}
+
+/** The ring number with its parts in the order the user chose. */
+export function formatPigeonIdDisplay(ring: unknown): string {
+  const raw = safeText(ring);
+  if (!raw) return '';
+  const format = safeText(loft.pigeonIdFormat).toLowerCase() || DEFAULT_PIGEON_ID_FORMAT;
+  const parts = parsePigeonIdParts(raw);
+  if (!parts.letters && !parts.year && !parts.number) return raw;
+  const byName: Record<string, string> = { letters: parts.letters, year: parts.year, number: parts.number };
+  const shown = format
+    .split('-')
+    .map((name) => (Object.hasOwn(byName, name) ? byName[name] : ''))
+    .filter((part) => part !== '')
+    .join(' ')
+    .replace(/\s+/g, ' ')
+    .trim();
+  return shown || raw;
+}
+
+function byRing(a: PigeonRecord, b: PigeonRecord): number {
+  return ringCollator.compare(pigeonText(a, 'pigeonId'), pigeonText(b, 'pigeonId'));
+}
+
+export function getOffspringForParent(parentId: unknown): PigeonRecord[] {
+  const parent = safeText(parentId);
+  if (!parent) return [];
+  return loft.pigeons
+    .filter((pigeon) => {
+      const id = pigeonText(pigeon, 'pigeonId');
+      if (!id || ringEq(id, parent)) return false;
+      return ringEq(pigeonText(pigeon, 'sireRing'), parent) || ringEq(pigeonText(pigeon, 'damRing'), parent);
+    })
+    .sort(byRing);
+}
+
+export function getSiblingsForPigeon(subjectId: unknown): SiblingEntry[] {
+  const subject = getPigeonById(subjectId);
+  if (!subject) return [];
+  const id = pigeonText(subject, 'pigeonId');
+  const sire = pigeonText(subject, 'sireRing');
+  const dam = pigeonText(subject, 'damRing');
+  if (!sire && !dam) return [];
+  const entries: SiblingEntry[] = [];
+  for (const pigeon of loft.pigeons) {
+    const otherId = pigeonText(pigeon, 'pigeonId');
+    if (!otherId || ringEq(otherId, id)) continue;
+    const sameSire = ringEq(pigeonText(pigeon, 'sireRing'), sire);
+    const sameDam = ringEq(pigeonText(pigeon, 'damRing'), dam);
+    // Full siblings need both parents recorded on the subject; ringEq never matches an empty id.
+    if (sameSire && sameDam) entries.push({ pigeon, tier: 0, label: 'Full siblings' });
+    else if (sameSire) entries.push({ pigeon, tier: 1, label: 'Same father' });
+    else if (sameDam) entries.push({ pigeon, tier: 2, label: 'Same mother' });
+  }
+  return entries.sort((a, b) => a.tier - b.tier || byRing(a.pigeon, b.pigeon));
+}
+
+/** The subject's recorded parents that are in the loft data, sire first. */
+export function knownParentIds(subjectId: unknown): string[] {
+  const subject = getPigeonById(subjectId);
+  if (!subject) return [];
+  const parents = [pigeonText(subject, 'sireRing'), pigeonText(subject, 'damRing')];
+  return uniquePigeonIds(parents.filter((parent) => getPigeonById(parent) !== undefined));
+}
