@@ -2,14 +2,20 @@
 // record fields through these, so the reading rules live in one place.
 import type { JsonObject, PigeonRecord } from '../../common/records';
 
-/** Any field of a record as trimmed text: numbers and true/false as their text, anything else empty. */
-export function readText(record: JsonObject | null | undefined, field: string): string {
-  if (!record) return '';
-  const value = record[field];
+function isObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A field value as trimmed text: numbers and true/false as their text, anything else empty. */
+export function textOf(value: unknown): string {
   if (typeof value === 'string') return value.trim();
   if (typeof value === 'number') return Number.isFinite(value) ? String(value) : '';
   if (typeof value === 'boolean') return String(value);
   return '';
+}
+
+export function readText(record: unknown, field: string): string {
+  return isObject(record) ? textOf(record[field]) : '';
 }
 
 export type PigeonTextField =
@@ -35,12 +41,8 @@ export function pigeonText(pigeon: PigeonRecord | null | undefined, field: Pigeo
 const LOST_MARKERS = new Set(['1', 'true', 'yes', 'lost']);
 const SYNC_FIELDS = ['__syncMeta', 'syncMeta', '_syncMeta'] as const;
 
-function isLostMarker(record: JsonObject): boolean {
+function isLostMarker(record: unknown): boolean {
   return LOST_MARKERS.has(readText(record, 'lost').toLowerCase());
-}
-
-function isObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** The record's own lost marker, else that of the first synchronisation record present. */
@@ -48,5 +50,119 @@ export function readLost(pigeon: PigeonRecord | null | undefined): boolean {
   if (!pigeon) return false;
   if (isLostMarker(pigeon)) return true;
   const sync = SYNC_FIELDS.map((field) => pigeon[field]).find((value) => value !== undefined && value !== null);
-  return isObject(sync) && isLostMarker(sync);
+  return isLostMarker(sync);
+}
+
+export const RACE_COUNT = 12;
+
+const MINUTES_PATTERN = /^\d+(?:\.\d+)?$/;
+const TIME_PART_PATTERN = /^(?:\d+(?:\.\d+)?)?$/;
+
+/** A race time as minutes: "90.5", "m:s" or "h:m:s"; anything else is no time. */
+export function parseRaceTimeToMinutes(text: unknown): number | null {
+  const time = textOf(text);
+  if (!time) return null;
+  if (MINUTES_PATTERN.test(time)) return Number(time);
+  const parts = time.split(':');
+  if (!parts.every((part) => TIME_PART_PATTERN.test(part))) return null;
+  const [a, b, c] = parts.map((part) => (part === '' ? 0 : Number(part)));
+  if (parts.length === 3) return a * 60 + b + c / 60;
+  if (parts.length === 2) return a + b / 60;
+  return null;
+}
+
+/** The bird's time in race number n (1 to 12) of its OLR, or none when it did not race. */
+export function pigeonRaceMinutes(pigeon: PigeonRecord | null | undefined, n: number): number | null {
+  return parseRaceTimeToMinutes(readText(pigeon, `race${n}`));
+}
+
+/** OLR names match without regard to case and blanks. */
+export function olrKey(name: unknown): string {
+  return textOf(name).toUpperCase();
+}
+
+export function raceOlr(race: unknown): string {
+  return readText(race, 'olr');
+}
+
+export function raceDateText(race: unknown): string {
+  return readText(race, 'date');
+}
+
+const RACE_NO_PATTERN = /^[+-]?\d+(?:\.\d+)?$/;
+
+/** The race's number within its OLR; missing or not a number counts as 0. */
+export function raceNumber(race: unknown): number {
+  const text = readText(race, 'raceNo');
+  return RACE_NO_PATTERN.test(text) ? Number(text) : 0;
+}
+
+const ISO_START = /^(\d{4})-(\d{2})-(\d{2})/;
+const DAY_FIRST = /^(\d{1,2})[/.](\d{1,2})[/.](\d{4})$/;
+
+function localDate(year: number, month: number, day: number): Date {
+  // setFullYear keeps years below 100 as written; out-of-range days and months carry over.
+  const date = new Date(2000, 0, 1);
+  date.setFullYear(year, month - 1, day);
+  return date;
+}
+
+/** A date text as a local calendar day: year-month-day at the start, day-first, else the platform's reader. */
+export function parseIsoDate(text: unknown): Date | null {
+  const value = textOf(text);
+  if (!value) return null;
+  const iso = ISO_START.exec(value);
+  if (iso) return localDate(Number(iso[1]), Number(iso[2]), Number(iso[3]));
+  const dayFirst = DAY_FIRST.exec(value);
+  if (dayFirst) return localDate(Number(dayFirst[3]), Number(dayFirst[2]), Number(dayFirst[1]));
+  const parsed = new Date(value);
+  if (Number.isNaN(parsed.getTime())) return null;
+  return localDate(parsed.getFullYear(), parsed.getMonth() + 1, parsed.getDate());
+}
+
+export interface BreedingLoftEntry {
+  id: string;
+  name: string;
+}
+
+export interface BreedingBox {
+  cockId: string;
+  henId: string;
+}
+
+/** The open season: the record's year, else the current calendar year. */
+export function breedingSeason(breedingLoft: unknown, now: Date = new Date()): string {
+  return readText(breedingLoft, 'year') || String(now.getFullYear());
+}
+
+function seasonState(breedingLoft: unknown, season: string): unknown {
+  const perYear = isObject(breedingLoft) ? breedingLoft.loftPerYear : undefined;
+  return isObject(perYear) ? perYear[season] : undefined;
+}
+
+function listField(record: unknown, field: string): unknown[] | undefined {
+  const value = isObject(record) ? record[field] : undefined;
+  return Array.isArray(value) ? value : undefined;
+}
+
+/** The season's own list of breeding lofts, else the record's. */
+export function breedingLofts(breedingLoft: unknown, season: string): BreedingLoftEntry[] {
+  const lofts = listField(seasonState(breedingLoft, season), 'lofts') ?? listField(breedingLoft, 'lofts') ?? [];
+  return lofts.map((entry) => ({ id: readText(entry, 'id'), name: readText(entry, 'name') }));
+}
+
+/** The selected breeding loft: the season's choice, else the record's, else the first loft. */
+export function activeBreedingLoftId(breedingLoft: unknown, season: string): string {
+  return (
+    readText(seasonState(breedingLoft, season), 'activeLoftId') ||
+    readText(breedingLoft, 'activeLoftId') ||
+    (breedingLofts(breedingLoft, season)[0]?.id ?? '')
+  );
+}
+
+/** The boxes of one loft and season in box order; box number = position + 1. */
+export function breedingBoxes(breedingLoft: unknown, loftId: string, season: string): BreedingBox[] {
+  const grids = isObject(breedingLoft) ? breedingLoft.grids : undefined;
+  const boxes = listField(grids, `${loftId}::${season}`) ?? [];
+  return boxes.map((box) => ({ cockId: readText(box, 'cockId'), henId: readText(box, 'henId') }));
 }
