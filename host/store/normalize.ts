@@ -1,0 +1,113 @@
+// Turns anything read from disk or sent by a page into a well-formed planning
+// document. It never throws: a damaged file or request still yields a document.
+import {
+  PLANNING_VERSION,
+  type BoardSheet,
+  type PlanningDocument,
+  type Sheet,
+  type TimeTableSheet,
+} from '../../common/records';
+
+type Fields = Record<string, unknown>;
+
+const LEGACY_ID = 'board_default';
+const DEFAULT_AGE_DAYS = 180;
+const DEFAULT_MIN_DAYS_BETWEEN_SETS = 35;
+
+function isRecord(value: unknown): value is Fields {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Primitives only: String() on a parsed object such as {"toString":1} throws. */
+export function asText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return '';
+}
+
+function asNumber(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  if (typeof value === 'string' && value.trim() !== '') {
+    const n = Number(value);
+    return Number.isFinite(n) ? n : undefined;
+  }
+  return undefined;
+}
+
+function asList(value: unknown): unknown[] {
+  return Array.isArray(value) ? value : [];
+}
+
+function sheetName(stored: unknown, fallback: string, blank: string): string {
+  const name = (typeof stored === 'string' && stored !== '' ? stored : fallback).trim();
+  return name || blank;
+}
+
+function boardSheet(raw: Fields, id: string, name: string): BoardSheet {
+  return {
+    id,
+    name,
+    type: 'board',
+    zoom: asNumber(raw.zoom) ?? 1,
+    showFamilyLinks: raw.showFamilyLinks !== false,
+    blocks: asList(raw.blocks) as BoardSheet['blocks'],
+    connections: asList(raw.connections) as BoardSheet['connections'],
+    familyLinks: asList(raw.familyLinks) as BoardSheet['familyLinks'],
+  };
+}
+
+function timeTableSheet(raw: Fields, id: string): TimeTableSheet {
+  const dates = asList(raw.olrMainDates);
+  return {
+    id,
+    name: sheetName(raw.name, 'Time Table', 'Time Table'),
+    type: 'timetable',
+    zoom: 1,
+    showFamilyLinks: true,
+    blocks: [],
+    connections: [],
+    familyLinks: [],
+    olrMainDates: [asText(dates[0]), asText(dates[1]), asText(dates[2])],
+    defaultAgeDays: asNumber(raw.defaultAgeDays) || DEFAULT_AGE_DAYS,
+    minDaysBetweenSets: asNumber(raw.minDaysBetweenSets) || DEFAULT_MIN_DAYS_BETWEEN_SETS,
+    tableColOrder: asList(raw.tableColOrder).map(asText),
+    tableColWidths: isRecord(raw.tableColWidths) ? (raw.tableColWidths as Record<string, number>) : {},
+    pdfColumns: asList(raw.pdfColumns).map(asText),
+    rows: asList(raw.rows) as TimeTableSheet['rows'],
+  };
+}
+
+/**
+ * Ids must be unique: the merge keys sheets by id, so a second sheet with a
+ * taken id (stored twice, or two missing ids made in the same millisecond)
+ * would silently replace the first.
+ */
+function uniqueId(stored: unknown, taken: Set<string>, now: () => number): string {
+  let id = asText(stored).trim();
+  if (!id || taken.has(id)) {
+    let time = now();
+    do id = `board_${(time++).toString(36)}`;
+    while (taken.has(id));
+  }
+  taken.add(id);
+  return id;
+}
+
+export function normalizeBoardDocument(input: unknown, now: () => number = Date.now): PlanningDocument {
+  const top: Fields = isRecord(input) ? input : {};
+  const stored = asList(top.boards);
+  if (stored.length === 0) {
+    return { version: PLANNING_VERSION, activeBoardId: LEGACY_ID, boards: [boardSheet(top, LEGACY_ID, 'Board 1')] };
+  }
+  const taken = new Set<string>();
+  const boards: Sheet[] = stored.map((entry, index) => {
+    const raw: Fields = isRecord(entry) ? entry : {};
+    const id = uniqueId(raw.id, taken, now);
+    return raw.type === 'timetable'
+      ? timeTableSheet(raw, id)
+      : boardSheet(raw, id, sheetName(raw.name, `Board ${index + 1}`, 'Board'));
+  });
+  const active = asText(top.activeBoardId).trim();
+  const version = typeof top.version === 'number' && top.version >= PLANNING_VERSION ? top.version : PLANNING_VERSION;
+  return { version, activeBoardId: taken.has(active) ? active : boards[0].id, boards };
+}

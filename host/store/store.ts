@@ -1,0 +1,186 @@
+// The host's planning document operations. File work is synchronous so that the
+// read, merge, backups and write of one save never interleave with another;
+// only the dialogs wait.
+import { writeFileSync } from 'node:fs';
+import { basename, dirname, join } from 'node:path';
+import type { BoardAnswer } from '../../common/hostApi';
+import type { BoardUpdate, FileInfo, PlanningDocument } from '../../common/records';
+import type { Dialogs, FileFilter } from '../dialogs';
+import { fileStamp, keepUnreadableCopy, readPlanningFile, serializeDocument, writeFileAtomic } from './file';
+import { birdCount, mergeDocuments, type MergeMode } from './merge';
+import { asText, normalizeBoardDocument } from './normalize';
+
+export interface StoreWindow {
+  namedBoardPath: string;
+  setTitle(title: string): void;
+}
+
+export interface StoreContext {
+  sysDir: string;
+  /** PLANNING_WINDOW_TITLE */
+  windowTitle: string;
+  dialogs: Dialogs;
+  resolveDbPath(): string;
+  broadcast(doc: BoardUpdate, sender: StoreWindow): void;
+  now(): Date;
+}
+
+export const PLANNING_FILE_FILTERS: FileFilter[] = [
+  { name: 'KORVANE Planning', extensions: ['kvplan', 'json'] },
+  { name: 'All files', extensions: ['*'] },
+];
+
+export function defaultDocumentPath(sysDir: string): string {
+  return join(sysDir, 'pdb-planning-board.json');
+}
+
+export function activePath(ctx: StoreContext, win: StoreWindow): string {
+  return win.namedBoardPath || defaultDocumentPath(ctx.sysDir);
+}
+
+export function withPlanningExtension(path: string): string {
+  return /\.(kvplan|json)$/i.test(path) ? path : `${path}.kvplan`;
+}
+
+export function suggestedPlanningPath(sysDir: string, now: Date): string {
+  return join(sysDir, `KORVANE Planning ${now.toISOString().slice(0, 10)}.kvplan`);
+}
+
+export function planningTitle(windowTitle: string, win: StoreWindow): string {
+  return win.namedBoardPath ? `${windowTitle} — ${basename(win.namedBoardPath)}` : windowTitle;
+}
+
+function fileInfo(path: string, isNamed: boolean): FileInfo {
+  return { path, fileName: path ? basename(path) : '', isNamed };
+}
+
+export function boardFileInfo(ctx: StoreContext, win: StoreWindow): FileInfo {
+  return fileInfo(activePath(ctx, win), Boolean(win.namedBoardPath));
+}
+
+function writeBackups(path: string, previous: PlanningDocument, written: PlanningDocument, now: Date): void {
+  // A backup that cannot be written must not stop the save itself.
+  const text = serializeDocument(previous);
+  try {
+    writeFileSync(`${path}.bak`, text);
+  } catch {}
+  const before = birdCount(previous);
+  if (before > 0 && birdCount(written) < before) {
+    try {
+      writeFileSync(`${path}.backup-${fileStamp(now)}`, text);
+    } catch {}
+  }
+}
+
+/** Reads the file at `path`, merges the request into it, keeps backups and writes it. */
+export function writePlanningDocument(path: string, request: unknown, mode: MergeMode, now: Date = new Date()): PlanningDocument {
+  let previous: PlanningDocument | null = null;
+  try {
+    previous = readPlanningFile(path, () => now.getTime());
+  } catch {
+    keepUnreadableCopy(path, now);
+  }
+  const written = mergeDocuments(previous, request, mode, now);
+  if (previous) writeBackups(path, previous, written, now);
+  writeFileAtomic(path, serializeDocument(written));
+  return written;
+}
+
+function failure(err: unknown): BoardAnswer {
+  return { ok: false, message: err instanceof Error ? err.message : asText(err) || 'The operation failed.' };
+}
+
+const CANCELED: BoardAnswer = { ok: false, canceled: true };
+
+/** The title and the broadcast are courtesies; their failure must not undo a finished save. */
+function quietly(step: () => void): void {
+  try {
+    step();
+  } catch {}
+}
+
+function updateTitle(ctx: StoreContext, win: StoreWindow): void {
+  quietly(() => win.setTitle(planningTitle(ctx.windowTitle, win)));
+}
+
+function readOrEmpty(path: string, ctx: StoreContext): PlanningDocument {
+  const clock = () => ctx.now().getTime();
+  return readPlanningFile(path, clock) ?? normalizeBoardDocument(undefined, clock);
+}
+
+export function loadBoard(ctx: StoreContext, win: StoreWindow): BoardAnswer {
+  try {
+    const info = boardFileInfo(ctx, win);
+    return { ok: true, board: readOrEmpty(info.path, ctx), ...info };
+  } catch (err) {
+    return failure(err);
+  }
+}
+
+export function saveBoard(ctx: StoreContext, win: StoreWindow, request: unknown): BoardAnswer {
+  try {
+    const info = boardFileInfo(ctx, win);
+    const board = writePlanningDocument(info.path, request, 'merge', ctx.now());
+    quietly(() => ctx.broadcast({ ...board, ...info }, win));
+    return { ok: true, board, ...info };
+  } catch (err) {
+    return failure(err);
+  }
+}
+
+export async function saveBoardAs(ctx: StoreContext, win: StoreWindow, request: unknown): Promise<BoardAnswer> {
+  try {
+    const chosen = await ctx.dialogs.saveFile({
+      title: 'Save planning boards as…',
+      defaultPath: win.namedBoardPath || suggestedPlanningPath(ctx.sysDir, ctx.now()),
+      filters: PLANNING_FILE_FILTERS,
+    });
+    if (!chosen) return CANCELED;
+    const path = withPlanningExtension(chosen);
+    const board = writePlanningDocument(path, request, 'replace', ctx.now());
+    win.namedBoardPath = path;
+    updateTitle(ctx, win);
+    return { ok: true, board, ...fileInfo(path, true) };
+  } catch (err) {
+    return failure(err);
+  }
+}
+
+function databaseFolder(ctx: StoreContext): string | undefined {
+  try {
+    const dbPath = ctx.resolveDbPath();
+    return dbPath ? dirname(dbPath) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+export async function openBoardFile(ctx: StoreContext, win: StoreWindow): Promise<BoardAnswer> {
+  try {
+    const chosen = await ctx.dialogs.openFile({
+      title: 'Open planning boards',
+      defaultPath: win.namedBoardPath || databaseFolder(ctx),
+      filters: PLANNING_FILE_FILTERS,
+    });
+    if (!chosen) return CANCELED;
+    const board = readPlanningFile(chosen, () => ctx.now().getTime());
+    if (!board) throw new Error(`The file "${chosen}" does not exist.`);
+    win.namedBoardPath = chosen;
+    updateTitle(ctx, win);
+    return { ok: true, board, replaceDocument: true, ...fileInfo(chosen, true) };
+  } catch (err) {
+    return failure(err);
+  }
+}
+
+export function closeBoardFile(ctx: StoreContext, win: StoreWindow): BoardAnswer {
+  try {
+    const path = defaultDocumentPath(ctx.sysDir);
+    const board = readOrEmpty(path, ctx);
+    win.namedBoardPath = '';
+    updateTitle(ctx, win);
+    return { ok: true, board, replaceDocument: true, ...fileInfo(path, false) };
+  } catch (err) {
+    return failure(err);
+  }
+}
