@@ -1,0 +1,201 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import type { BoardSheet, TimeTableSheet } from '../../common/records';
+import { normalizeBoardDocument } from './normalize';
+
+const NOW = 1_700_000_000_000;
+const clock = () => NOW;
+const generated = `board_${NOW.toString(36)}`;
+
+const EMPTY_BOARD: BoardSheet = {
+  id: 'board_default',
+  name: 'Board 1',
+  type: 'board',
+  zoom: 1,
+  showFamilyLinks: true,
+  blocks: [],
+  connections: [],
+  familyLinks: [],
+};
+
+test('documents without a boards list become one legacy board', () => {
+  const blocks = [{ id: 'blk_1' }];
+  const cases: Array<[string, unknown, Partial<BoardSheet>]> = [
+    ['no input', undefined, {}],
+    ['null', null, {}],
+    ['a list', [1, 2], {}],
+    ['a number', 7, {}],
+    ['an empty boards list', { boards: [], blocks }, { blocks }],
+    ['top-level board fields', { blocks, zoom: '1.5', showFamilyLinks: false, name: 'Mine', version: 9 }, { blocks, zoom: 1.5, showFamilyLinks: false }],
+  ];
+  for (const [label, input, board] of cases) {
+    assert.deepEqual(
+      normalizeBoardDocument(input, clock),
+      { version: 5, activeBoardId: 'board_default', boards: [{ ...EMPTY_BOARD, ...board }] },
+      label,
+    );
+  }
+});
+
+test('board sheet defaults', () => {
+  const cases: Array<[string, object, Partial<BoardSheet>]> = [
+    ['fallback name by position', {}, { name: 'Board 2' }],
+    ['blank name', { name: '   ' }, { name: 'Board' }],
+    ['name trimmed', { name: '  Young birds ' }, { name: 'Young birds' }],
+    ['name not a text', { name: 12 }, { name: 'Board 2' }],
+    ['zoom as text', { zoom: '0.75' }, { zoom: 0.75 }],
+    ['zoom not numeric', { zoom: 'big' }, { zoom: 1 }],
+    ['zoom infinite', { zoom: 'Infinity' }, { zoom: 1 }],
+    ['zoom blank', { zoom: '' }, { zoom: 1 }],
+    ['zoom null', { zoom: null }, { zoom: 1 }],
+    ['family links off only when false', { showFamilyLinks: 0 }, { showFamilyLinks: true }],
+    ['family links text false', { showFamilyLinks: 'false' }, { showFamilyLinks: true }],
+    ['family links false', { showFamilyLinks: false }, { showFamilyLinks: false }],
+    ['lists that are not lists', { blocks: {}, connections: 'x', familyLinks: 3 }, {}],
+    ['unknown fields and Time Table fields dropped', { colour: 'red', rows: [{}], olrMainDates: [] }, {}],
+  ];
+  for (const [label, raw, expected] of cases) {
+    const doc = normalizeBoardDocument({ boards: [{ id: 'first' }, { id: 'b', ...raw }] }, clock);
+    assert.deepEqual(doc.boards[1], { ...EMPTY_BOARD, id: 'b', name: 'Board 2', ...expected }, label);
+  }
+});
+
+test('board lists are kept as they are', () => {
+  const blocks = [{ id: 'blk_1', whatever: true }, 'odd'];
+  const familyLinks = [{ aBlockId: 'a', bBlockId: 'b' }];
+  const sheet = normalizeBoardDocument({ boards: [{ id: 'a', blocks, familyLinks }] }).boards[0];
+  assert.equal(sheet.blocks, blocks);
+  assert.equal(sheet.familyLinks, familyLinks);
+});
+
+test('Time Table sheet defaults', () => {
+  const base: TimeTableSheet = {
+    id: 't',
+    name: 'Time Table',
+    type: 'timetable',
+    zoom: 1,
+    showFamilyLinks: true,
+    blocks: [],
+    connections: [],
+    familyLinks: [],
+    olrMainDates: ['', '', ''],
+    defaultAgeDays: 180,
+    minDaysBetweenSets: 35,
+    tableColOrder: [],
+    tableColWidths: {},
+    pdfColumns: [],
+    rows: [],
+  };
+  const cases: Array<[string, object, Partial<TimeTableSheet>]> = [
+    ['blank name', { name: '  ' }, {}],
+    ['board fields fixed', { zoom: 3, showFamilyLinks: false, blocks: [{}], connections: [{}] }, {}],
+    ['one race date', { olrMainDates: ['2024-09-01'] }, { olrMainDates: ['2024-09-01', '', ''] }],
+    ['four race dates', { olrMainDates: ['a', 'b', 'c', 'd'] }, { olrMainDates: ['a', 'b', 'c'] }],
+    ['race dates not a list', { olrMainDates: '2024-09-01' }, {}],
+    ['race dates not texts', { olrMainDates: [null, { toString: 1 }, 5] }, { olrMainDates: ['', '', '5'] }],
+    ['ages zero', { defaultAgeDays: 0, minDaysBetweenSets: 0 }, {}],
+    ['ages not numeric', { defaultAgeDays: 'old', minDaysBetweenSets: [] }, {}],
+    ['ages kept', { defaultAgeDays: 200, minDaysBetweenSets: '42' }, { defaultAgeDays: 200, minDaysBetweenSets: 42 }],
+    ['column keys as texts', { tableColOrder: ['cock', 7], pdfColumns: ['hen', true] }, { tableColOrder: ['cock', '7'], pdfColumns: ['hen', 'true'] }],
+    ['widths as a list', { tableColWidths: [80] }, {}],
+    ['widths kept', { tableColWidths: { cock: 120 } }, { tableColWidths: { cock: 120 } }],
+    ['unknown fields dropped', { colour: 'red' }, {}],
+  ];
+  for (const [label, raw, expected] of cases) {
+    const doc = normalizeBoardDocument({ boards: [{ id: 't', type: 'timetable', ...raw }] }, clock);
+    assert.deepEqual(doc.boards[0], { ...base, ...expected }, label);
+  }
+  const rows = [{ id: 'ttrow_1', extra: 1 }];
+  assert.equal((normalizeBoardDocument({ boards: [{ type: 'timetable', rows }] }).boards[0] as TimeTableSheet).rows, rows);
+});
+
+test('sheet ids are trimmed, made when missing, and unique', () => {
+  const cases: Array<[string, unknown[], string[]]> = [
+    ['trimmed', [{ id: ' a ' }], ['a']],
+    ['missing', [{}], [generated]],
+    ['blank', [{ id: '  ' }], [generated]],
+    ['two missing in the same millisecond', [{}, {}], [generated, `board_${(NOW + 1).toString(36)}`]],
+    ['stored twice', [{ id: 'a' }, { id: 'a' }], ['a', generated]],
+    ['made id already stored', [{ id: generated }, {}], [generated, `board_${(NOW + 1).toString(36)}`]],
+  ];
+  for (const [label, boards, ids] of cases) {
+    assert.deepEqual(normalizeBoardDocument({ boards }, clock).boards.map((s) => s.id), ids, label);
+  }
+});
+
+test('active sheet and version', () => {
+  const boards = [{ id: 'a' }, { id: 'b' }];
+  const cases: Array<[string, object, string, number]> = [
+    ['active trimmed', { activeBoardId: ' b ' }, 'b', 5],
+    ['unknown active', { activeBoardId: 'zz' }, 'a', 5],
+    ['active not a text', { activeBoardId: { id: 'b' } }, 'a', 5],
+    ['old version', { version: 4 }, 'a', 5],
+    ['newer version', { version: 6 }, 'a', 6],
+    ['version as text', { version: '7' }, 'a', 5],
+  ];
+  for (const [label, top, active, version] of cases) {
+    const doc = normalizeBoardDocument({ boards, ...top }, clock);
+    assert.equal(doc.activeBoardId, active, label);
+    assert.equal(doc.version, version, label);
+  }
+});
+
+// Seeded so that a failure can be replayed.
+function mulberry32(seed: number): () => number {
+  return () => {
+    seed = (seed + 0x6d2b79f5) | 0;
+    let t = Math.imul(seed ^ (seed >>> 15), 1 | seed);
+    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+const KEYS = ['boards', 'blocks', 'id', 'name', 'type', 'activeBoardId', 'version', 'zoom', 'showFamilyLinks',
+  'olrMainDates', 'defaultAgeDays', 'tableColOrder', 'tableColWidths', 'rows', 'toString', 'valueOf', '__proto__', 'constructor'];
+const TEXTS = ['', ' ', 'timetable', 'board', 'a', ' a ', 'board_default', '0', 'NaN', '1e999'];
+
+function generator(random: () => number) {
+  const pick = <T>(list: readonly T[]) => list[Math.floor(random() * list.length)];
+  const count = (max: number) => Math.floor(random() * (max + 1));
+  const record = (fields: Array<[string, unknown]>) => {
+    const out: Record<string, unknown> = {};
+    // defineProperty, as JSON.parse does, so that "__proto__" stays an own field.
+    for (const [key, value] of fields) Object.defineProperty(out, key, { value, enumerable: true, configurable: true, writable: true });
+    return out;
+  };
+  const value = (depth: number): unknown => {
+    switch (Math.floor(random() * (depth > 3 ? 4 : 6))) {
+      case 0: return pick([null, true, false]);
+      case 1: return pick([0, -1, 1, 5, 6, 1.5, -0, 1e308]);
+      case 2: return pick(TEXTS);
+      case 3: return random() < 0.5 ? [] : {};
+      case 4: return Array.from({ length: count(3) }, () => value(depth + 1));
+      default: return record(Array.from({ length: count(5) }, () => [pick(KEYS), value(depth + 1)]));
+    }
+  };
+  const sheet = () => random() < 0.2 ? value(1) : record([
+    ['type', pick(['timetable', 'board', value(2)])],
+    ...Array.from({ length: count(6) }, (): [string, unknown] => [pick(KEYS), value(2)]),
+  ]);
+  return (): unknown => random() < 0.3 ? value(0) : record([
+    ['boards', Array.from({ length: count(4) }, sheet)],
+    ...Array.from({ length: count(3) }, (): [string, unknown] => [pick(KEYS.filter((k) => k !== 'boards')), value(1)]),
+  ]);
+}
+
+test('random JSON values always give a usable document', () => {
+  const next = generator(mulberry32(20240501));
+  for (let i = 0; i < 5000; i++) {
+    const input = JSON.parse(JSON.stringify(next()) ?? 'null');
+    const doc = normalizeBoardDocument(input, clock);
+    const ids = doc.boards.map((s) => s.id);
+    assert.ok(ids.length >= 1, JSON.stringify(input));
+    assert.ok(ids.includes(doc.activeBoardId), JSON.stringify(input));
+    assert.equal(new Set(ids).size, ids.length, JSON.stringify(input));
+    assert.ok(doc.version >= 5, JSON.stringify(input));
+    for (const sheet of doc.boards) {
+      assert.ok(sheet.id && sheet.name && Number.isFinite(sheet.zoom), JSON.stringify(input));
+      if (sheet.type === 'timetable') assert.equal(sheet.olrMainDates.length, 3, JSON.stringify(input));
+    }
+  }
+});
