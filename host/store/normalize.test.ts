@@ -19,7 +19,7 @@ const EMPTY_BOARD: BoardSheet = {
 };
 
 test('documents without a boards list become one legacy board', () => {
-  const blocks = [{ id: 'blk_1' }];
+  const blocks = [{ id: 'blk_1' }] as unknown as BoardSheet['blocks'];
   const cases: Array<[string, unknown, Partial<BoardSheet>]> = [
     ['no input', undefined, {}],
     ['null', null, {}],
