@@ -76,6 +76,7 @@ interface Bird {
   gen: number;
   year: number;
   own: boolean;
+  lost?: boolean;
   record: PigeonRecord;
 }
 
@@ -257,10 +258,16 @@ function markLost(gen: Generator, birds: Bird[]): void {
     parents.add(String(b.record.sireRing).trim().toUpperCase());
     parents.add(String(b.record.damRing).trim().toUpperCase());
   }
+  // Markers go round in turn, so that even a small loft shows every form.
+  let lost = 0;
+  let notLost = 0;
   for (const b of birds) {
     if (parents.has(b.id) || b.gen === 0) continue;
-    if (gen.chance(0.05)) Object.assign(b.record, structuredClone(gen.pick(LOST_MARKERS)));
-    else if (gen.chance(0.03)) Object.assign(b.record, structuredClone(gen.pick(NOT_LOST_MARKERS)));
+    if (gen.chance(0.05)) {
+      Object.assign(b.record, structuredClone(LOST_MARKERS[lost++ % LOST_MARKERS.length]));
+      b.lost = true;
+    }
+    else if (gen.chance(0.03)) Object.assign(b.record, structuredClone(NOT_LOST_MARKERS[notLost++ % NOT_LOST_MARKERS.length]));
   }
 }
 
@@ -294,7 +301,7 @@ function enterOlrs(gen: Generator, birds: Bird[]): JsonObject[] {
 
 function breedingLoftOf(gen: Generator, birds: Bird[]): JsonObject {
   const season = LAST_YEAR + 1;
-  const adults = birds.filter((b) => b.own && b.year < LAST_YEAR && !('lost' in b.record));
+  const adults = birds.filter((b) => b.own && b.year < LAST_YEAR && !b.lost);
   const cocks = adults.filter((b) => b.male === true);
   const hens = adults.filter((b) => b.male === false);
   const grids: Record<string, Array<{ cockId: string; henId: string }>> = {};
