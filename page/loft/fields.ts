@@ -2,7 +2,7 @@
 // record fields through these, so the reading rules live in one place.
 import type { JsonObject, PigeonRecord } from '../../common/records';
 
-function isObject(value: unknown): value is JsonObject {
+export function isRecord(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
@@ -15,7 +15,7 @@ export function textOf(value: unknown): string {
 }
 
 export function readText(record: unknown, field: string): string {
-  return isObject(record) ? textOf(record[field]) : '';
+  return isRecord(record) ? textOf(record[field]) : '';
 }
 
 export type PigeonTextField =
@@ -136,12 +136,12 @@ export function breedingSeason(breedingLoft: unknown, now: Date = new Date()): s
 }
 
 function seasonState(breedingLoft: unknown, season: string): unknown {
-  const perYear = isObject(breedingLoft) ? breedingLoft.loftPerYear : undefined;
-  return isObject(perYear) ? perYear[season] : undefined;
+  const perYear = isRecord(breedingLoft) ? breedingLoft.loftPerYear : undefined;
+  return isRecord(perYear) ? perYear[season] : undefined;
 }
 
 function listField(record: unknown, field: string): unknown[] | undefined {
-  const value = isObject(record) ? record[field] : undefined;
+  const value = isRecord(record) ? record[field] : undefined;
   return Array.isArray(value) ? value : undefined;
 }
 
@@ -162,7 +162,7 @@ export function activeBreedingLoftId(breedingLoft: unknown, season: string): str
 
 /** The boxes of one loft and season in box order; box number = position + 1. */
 export function breedingBoxes(breedingLoft: unknown, loftId: string, season: string): BreedingBox[] {
-  const grids = isObject(breedingLoft) ? breedingLoft.grids : undefined;
+  const grids = isRecord(breedingLoft) ? breedingLoft.grids : undefined;
   const boxes = listField(grids, `${loftId}::${season}`) ?? [];
   return boxes.map((box) => ({ cockId: readText(box, 'cockId'), henId: readText(box, 'henId') }));
 }

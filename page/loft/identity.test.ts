@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import type { PigeonRecord } from '../../common/records';
+import type { LoftState, PigeonRecord } from '../../common/records';
 import {
   displaySex,
   formatPigeonIdDisplay,
@@ -19,13 +19,11 @@ import {
   sexOf,
   uniquePigeonIds,
 } from './identity';
-import { DEFAULT_PIGEON_ID_FORMAT, loft } from './loftState';
+import { installLoft } from './install';
+import { loft } from './loftState';
 
-function useLoft(pigeons: PigeonRecord[], ownLoftBase = '', pigeonIdFormat = DEFAULT_PIGEON_ID_FORMAT): void {
-  loft.pigeons = pigeons;
-  loft.pigeonById = new Map(pigeons.map((p) => [String(p.pigeonId).trim(), p]));
-  loft.ownLoftBase = ownLoftBase;
-  loft.pigeonIdFormat = pigeonIdFormat;
+function useLoft(pigeons: PigeonRecord[], ownLoftBase = '', pigeonIdFormat = ''): void {
+  installLoft({ ok: true, ownLoftBase, pigeonIdFormat, state: { pigeons } as LoftState });
 }
 
 const ids = (pigeons: PigeonRecord[]) => pigeons.map((p) => p.pigeonId);
@@ -158,7 +156,6 @@ test('parsePigeonIdParts splits letters, year and number', () => {
 test('formatPigeonIdDisplay follows the chosen part order', () => {
   const cases: Array<[string, string, string]> = [
     ['BE-21-3065421', 'letters-year-number', 'BE 21 3065421'],
-    ['BE-21-3065421', '', 'BE 21 3065421'],
     ['BE-21-3065421', 'Year-Letters-Number', '21 BE 3065421'],
     ['BE-21-3065421', 'number-year', '3065421 21'],
     ['BE-21-3065421', 'colour-letters', 'BE'],
@@ -170,6 +167,8 @@ test('formatPigeonIdDisplay follows the chosen part order', () => {
     useLoft([], '', format);
     assert.equal(formatPigeonIdDisplay(ring), expected, `${ring} as ${format}`);
   }
+  loft.pigeonIdFormat = ' ';
+  assert.equal(formatPigeonIdDisplay('BE-21-3065421'), 'BE 21 3065421');
 });
 
 test('ringCollator orders ring numbers numerically', () => {

@@ -1,0 +1,183 @@
+// Wright's coefficient of inbreeding by path counting over the sire and dam links.
+// Results live until the next data load, since pigeon records never change in between.
+import { safeText } from '../../common/text';
+import { pigeonText } from '../loft/fields';
+import { getPigeonById } from '../loft/identity';
+
+export const PEDIGREE_COI_DEPTH = 7;
+
+export interface AncestorPath {
+  /** Generations from the start bird; 0 for the start bird itself. */
+  distance: number;
+  /** Ids from the start bird to the ancestor, both included. */
+  nodes: readonly string[];
+}
+
+/** Ancestor id → every path reaching it, in order of first reaching. */
+export type AncestorPathTable = ReadonlyMap<string, readonly AncestorPath[]>;
+
+export type CoiLabel =
+  | 'Very high (close inbreeding)'
+  | 'High (sib-level)'
+  | 'Moderate line-breeding'
+  | 'Mild line-breeding'
+  | 'Distant relation'
+  | 'Outcross'
+  | 'Unknown';
+
+export interface CoiResult {
+  F: number;
+  label: CoiLabel;
+}
+
+const ancestorPathCache = new Map<number, Map<string, AncestorPathTable>>();
+const individualFCache = new Map<number, Map<string, number>>();
+const pairFCache = new Map<number, Map<string, CoiResult>>();
+// A lookup miss scans the whole loft, so each id's parents are looked up once per load.
+const parentsCache = new Map<string, readonly [string, string] | null>();
+
+export function clearCoiCaches(): void {
+  ancestorPathCache.clear();
+  individualFCache.clear();
+  pairFCache.clear();
+  parentsCache.clear();
+}
+
+function byDepth<T>(cache: Map<number, Map<string, T>>, depth: number): Map<string, T> {
+  let table = cache.get(depth);
+  if (!table) cache.set(depth, (table = new Map()));
+  return table;
+}
+
+/** The trimmed sire and dam texts of the bird's record, or none without a record. */
+function parentsOf(id: string): readonly [string, string] | null {
+  let parents = parentsCache.get(id);
+  if (parents === undefined) {
+    const pigeon = getPigeonById(id);
+    parents = pigeon ? [pigeonText(pigeon, 'sireRing'), pigeonText(pigeon, 'damRing')] : null;
+    parentsCache.set(id, parents);
+  }
+  return parents;
+}
+
+export function enumerateAncestorPaths(id: unknown, depth: number = PEDIGREE_COI_DEPTH): AncestorPathTable {
+  const start = safeText(id);
+  if (!start) return new Map();
+  const cache = byDepth(ancestorPathCache, depth);
+  const cached = cache.get(start);
+  if (cached) return cached;
+  const table = new Map<string, AncestorPath[]>();
+  const enter = (nodes: string[]) => {
+    const path = { distance: nodes.length - 1, nodes };
+    const at = nodes[nodes.length - 1];
+    const list = table.get(at);
+    if (list) list.push(path);
+    else table.set(at, [path]);
+  };
+  const walk = (nodes: string[]) => {
+    if (nodes.length - 1 >= depth) return;
+    const parents = parentsOf(nodes[nodes.length - 1]);
+    if (!parents) return;
+    for (const parent of parents) {
+      // A parent already on the path is a loop in the data.
+      if (!parent || nodes.includes(parent)) continue;
+      const next = [...nodes, parent];
+      enter(next);
+      walk(next);
+    }
+  };
+  enter([start]);
+  walk([start]);
+  cache.set(start, table);
+  return table;
+}
+
+/** True when the two paths share no bird but the ancestor they meet in. */
+export function independentWrightPaths(left: AncestorPath, right: AncestorPath, ancestorId: string): boolean {
+  const leftIds = new Set(left.nodes.filter((node) => node !== ancestorId));
+  return right.nodes.every((node) => node === ancestorId || !leftIds.has(node));
+}
+
+/** The bird's own coefficient, counted over `depth` generations above it. */
+export function individualWrightF(id: unknown, depth: number, stack: ReadonlySet<string>): number {
+  const bird = safeText(id);
+  const cached = individualFCache.get(depth)?.get(bird);
+  if (cached !== undefined) return cached;
+  if (!bird || depth <= 0 || stack.has(bird)) return 0;
+  const parents = parentsOf(bird);
+  if (!parents || !parents[0] || !parents[1]) return 0;
+  const F = pairWrightFIds(parents[0], parents[1], depth - 1, new Set(stack).add(bird)).F;
+  byDepth(individualFCache, depth).set(bird, F);
+  return F;
+}
+
+export function coiLabel(F: number): CoiLabel {
+  if (F >= 0.25) return 'Very high (close inbreeding)';
+  if (F >= 0.125) return 'High (sib-level)';
+  if (F > 0.0625) return 'Moderate line-breeding';
+  if (F > 0.03125) return 'Mild line-breeding';
+  if (F > 0) return 'Distant relation';
+  return 'Outcross';
+}
+
+/** The coefficient of the offspring of sire × dam; the order of the two does not matter. */
+export function pairWrightFIds(
+  sireId: unknown,
+  damId: unknown,
+  depth: number = PEDIGREE_COI_DEPTH,
+  stack: ReadonlySet<string> = new Set(),
+): CoiResult {
+  const sire = safeText(sireId);
+  const dam = safeText(damId);
+  if (!sire || !dam || depth <= 0) return { F: 0, label: 'Unknown' };
+  const key = sire < dam ? `${sire}\u0000${dam}` : `${dam}\u0000${sire}`;
+  const cache = byDepth(pairFCache, depth);
+  const cached = cache.get(key);
+  if (cached) return cached;
+  const sirePaths = enumerateAncestorPaths(sire, depth);
+  const damPaths = enumerateAncestorPaths(dam, depth);
+  let F = 0;
+  for (const [ancestor, lefts] of sirePaths) {
+    const rights = damPaths.get(ancestor);
+    if (!rights) continue;
+    for (const left of lefts) {
+      for (const right of rights) {
+        if (!independentWrightPaths(left, right, ancestor)) continue;
+        const remaining = Math.max(0, depth - Math.max(left.distance, right.distance));
+        F += 0.5 ** (left.distance + right.distance + 1) * (1 + individualWrightF(ancestor, remaining, stack));
+      }
+    }
+  }
+  F = Math.min(1, Math.max(0, F));
+  const result: CoiResult = { F, label: coiLabel(F) };
+  cache.set(key, result);
+  return result;
+}
+
+/** The value rounded to `decimals` places, halves up, from its exact binary value. */
+function roundHalfUp(value: number, decimals: number): string {
+  // Doubling is exact, so this finds value = mantissa / 2^shift with both whole.
+  let mantissa = value;
+  let shift = 0;
+  while (!Number.isInteger(mantissa)) {
+    mantissa *= 2;
+    shift++;
+  }
+  const denominator = 1n << BigInt(shift);
+  const scaled = BigInt(mantissa) * 10n ** BigInt(decimals);
+  const rounded = (2n * scaled + denominator) / (2n * denominator);
+  const digits = rounded.toString().padStart(decimals + 1, '0');
+  return decimals === 0 ? digits : `${digits.slice(0, -decimals)}.${digits.slice(-decimals)}`;
+}
+
+export function formatCoiPercent(F: number): string {
+  if (!Number.isFinite(F) || F <= 0) return '0.00%';
+  return `${roundHalfUp(F * 100, 2)}%`;
+}
+
+/** Short form for the pair icon: fewer decimals for larger values. */
+export function formatCoiIconLabel(F: number): string {
+  if (!Number.isFinite(F) || F <= 0) return '0%';
+  const p = F * 100;
+  return `${roundHalfUp(p, p >= 10 ? 0 : p >= 1 ? 1 : 2)}%`;
+}
