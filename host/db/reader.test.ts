@@ -62,6 +62,10 @@ test('pigeon rows: bad rows are skipped, ids filled in untrimmed, the photo colu
     { key: ' B1 ', payload: '{"name":"no id"}', photoUrl: null, expect: { pigeonId: ' B1 ', photo: '' } },
     { key: 'B2', payload: '{"pigeonId":""}', photoUrl: null, expect: { pigeonId: 'B2', photo: '' } },
     { key: 'B3', payload: '{"pigeonId":" Own "}', photoUrl: null, expect: { pigeonId: ' Own ', photo: '' } },
+    { key: 'B4', payload: '{"pigeonId":"   "}', photoUrl: null, expect: { pigeonId: 'B4', photo: '' } },
+    { key: 'B5', payload: '{"pigeonId":false}', photoUrl: null, expect: { pigeonId: 'B5', photo: '' } },
+    { key: 'B6', payload: '{"pigeonId":0}', photoUrl: null, expect: { pigeonId: 'B6', photo: '' } },
+    { key: 'B7', payload: '{"pigeonId":1234}', photoUrl: null, expect: { pigeonId: 1234, photo: '' } },
     { key: 'C1', payload: '{not json', photoUrl: 'file:///c1.jpg', expect: null },
     { key: 'C2', payload: 'null', photoUrl: null, expect: null },
     { key: 'C3', payload: '[{"pigeonId":"C3"}]', photoUrl: null, expect: null },
@@ -156,7 +160,7 @@ test('a file that is no readable companion database fails and is closed again', 
     { path: noBreeding, error: /no such table: breeding_state/ },
     { path: randomBytes, error: /not a database/ },
     { path: empty, error: /no such table: pigeons/ },
-    { path: join(dir, 'missing.sqlite'), error: /unable to open|cannot open|directory does not exist/ },
+    { path: join(dir, 'missing.sqlite'), error: /unable to open/ },
   ];
   for (const c of cases) {
     const before = existsSync(c.path) ? readFileSync(c.path) : null;

@@ -36,7 +36,8 @@ export function loadStateFromSqlite(dbPath: string): LoftState {
     for (const row of pigeonRows) {
       const record = parseJson(row[1]);
       if (!isObject(record)) continue;
-      if (!record.pigeonId) record.pigeonId = row[0];
+      // A blank id is as good as none: the row key is the bird's real ring.
+      if (!record.pigeonId || !safeText(record.pigeonId)) record.pigeonId = row[0];
       record.photo = safeText(row[2]) || safeText(record.photo);
       pigeons.push(record);
     }
