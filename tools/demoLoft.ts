@@ -240,7 +240,9 @@ function breedBirds(gen: Generator, total: number): Bird[] {
       const male = inLine ? i === 0 : gen.chance(0.05) ? null : gen.chance(0.5);
       const bird = makeBird(gen, g, year, male, boughtIn ? null : parents[0], boughtIn ? null : parents[1], boughtIn);
       if (inLine) {
+        bird.own = true;
         bird.record.currentLoft = 'VESK LOFT';
+        bird.record.breeder = 'R. Vesk';
         bird.record.purpose = 'Breeder';
         bird.record.strain = 'Vesk line';
         nextLine.push(bird);
