@@ -124,16 +124,6 @@ export const DESKTOP_OPERATIONS = [
 
 export type DesktopOperation = (typeof DESKTOP_OPERATIONS)[number];
 
-/** Operations whose answers can be large; they cross the channel as JSON text. */
-export const JSON_TEXT_OPERATIONS: ReadonlySet<DesktopOperation> = new Set([
-  'loadData',
-  'pickDataFolder',
-  'loadBoard',
-  'saveBoard',
-  'saveBoardAs',
-  'openBoardFile',
-  'closeBoardFile',
-]);
 
 /** The page's flush-save entry, run by the host before a window closes. */
 export const FLUSH_SAVE_ENTRY = '__planningFlushSave';

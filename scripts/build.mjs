@@ -1,10 +1,13 @@
 // Bundles the host (Node) and the page (browser) into dist/.
 import { build } from 'esbuild';
-import { copyFileSync, mkdirSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 mkdirSync(`${root}dist/page`, { recursive: true });
+const pkg = JSON.parse(readFileSync(`${root}package.json`, 'utf8'));
+const version = String(pkg.displayVersion || pkg.version || '').trim();
+const title = version ? `KORVANE Planning ${version}` : 'KORVANE Planning';
 
 await Promise.all([
   build({
@@ -27,8 +30,12 @@ await Promise.all([
     platform: 'browser',
     target: 'chrome110',
     format: 'iife',
+    define: { __APP_VERSION__: JSON.stringify(version) },
     sourcemap: true,
     logLevel: 'warning',
   }),
 ]);
-copyFileSync(`${root}page/app/index.html`, `${root}dist/page/index.html`);
+writeFileSync(
+  `${root}dist/page/index.html`,
+  readFileSync(`${root}page/app/index.html`, 'utf8').replace('%TITLE%', title),
+);

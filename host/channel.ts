@@ -1,0 +1,63 @@
+// The host end of the channel: one table from operation name to handler, with
+// the arguments checked before any handler runs.
+import { DESKTOP_OPERATIONS, type DesktopOperation } from '../common/hostApi';
+
+export type Handler = (callerId: string, args: unknown[]) => unknown | Promise<unknown>;
+export type HandlerTable = Partial<Record<DesktopOperation, Handler>>;
+
+const KNOWN = new Set<string>(DESKTOP_OPERATIONS);
+
+/** The argument shapes each operation accepts, checked at the boundary. */
+const ARGUMENT_CHECKS: Record<DesktopOperation, (args: unknown[]) => boolean> = {
+  loadData: (a) => a.length <= 1 && (a[0] === undefined || a[0] === null || typeof a[0] === 'string'),
+  pickDataFolder: (a) => a.length === 0,
+  readFileUrlAsDataUrl: (a) => a.length === 1 && typeof a[0] === 'string',
+  loadBoard: (a) => a.length === 0,
+  saveBoard: (a) => a.length === 1 && isRecord(a[0]),
+  saveBoardAs: (a) => a.length >= 1 && a.length <= 2 && isRecord(a[0]),
+  openBoardFile: (a) => a.length === 0,
+  closeBoardFile: (a) => a.length === 0,
+  boardFileInfo: (a) => a.length === 0,
+  openWindow: (a) => a.length <= 1 && (a[0] === undefined || a[0] === null || isRecord(a[0])),
+  setDragPigeons: (a) => a.length === 1 && Array.isArray(a[0]),
+  takeDragPigeons: (a) => a.length === 0,
+  clearDragPigeons: (a) => a.length === 0,
+  requestOpenPigeonInKorvane: (a) => a.length >= 1 && a.length <= 2,
+  requestAssignBreedingBox: (a) => a.length === 1 && isRecord(a[0]),
+  exportPdf: (a) => a.length === 1 && isRecord(a[0]),
+};
+
+function isRecord(value: unknown): boolean {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function failure(message: string) {
+  return { ok: false, message };
+}
+
+/** Runs one call from a page; the answer is always a value, never a thrown error. */
+export async function dispatch(
+  table: HandlerTable,
+  operation: unknown,
+  args: unknown,
+  callerId: string,
+): Promise<unknown> {
+  if (typeof operation !== 'string' || !KNOWN.has(operation)) return failure('Unknown operation.');
+  const op = operation as DesktopOperation;
+  const handler = table[op];
+  if (!handler) return failure('Unknown operation.');
+  const list = Array.isArray(args) ? args : [];
+  // Trailing undefined arguments are dropped by JSON; treat them as absent.
+  while (list.length > 0 && list[list.length - 1] === null) list.pop();
+  if (!ARGUMENT_CHECKS[op](list)) return failure(`Invalid arguments for ${op}.`);
+  try {
+    return await handler(callerId, list);
+  } catch (error) {
+    return failure(error instanceof Error ? error.message : String(error));
+  }
+}
+
+/** The operations a host offers, in table order; the page sees only these. */
+export function offeredOperations(table: HandlerTable): DesktopOperation[] {
+  return DESKTOP_OPERATIONS.filter((op) => table[op] !== undefined);
+}

@@ -1,0 +1,91 @@
+// Start-up of the desktop host: settings, the browser, the first window, quit.
+import { readFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { BOARD_UPDATED_ENTRY, HOST_API_NAME } from '../common/hostApi';
+import { dispatch, offeredOperations } from './channel';
+import type { DataDirContext } from './db/candidates';
+import { DragRelay } from './dragRelay';
+import { hostOperations } from './operations';
+import { ChromiumPlatform } from './platform/chromium/chromiumPlatform';
+import { findBrowser, NO_BROWSER_MESSAGE } from './platform/findBrowser';
+import { readSettings, SettingsError } from './settings';
+import { defaultDocumentPath } from './store/store';
+import { planningWindowTitle } from './title';
+import { WindowManager } from './windows';
+
+// The bundle lives in dist/host; the package description two levels up.
+const packageDir = resolve(__dirname, '..', '..');
+
+function readPackage(): Record<string, unknown> {
+  try {
+    return JSON.parse(readFileSync(join(packageDir, 'package.json'), 'utf8'));
+  } catch {
+    return {};
+  }
+}
+
+async function main(): Promise<void> {
+  let settings;
+  try {
+    settings = readSettings(process.argv.slice(2));
+  } catch (error) {
+    if (!(error instanceof SettingsError)) throw error;
+    console.error(error.message);
+    process.exit(2);
+  }
+  const browserPath = findBrowser(settings.browser);
+  if (!browserPath) {
+    console.error(NO_BROWSER_MESSAGE);
+    process.exit(1);
+  }
+  const title = planningWindowTitle(readPackage());
+  const dataDirs: DataDirContext = {
+    env: process.env,
+    execDir: dirname(process.execPath),
+    packageDir,
+    cwd: process.cwd(),
+    devDir: settings.devDir,
+  };
+  const data = { preferredDataDir: '', lastDbPath: '', sysDir: settings.sysDir };
+  const dragRelay = new DragRelay();
+  let platform!: ChromiumPlatform;
+  const windows = new WindowManager(
+    { openWindow: (s, p) => platform.openWindow(s, p), quit: () => platform.quit(), keepsRunningWithoutWindows: process.platform === 'darwin' },
+    title,
+    () => defaultDocumentPath(settings.sysDir),
+  );
+  const table = hostOperations({ windows, dragRelay, data, dataDirs, dialogsFor: (id) => platform.dialogsFor(id) });
+  platform = await ChromiumPlatform.launch(
+    {
+      browserPath,
+      profileDir: join(settings.userDataDir, 'browser-profile'),
+      pageDir: join(packageDir, 'dist', 'page'),
+      headless: settings.headless,
+      remoteDebuggingPort: settings.remoteDebuggingPort,
+      stub: { operations: offeredOperations(table), apiName: HOST_API_NAME, pushEntry: BOARD_UPDATED_ENTRY },
+    },
+    {
+      call: (id, op, args) => dispatch(table, op, args, id),
+      windowEvent: (id, kind) => {
+        if (kind === 'focus') windows.noteFocus(id);
+        if (kind === 'resize') void windows.enforceMinimumSize(id);
+      },
+      closeRequested: (id) => windows.requestClose(id),
+      closed: (id) => void windows.closed(id),
+      appeared: (win) => {
+        const adopted = windows.adopt(win);
+        adopted.setTitle(title);
+      },
+    },
+  );
+  const stop = () => void platform.quit();
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+  await windows.createWindow();
+  if (settings.remoteDebuggingPort > 0) console.log(`debugging on 127.0.0.1:${settings.remoteDebuggingPort}`);
+}
+
+main().catch((error) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

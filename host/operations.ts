@@ -1,0 +1,51 @@
+// The desktop host's handlers for the host API, each a thin call into its service.
+import type { BoardUpdate } from '../common/records';
+import type { HandlerTable } from './channel';
+import type { DataDirContext } from './db/candidates';
+import { resolveDbPath } from './db/candidates';
+import { loadData, pickDataFolder, type HostDataState } from './db/loadService';
+import type { Dialogs } from './dialogs';
+import type { DragRelay } from './dragRelay';
+import * as store from './store/store';
+import type { HostWindow, WindowManager } from './windows';
+
+export interface HostServices {
+  windows: WindowManager;
+  dragRelay: DragRelay;
+  data: HostDataState;
+  dataDirs: DataDirContext;
+  dialogsFor(windowId: string): Dialogs;
+}
+
+export function hostOperations(host: HostServices): HandlerTable {
+  const windowOf = (id: string): HostWindow => {
+    const win = host.windows.get(id);
+    if (!win) throw new Error('This window is closing.');
+    return win;
+  };
+  const storeContext = (id: string): store.StoreContext => ({
+    sysDir: host.data.sysDir,
+    windowTitle: host.windows.title,
+    dialogs: host.dialogsFor(id),
+    resolveDbPath: () => resolveDbPath(host.data, host.dataDirs),
+    broadcast: (doc: BoardUpdate, sender) => {
+      const senderId = host.windows.list().find((w) => w === sender)?.platform.id ?? '';
+      host.windows.broadcastBoardUpdated(doc, senderId);
+    },
+    now: () => new Date(),
+  });
+  return {
+    loadData: () => loadData(host.data, host.dataDirs),
+    pickDataFolder: (id) => pickDataFolder(host.data, host.dataDirs, host.dialogsFor(id)),
+    loadBoard: (id) => store.loadBoard(storeContext(id), windowOf(id)),
+    saveBoard: (id, [request]) => store.saveBoard(storeContext(id), windowOf(id), request),
+    saveBoardAs: (id, [request]) => store.saveBoardAs(storeContext(id), windowOf(id), request),
+    openBoardFile: (id) => store.openBoardFile(storeContext(id), windowOf(id)),
+    closeBoardFile: (id) => store.closeBoardFile(storeContext(id), windowOf(id)),
+    boardFileInfo: (id) => store.boardFileInfo(storeContext(id), windowOf(id)),
+    openWindow: (id, [options]) => host.windows.openWindow(id, options),
+    setDragPigeons: (id, [ids]) => host.dragRelay.set(ids, id),
+    takeDragPigeons: (id) => host.dragRelay.take(id),
+    clearDragPigeons: () => host.dragRelay.clear(),
+  };
+}

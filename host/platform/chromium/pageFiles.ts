@@ -1,0 +1,52 @@
+// The built page, served to the windows by request interception on a private
+// origin: no port is opened and nothing else is fetched.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+export const APP_ORIGIN = 'https://planning.korvane.invalid';
+
+const CONTENT_TYPES: Record<string, string> = {
+  '/index.html': 'text/html; charset=utf-8',
+  '/app.js': 'text/javascript; charset=utf-8',
+  '/app.css': 'text/css; charset=utf-8',
+};
+
+export interface PageFile {
+  body: Buffer;
+  contentType: string;
+}
+
+/** Only the files of the built page are served; every other address is refused. */
+export function pageFile(pageDir: string, url: string): PageFile | null {
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return null;
+  }
+  if (parsed.origin !== APP_ORIGIN) return null;
+  const path = parsed.pathname === '/' ? '/index.html' : parsed.pathname;
+  const contentType = CONTENT_TYPES[path];
+  if (!contentType) return null;
+  try {
+    return { body: readFileSync(join(pageDir, path.slice(1))), contentType };
+  } catch {
+    return null;
+  }
+}
+
+export function appUrl(token: string, sheetId: string): string {
+  const url = new URL('/index.html', APP_ORIGIN);
+  url.searchParams.set('w', token);
+  if (sheetId) url.searchParams.set('sheet', sheetId);
+  return url.toString();
+}
+
+export function windowToken(url: string): string {
+  try {
+    const parsed = new URL(url);
+    return parsed.origin === APP_ORIGIN ? parsed.searchParams.get('w') ?? '' : '';
+  } catch {
+    return '';
+  }
+}

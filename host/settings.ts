@@ -1,0 +1,72 @@
+// Settings come from the environment and the command line; there is no configuration file.
+import { homedir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+export interface HostSettings {
+  sysDir: string;
+  devDir: string;
+  browser: string;
+  headless: boolean;
+  /** 0 when no debugging port is wanted. */
+  remoteDebuggingPort: number;
+  /** The per-user folder that holds the browser profile. */
+  userDataDir: string;
+}
+
+type Env = Record<string, string | undefined>;
+
+/** The per-user application data folder of this platform. */
+export function userDataRoot(platform: NodeJS.Platform = process.platform, env: Env = process.env): string {
+  if (platform === 'win32') return env.LOCALAPPDATA || join(homedir(), 'AppData', 'Local');
+  if (platform === 'darwin') return join(homedir(), 'Library', 'Application Support');
+  return env.XDG_DATA_HOME || join(homedir(), '.local', 'share');
+}
+
+/** The companion program's live data folder, where it keeps its database. */
+export function defaultSysDir(platform: NodeJS.Platform = process.platform, env: Env = process.env): string {
+  return join(userDataRoot(platform, env), 'KORVANE', 'sys');
+}
+
+export class SettingsError extends Error {}
+
+export function readSettings(argv: readonly string[], env: Env = process.env): HostSettings {
+  const settings: HostSettings = {
+    sysDir: env.PLANNING_SYS_DIR?.trim() || defaultSysDir(process.platform, env),
+    devDir: env.PLANNING_DEV_DIR?.trim() || '',
+    browser: env.PLANNING_BROWSER?.trim() || '',
+    headless: false,
+    remoteDebuggingPort: 0,
+    userDataDir: join(userDataRoot(process.platform, env), 'KORVANE Planning'),
+  };
+  for (let i = 0; i < argv.length; i++) {
+    const flag = argv[i];
+    const value = () => {
+      const v = argv[++i];
+      if (v === undefined || v.startsWith('--')) throw new SettingsError(`${flag} needs a value`);
+      return v;
+    };
+    switch (flag) {
+      case '--sys-dir':
+        settings.sysDir = value();
+        break;
+      case '--browser':
+        settings.browser = value();
+        break;
+      case '--headless':
+        settings.headless = true;
+        break;
+      case '--remote-debugging-port': {
+        const port = Number(value());
+        if (!Number.isInteger(port) || port < 1 || port > 65535) {
+          throw new SettingsError('--remote-debugging-port needs a port number from 1 to 65535');
+        }
+        settings.remoteDebuggingPort = port;
+        break;
+      }
+      default:
+        throw new SettingsError(`Unknown option ${flag}`);
+    }
+  }
+  settings.sysDir = resolve(settings.sysDir);
+  return settings;
+}

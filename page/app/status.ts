@@ -1,0 +1,15 @@
+// Feedback used by every feature: the status chip and the error banner.
+import { byId } from './dom';
+
+export function setStatus(good: boolean, text: string): void {
+  const chip = byId('statusChip');
+  chip.textContent = text;
+  chip.classList.toggle('chip-good', good);
+  chip.classList.toggle('chip-bad', !good);
+}
+
+export function showError(message: string): void {
+  const banner = byId('errorBanner');
+  banner.textContent = message;
+  banner.hidden = !message;
+}
