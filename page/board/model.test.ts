@@ -24,6 +24,7 @@ const fam = (fromId: string, toId: string): FamilyLinkRecord => ({ id: `${fromId
 test('pairing on overlap: at least 18 with the opposite sex, the largest wins, a tie goes to the earlier block', () => {
   const cases: Array<[string, BlockRecord[], string | null]> = [
     ['17 pairs with nothing', [block('h1', 'H1', 115, 0)], null],
+    ['17.5 pairs with nothing', [block('h1', 'H1', 114.5, 0)], null],
     ['18 pairs', [block('h1', 'H1', 114, 0)], 'h1'],
     ['30 and 30: the first', [block('h2', 'H2', -102, 0), block('h1', 'H1', 102, 0)], 'h2'],
     ['30 and 30, other order', [block('h1', 'H1', 102, 0), block('h2', 'H2', -102, 0)], 'h1'],

@@ -125,11 +125,11 @@ export function findPairOnOverlap(board: Pick<BoardWorking, 'blocks'>, moved: Bl
   if (!sex) return null;
   const wanted = sex === 'C' ? 'H' : 'C';
   let best: BlockRecord | null = null;
-  let bestAmount = OVERLAP_PX - 1;
+  let bestAmount = 0;
   for (const other of board.blocks) {
     if (other.id === moved.id || sexOf(pigeonForBlock(other)) !== wanted) continue;
     const amount = overlapAmount(moved, other);
-    if (amount >= OVERLAP_PX && amount > bestAmount) {
+    if (amount >= OVERLAP_PX && (!best || amount > bestAmount)) {
       best = other;
       bestAmount = amount;
     }
@@ -171,7 +171,7 @@ export function rewireBoardOffspringToPair(board: LinkBoard, connection: Connect
   const hen = blockIn(board, connection.henBlockId);
   if (!cock || !hen) return 0;
   let count = 0;
-  for (const child of [...board.blocks]) {
+  for (const child of board.blocks) {
     if (child.id === cock.id || child.id === hen.id) continue;
     if (!isOffspringOfPairRings(pigeonForBlock(child), cock.pigeonId, hen.pigeonId)) continue;
     linkFromPair(board, connection, child);
@@ -196,7 +196,7 @@ export function autoInsertFamilyLinksForBlock(board: LinkBoard, block: BlockReco
       if (parent) ensureFamilyLink(board, { kind: 'block', id: parent.id }, { kind: 'block', id: block.id });
     }
   }
-  for (const child of [...board.blocks]) {
+  for (const child of board.blocks) {
     if (child.id === block.id) continue;
     const record = pigeonForBlock(child);
     const childSire = pigeonText(record, 'sireRing');
