@@ -94,6 +94,20 @@ test('pair coefficients of small pedigrees', () => {
       dam: 'B',
       F: 0.03125,
     },
+    {
+      name: "an ancestor's record under its exact id wins over one in other case",
+      birds: { A: ['p', 'X'], B: ['q', 'Y'], P: ['G', ''], p: ['H', ''], Q: ['G', ''] },
+      sire: 'A',
+      dam: 'B',
+      F: 0,
+    },
+    {
+      name: 'of two records in other case the first one is taken',
+      birds: { A: ['ab', 'X'], B: ['G', 'Y'], Ab: ['G', ''], AB: ['H', ''] },
+      sire: 'A',
+      dam: 'B',
+      F: 0.0625,
+    },
     { name: 'a loop through the sires', birds: { A: ['B', ''], B: ['A', ''] }, sire: 'A', dam: 'B', F: 0.5 },
     // X is its own grandparent through both parents; its coefficient in progress counts as 0.
     { name: 'a loop back to a bird in progress', birds: { X: ['S', 'D'], S: ['X', ''], D: ['X', ''] }, sire: 'S', dam: 'D', F: 0.421875 },

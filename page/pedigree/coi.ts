@@ -1,8 +1,9 @@
 // Wright's coefficient of inbreeding by path counting over the sire and dam links.
 // Results live until the next data load, since pigeon records never change in between.
+import type { PigeonRecord } from '../../common/records';
 import { safeText } from '../../common/text';
 import { pigeonText } from '../loft/fields';
-import { getPigeonById } from '../loft/identity';
+import { loft } from '../loft/loftState';
 
 export const PEDIGREE_COI_DEPTH = 7;
 
@@ -33,8 +34,10 @@ export interface CoiResult {
 const ancestorPathCache = new Map<number, Map<string, AncestorPathTable>>();
 const individualFCache = new Map<number, Map<string, number>>();
 const pairFCache = new Map<number, Map<string, CoiResult>>();
-// A lookup miss scans the whole loft, so each id's parents are looked up once per load.
 const parentsCache = new Map<string, readonly [string, string] | null>();
+// Upper-cased key → record of the first such key, per loaded id map. Loads replace the
+// map rather than change it, so this holds as long as the caches above do.
+const caseIndexes = new WeakMap<Map<string, PigeonRecord>, Map<string, PigeonRecord>>();
 
 export function clearCoiCaches(): void {
   ancestorPathCache.clear();
@@ -49,11 +52,28 @@ function byDepth<T>(cache: Map<number, Map<string, T>>, depth: number): Map<stri
   return table;
 }
 
+/** The lookup of getPigeonById for a trimmed id, without a scan of the whole loft on a miss. */
+function recordOf(id: string): PigeonRecord | undefined {
+  const byId = loft.pigeonById;
+  const exact = byId.get(id);
+  if (exact) return exact;
+  let index = caseIndexes.get(byId);
+  if (!index) {
+    index = new Map();
+    for (const [key, pigeon] of byId) {
+      const upper = key.toUpperCase();
+      if (!index.has(upper)) index.set(upper, pigeon);
+    }
+    caseIndexes.set(byId, index);
+  }
+  return index.get(id.toUpperCase());
+}
+
 /** The trimmed sire and dam texts of the bird's record, or none without a record. */
 function parentsOf(id: string): readonly [string, string] | null {
   let parents = parentsCache.get(id);
   if (parents === undefined) {
-    const pigeon = getPigeonById(id);
+    const pigeon = recordOf(id);
     parents = pigeon ? [pigeonText(pigeon, 'sireRing'), pigeonText(pigeon, 'damRing')] : null;
     parentsCache.set(id, parents);
   }
@@ -94,8 +114,11 @@ export function enumerateAncestorPaths(id: unknown, depth: number = PEDIGREE_COI
 
 /** True when the two paths share no bird but the ancestor they meet in. */
 export function independentWrightPaths(left: AncestorPath, right: AncestorPath, ancestorId: string): boolean {
-  const leftIds = new Set(left.nodes.filter((node) => node !== ancestorId));
-  return right.nodes.every((node) => node === ancestorId || !leftIds.has(node));
+  // Paths hold at most depth + 1 ids, so comparing every pair beats building a set.
+  for (const node of left.nodes) {
+    if (node !== ancestorId && right.nodes.includes(node)) return false;
+  }
+  return true;
 }
 
 /** The bird's own coefficient, counted over `depth` generations above it. */
