@@ -35,8 +35,8 @@ const ancestorPathCache = new Map<number, Map<string, AncestorPathTable>>();
 const individualFCache = new Map<number, Map<string, number>>();
 const pairFCache = new Map<number, Map<string, CoiResult>>();
 const parentsCache = new Map<string, readonly [string, string] | null>();
-// Upper-cased key → record of the first such key, per loaded id map. Loads replace the
-// map rather than change it, so this holds as long as the caches above do.
+// Upper-cased key → record of the first such key, so that an id written in other case
+// costs no scan of the whole loft. Kept per id map: a load installs a new map, never edits one.
 const caseIndexes = new WeakMap<Map<string, PigeonRecord>, Map<string, PigeonRecord>>();
 
 export function clearCoiCaches(): void {
