@@ -3,6 +3,7 @@ import './styles.css';
 import { installBrowserZoomGuard } from './browserZoomGuard';
 import { byId } from './dom';
 import { buildFrame } from './frame';
+import { openNewWindow } from './newWindow';
 import { buildOverlays } from './overlays';
 import { chooseDataFolder, connectSheets, installSaveOnClose, loadData, reloadData } from './startup';
 import { bindSheets, sheetsPort } from '../sheets/sheetsUi';
@@ -10,6 +11,7 @@ import { bindSheets, sheetsPort } from '../sheets/sheetsUi';
 function bindDataButtons(): void {
   byId('btnReload').addEventListener('click', () => void reloadData());
   byId('btnPickFolder').addEventListener('click', () => void chooseDataFolder());
+  byId('btnNewWindow').addEventListener('click', () => void openNewWindow());
 }
 
 function start(): void {

@@ -1,0 +1,89 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import { broadcastRecipients } from './broadcast';
+import { dispatch } from './channel';
+import { DragRelay } from './dragRelay';
+import { tileSideBySide } from './tiling';
+import { planningWindowTitle } from './title';
+
+test('window title from the package versions', () => {
+  const cases: Array<[Record<string, unknown>, string]> = [
+    [{ version: '1.9.0', displayVersion: '1.9' }, 'KORVANE Planning 1.9'],
+    [{ version: ' 1.9.0 ' }, 'KORVANE Planning 1.9.0'],
+    [{ version: '1.9.0', displayVersion: '   ' }, 'KORVANE Planning 1.9.0'],
+    [{ version: '', displayVersion: '' }, 'KORVANE Planning'],
+    [{}, 'KORVANE Planning'],
+  ];
+  for (const [pkg, title] of cases) assert.equal(planningWindowTitle(pkg), title, JSON.stringify(pkg));
+});
+
+test('drag relay keeps trimmed unique ids and hands them out once', () => {
+  let now = 1000;
+  const relay = new DragRelay(() => now);
+  assert.deepEqual(relay.set(['  A1 ', 'A1', '', 'B2', null], 'win-a'), { ok: true, count: 2 });
+  assert.deepEqual(relay.take('win-b'), { ok: true, pigeonIds: ['A1', 'B2'], fromOtherWindow: true });
+  assert.deepEqual(relay.take('win-b'), { ok: false, pigeonIds: [] });
+
+  relay.set(['A1'], 'win-a');
+  assert.equal(relay.take('win-a').fromOtherWindow, false);
+
+  relay.set(['A1'], 'win-a');
+  now += 60000;
+  assert.equal(relay.take('win-b').ok, true, 'exactly 60000 ms old is still fresh');
+  relay.set(['A1'], 'win-a');
+  now += 60001;
+  assert.deepEqual(relay.take('win-b'), { ok: false, pigeonIds: [] });
+  assert.deepEqual(relay.take('win-b'), { ok: false, pigeonIds: [] }, 'a stale take empties the slot');
+
+  relay.set([], 'win-a');
+  assert.deepEqual(relay.take('win-b'), { ok: false, pigeonIds: [] });
+  relay.set(['A1'], 'win-a');
+  relay.clear();
+  assert.equal(relay.take('win-a').ok, false);
+});
+
+test('a save reaches only the other windows on the same file', () => {
+  const windows = [
+    { id: 'sender', destroyed: false, activePath: '/plans/x.kvplan' },
+    { id: 'same', destroyed: false, activePath: '/plans/x.kvplan' },
+    { id: 'gone', destroyed: true, activePath: '/plans/x.kvplan' },
+    { id: 'other', destroyed: false, activePath: '/plans/y.kvplan' },
+    { id: 'default', destroyed: false, activePath: '/sys/pdb-planning-board.json' },
+  ];
+  const ids = (list: { id: string }[]) => list.map((w) => w.id);
+  assert.deepEqual(ids(broadcastRecipients(windows, {}, 'sender')), ['same']);
+  assert.deepEqual(ids(broadcastRecipients(windows, { replaceDocument: true }, 'sender')), []);
+  assert.deepEqual(ids(broadcastRecipients(windows, {}, 'unknown')), ['sender', 'same', 'other', 'default']);
+});
+
+test('tiling splits the work area and keeps the minimum width', () => {
+  assert.deepEqual(tileSideBySide({ left: 0, top: 30, width: 2561, height: 1400 }), {
+    left: { left: 0, top: 30, width: 1280, height: 1400 },
+    right: { left: 1280, top: 30, width: 1281, height: 1400 },
+  });
+  const narrow = tileSideBySide({ left: 10, top: 0, width: 1600, height: 600 });
+  assert.deepEqual(narrow.left, { left: 10, top: 0, width: 1000, height: 680 });
+  assert.deepEqual(narrow.right, { left: 810, top: 0, width: 1000, height: 680 });
+});
+
+test('the channel answers only known operations with valid arguments', async () => {
+  const seen: unknown[] = [];
+  const table = {
+    setDragPigeons: (caller: string, args: unknown[]) => {
+      seen.push([caller, args]);
+      return { ok: true, count: 1 };
+    },
+    takeDragPigeons: () => {
+      throw new Error('disk on fire');
+    },
+  };
+  assert.deepEqual(await dispatch(table, 'setDragPigeons', [['A1']], 'w1'), { ok: true, count: 1 });
+  assert.deepEqual(seen, [['w1', [['A1']]]]);
+  assert.deepEqual(await dispatch(table, 'setDragPigeons', ['A1'], 'w1'), {
+    ok: false,
+    message: 'Invalid arguments for setDragPigeons.',
+  });
+  assert.deepEqual(await dispatch(table, 'constructor', [], 'w1'), { ok: false, message: 'Unknown operation.' });
+  assert.deepEqual(await dispatch(table, 'loadBoard', [], 'w1'), { ok: false, message: 'Unknown operation.' });
+  assert.deepEqual(await dispatch(table, 'takeDragPigeons', [], 'w1'), { ok: false, message: 'disk on fire' });
+});
