@@ -19,7 +19,7 @@ function stackNumber(value: unknown): number | undefined {
 
 function readBlocks(stored: unknown): BlockRecord[] {
   const raw = recordsOf<JsonObject>(stored);
-  let top = Math.max(0, ...raw.map((b) => stackNumber(b.z) ?? 0));
+  let top = raw.reduce((max, b) => Math.max(max, stackNumber(b.z) ?? 0), 0);
   return raw.map((b) => ({
     id: textOf(b.id) || uid('blk'),
     pigeonId: textOf(b.pigeonId),
@@ -67,7 +67,7 @@ export function hydrateWorkingFromSheet(target: BoardWorking, sheet: Sheet | und
   target.blocks = blocks;
   target.connections = connections;
   target.familyLinks = familyLinks;
-  target.nextZ = Math.max(2, ...blocks.map((b) => b.z + 1));
+  target.nextZ = blocks.reduce((next, b) => Math.max(next, b.z + 1), 2);
   target.zoom = numberOf(source.zoom) ?? 1;
   target.showFamilyLinks = source.showFamilyLinks !== false;
 }
