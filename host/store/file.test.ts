@@ -75,6 +75,24 @@ test('the written form: field order, two-space indentation, UTF-8 as it is', () 
   assert.equal(serializeDocument({ version: 5, activeBoardId: 'a', boards: doc.boards }), '{\n  "version": 5,\n  "activeBoardId": "a",\n  "boards": [\n    {\n      "id": "a",\n      "name": "Zoë"\n    }\n  ]\n}');
 });
 
+test('the written form is what JSON.stringify writes, also with shared sheet texts', () => {
+  const a = { id: 'a', name: 'Zoë "A"', type: 'board', zoom: 1, showFamilyLinks: true, blocks: [{ note: '$& $1 \n ]' }], connections: [], familyLinks: [] };
+  const b = { id: 'b', name: '', type: 'board', zoom: 2, showFamilyLinks: false, blocks: [], connections: [], familyLinks: [] };
+  const docs = [
+    { version: 5, activeBoardId: '\n  "boards": []', boards: [a] },
+    { kind: 'korvane-planning', version: 6, activeBoardId: 'a', boards: [a, b], savedAt: '2024-05-01T12:34:56.789Z' },
+    { version: 5, activeBoardId: 'b', boards: [b, a] },
+    { version: 5, activeBoardId: 'b', boards: [] },
+  ] as unknown as PlanningDocument[];
+  const shared = new Map();
+  for (const doc of docs) {
+    const { kind, version, activeBoardId, boards, savedAt } = doc;
+    const expected = JSON.stringify({ kind, version, activeBoardId, boards, savedAt }, null, 2);
+    assert.equal(serializeDocument(doc), expected);
+    assert.equal(serializeDocument(doc, shared), expected);
+  }
+});
+
 test('atomic write replaces the file and keeps its mode and links', () => {
   const dir = freshDir();
   const path = join(dir, 'plan.kvplan');

@@ -15,7 +15,7 @@ import {
   unlinkSync,
   writeSync,
 } from 'node:fs';
-import type { PlanningDocument } from '../../common/records';
+import type { PlanningDocument, Sheet } from '../../common/records';
 import { normalizeBoardDocument } from './normalize';
 
 export function parsePlanningText(text: string, now?: () => number): PlanningDocument {
@@ -35,10 +35,34 @@ export function readPlanningFile(path: string, now?: () => number): PlanningDocu
   return parsePlanningText(readFileSync(path, 'utf8'), now);
 }
 
-/** Fields in file order; a document without `kind` and `savedAt` is written without them. */
-export function serializeDocument(doc: PlanningDocument): string {
+/** Sheet texts by sheet record, shared by the writes of one save: the merge reuses untouched sheets. */
+export type SheetTexts = Map<Sheet, string>;
+
+const BOARDS_OPEN = '{\n  "boards": [\n';
+const BOARDS_CLOSE = '\n  ]\n}';
+const EMPTY_BOARDS = '\n  "boards": []';
+
+/** A sheet as it stands inside the document text: stringified at the same depth, then cut out. */
+function sheetText(sheet: Sheet): string {
+  return JSON.stringify({ boards: [sheet] }, null, 2).slice(BOARDS_OPEN.length, -BOARDS_CLOSE.length);
+}
+
+/**
+ * Fields in file order with two-space indentation, exactly as JSON.stringify writes
+ * them; a document without `kind` and `savedAt` is written without them.
+ */
+export function serializeDocument(doc: PlanningDocument, sheetTexts: SheetTexts = new Map()): string {
   const { kind, version, activeBoardId, boards, savedAt } = doc;
-  return JSON.stringify({ kind, version, activeBoardId, boards, savedAt }, null, 2);
+  const shell = JSON.stringify({ kind, version, activeBoardId, boards: [], savedAt }, null, 2);
+  if (boards.length === 0) return shell;
+  const sheets = boards.map((sheet) => {
+    let text = sheetTexts.get(sheet);
+    if (text === undefined) sheetTexts.set(sheet, (text = sheetText(sheet)));
+    return text;
+  });
+  // Texts in the shell cannot hold a raw line break, so only the real key matches.
+  const at = shell.indexOf(EMPTY_BOARDS) + EMPTY_BOARDS.length - 1;
+  return `${shell.slice(0, at)}\n${sheets.join(',\n')}\n  ${shell.slice(at)}`;
 }
 
 /** A UTC time that can be part of a file name on every system. */

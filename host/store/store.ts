@@ -6,7 +6,7 @@ import { basename, dirname, join } from 'node:path';
 import type { BoardAnswer } from '../../common/hostApi';
 import type { BoardUpdate, FileInfo, PlanningDocument } from '../../common/records';
 import type { Dialogs, FileFilter } from '../dialogs';
-import { fileStamp, keepUnreadableCopy, readPlanningFile, serializeDocument, writeFileAtomic } from './file';
+import { fileStamp, keepUnreadableCopy, readPlanningFile, serializeDocument, writeFileAtomic, type SheetTexts } from './file';
 import { birdCount, mergeDocuments, type MergeMode } from './merge';
 import { asText, normalizeBoardDocument } from './normalize';
 
@@ -58,9 +58,9 @@ export function boardFileInfo(ctx: StoreContext, win: StoreWindow): FileInfo {
   return fileInfo(activePath(ctx, win), Boolean(win.namedBoardPath));
 }
 
-function writeBackups(path: string, previous: PlanningDocument, written: PlanningDocument, now: Date): void {
+function writeBackups(path: string, previous: PlanningDocument, written: PlanningDocument, now: Date, sheetTexts: SheetTexts): void {
   // A backup that cannot be written must not stop the save itself.
-  const text = serializeDocument(previous);
+  const text = serializeDocument(previous, sheetTexts);
   try {
     writeFileSync(`${path}.bak`, text);
   } catch {}
@@ -81,8 +81,9 @@ export function writePlanningDocument(path: string, request: unknown, mode: Merg
     keepUnreadableCopy(path, now);
   }
   const written = mergeDocuments(previous, request, mode, now);
-  if (previous) writeBackups(path, previous, written, now);
-  writeFileAtomic(path, serializeDocument(written));
+  const sheetTexts: SheetTexts = new Map();
+  if (previous) writeBackups(path, previous, written, now, sheetTexts);
+  writeFileAtomic(path, serializeDocument(written, sheetTexts));
   return written;
 }
 
