@@ -1,7 +1,12 @@
 /** A value as trimmed text; empty for a missing value. */
 export function safeText(value: unknown): string {
   if (value === undefined || value === null) return '';
-  return String(value).trim();
+  try {
+    return String(value).trim();
+  } catch {
+    // Damaged files can hold objects whose text form throws.
+    return '';
+  }
 }
 
 const HTML_ESCAPES: Array<[RegExp, string]> = [

@@ -6,12 +6,24 @@ import { buildFrame } from './frame';
 import { openNewWindow } from './newWindow';
 import { buildOverlays } from './overlays';
 import { chooseDataFolder, connectSheets, installSaveOnClose, loadData, reloadData } from './startup';
+import { onRemoteBoardUpdated, saveNow } from '../sheets/autosave';
+import { closeFile, openFile, saveAs } from '../sheets/fileActions';
+import { bindFileList } from '../sheets/fileList';
 import { bindSheets, sheetsPort } from '../sheets/sheetsUi';
+import { host } from './host';
 
 function bindDataButtons(): void {
   byId('btnReload').addEventListener('click', () => void reloadData());
   byId('btnPickFolder').addEventListener('click', () => void chooseDataFolder());
   byId('btnNewWindow').addEventListener('click', () => void openNewWindow());
+}
+
+function bindFileButtons(): void {
+  byId('btnSave').addEventListener('click', () => void saveNow(true));
+  byId('btnSaveAs').addEventListener('click', () => void saveAs());
+  byId('btnOpenFile').addEventListener('click', () => void openFile());
+  byId('btnCloseFile').addEventListener('click', () => void closeFile());
+  bindFileList();
 }
 
 function start(): void {
@@ -21,6 +33,8 @@ function start(): void {
   connectSheets(sheetsPort);
   bindDataButtons();
   bindSheets();
+  bindFileButtons();
+  host?.onBoardUpdated?.(onRemoteBoardUpdated);
   installSaveOnClose();
   void loadData('');
 }

@@ -2,9 +2,16 @@
 // rest of the program and never block the page's thread.
 import { h } from './dom';
 
-function box(text: string, buttons: Array<{ label: string; value: boolean; primary?: boolean }>): Promise<boolean> {
+function box(
+  text: string,
+  buttons: Array<{ label: string; value: boolean; primary?: boolean }>,
+  field?: HTMLInputElement,
+): Promise<boolean> {
   return new Promise((resolve) => {
     const message = h('p', { className: 'message-text', id: 'messageBoxText', text });
+    field?.addEventListener('keydown', (e) => {
+      if (e.key === 'Enter') finish(true);
+    });
     const finish = (value: boolean) => {
       document.removeEventListener('keydown', onKey, true);
       backdrop.remove();
@@ -27,12 +34,14 @@ function box(text: string, buttons: Array<{ label: string; value: boolean; prima
         'div',
         { className: 'dialog message-box', role: 'alertdialog', 'aria-modal': 'true', 'aria-describedby': 'messageBoxText', 'aria-label': 'KORVANE Planning' },
         message,
+        field,
         h('div', { className: 'dialog-buttons' }, ...actions),
       ),
     );
     document.addEventListener('keydown', onKey, true);
     document.body.append(backdrop);
-    actions[actions.length - 1].focus();
+    (field ?? actions[actions.length - 1]).focus();
+    field?.select();
   });
 }
 
@@ -45,4 +54,18 @@ export function confirmBox(text: string): Promise<boolean> {
     { label: 'Cancel', value: false },
     { label: 'OK', value: true, primary: true },
   ]);
+}
+
+/** Asks for a text; answers the trimmed text, or empty when cancelled. */
+export async function promptText(question: string, initial: string): Promise<string> {
+  const field = h('input', { type: 'text', className: 'message-field', 'aria-label': question, value: initial });
+  const ok = await box(
+    question,
+    [
+      { label: 'Cancel', value: false },
+      { label: 'OK', value: true, primary: true },
+    ],
+    field,
+  );
+  return ok ? field.value.trim() : '';
 }

@@ -1,50 +1,233 @@
-// The sheets as the window shows them: the tab strip and the active sheet.
+// The sheets as the window shows them: the tab strip with its actions, and
+// showing the active sheet.
 import type { FileInfo, PlanningDocument } from '../../common/records';
-import type { SheetsPort } from '../app/startup';
 import { byId, h } from '../app/dom';
+import { openMenuAt } from '../app/menuPlacement';
+import { confirmBox, showMessage } from '../app/messageBox';
+import type { SheetsPort } from '../app/startup';
+import { views } from '../app/views';
+import { maybeAutoAddMissingParents } from '../board/autoParents';
 import { working } from '../board/working';
+import { addSheet, checkDeleteSheet, deleteSheet, duplicateSheet, renameSheet, showActiveSheet, switchSheet } from './actions';
+import { scheduleSave } from './autosave';
+import { rememberFileInfo } from './fileInfo';
 import { applyBoardDocument } from './merge';
-import { emptyTimeTableWorking } from './serialize';
-import { boardPayload, ensureBoardsInitialized, findSheet, sheetState, type WorkingCopy } from './sheetState';
+import { findSheet, sheetState, takeSaveTicket, type SheetType } from './sheetState';
+import { workingCopy } from './workingCopy';
 
-const copy: WorkingCopy = { board: working, table: emptyTimeTableWorking() };
+const TAB_TOOLTIP = 'Double-click to rename · Right-click for Duplicate / Rename / Delete · Shift-click to show in right pane';
 
-let fileInfo: FileInfo = { path: '', fileName: '', isNamed: false };
+let tabMenuSheetId = '';
 
-export function rememberFileInfo(info: FileInfo): void {
-  fileInfo = info;
-  updateFileUi();
+/** Switches the main area between the board panes and the Time Table panel. */
+function setWorkspaceMode(type: SheetType): void {
+  sheetState.sheetType = type;
+  const table = type === 'timetable';
+  byId('boardPanes').hidden = table;
+  byId('timeTablePanel').hidden = !table;
+  byId('btnSplitView').hidden = table;
 }
 
-function updateFileUi(): void {
-  const chip = byId('fileChip');
-  chip.textContent = fileInfo.isNamed && fileInfo.fileName ? fileInfo.fileName : 'Loft boards';
-  chip.title = fileInfo.isNamed && fileInfo.path ? fileInfo.path : 'Current planning file';
-  byId('btnCloseFile').hidden = !fileInfo.isNamed;
+export function applyActiveSheetToUi(): void {
+  views.resetTransientUi();
+  hideTabMenu();
+  views.dropArrangeUndo();
+  const sheet = showActiveSheet(sheetState, working);
+  setWorkspaceMode(sheet.type);
+  renderBoardTabs();
+  if (sheet.type === 'timetable') return;
+  byId<HTMLInputElement>('tglFamilyLinks').checked = working.showFamilyLinks;
+  views.renderPickerList();
+  views.showBoard();
+  views.checkRightPane();
+  if (maybeAutoAddMissingParents(working) > 0) {
+    views.redrawBoard();
+    views.renderPickerList();
+    scheduleSave();
+  }
+}
+
+function tab(sheet: PlanningDocument['boards'][number], closable: boolean): HTMLElement {
+  const active = sheet.id === sheetState.activeBoardId;
+  const node = h(
+    'div',
+    {
+      className: 'sheet-tab',
+      role: 'tab',
+      tabindex: active ? '0' : '-1',
+      'aria-selected': String(active),
+      'data-sheet-id': sheet.id,
+      title: TAB_TOOLTIP,
+    },
+    h('span', { className: 'tab-name', text: sheet.type === 'timetable' ? `⏱ ${sheet.name}` : sheet.name }),
+  );
+  if (closable) {
+    node.append(h('button', { type: 'button', className: 'tab-close', title: 'Delete board', 'aria-label': 'Delete board', text: '×' }));
+  }
+  return node;
 }
 
 export function renderBoardTabs(): void {
-  const strip = byId('sheetTabs');
-  strip.replaceChildren(
-    ...sheetState.boards.map((sheet) =>
-      h(
-        'div',
-        {
-          className: 'sheet-tab',
-          role: 'tab',
-          'aria-selected': String(sheet.id === sheetState.activeBoardId),
-          'data-sheet-id': sheet.id,
-          title: 'Double-click to rename · Right-click for Duplicate / Rename / Delete · Shift-click to show in right pane',
-        },
-        h('span', { className: 'tab-name', text: sheet.type === 'timetable' ? `⏱ ${sheet.name}` : sheet.name }),
-      ),
-    ),
-  );
+  const closable = sheetState.boards.length > 1;
+  byId('sheetTabs').replaceChildren(...sheetState.boards.map((sheet) => tab(sheet, closable)));
 }
 
-function showActiveSheet(): void {
-  ensureBoardsInitialized(sheetState);
-  renderBoardTabs();
+function tabFor(id: string): HTMLElement | null {
+  return byId('sheetTabs').querySelector<HTMLElement>(`[data-sheet-id="${CSS.escape(id)}"]`);
+}
+
+export function switchBoard(id: string): void {
+  if (!switchSheet(sheetState, workingCopy, id)) return;
+  applyActiveSheetToUi();
+  scheduleSave();
+}
+
+function renameSoon(id: string): void {
+  requestAnimationFrame(() => beginRenameBoard(id));
+}
+
+export function addBoard(): void {
+  addSheet(sheetState, workingCopy);
+  applyActiveSheetToUi();
+  scheduleSave();
+  renameSoon(sheetState.activeBoardId);
+}
+
+export function duplicateBoard(id = ''): void {
+  const copyId = duplicateSheet(sheetState, workingCopy, id);
+  if (!copyId) return;
+  applyActiveSheetToUi();
+  scheduleSave();
+  renameSoon(copyId);
+}
+
+export async function deleteBoard(id: string): Promise<void> {
+  const check = checkDeleteSheet(sheetState, id);
+  if (!check) return;
+  if ('refusal' in check) {
+    await showMessage(check.refusal);
+    return;
+  }
+  if (!(await confirmBox(`Delete board “${check.name}”? This cannot be undone.`))) return;
+  const outcome = deleteSheet(sheetState, workingCopy, id);
+  if (!outcome) return;
+  if (outcome.activeChanged) applyActiveSheetToUi();
+  else {
+    renderBoardTabs();
+    views.checkRightPane();
+  }
+  scheduleSave();
+}
+
+export function beginRenameBoard(id: string): void {
+  const sheet = findSheet(sheetState, id);
+  const node = tabFor(id);
+  if (!sheet || !node || node.querySelector('input')) return;
+  const label = node.querySelector('.tab-name') as HTMLElement;
+  const field = h('input', { type: 'text', 'aria-label': 'Board name', value: sheet.name });
+  let done = false;
+  const finish = (commit: boolean) => {
+    if (done) return;
+    done = true;
+    if (commit) renameSheet(sheetState, id, field.value);
+    renderBoardTabs();
+    scheduleSave();
+  };
+  field.addEventListener('keydown', (e) => {
+    e.stopPropagation();
+    if (e.key === 'Enter') finish(true);
+    if (e.key === 'Escape') finish(false);
+  });
+  field.addEventListener('blur', () => finish(true));
+  for (const type of ['pointerdown', 'click', 'dblclick', 'auxclick', 'contextmenu']) {
+    field.addEventListener(type, (e) => e.stopPropagation());
+  }
+  label.replaceWith(field);
+  field.focus();
+  field.select();
+}
+
+function showTabMenu(id: string, x: number, y: number): void {
+  byId('pairMenu').hidden = true;
+  byId('blockMenu').hidden = true;
+  tabMenuSheetId = id;
+  byId<HTMLButtonElement>('tabMenuDelete').disabled = sheetState.boards.length <= 1;
+  openMenuAt(byId('tabMenu'), x, y);
+  byId('tabMenuRename').focus();
+}
+
+function hideTabMenu(): void {
+  byId('tabMenu').hidden = true;
+}
+
+function bindTabStrip(): void {
+  const strip = byId('sheetTabs');
+  const sheetIdAt = (target: EventTarget | null) => (target as HTMLElement | null)?.closest<HTMLElement>('.sheet-tab')?.dataset.sheetId ?? '';
+  strip.addEventListener('click', (e) => {
+    const id = sheetIdAt(e.target);
+    if (!id) return;
+    if ((e.target as HTMLElement).closest('.tab-close')) {
+      void deleteBoard(id);
+      return;
+    }
+    if (tabFor(id)?.querySelector('input')) return;
+    if (e.shiftKey && findSheet(sheetState, id)?.type === 'board') {
+      views.showInRightPane(id);
+      return;
+    }
+    switchBoard(id);
+  });
+  strip.addEventListener('dblclick', (e) => {
+    const id = sheetIdAt(e.target);
+    if (id && !(e.target as HTMLElement).closest('.tab-close')) beginRenameBoard(id);
+  });
+  strip.addEventListener('contextmenu', (e) => {
+    const id = sheetIdAt(e.target);
+    if (!id || (e.target as HTMLElement).closest('.tab-close')) return;
+    e.preventDefault();
+    showTabMenu(id, e.clientX, e.clientY);
+  });
+  // A middle press would start the browser's autoscroll.
+  strip.addEventListener('mousedown', (e) => {
+    if (e.button === 1) e.preventDefault();
+  });
+  strip.addEventListener('auxclick', (e) => {
+    const id = sheetIdAt(e.target);
+    if (e.button === 1 && id) void deleteBoard(id);
+  });
+  strip.addEventListener('keydown', (e) => {
+    const id = sheetIdAt(e.target);
+    if (id && (e.key === 'Enter' || e.key === ' ')) {
+      e.preventDefault();
+      switchBoard(id);
+    }
+  });
+}
+
+function bindTabMenu(): void {
+  const run = (action: (id: string) => void) => () => {
+    const id = tabMenuSheetId;
+    hideTabMenu();
+    if (id) action(id);
+  };
+  byId('tabMenuRename').addEventListener('click', run(beginRenameBoard));
+  byId('tabMenuDuplicate').addEventListener('click', run(duplicateBoard));
+  byId('tabMenuDelete').addEventListener('click', run((id) => void deleteBoard(id)));
+  document.addEventListener('pointerdown', (e) => {
+    const target = e.target as HTMLElement;
+    if (target.closest('.menu')) return;
+    for (const id of ['tabMenu', 'pairMenu', 'blockMenu']) byId(id).hidden = true;
+  }, true);
+  document.addEventListener('keydown', (e) => {
+    if (e.key === 'Escape' && !byId('tabMenu').hidden) hideTabMenu();
+  });
+}
+
+export function bindSheets(): void {
+  bindTabStrip();
+  bindTabMenu();
+  byId('btnAddBoard').addEventListener('click', addBoard);
+  byId('btnDuplicateBoard').addEventListener('click', () => duplicateBoard());
 }
 
 export const sheetsPort: SheetsPort = {
@@ -56,19 +239,19 @@ export const sheetsPort: SheetsPort = {
     applyBoardDocument(sheetState, null);
     rememberFileInfo({ path: '', fileName: '', isNamed: false });
   },
-  showActiveSheet,
+  showActiveSheet: applyActiveSheetToUi,
   showSheetIfPresent(id: string) {
     if (id !== sheetState.activeBoardId && findSheet(sheetState, id)) {
       sheetState.activeBoardId = id;
-      showActiveSheet();
+      applyActiveSheetToUi();
     }
   },
-  restoreSplitView() {},
-  savePayload: () => boardPayload(sheetState, copy),
+  restoreSplitView() {
+    if (sheetState.sheetType === 'board') views.restoreSplitView();
+  },
+  savePayload: () => takeSaveTicket(sheetState, workingCopy).request,
   isDirty: () => sheetState.dirty,
   markClean() {
     sheetState.dirty = false;
   },
 };
-
-export function bindSheets(): void {}

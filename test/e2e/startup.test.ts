@@ -33,7 +33,7 @@ test('start-up on a readable database shows the loft and one empty board', async
   await chip.getByText(`${count} pigeons · loft “VESK LOFT”`).waitFor();
   assert.equal(await page.title(), 'KORVANE Planning 1.9');
   assert.deepEqual(await page.evaluate(() => [window.outerWidth, window.outerHeight]), [1400, 900]);
-  assert.equal(await page.getByTitle('Current planning file', { exact: true }).textContent(), 'Loft boards');
+  assert.equal(await page.getByTitle('Autosaved with this loft (pdb-planning-board.json)').textContent(), 'Loft boards');
   assert.deepEqual(await page.getByRole('tab').allTextContents(), ['Board 1']);
   assert.equal(app.windows().length, 1);
 

@@ -1,0 +1,91 @@
+// Every lasting change asks for a save; 400 ms after the last such request the
+// whole document goes to the host, and its answer is merged back.
+import type { BoardAnswer } from '../../common/hostApi';
+import { safeText } from '../../common/text';
+import { host } from '../app/host';
+import { showMessage } from '../app/messageBox';
+import { setStatus } from '../app/status';
+import { views } from '../app/views';
+import { applyBoardDocument, mergeRemoteBoardDoc, settleSave } from './merge';
+import { fileInfo, rememberFileInfo } from './fileInfo';
+import { findSheet, markUnsaved, sheetState, takeSaveTicket } from './sheetState';
+import { applyActiveSheetToUi, renderBoardTabs } from './sheetsUi';
+import { workingCopy } from './workingCopy';
+
+export const AUTOSAVE_DELAY_MS = 400;
+
+let timer: ReturnType<typeof setTimeout> | null = null;
+
+export function scheduleSave(): void {
+  markUnsaved(sheetState);
+  if (timer) clearTimeout(timer);
+  timer = setTimeout(() => {
+    timer = null;
+    void saveNow(false);
+  }, AUTOSAVE_DELAY_MS);
+}
+
+function savedStatus(): string {
+  const active = findSheet(sheetState, sheetState.activeBoardId);
+  const name = safeText(active?.name) || 'Board';
+  const file = fileInfo.isNamed && fileInfo.fileName ? ` · ${fileInfo.fileName}` : '';
+  const board = workingCopy.board;
+  return (
+    `Saved “${name}”${file} · ${board.blocks.length} birds · ${board.connections.length} pairs · ` +
+    `${board.familyLinks.length} family links · ${sheetState.boards.length} boards`
+  );
+}
+
+/** Sends the document now. A manual save reports its outcome; an automatic one stays quiet. */
+export async function saveNow(manual: boolean): Promise<void> {
+  if (!host?.saveBoard) return;
+  const ticket = takeSaveTicket(sheetState, workingCopy);
+  let answer: BoardAnswer;
+  try {
+    answer = await host.saveBoard(ticket.request);
+  } catch (error) {
+    if (manual) await showMessage(error instanceof Error ? error.message : String(error));
+    return;
+  }
+  if (!answer?.ok) {
+    if (manual) await showMessage(safeText(answer?.message) || 'Could not save board.');
+    return;
+  }
+  if (!settleSave(sheetState, ticket)) return;
+  rememberFileInfo(answer);
+  if (answer.board && Array.isArray(answer.board.boards)) {
+    mergeRemoteBoardDoc(sheetState, workingCopy, answer.board, true);
+    renderBoardTabs();
+  }
+  views.redrawRightPane();
+  if (manual) setStatus(true, savedStatus());
+}
+
+/** A document saved by another window on the same file. */
+export function onRemoteBoardUpdated(doc: unknown): void {
+  if (!doc || typeof doc !== 'object') return;
+  const update = doc as Record<string, unknown>;
+  if (update.replaceDocument) {
+    applyWholeDocument(update, update);
+    return;
+  }
+  if ('isNamed' in update || 'fileName' in update) rememberFileInfo(update);
+  const outcome = mergeRemoteBoardDoc(sheetState, workingCopy, update, false);
+  if (!outcome.merged) return;
+  if (outcome.showActive) applyActiveSheetToUi();
+  else {
+    renderBoardTabs();
+    views.redrawRightPane();
+  }
+}
+
+/** Replaces every sheet with those of a host document (open, close, a replacing push). */
+export function applyWholeDocument(doc: unknown, file: unknown): void {
+  if (timer) {
+    clearTimeout(timer);
+    timer = null;
+  }
+  applyBoardDocument(sheetState, doc);
+  if (file) rememberFileInfo(file);
+  applyActiveSheetToUi();
+}

@@ -1,0 +1,104 @@
+// The header's file actions: Save as…, Open…, Close file, and the question
+// asked before the current file is left.
+import type { BoardAnswer } from '../../common/hostApi';
+import { safeText } from '../../common/text';
+import { host } from '../app/host';
+import { confirmBox, promptText, showMessage } from '../app/messageBox';
+import { setStatus } from '../app/status';
+import { applyWholeDocument, saveNow } from './autosave';
+import { fileInfo, rememberFileInfo } from './fileInfo';
+import { showFileList } from './fileList';
+import { settleSaveAs } from './merge';
+import { sheetState, takeSaveTicket } from './sheetState';
+import { workingCopy } from './workingCopy';
+
+const failureText = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/** Answers true when the user may leave the current file. */
+export async function confirmLeaveFile(): Promise<boolean> {
+  if (!sheetState.dirty && sheetState.dirtySheetIds.size === 0) return true;
+  const save = await confirmBox('Save the current boards first?\n\nOK = save, Cancel = continue without saving this file.');
+  if (!save) return true;
+  await saveNow(true);
+  return !sheetState.dirty;
+}
+
+async function finishSaveAs(ticket: ReturnType<typeof takeSaveTicket>, answer: BoardAnswer, fallbackName: string) {
+  if (!answer?.ok) {
+    await showMessage(safeText(answer?.message) || 'Could not save file.');
+    return;
+  }
+  if (!settleSaveAs(sheetState, ticket)) return;
+  // Everything now lives in the new file, so nothing is left unsaved.
+  sheetState.dirty = false;
+  sheetState.dirtySheetIds.clear();
+  sheetState.deletedSheetIds.clear();
+  rememberFileInfo(answer);
+  setStatus(true, `Saved as “${safeText(answer.fileName) || fallbackName}”`);
+}
+
+export async function saveAs(): Promise<void> {
+  if (!host?.saveBoardAs) {
+    await showMessage('Save as is only available in the desktop Planning app.');
+    return;
+  }
+  const ticket = takeSaveTicket(sheetState, workingCopy);
+  try {
+    const answer = await host.saveBoardAs(ticket.request);
+    if (answer?.canceled) return;
+    if (answer?.needName) {
+      const name = await promptText('File name for these boards', safeText(answer.suggestedName) || 'Planning boards');
+      if (!name) return;
+      await finishSaveAs(ticket, await host.saveBoardAs(ticket.request, name), name);
+      return;
+    }
+    await finishSaveAs(ticket, answer, 'planning file');
+  } catch (error) {
+    await showMessage(failureText(error));
+  }
+}
+
+/** Applies an opened document, or says why it could not be opened. */
+export async function handleOpenAnswer(answer: BoardAnswer, fallbackName: string): Promise<void> {
+  if (answer?.canceled) return;
+  if (answer?.needPicker) {
+    showFileList(Array.isArray(answer.files) ? answer.files : []);
+    return;
+  }
+  if (!answer?.ok) {
+    await showMessage(safeText(answer?.message) || 'Could not open file.');
+    return;
+  }
+  applyWholeDocument(answer.board, answer);
+  setStatus(true, `Opened “${safeText(answer.fileName) || fallbackName}”`);
+}
+
+export async function openFile(): Promise<void> {
+  if (!(await confirmLeaveFile())) return;
+  if (!host?.openBoardFile) {
+    await showMessage('Open file is only available in the Planning app.');
+    return;
+  }
+  try {
+    await handleOpenAnswer(await host.openBoardFile(), 'planning file');
+  } catch (error) {
+    await showMessage(failureText(error));
+  }
+}
+
+export async function closeFile(): Promise<void> {
+  if (!fileInfo.isNamed) return;
+  if (!(await confirmLeaveFile())) return;
+  if (!host?.closeBoardFile) return;
+  try {
+    const answer = await host.closeBoardFile();
+    if (!answer?.ok) {
+      await showMessage(safeText(answer?.message) || 'Could not close file.');
+      return;
+    }
+    applyWholeDocument(answer.board, answer);
+    setStatus(true, 'Closed file · loft boards');
+  } catch (error) {
+    await showMessage(failureText(error));
+  }
+}
