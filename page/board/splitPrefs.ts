@@ -1,0 +1,28 @@
+// The per-user preference store as this page uses it: a read or write that
+// fails is ignored, so a locked-down profile only loses the remembering.
+
+export interface Prefs {
+  read(key: string): string | null;
+  write(key: string, value: string): void;
+}
+
+export const SIDEBAR_COLLAPSED_KEY = 'korvanePlanning.sidebarCollapsed';
+export const SPLIT_VIEW_KEY = 'korvanePlanning.splitView';
+export const SPLIT_SHEET_KEY = 'korvanePlanning.splitView.sheet';
+
+export const browserPrefs: Prefs = {
+  read(key) {
+    try {
+      return window.localStorage.getItem(key);
+    } catch {
+      return null;
+    }
+  },
+  write(key, value) {
+    try {
+      window.localStorage.setItem(key, value);
+    } catch {
+      // A store that refuses writes only means the choice is not remembered.
+    }
+  },
+};
