@@ -10,6 +10,8 @@ import { onRemoteBoardUpdated, saveNow } from '../sheets/autosave';
 import { closeFile, openFile, saveAs } from '../sheets/fileActions';
 import { bindFileList } from '../sheets/fileList';
 import { bindSheets, sheetsPort } from '../sheets/sheetsUi';
+import { bindBoard } from '../board/boardUi';
+import { bindPickerAndSplit } from '../board/splitEntry';
 import { host } from './host';
 
 function bindDataButtons(): void {
@@ -33,6 +35,8 @@ function start(): void {
   connectSheets(sheetsPort);
   bindDataButtons();
   bindSheets();
+  bindBoard();
+  bindPickerAndSplit();
   bindFileButtons();
   host?.onBoardUpdated?.(onRemoteBoardUpdated);
   installSaveOnClose();

@@ -15,12 +15,18 @@ export interface Views {
   redrawRightPane(): void;
   /** Checks the right pane's sheet after the sheet list changed. */
   checkRightPane(): void;
+  /** After the tabs were drawn: marks the right pane's tab and refreshes its sheet choice. */
+  syncSplitSheetSelect(): void;
   /** Shift+click on a board tab: show that board in the right pane. */
   showInRightPane(sheetId: string): void;
   /** Turns side by side on when its stored preference says so. */
   restoreSplitView(): void;
   /** Forgets the positions "Undo arrange" would restore. */
   dropArrangeUndo(): void;
+  /** A bird's pedigree, from a second tap on its block. */
+  openBirdPedigree(pigeonId: string): void;
+  /** The planned offspring's pedigree of a pair, from a click on its icon. */
+  openPedigree(connectionId: string): void;
 }
 
 export const views: Views = {
@@ -30,9 +36,12 @@ export const views: Views = {
   renderPickerList: () => undefined,
   redrawRightPane: () => undefined,
   checkRightPane: () => undefined,
+  syncSplitSheetSelect: () => undefined,
   showInRightPane: () => undefined,
   restoreSplitView: () => undefined,
   dropArrangeUndo: () => undefined,
+  openBirdPedigree: () => undefined,
+  openPedigree: () => undefined,
 };
 
 export function registerViews(part: Partial<Views>): void {

@@ -1,0 +1,115 @@
+// The block menu and the pair menu, opened by a right-click on a block or a
+// pair icon. Entries whose features are not built yet are shown disabled.
+import { byId } from '../app/dom';
+import { openMenuAt } from '../app/menuPlacement';
+import { views } from '../app/views';
+import { scheduleSave } from '../sheets/autosave';
+import { markSheetDirty, sheetState } from '../sheets/sheetState';
+import { switchBoard } from '../sheets/sheetsUi';
+import { boardView } from './boardDom';
+import { input } from './boardState';
+import { drawWires } from './drawWires';
+import { cancelGestures } from './gestures';
+import { findBlockRecordById } from './model';
+import { renderBlocks } from './renderBlocks';
+import { working } from './working';
+
+const BLOCK_MENU_SIZE = { width: 260, height: 280 };
+const PAIR_MENU_SIZE = { width: 200, height: 80 };
+const LATER_BLOCK_ENTRIES = [
+  'blockMenuOpen',
+  'blockMenuPedigree',
+  'blockMenuOffspringLoft',
+  'blockMenuOffspring',
+  'blockMenuSiblingsLoft',
+  'blockMenuSiblings',
+];
+const LATER_PAIR_ENTRIES = ['pairMenuBox', 'pairMenuNote', 'pairMenuPedigree'];
+
+const findBlock = (blockId: string) => findBlockRecordById(working, sheetState.activeBoardId, sheetState.boards, blockId);
+
+function focusFirstEntry(menu: HTMLElement): void {
+  const entry = menu.querySelector<HTMLButtonElement>('[role="menuitem"]:not(:disabled)');
+  (entry ?? menu).focus();
+}
+
+export function hideBlockContextMenu(): void {
+  byId('blockMenu').hidden = true;
+  input.contextBlockId = '';
+}
+
+export function hidePairContextMenu(): void {
+  byId('pairMenu').hidden = true;
+  input.contextConnId = '';
+}
+
+export function showBlockContextMenu(blockId: string, x: number, y: number): void {
+  hidePairContextMenu();
+  byId('tabMenu').hidden = true;
+  const found = findBlock(blockId);
+  if (!found) return;
+  input.contextBlockId = blockId;
+  byId('blockMenuNoBreeding').textContent = `N\\Breeding: ${found.block.noBreeding ? 'ON' : 'OFF'}`;
+  const menu = byId('blockMenu');
+  openMenuAt(menu, x, y, BLOCK_MENU_SIZE);
+  focusFirstEntry(menu);
+}
+
+export function showPairContextMenu(connectionId: string, x: number, y: number): void {
+  const kind = input.gesture.kind;
+  if (kind === 'pairIcon' || kind === 'link') {
+    cancelGestures();
+    drawWires();
+  }
+  hideBlockContextMenu();
+  byId('tabMenu').hidden = true;
+  input.contextConnId = connectionId;
+  const menu = byId('pairMenu');
+  openMenuAt(menu, x, y, PAIR_MENU_SIZE);
+  focusFirstEntry(menu);
+}
+
+/** "N\Breeding" acts on the live block, on its own sheet. */
+function flipNoBreeding(): void {
+  const blockId = input.contextBlockId;
+  hideBlockContextMenu();
+  const found = findBlock(blockId);
+  if (!found) return;
+  if (!found.isActive) switchBoard(found.sheetId);
+  const block = working.blocks.find((b) => b.id === blockId);
+  if (!block) return;
+  block.noBreeding = !block.noBreeding;
+  renderBlocks();
+  views.redrawRightPane();
+  markSheetDirty(sheetState, found.sheetId);
+  scheduleSave();
+}
+
+/** Up and down move between the enabled entries. */
+function bindArrowKeys(menu: HTMLElement): void {
+  menu.tabIndex = -1;
+  menu.addEventListener('keydown', (e) => {
+    if (e.key !== 'ArrowDown' && e.key !== 'ArrowUp') return;
+    e.preventDefault();
+    const entries = [...menu.querySelectorAll<HTMLButtonElement>('[role="menuitem"]:not(:disabled)')];
+    if (entries.length === 0) return;
+    const at = entries.indexOf(document.activeElement as HTMLButtonElement);
+    const step = e.key === 'ArrowDown' ? 1 : -1;
+    entries[(at + step + entries.length) % entries.length].focus();
+  });
+}
+
+export function bindMenus(): void {
+  for (const id of [...LATER_BLOCK_ENTRIES, ...LATER_PAIR_ENTRIES]) byId<HTMLButtonElement>(id).disabled = true;
+  byId('blockMenuNoBreeding').addEventListener('click', flipNoBreeding);
+  bindArrowKeys(byId('blockMenu'));
+  bindArrowKeys(byId('pairMenu'));
+  boardView().board.addEventListener('contextmenu', (e) => {
+    e.preventDefault();
+    const target = e.target as Element;
+    const icon = target.closest<SVGGElement>('.pair-icon');
+    const block = target.closest<HTMLElement>('.block');
+    if (icon) showPairContextMenu(icon.dataset.connId ?? '', e.clientX, e.clientY);
+    else if (block) showBlockContextMenu(block.dataset.blockId ?? '', e.clientX, e.clientY);
+  });
+}
