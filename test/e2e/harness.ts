@@ -53,6 +53,7 @@ async function virtualDisplay(): Promise<string> {
     if (existsSync(`/tmp/.X11-unix/X${n}`) || existsSync(`/tmp/.X${n}-lock`)) continue;
     const proc = spawn('Xvfb', [`:${n}`, '-screen', '0', '2560x1440x24', '-nolisten', 'tcp'], { stdio: 'ignore' });
     for (let i = 0; i < 100 && !existsSync(`/tmp/.X11-unix/X${n}`); i++) await sleep(50);
+    proc.unref();
     display = { name: `:${n}`, proc };
     process.once('exit', () => proc.kill());
     return display.name;

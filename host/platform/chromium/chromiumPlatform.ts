@@ -270,6 +270,7 @@ export class ChromiumPlatform implements Platform {
       });
     });
     const args = [`--user-data-dir=${this.options.profileDir}`, `--app=${url}`];
+    if (process.getuid?.() === 0) args.push('--no-sandbox');
     if (position) args.push(`--window-position=${position.left},${position.top}`);
     spawn(this.options.browserPath, args, { detached: true, stdio: 'ignore' }).unref();
     page = await appeared;

@@ -1,0 +1,64 @@
+import assert from 'node:assert/strict';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { after, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { sleep, startApp, type RunningApp } from './harness';
+
+const running: RunningApp[] = [];
+after(async () => {
+  await Promise.all(running.map((app) => app.stop()));
+});
+
+async function bounds(page: Page) {
+  return page.evaluate(() => ({ left: window.screenX, top: window.screenY, width: window.outerWidth, height: window.outerHeight }));
+}
+
+async function settled(page: Page, expected: (b: Awaited<ReturnType<typeof bounds>>) => boolean) {
+  for (let i = 0; i < 100; i++) {
+    const b = await bounds(page);
+    if (expected(b)) return b;
+    await sleep(50);
+  }
+  return bounds(page);
+}
+
+test('New window tiles two app windows on the work area and starts on another board', { timeout: 90000 }, async () => {
+  const app = await startApp({ pigeons: 30, headed: true });
+  running.push(app);
+  const [first] = await app.waitForWindows(1);
+  await first.getByRole('status').getByText('pigeons').waitFor();
+  assert.deepEqual(await first.evaluate(() => [window.outerWidth, window.outerHeight]), [1400, 900]);
+  const area = await first.evaluate(() => ({ left: screen.availLeft, top: screen.availTop, width: screen.availWidth, height: screen.availHeight }));
+
+  await first.getByTitle('New board').click();
+  await first.getByRole('textbox', { name: 'Board name' }).press('Enter');
+  await first.getByRole('tab', { name: 'Board 2' }).waitFor();
+  await first.getByRole('button', { name: 'New window' }).click();
+  const windows = await app.waitForWindows(2);
+  const second = windows.find((p) => p !== first) as Page;
+  const half = Math.floor(area.width / 2);
+  const left = await settled(first, (b) => b.width === half);
+  const right = await settled(second, (b) => b.left === area.left + half && b.width === area.width - half);
+  assert.deepEqual(left, { left: area.left, top: area.top, width: half, height: area.height });
+  assert.deepEqual(right, { left: area.left + half, top: area.top, width: area.width - half, height: area.height });
+  await second.getByRole('status').getByText('pigeons').waitFor();
+  assert.equal(new URL(second.url()).searchParams.get('sheet') !== null, true);
+  assert.equal(await second.getByRole('tab', { selected: true }).textContent(), 'Board 1');
+});
+
+test('closing a window saves first, and closing the last window quits', { timeout: 90000 }, async () => {
+  const app = await startApp({ pigeons: 30 });
+  running.push(app);
+  const [page] = await app.waitForWindows(1);
+  await page.getByRole('status').getByText('pigeons').waitFor();
+  const planning = join(app.sysDir, 'pdb-planning-board.json');
+  assert.equal(existsSync(planning), false, 'nothing is written before the first save');
+  await page.getByTitle('New board').click();
+  await page.getByRole('textbox', { name: 'Board name' }).fill('Spring');
+  await page.getByRole('textbox', { name: 'Board name' }).press('Enter');
+  await page.close({ runBeforeUnload: true });
+  assert.equal(await app.exited, 0);
+  const saved = JSON.parse((await import('node:fs')).readFileSync(planning, 'utf8'));
+  assert.deepEqual(saved.boards.map((b: { name: string }) => b.name), ['Board 1', 'Spring']);
+});
