@@ -4,6 +4,7 @@ import { FLUSH_SAVE_ENTRY } from '../../common/hostApi';
 import type { FileInfo, LoadRecord, PlanningDocument } from '../../common/records';
 import { safeText } from '../../common/text';
 import { installLoft } from '../loft/install';
+import { fillPickerFilters } from '../loft/pickerFilters';
 import { loft } from '../loft/loftState';
 import { host } from './host';
 import { setStatus, showError } from './status';
@@ -57,6 +58,7 @@ export async function applyPayload(answer: LoadRecord | null | undefined): Promi
   }
   showError('');
   installLoft(answer);
+  fillPickerFilters();
   setStatus(true, `${answer.pigeonCount ?? loft.pigeons.length} pigeons · loft “${loft.ownLoftBase}”`);
   const boardAnswer = host?.loadBoard ? await host.loadBoard() : null;
   if (boardAnswer?.ok && boardAnswer.board) {

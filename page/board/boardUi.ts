@@ -5,6 +5,7 @@ import { byId } from '../app/dom';
 import { registerViews } from '../app/views';
 import { saveNow } from '../sheets/autosave';
 import { openFile, saveAs } from '../sheets/fileActions';
+import { clearListSelection } from '../loft/pickerState';
 import { sheetState } from '../sheets/sheetState';
 import { redrawBoard, removeSelection, updateUndoRemoveButton } from './boardActions';
 import { buildBoardView } from './boardDom';
@@ -91,6 +92,7 @@ function resetTransientUi(): void {
   cancelGestures();
   forgetPinch();
   input.selectedBlockIds.clear();
+  clearListSelection();
   input.selectedFamilyLinkId = '';
   input.lastBlockTap = null;
   hideBlockContextMenu();

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { BoardSheet } from '../../common/records';
 import { setAutoAddParent } from './autoParents';
-import { placePigeonsOnStoredSheet, placePigeonsOnWorkingBoard } from './dndPlace';
+import { pigeonIdsForBlockDrag, placePigeonsOnStoredSheet, placePigeonsOnWorkingBoard } from './dndPlace';
 import { bird, block, boardOf, useLoft } from './testFixture';
 
 function sheet(blocks = [block('b1', 'A1', 500, 500, { z: 7 })]): BoardSheet {
@@ -64,5 +64,22 @@ test('several birds on the active board: one grid, parents added once, unknown i
     assert.deepEqual(board.blocks.map((b) => b.pigeonId).sort(), ['D', 'K1', 'K2', 'S']);
   } finally {
     setAutoAddParent(false);
+  }
+});
+
+test('the birds an Alt-drag of a board block carries', () => {
+  useLoft([bird('A1', 'C'), bird('B2', 'H'), bird('C3', 'C')]);
+  const blocks = [block('x', 'C3'), block('y', 'A1'), block('z', 'B2'), block('w', 'GONE'), block('v', 'A1')];
+  const cases: Array<[string, string[], string[], string[]]> = [
+    ['y', ['z', 'y', 'w'], ['A1', 'B2'], ['z', 'y', 'w']],
+    ['x', ['z', 'y'], ['C3'], ['x']],
+    ['w', [], [], ['w']],
+    ['v', ['v', 'y', 'x'], ['C3', 'A1'], ['v', 'y', 'x']],
+    ['nope', ['y'], [], ['y']],
+  ];
+  for (const [pressed, before, ids, after] of cases) {
+    const selected = new Set(before);
+    assert.deepEqual(pigeonIdsForBlockDrag(blocks, selected, pressed), ids, pressed);
+    assert.deepEqual([...selected], after, pressed);
   }
 });

@@ -107,3 +107,17 @@ export function placePigeonsOnWorkingBoard(
   const parentsAdded = placed.length > 0 ? maybeAutoAddMissingParents(board, random) : 0;
   return { placed, parentsAdded };
 }
+
+/**
+ * The birds an Alt-drag of `blockId` carries: the pressed block joins no
+ * selection it is not in, it becomes the only one; then the selected blocks'
+ * known pigeons in board order, each once.
+ */
+export function pigeonIdsForBlockDrag(blocks: readonly BlockRecord[], selected: Set<string>, blockId: string): string[] {
+  if (!blocks.some((b) => b.id === blockId)) return [];
+  if (!selected.has(blockId)) {
+    selected.clear();
+    selected.add(blockId);
+  }
+  return dropIds(blocks.filter((b) => selected.has(b.id)).map((b) => b.pigeonId)).filter((id) => loft.pigeonById.has(id));
+}

@@ -60,6 +60,8 @@ function blockElement(block: BlockRecord, multi: boolean, sourceId: string, side
       'aria-label': block.pigeonId,
       title: blockTooltip(block, pigeon, sideBySide),
       'data-block-id': block.id,
+      // Alt-drag copies the bird out of the board; other native drags are cancelled.
+      draggable: 'true',
     },
     h('button', { type: 'button', className: 'block-f', title: fTip, 'aria-label': fTip, text: 'F' }),
     h('button', { type: 'button', className: 'block-x', title: REMOVE_TIP, 'aria-label': REMOVE_TIP, text: '×' }),

@@ -70,6 +70,7 @@ function tab(sheet: PlanningDocument['boards'][number], closable: boolean): HTML
 export function renderBoardTabs(): void {
   const closable = sheetState.boards.length > 1;
   byId('sheetTabs').replaceChildren(...sheetState.boards.map((sheet) => tab(sheet, closable)));
+  views.syncSplitSheetSelect();
 }
 
 function tabFor(id: string): HTMLElement | null {

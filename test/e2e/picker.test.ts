@@ -71,15 +71,14 @@ test('clicks on rows select and place birds; a drag places one at the drop point
   assert.deepEqual(await boardNames(page), [rows[0], ...rows.slice(2, 5)].sort());
 
   const board = page.locator('#board');
+  // Placing without a point scrolled the board to the last new bird.
+  const scroll = await board.evaluate((el) => ({ x: el.scrollLeft, y: el.scrollTop }));
   await row(6).dragTo(board, { targetPosition: { x: 300, y: 200 } });
   await onBoard(page).getByRole('group', { name: rows[6] }).waitFor();
-  const offset = await board.evaluate((el) => {
-    const r = el.getBoundingClientRect();
-    return { x: r.left + el.clientLeft - Math.round(r.left), y: r.top + el.clientTop - Math.round(r.top) };
-  });
   const dropped = (await storedBlocks(app, 5)).find((b) => b.pigeonId === rows[6]);
   assert.ok(dropped);
-  assert.ok(Math.abs(dropped.x - (300 - 66 - offset.x)) <= 1 && Math.abs(dropped.y - (200 - 29 - offset.y)) <= 1, JSON.stringify(dropped));
+  const near = (a: number, b: number) => Math.abs(a - b) <= 1;
+  assert.ok(near(dropped.x, 300 + scroll.x - 66) && near(dropped.y, 200 + scroll.y - 29), JSON.stringify({ dropped, scroll }));
 
   await page.getByRole('searchbox', { name: 'Search ID / name…' }).fill(`  ${rows[6].toLowerCase()} `);
   assert.deepEqual(await rowNames(page), [rows[6]]);
