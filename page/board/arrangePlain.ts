@@ -1,0 +1,88 @@
+// A plain reading of the local search, for tests and the benchmark: every try
+// rescores the whole board and resolves overlaps over every pair.
+import { NEIGHBOR_PASSES, SIDEWAYS_PASSES, SIDEWAYS_SHIFTS, SWAP_LIMIT, SWAP_PASSES } from './arrangeConstants';
+import type { Point } from './arrangeGeometry';
+import { MIN_COORD, resolveAllOverlaps } from './arrangeOverlap';
+import { blocksHitByLinks, combineScore, improves, scoreParts, type BlockSpan } from './arrangeScore';
+import type { SearchInput } from './arrangeSearch';
+
+export function plainSearch(input: SearchInput): Point[] {
+  const copy = (corners: readonly Point[]) => corners.map((p) => ({ x: p.x, y: p.y }));
+  const span = (corners: readonly Point[]): BlockSpan => ({
+    xs: corners.map((p) => p.x),
+    ys: corners.map((p) => p.y),
+    hs: input.hs,
+  });
+  const score = (corners: readonly Point[]) => combineScore(scoreParts(input.links, span(corners)));
+
+  let cur = copy(input.corners);
+  let best = copy(cur);
+  let bestScore = score(cur);
+  const keepIfBetter = (): boolean => {
+    const s = score(cur);
+    if (improves(s, bestScore)) {
+      bestScore = s;
+      best = copy(cur);
+      return true;
+    }
+    cur = copy(best);
+    return false;
+  };
+
+  for (let pass = 0; pass < SWAP_PASSES; pass++) {
+    let improved = false;
+    for (const family of input.families) {
+      const m = Math.min(SWAP_LIMIT, family.length);
+      for (let i = 0; i < m; i++) {
+        for (let j = i + 1; j < m; j++) {
+          [cur[family[i]], cur[family[j]]] = [cur[family[j]], cur[family[i]]];
+          if (keepIfBetter()) improved = true;
+        }
+      }
+    }
+    if (!improved) break;
+  }
+
+  for (let pass = 0; pass < NEIGHBOR_PASSES; pass++) {
+    cur = copy(best);
+    let improved = false;
+    input.neighbours.forEach((list, b) => {
+      if (list.length === 0) return;
+      const { x: x0, y: y0 } = cur[b];
+      const ax = list.reduce((s, k) => s + cur[k].x, 0) / list.length;
+      const ay = list.reduce((s, k) => s + cur[k].y, 0) / list.length;
+      for (const [x, y] of [[ax, y0], [x0, ay], [(x0 + ax) / 2, y0], [x0, (y0 + ay) / 2]]) {
+        cur[b] = { x: Math.max(MIN_COORD, x), y: Math.max(MIN_COORD, y) };
+        resolveAllOverlaps(cur);
+        if (keepIfBetter()) improved = true;
+      }
+    });
+    if (!improved) break;
+  }
+
+  cur = copy(best);
+  resolveAllOverlaps(cur);
+  best = copy(cur);
+  bestScore = score(cur);
+
+  for (let pass = 0; pass < SIDEWAYS_PASSES; pass++) {
+    cur = copy(best);
+    let improved = false;
+    for (const b of blocksHitByLinks(input.links, span(cur))) {
+      const x0 = cur[b].x;
+      for (const shift of SIDEWAYS_SHIFTS) {
+        cur[b] = { x: Math.max(MIN_COORD, x0 + shift), y: cur[b].y };
+        resolveAllOverlaps(cur);
+        if (keepIfBetter()) {
+          improved = true;
+          break;
+        }
+      }
+    }
+    if (!improved) break;
+  }
+
+  cur = copy(best);
+  resolveAllOverlaps(cur);
+  return cur;
+}
