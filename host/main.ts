@@ -50,7 +50,7 @@ async function main(): Promise<void> {
   const dragRelay = new DragRelay();
   let platform!: ChromiumPlatform;
   const windows = new WindowManager(
-    { openWindow: (s, p) => platform.openWindow(s, p), quit: () => platform.quit(), keepsRunningWithoutWindows: process.platform === 'darwin' },
+    { openWindow: (s, p, created) => platform.openWindow(s, p, created), quit: () => platform.quit(), keepsRunningWithoutWindows: process.platform === 'darwin' },
     title,
     () => defaultDocumentPath(settings.sysDir),
   );

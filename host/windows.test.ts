@@ -41,9 +41,10 @@ function fakePlatform(area: Bounds, keepsRunningWithoutWindows = false) {
   let quits = 0;
   const platform: Platform = {
     keepsRunningWithoutWindows,
-    async openWindow(sheetId, position) {
+    async openWindow(sheetId, position, created) {
       const win = new FakeWindow(`w${opened.length + 1}`, { left: position?.left ?? 100, top: position?.top ?? 80, width: 1400, height: 900 }, sheetId, area);
       opened.push(win);
+      created(win);
       return win;
     },
     async quit() {

@@ -20,8 +20,15 @@ export interface PlatformWindow {
 }
 
 export interface Platform {
-  /** Opens a window on the page; `sheetId` becomes the page's start parameter. */
-  openWindow(sheetId: string, position?: { left: number; top: number }): Promise<PlatformWindow>;
+  /**
+   * Opens a window on the page; `sheetId` becomes the page's start parameter.
+   * `created` runs before the page loads, so the page's first calls find their window.
+   */
+  openWindow(
+    sheetId: string,
+    position: { left: number; top: number } | undefined,
+    created: (win: PlatformWindow) => void,
+  ): Promise<PlatformWindow>;
   quit(): Promise<void>;
   readonly keepsRunningWithoutWindows: boolean;
 }
@@ -73,6 +80,7 @@ export class WindowManager {
       await this.platform.openWindow(
         (options.sheetId ?? '').trim(),
         given ? { left: options.x as number, top: options.y as number } : undefined,
+        (created) => void this.adopt(created),
       ),
     );
     if (parent && !given) {

@@ -29,7 +29,10 @@ test('New window tiles two app windows on the work area and starts on another bo
   const [first] = await app.waitForWindows(1);
   await first.getByRole('status').getByText('pigeons').waitFor();
   assert.deepEqual(await first.evaluate(() => [window.outerWidth, window.outerHeight]), [1400, 900]);
-  const area = await first.evaluate(() => ({ left: screen.availLeft, top: screen.availTop, width: screen.availWidth, height: screen.availHeight }));
+  const area = await first.evaluate(() => {
+    const s = screen as Screen & { availLeft: number; availTop: number };
+    return { left: s.availLeft, top: s.availTop, width: s.availWidth, height: s.availHeight };
+  });
 
   await first.getByTitle('New board').click();
   await first.getByRole('textbox', { name: 'Board name' }).press('Enter');
@@ -44,7 +47,7 @@ test('New window tiles two app windows on the work area and starts on another bo
   assert.deepEqual(right, { left: area.left + half, top: area.top, width: area.width - half, height: area.height });
   await second.getByRole('status').getByText('pigeons').waitFor();
   assert.equal(new URL(second.url()).searchParams.get('sheet') !== null, true);
-  assert.equal(await second.getByRole('tab', { selected: true }).textContent(), 'Board 1');
+  assert.equal(await second.getByRole('tab', { selected: true }).locator('.tab-name').textContent(), 'Board 1');
 });
 
 test('closing a window saves first, and closing the last window quits', { timeout: 90000 }, async () => {

@@ -239,7 +239,11 @@ export class ChromiumPlatform implements Platform {
     return win;
   }
 
-  async openWindow(sheetId: string, position?: { left: number; top: number }): Promise<PlatformWindow> {
+  async openWindow(
+    sheetId: string,
+    position: { left: number; top: number } | undefined,
+    created: (win: PlatformWindow) => void,
+  ): Promise<PlatformWindow> {
     const token = this.firstWindowUsed ? newToken() : this.firstToken;
     const url = appUrl(token, sheetId);
     let page: Page;
@@ -247,6 +251,7 @@ export class ChromiumPlatform implements Platform {
       this.firstWindowUsed = true;
       page = await this.firstPage();
       const win = this.track(token, page);
+      created(win);
       // The first window loaded before the routes existed: load it again.
       await page.goto(url);
       if (position) await win.setBounds(withMinimumSize({ ...(await win.getBounds()), ...position }));
@@ -255,6 +260,7 @@ export class ChromiumPlatform implements Platform {
     if (this.options.headless) {
       page = await this.context.newPage();
       const win = this.track(token, page);
+      created(win);
       await page.goto(url);
       if (position) await win.setBounds(position);
       return win;
@@ -275,6 +281,7 @@ export class ChromiumPlatform implements Platform {
     spawn(this.options.browserPath, args, { detached: true, stdio: 'ignore' }).unref();
     page = await appeared;
     const win = this.track(token, page);
+    created(win);
     await page.waitForLoadState('domcontentloaded').catch(() => undefined);
     if (position) await win.setBounds(position).catch(() => undefined);
     return win;

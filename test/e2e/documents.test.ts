@@ -1,0 +1,146 @@
+import assert from 'node:assert/strict';
+import { chmodSync, existsSync, readdirSync, readFileSync, watch, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { after, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { sleep, startApp, type RunningApp } from './harness';
+
+const running: RunningApp[] = [];
+after(async () => {
+  await Promise.all(running.map((app) => app.stop()));
+});
+
+async function launch(options: Parameters<typeof startApp>[0] = {}) {
+  const app = await startApp({ pigeons: 30, ...options });
+  running.push(app);
+  const [page] = await app.waitForWindows(1);
+  await page.getByRole('status').getByText('pigeons').waitFor();
+  return { app, page };
+}
+
+const readDoc = (path: string) => JSON.parse(readFileSync(path, 'utf8'));
+const sheetNames = (path: string) => readDoc(path).boards.map((b: { name: string }) => b.name);
+const tabNames = (page: Page) =>
+  page.getByRole('tab').evaluateAll((tabs) => tabs.map((t) => t.querySelector('.tab-name')?.textContent ?? ''));
+
+async function addBoard(page: Page, name: string) {
+  await page.getByTitle('New board').click();
+  const field = page.getByRole('textbox', { name: 'Board name' });
+  await field.fill(name);
+  await field.press('Enter');
+  await page.getByRole('tab', { name }).waitFor();
+}
+
+async function until(check: () => boolean | Promise<boolean>, what: string) {
+  for (let i = 0; i < 200; i++) {
+    if (await check()) return;
+    await sleep(50);
+  }
+  assert.fail(`timed out waiting for ${what}`);
+}
+
+test('ten changes 100 ms apart send one save, 400 ms after the last', async () => {
+  const { app, page } = await launch();
+  const file = join(app.sysDir, 'pdb-planning-board.json');
+  let writes = 0;
+  const watcher = watch(app.sysDir, (event, name) => {
+    if (event === 'rename' && name === 'pdb-planning-board.json') writes++;
+  });
+  try {
+    let lastChange = 0;
+    for (let i = 0; i < 10; i++) {
+      if (i > 0) await sleep(100);
+      await page.getByTitle('New board').click();
+      await page.getByRole('textbox', { name: 'Board name' }).press('Enter');
+      lastChange = Date.now();
+    }
+    await until(() => existsSync(file), 'the save');
+    const waited = Date.now() - lastChange;
+    await sleep(900);
+    assert.equal(writes, 1, 'one save');
+    assert.ok(waited >= 350, `saved ${waited} ms after the last change`);
+    assert.equal(sheetNames(file).length, 11);
+  } finally {
+    watcher.close();
+  }
+});
+
+test('two windows on one file keep every sheet; a window on another file is not told', { timeout: 90000 }, async () => {
+  const { app, page: a } = await launch();
+  const file = join(app.sysDir, 'pdb-planning-board.json');
+  await a.getByRole('button', { name: 'New window' }).click();
+  const [, b] = await app.waitForWindows(2).then((w) => [a, w.find((p) => p !== a) as Page]);
+  await b.getByRole('status').getByText('pigeons').waitFor();
+
+  await addBoard(a, 'Alpha');
+  await a.getByRole('button', { name: 'Save', exact: true }).click();
+  await a.getByRole('status').getByText('Saved “Alpha”').waitFor();
+  await until(async () => (await tabNames(b)).includes('Alpha'), `the push to the other window: ${await tabNames(b)} ${b.url()}`);
+
+  await addBoard(b, 'Beta');
+  await b.getByRole('button', { name: 'Save', exact: true }).click();
+  await b.getByRole('status').getByText('Saved “Beta”').waitFor();
+  await until(async () => (await tabNames(a)).includes('Beta'), 'the push back');
+  assert.deepEqual(sheetNames(file), ['Board 1', 'Alpha', 'Beta']);
+  assert.deepEqual(await tabNames(a), ['Board 1', 'Alpha', 'Beta']);
+  assert.deepEqual(await tabNames(b), ['Board 1', 'Alpha', 'Beta']);
+
+  // A rename still waiting for its autosave survives the other window's save.
+  await b.getByRole('tab', { name: 'Beta' }).dblclick();
+  await b.getByRole('textbox', { name: 'Board name' }).fill('Beta renamed');
+  await b.getByRole('textbox', { name: 'Board name' }).press('Enter');
+  await addBoard(a, 'Gamma');
+  await a.getByRole('button', { name: 'Save', exact: true }).click();
+  await until(async () => (await tabNames(b)).includes('Gamma'), 'Gamma in the other window');
+  assert.ok((await tabNames(b)).includes('Beta renamed'));
+  await until(() => sheetNames(file).includes('Beta renamed') && sheetNames(file).includes('Gamma'), 'both changes on disk');
+
+  // The other window moves to a named file; later saves of the first window no longer reach it.
+  await b.getByRole('button', { name: 'Save as…' }).click();
+  const dialog = b.getByRole('dialog', { name: 'Save planning boards as…' });
+  await dialog.getByLabel('File name').fill('spring');
+  await dialog.getByRole('button', { name: 'Save' }).click();
+  await b.getByRole('status').getByText('Saved as “spring.kvplan”').waitFor();
+  assert.equal(await b.getByTitle(join(app.sysDir, 'spring.kvplan')).textContent(), 'spring.kvplan');
+  assert.equal(await b.title(), 'KORVANE Planning 1.9 — spring.kvplan');
+  await addBoard(a, 'Delta');
+  await a.getByRole('button', { name: 'Save', exact: true }).click();
+  await a.getByRole('status').getByText('Saved “Delta”').waitFor();
+  await sleep(500);
+  assert.equal((await tabNames(b)).includes('Delta'), false);
+  assert.equal(sheetNames(join(app.sysDir, 'spring.kvplan')).includes('Delta'), false);
+});
+
+test('a save that cannot be written says so, keeps the old file and carries the change later', async () => {
+  const { app, page } = await launch();
+  const file = join(app.sysDir, 'pdb-planning-board.json');
+  await addBoard(page, 'Kept');
+  await until(() => existsSync(file) && sheetNames(file).includes('Kept'), 'the first save');
+  const before = readFileSync(file, 'utf8');
+  chmodSync(file, 0o444);
+  await addBoard(page, 'Blocked');
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  const box = page.getByRole('alertdialog');
+  await box.waitFor();
+  assert.match((await box.textContent()) ?? '', /read-only/);
+  await box.getByRole('button', { name: 'OK' }).click();
+  assert.equal(readFileSync(file, 'utf8'), before, 'the old file is whole');
+  chmodSync(file, 0o644);
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await page.getByRole('status').getByText('Saved “Blocked”').waitFor();
+  assert.deepEqual(sheetNames(file), ['Board 1', 'Kept', 'Blocked']);
+});
+
+test('an unreadable planning file opens as one empty board and is kept aside before it is replaced', async () => {
+  const { fixtureSysDir } = await import('./harness');
+  const sysDir = fixtureSysDir(20);
+  const file = join(sysDir, 'pdb-planning-board.json');
+  writeFileSync(file, '{"boards": [ this is not json');
+  const { page } = await launch({ sysDir });
+  assert.deepEqual(await tabNames(page), ['Board 1']);
+  await addBoard(page, 'Fresh');
+  await until(() => readdirSync(sysDir).some((n) => n.startsWith('pdb-planning-board.json.unreadable-')), 'the kept copy');
+  const kept = readdirSync(sysDir).find((n) => n.startsWith('pdb-planning-board.json.unreadable-')) as string;
+  assert.equal(readFileSync(join(sysDir, kept), 'utf8'), '{"boards": [ this is not json');
+  await until(() => { try { return sheetNames(file).includes('Fresh'); } catch { return false; } }, 'the new file');
+});
