@@ -1,0 +1,78 @@
+import assert from 'node:assert/strict';
+import { spawn } from 'node:child_process';
+import { mkdtempSync, readdirSync, readFileSync, readlinkSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { test } from 'node:test';
+import { fixtureSysDir, sleep, startApp } from './harness';
+
+const root = resolve(__dirname, '..', '..');
+
+function processTree(pid: number): number[] {
+  const parents = new Map<number, number>();
+  for (const name of readdirSync('/proc')) {
+    if (!/^\d+$/.test(name)) continue;
+    try {
+      const stat = readFileSync(`/proc/${name}/stat`, 'utf8');
+      parents.set(Number(name), Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]));
+    } catch {
+      // The process ended while we looked.
+    }
+  }
+  const tree = [pid];
+  for (let i = 0; i < tree.length; i++) for (const [child, parent] of parents) if (parent === tree[i]) tree.push(child);
+  return tree;
+}
+
+/** Listening TCP sockets held by a process and its children, as "address:port" in hex. */
+function listeningSockets(pid: number): string[] {
+  const inodes = new Set<string>();
+  for (const p of processTree(pid)) {
+    try {
+      for (const fd of readdirSync(`/proc/${p}/fd`)) {
+        const link = readlinkSync(`/proc/${p}/fd/${fd}`, { encoding: 'utf8' }) as string;
+        const m = /^socket:\[(\d+)\]$/.exec(link);
+        if (m) inodes.add(m[1]);
+      }
+    } catch {
+      // The process ended while we looked.
+    }
+  }
+  const found: string[] = [];
+  for (const table of ['/proc/net/tcp', '/proc/net/tcp6']) {
+    for (const line of readFileSync(table, 'utf8').trim().split('\n').slice(1)) {
+      const cols = line.trim().split(/\s+/);
+      if (cols[3] === '0A' && inodes.has(cols[9])) found.push(cols[1]);
+    }
+  }
+  return found;
+}
+
+test('no listening socket without the debugging port; with it, loopback only', { skip: process.platform !== 'linux' }, async () => {
+  const sysDir = fixtureSysDir(10);
+  const dataRoot = mkdtempSync(join(tmpdir(), 'planning-user-'));
+  const host = spawn(process.execPath, [join(root, 'dist/host/main.cjs'), '--headless', '--sys-dir', sysDir], {
+    env: { ...process.env, XDG_DATA_HOME: dataRoot },
+    stdio: 'ignore',
+  });
+  try {
+    for (let i = 0; i < 100 && processTree(host.pid as number).length < 3; i++) await sleep(50);
+    await sleep(3000);
+    assert.ok(processTree(host.pid as number).length >= 3, 'the browser is running');
+    assert.deepEqual(listeningSockets(host.pid as number), []);
+  } finally {
+    host.kill('SIGTERM');
+    await sleep(500);
+    rmSync(dataRoot, { recursive: true, force: true });
+  }
+
+  const app = await startApp({ sysDir });
+  try {
+    await app.waitForWindows(1);
+    const sockets = listeningSockets(app.host.pid as number);
+    assert.ok(sockets.length > 0);
+    for (const address of sockets) assert.match(address, /^0100007F:/, 'bound to 127.0.0.1');
+  } finally {
+    await app.stop();
+  }
+});
