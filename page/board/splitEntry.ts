@@ -1,4 +1,4 @@
-// The bird list, side by side and pigeon drag-and-drop: bound once at start.
+// The bird list, side by side, pigeon drag-and-drop and the arrange buttons: bound once at start.
 import '../loft/picker.css';
 import './split.css';
 import { byId } from '../app/dom';
@@ -7,6 +7,7 @@ import { bindPickerInput } from '../loft/pickerInput';
 import { renderPickerList } from '../loft/pickerList';
 import { bindSidebar } from '../loft/pickerSidebar';
 import { sheetState } from '../sheets/sheetState';
+import { bindArrangeButtons, dropArrangeUndo } from './autoArrangeUi';
 import { bindBlockDragOut } from './dndBlockDrag';
 import { bindBoardDropTarget } from './dndDrop';
 import { bindStaleDragEnd } from './dndSession';
@@ -25,6 +26,7 @@ export function bindPickerAndSplit(): void {
     syncSplitSheetSelect,
     showInRightPane,
     restoreSplitView,
+    dropArrangeUndo,
   });
   bindSidebar(browserPrefs);
   bindPickerInput();
@@ -34,5 +36,6 @@ export function bindPickerAndSplit(): void {
   bindBoardDropTarget(byId('board'), { sheetId: () => sheetState.activeBoardId, zoom: () => working.zoom });
   bindBoardDropTarget(byId('rightBoard'), { sheetId: rightSheetId, zoom: splitPaneZoom });
   bindStaleDragEnd();
+  bindArrangeButtons();
   renderPickerList();
 }
