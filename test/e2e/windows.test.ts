@@ -65,3 +65,15 @@ test('closing a window saves first, and closing the last window quits', { timeou
   const saved = JSON.parse((await import('node:fs')).readFileSync(planning, 'utf8'));
   assert.deepEqual(saved.boards.map((b: { name: string }) => b.name), ['Board 1', 'Spring']);
 });
+
+test('a window resized below the minimum size is put back to it', { timeout: 90000 }, async () => {
+  const app = await startApp({ pigeons: 10, headed: true });
+  running.push(app);
+  const [page] = await app.waitForWindows(1);
+  await page.getByRole('status').getByText('pigeons').waitFor();
+  const cdp = await page.context().newCDPSession(page);
+  const { windowId } = (await cdp.send('Browser.getWindowForTarget')) as { windowId: number };
+  await cdp.send('Browser.setWindowBounds', { windowId, bounds: { width: 700, height: 500 } });
+  const fixed = await settled(page, (b) => b.width === 1000 && b.height === 680);
+  assert.deepEqual([fixed.width, fixed.height], [1000, 680]);
+});
