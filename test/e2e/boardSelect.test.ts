@@ -1,0 +1,114 @@
+import assert from 'node:assert/strict';
+import { after, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { blockAt, blockOf, boardOnDisk, centreOf, dragBy, fixtureLoft, launchBoard, stopAll, writeBoard } from './boardSetup';
+
+after(stopAll);
+
+async function selectedIds(page: Page): Promise<string[]> {
+  const ids = await page.locator('.block.selected, .block.multi-selected').evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label') ?? ''));
+  return ids.sort();
+}
+
+async function boardOrigin(page: Page): Promise<{ x: number; y: number }> {
+  const box = await page.locator('#board').boundingBox();
+  assert.ok(box);
+  return { x: box.x, y: box.y };
+}
+
+/** A right-button drag between two world points of the board at zoom 1, unscrolled. */
+async function marquee(page: Page, from: [number, number], to: [number, number], shift = false): Promise<void> {
+  const o = await boardOrigin(page);
+  if (shift) await page.keyboard.down('Shift');
+  await page.mouse.move(o.x + from[0], o.y + from[1]);
+  await page.mouse.down({ button: 'right' });
+  await page.mouse.move(o.x + to[0], o.y + to[1], { steps: 6 });
+  await page.mouse.up({ button: 'right' });
+  if (shift) await page.keyboard.up('Shift');
+}
+
+test('a right-drag selects the blocks it touches; with Shift it adds; Escape cancels it, then clears', async () => {
+  const f = fixtureLoft();
+  const [a, b, c, d] = [f.cocks[0], f.hens[0], f.cocks[1], f.hens[1]];
+  writeBoard(f.sysDir, {
+    blocks: [blockAt('a', a, 100, 100), blockAt('b', b, 300, 100), blockAt('c', c, 100, 300), blockAt('d', d, 300, 300)],
+  });
+  const { page } = await launchBoard(f.sysDir);
+
+  await marquee(page, [50, 50], [450, 200]);
+  assert.deepEqual(await selectedIds(page), [a, b].sort());
+  await marquee(page, [50, 250], [150, 420], true);
+  assert.deepEqual(await selectedIds(page), [a, b, c].sort());
+  await marquee(page, [460, 420], [420, 310]);
+  assert.deepEqual(await selectedIds(page), [d]);
+  assert.equal(await page.getByRole('menu').count(), 0, 'a right-click on the empty board opens no menu');
+
+  const o = await boardOrigin(page);
+  await page.keyboard.down('Shift');
+  await page.mouse.move(o.x + 50, o.y + 50);
+  await page.mouse.down({ button: 'right' });
+  await page.mouse.move(o.x + 250, o.y + 250, { steps: 4 });
+  await page.keyboard.press('Escape');
+  await page.locator('.marquee').waitFor({ state: 'hidden' });
+  await page.mouse.up({ button: 'right' });
+  await page.keyboard.up('Shift');
+  assert.deepEqual(await selectedIds(page), [d]);
+  await page.keyboard.press('Escape');
+  assert.deepEqual(await selectedIds(page), []);
+});
+
+test('Delete in the search field edits the text only; on the board it removes the selection, and Undo remove brings it back', async () => {
+  const f = fixtureLoft();
+  const [a, b] = [f.cocks[0], f.hens[0]];
+  writeBoard(f.sysDir, { blocks: [blockAt('a', a, 100, 100), blockAt('b', b, 300, 100)] });
+  const { page } = await launchBoard(f.sysDir);
+  await blockOf(page, a).click();
+  assert.deepEqual(await selectedIds(page), [a]);
+
+  const search = page.getByRole('searchbox', { name: 'Search ID / name…' });
+  await search.fill('zzq');
+  await search.press('Backspace');
+  await search.press('Home');
+  await search.press('Delete');
+  assert.equal(await search.inputValue(), 'z');
+  assert.equal(await blockOf(page, a).count(), 1);
+  await search.fill('');
+
+  await blockOf(page, a).click();
+  await page.keyboard.press('Delete');
+  await blockOf(page, a).waitFor({ state: 'detached' });
+  await boardOnDisk(f.sysDir, (board) => board.blocks.length === 1);
+  await page.getByRole('button', { name: 'Undo remove' }).click();
+  await blockOf(page, a).waitFor();
+  assert.deepEqual(await selectedIds(page), [a]);
+  await boardOnDisk(f.sysDir, (board) => board.blocks.some((x) => x.id === 'a'));
+  assert.equal(await page.getByRole('button', { name: 'Undo remove' }).isDisabled(), true);
+});
+
+test('Shift-dragging a bird onto a pair icon links it from the pair, also the pair\'s own cock', async () => {
+  const f = fixtureLoft();
+  const [cock, hen, child] = [f.cocks[0], f.hens[0], f.cocks[1]];
+  writeBoard(f.sysDir, {
+    blocks: [blockAt('k', cock, 100, 100), blockAt('h', hen, 180, 100), blockAt('x', child, 140, 400)],
+    connections: [{ id: 'pair_1', cockBlockId: 'k', henBlockId: 'h', note: '', iconT: 0.5 }],
+  });
+  const { page } = await launchBoard(f.sysDir);
+  const iconBox = await page.getByRole('img', { name: /^Offspring COI / }).boundingBox();
+  assert.ok(iconBox);
+  const icon = { x: iconBox.x + iconBox.width / 2, y: iconBox.y + iconBox.height / 2 };
+
+  await page.keyboard.down('Shift');
+  const from = await centreOf(page, child);
+  await dragBy(page, from, icon.x - from.x, icon.y - from.y);
+  const cockBox = await blockOf(page, cock).boundingBox();
+  assert.ok(cockBox);
+  const onCock = { x: cockBox.x + 20, y: cockBox.y + cockBox.height - 10 };
+  await dragBy(page, onCock, icon.x - onCock.x, icon.y - onCock.y);
+  await page.keyboard.up('Shift');
+
+  const saved = await boardOnDisk(f.sysDir, (b) => b.familyLinks.length === 2);
+  assert.deepEqual(
+    saved.familyLinks.map((l) => `${l.fromKind}:${l.fromId}>${l.toKind}:${l.toId}`),
+    ['pair:pair_1>block:x', 'pair:pair_1>block:k'],
+  );
+});
