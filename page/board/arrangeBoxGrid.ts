@@ -1,15 +1,16 @@
 // A grid of hashed cells holding boxes, to find the boxes near a region
 // without looking at all of them.
 
-const BUCKETS = 4096;
+export const BUCKET_COUNT = 4096;
 
+/** Cells hash into a fixed table, so any coordinates fit; cells sharing a bucket only cost a few extra tests. */
 export function bucketOf(cx: number, cy: number): number {
-  return (Math.imul(cx, 73856093) ^ Math.imul(cy, 19349663)) & (BUCKETS - 1);
+  return (Math.imul(cx, 73856093) ^ Math.imul(cy, 19349663)) & (BUCKET_COUNT - 1);
 }
 
 export class BoxGrid {
   private readonly cell: number;
-  private readonly buckets: number[][] = Array.from({ length: BUCKETS }, () => []);
+  private readonly buckets: number[][] = Array.from({ length: BUCKET_COUNT }, () => []);
   private readonly bucketsOf: number[][];
   private readonly seen: Uint32Array;
   private stamp = 0;

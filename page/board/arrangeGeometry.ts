@@ -69,24 +69,6 @@ export function segmentHitsRect(
     || segmentsCross(ax, ay, bx, by, right, top, left, bottom);
 }
 
-// Segments kept as rows of four numbers (a.x, a.y, b.x, b.y) in one array.
-
-export function hasLength(seg: Float64Array, k: number): boolean {
-  return !samePoint(seg[4 * k], seg[4 * k + 1], seg[4 * k + 2], seg[4 * k + 3]);
-}
-
-export function linkLength(seg: Float64Array, k: number): number {
-  return segmentLength(seg[4 * k], seg[4 * k + 1], seg[4 * k + 2], seg[4 * k + 3]);
-}
-
-export function linksCross(p: Float64Array, i: number, q: Float64Array, j: number): boolean {
-  return segmentsCross(p[4 * i], p[4 * i + 1], p[4 * i + 2], p[4 * i + 3], q[4 * j], q[4 * j + 1], q[4 * j + 2], q[4 * j + 3]);
-}
-
-export function linkHitsBlock(seg: Float64Array, k: number, x: number, y: number, h: number): boolean {
-  return segmentHitsRect(seg[4 * k], seg[4 * k + 1], seg[4 * k + 2], seg[4 * k + 3], x, y, h);
-}
-
 export function segmentsProperlyIntersect(a: Point, b: Point, c: Point, d: Point): boolean {
   return segmentsCross(a.x, a.y, b.x, b.y, c.x, c.y, d.x, d.y);
 }
@@ -108,4 +90,22 @@ export function clampPairIconT(t: unknown): number {
 
 export function lerp(a: number, b: number, t: number): number {
   return a + (b - a) * t;
+}
+
+// Segments kept as rows of four numbers (a.x, a.y, b.x, b.y) in one array.
+
+export function hasLength(seg: Float64Array, k: number): boolean {
+  return !samePoint(seg[4 * k], seg[4 * k + 1], seg[4 * k + 2], seg[4 * k + 3]);
+}
+
+export function linkLength(seg: Float64Array, k: number): number {
+  return segmentLength(seg[4 * k], seg[4 * k + 1], seg[4 * k + 2], seg[4 * k + 3]);
+}
+
+export function linksCross(p: Float64Array, i: number, q: Float64Array, j: number): boolean {
+  return segmentsCross(p[4 * i], p[4 * i + 1], p[4 * i + 2], p[4 * i + 3], q[4 * j], q[4 * j + 1], q[4 * j + 2], q[4 * j + 3]);
+}
+
+export function linkHitsBlock(seg: Float64Array, k: number, x: number, y: number, h: number): boolean {
+  return segmentHitsRect(seg[4 * k], seg[4 * k + 1], seg[4 * k + 2], seg[4 * k + 3], x, y, h);
 }

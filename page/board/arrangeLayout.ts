@@ -37,10 +37,11 @@ function placePacked(layouts: readonly Layout[], gap: number, corners: Point[]):
   });
 }
 
-function bringMatesSideBySide(input: LayoutInput, corners: Point[]): void {
-  for (const c of input.connections) {
-    const cock = input.board.index.get(c.cockBlockId);
-    const hen = input.board.index.get(c.henBlockId);
+/** Puts each pair that stands roughly level and near side by side, the cock on the left. */
+export function bringMatesSideBySide(connections: readonly ConnectionRecord[], board: BoardIndex, corners: Point[]): void {
+  for (const c of connections) {
+    const cock = board.index.get(c.cockBlockId);
+    const hen = board.index.get(c.henBlockId);
     if (cock === undefined || hen === undefined || cock === hen) continue;
     const a = corners[cock];
     const b = corners[hen];
@@ -70,7 +71,7 @@ export function startingLayout(input: LayoutInput): Point[] {
   const corners: Point[] = new Array(n);
   placePacked(layouts, FAMILY_PACK_GAP, corners);
   resolveAllOverlaps(corners);
-  bringMatesSideBySide(input, corners);
+  bringMatesSideBySide(input.connections, input.board, corners);
   resolveAllOverlaps(corners);
 
   const box = layoutBBox(corners);

@@ -1,6 +1,7 @@
 // Pushing blocks apart until none stands too close to another. The plain rule
 // compares every pair of every pass; the replay gives the very same positions
 // while looking only at pairs that can be too close.
+import { BUCKET_COUNT, bucketOf } from './arrangeBoxGrid';
 import { BLOCK_H, BLOCK_W, type Point } from './arrangeGeometry';
 
 /** Centre distances below both of these mean two blocks stand too close. */
@@ -53,23 +54,17 @@ export function resolveAllOverlaps(corners: Point[]): void {
   }
 }
 
-const BUCKETS = 4096;
-
-/** Cells hash into a fixed table; blocks of colliding cells are told apart by the distance test. */
-function bucketOf(cx: number, cy: number): number {
-  return (Math.imul(cx, 73856093) ^ Math.imul(cy, 19349663)) & (BUCKETS - 1);
-}
-
 /**
  * Block corners with a grid of cells one clearance wide, so that the blocks too
- * close to a block are found in its nine nearest cells. Remembers which blocks
+ * close to a block are found in its nine nearest cells (cells hash into shared
+ * buckets; the distance test tells their blocks apart). Remembers which blocks
  * moved since `beginChange`.
  */
 export class TrackedCorners {
   readonly xs: Float64Array;
   readonly ys: Float64Array;
   readonly touched: number[] = [];
-  private readonly buckets: number[][] = Array.from({ length: BUCKETS }, () => []);
+  private readonly buckets: number[][] = Array.from({ length: BUCKET_COUNT }, () => []);
   private readonly bucketAt: Int32Array;
   private readonly around: number[][] = [];
   private readonly touchMark: Uint32Array;

@@ -1,0 +1,78 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import type { BlockRecord, FamilyLinkRecord } from '../../common/records';
+import {
+  applyBlockPositions, arrangeScrollOffsets, autoArrangeBoard, prepareArrangement, undoAutoArrange, type ArrangeInput,
+} from './arrange';
+import { plainSearch } from './arrangePlain';
+import { sampleBoard } from './arrangeSample';
+import { searchArrangement } from './arrangeSearch';
+
+const block = (id: string, x: number, y: number, showFamilyLinks = true): BlockRecord =>
+  ({ id, pigeonId: id, x, y, z: 1, showFamilyLinks, noBreeding: false });
+const link = (fromId: string, toId: string): FamilyLinkRecord => ({ id: `f_${fromId}`, fromKind: 'block', fromId, toKind: 'block', toId });
+const input = (blocks: BlockRecord[], familyLinks: FamilyLinkRecord[] = []): ArrangeInput =>
+  ({ blocks, connections: [], familyLinks, blockH: () => 58, sexOf: () => '' });
+
+/** Two parent and offspring links that cross, as the breeder left them. */
+const crossingBoard = (show: boolean) => input(
+  [block('a', 0, 0, show), block('b', 400, 300, show), block('c', 0, 300, show), block('d', 400, 0, show)],
+  [link('a', 'b'), link('c', 'd')],
+);
+
+test('fewer than two birds are not arranged', () => {
+  for (const blocks of [[], [block('a', 10, 10)]]) {
+    assert.deepEqual(autoArrangeBoard(input(blocks)), { ok: false, status: 'Need at least 2 birds to arrange' });
+  }
+});
+
+test('two unrelated birds: stacked at the margin, the first block on top', () => {
+  const result = autoArrangeBoard(input([block('first', 700, 20), block('second', 30, 500)]));
+  assert.ok(result.ok);
+  assert.deepEqual(Object.fromEntries(result.positions), { first: { x: 48, y: 48 }, second: { x: 48, y: 162 } });
+  assert.deepEqual(result.scrollCentre, { x: 114, y: 134 });
+  assert.equal(result.status, 'Auto arranged · crossings 0 → 0 · through birds 0 → 0');
+  assert.deepEqual(result.undoSnapshot, [{ id: 'first', x: 700, y: 20 }, { id: 'second', x: 30, y: 500 }]);
+});
+
+test('hidden family links shape the arrangement and count in the status', () => {
+  const shown = autoArrangeBoard(crossingBoard(true));
+  const hidden = autoArrangeBoard(crossingBoard(false));
+  assert.ok(shown.ok && hidden.ok);
+  assert.equal(hidden.status, 'Auto arranged · crossings 1 → 0 · through birds 0 → 0');
+  assert.deepEqual(hidden.positions, shown.positions);
+});
+
+test('undo puts every block back, hand-moved ones too; blocks added since stay, removed ones stay removed', () => {
+  const board = crossingBoard(true);
+  const result = autoArrangeBoard(board);
+  assert.ok(result.ok);
+  const arranged = applyBlockPositions(board.blocks, result.positions);
+  const handMoved = arranged.map((b) => (b.id === 'a' ? { ...b, x: 2000, y: 1500 } : b)).filter((b) => b.id !== 'd');
+  const later = [...handMoved, block('new', 900, 900)];
+  const undone = undoAutoArrange(later, result.undoSnapshot);
+  assert.ok(undone);
+  assert.equal(undone.status, 'Undo arrange restored previous layout');
+  assert.deepEqual(undone.blocks.map((b) => [b.id, b.x, b.y]), [['a', 0, 0], ['b', 400, 300], ['c', 0, 300], ['new', 900, 900]]);
+  assert.equal(undone.blocks[3], later[3]);
+  assert.equal(undoAutoArrange(later, null), null);
+});
+
+test('scrolling puts the centre in the middle of the view, never below 0', () => {
+  const cases: [[number, number], number, [number, number]][] = [
+    [[1000, 800], 1, [700, 600]],
+    [[1000, 800], 2, [1700, 1400]],
+    [[114, 134], 1, [0, 0]],
+  ];
+  for (const [[x, y], zoom, [left, top]] of cases) {
+    assert.deepEqual(arrangeScrollOffsets({ x, y }, zoom, 600, 400), { left, top }, `zoom ${zoom}`);
+  }
+});
+
+test('the incremental search ends exactly where the plain one, rescoring everything, does', () => {
+  const boards: [number, number][] = [[2, 1], [5, 2], [9, 3], [16, 4], [24, 5], [33, 6], [45, 7]];
+  for (const [size, seed] of boards) {
+    const prepared = prepareArrangement(sampleBoard(size, seed));
+    assert.deepEqual(searchArrangement(prepared), plainSearch(prepared), `${size} birds, seed ${seed}`);
+  }
+});
