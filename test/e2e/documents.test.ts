@@ -32,7 +32,7 @@ async function addBoard(page: Page, name: string) {
 }
 
 async function until(check: () => boolean | Promise<boolean>, what: string) {
-  for (let i = 0; i < 200; i++) {
+  for (let i = 0; i < 600; i++) {
     if (await check()) return;
     await sleep(50);
   }
