@@ -1,37 +1,39 @@
 // Auto arrange on generated boards of 50, 150 and 300 birds, and whether the
 // incremental search ends where the plain one, rescoring everything, does.
-import { arrangeResult, autoArrangeBoard, prepareArrangement, type ArrangeInput } from '../page/board/arrange';
+// Each time is the median of three runs after one warm-up run.
+import { arrangeResult, autoArrangeBoard, prepareArrangement, type ArrangeDone, type ArrangeInput } from '../page/board/arrange';
 import { plainSearch } from '../page/board/arrangePlain';
 import { sampleBoard } from '../page/board/arrangeSample';
 
-function timed(board: ArrangeInput) {
-  const start = performance.now();
+function arrange(board: ArrangeInput): ArrangeDone {
   const result = autoArrangeBoard(board);
-  const ms = performance.now() - start;
   if (!result.ok) throw new Error(result.status);
-  return { ms, result };
+  return result;
 }
 
-function samePositions(a: Map<string, { x: number; y: number }>, b: Map<string, { x: number; y: number }>): boolean {
-  for (const [id, p] of a) {
-    const q = b.get(id);
-    if (!q || q.x !== p.x || q.y !== p.y) return false;
-  }
-  return a.size === b.size;
+function medianMs(board: ArrangeInput): number {
+  const times = [0, 1, 2].map(() => {
+    const start = performance.now();
+    arrange(board);
+    return performance.now() - start;
+  });
+  return times.sort((a, b) => a - b)[1];
+}
+
+function samePositions(a: ArrangeDone, b: ArrangeDone): boolean {
+  return a.positions.size === b.positions.size
+    && [...a.positions].every(([id, p]) => b.positions.get(id)?.x === p.x && b.positions.get(id)?.y === p.y);
 }
 
 const sizes = [50, 150, 300];
 const boards = sizes.map((n) => sampleBoard(n, 20_240 + n));
-timed(boards[0]);
-const runs = boards.map(timed);
-let same = true;
-boards.forEach((board, i) => {
-  const plain = arrangeResult(board, plainSearch(prepareArrangement(board)));
-  if (!samePositions(plain.positions, runs[i].result.positions)) same = false;
-});
+arrange(boards[0]);
+const times = boards.map(medianMs);
+const results = boards.map(arrange);
+const same = boards.every((board, i) => samePositions(arrangeResult(board, plainSearch(prepareArrangement(board))), results[i]));
 
-sizes.forEach((n, i) => console.log(`arrange_${n}_ms: ${Math.round(runs[i].ms)} ms`));
-const last = runs[runs.length - 1].result;
+sizes.forEach((n, i) => console.log(`arrange_${n}_ms: ${Math.round(times[i])} ms`));
+const last = results[results.length - 1];
 console.log(`crossings_before: ${last.before.crossings}`);
 console.log(`crossings_after: ${last.after.crossings}`);
 console.log(`hits_before: ${last.before.hits}`);

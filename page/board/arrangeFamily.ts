@@ -43,7 +43,7 @@ function normalise(placed: readonly Placed[]): Layout {
 }
 
 /** Layouts left to right, top-aligned, in rows no wider than limit (0: one row). */
-export function packRow(layouts: readonly Layout[], limit: number): Layout {
+function packRow(layouts: readonly Layout[], limit: number): Layout {
   const placed: Placed[] = [];
   let x = 0;
   let rowY = 0;

@@ -5,8 +5,8 @@ export const BLOCK_W = 132;
 /** Layout always measures blocks this high, also when photos make them taller. */
 export const BLOCK_H = 58;
 /** A block's rectangle shrinks by this on every side for hit tests. */
-export const HIT_INSET = 2;
-export const SAME_POINT_TOLERANCE = 0.5;
+const HIT_INSET = 2;
+const SAME_POINT_TOLERANCE = 0.5;
 export const PAIR_ICON_T_MIN = 0.12;
 export const PAIR_ICON_T_MAX = 0.88;
 
@@ -15,7 +15,7 @@ export interface Point {
   y: number;
 }
 
-export function samePoint(ax: number, ay: number, bx: number, by: number): boolean {
+function samePoint(ax: number, ay: number, bx: number, by: number): boolean {
   return Math.abs(ax - bx) < SAME_POINT_TOLERANCE && Math.abs(ay - by) < SAME_POINT_TOLERANCE;
 }
 
@@ -28,7 +28,7 @@ function opposite(p: number, q: number): boolean {
 }
 
 /** Segments a→b and c→d cross at a point inside both; touching or sharing an end is no crossing. */
-export function segmentsCross(
+function segmentsCross(
   ax: number, ay: number, bx: number, by: number,
   cx: number, cy: number, dx: number, dy: number,
 ): boolean {
@@ -44,7 +44,7 @@ export function segmentsCross(
 }
 
 /** Segment a→b runs through the block whose top-left corner is (x, y) and whose height is h. */
-export function segmentHitsRect(
+function segmentHitsRect(
   ax: number, ay: number, bx: number, by: number,
   x: number, y: number, h: number,
 ): boolean {
@@ -77,7 +77,7 @@ export function segmentHitsBlock(a: Point, b: Point, block: Point, h: number): b
   return segmentHitsRect(a.x, a.y, b.x, b.y, block.x, block.y, h);
 }
 
-export function segmentLength(ax: number, ay: number, bx: number, by: number): number {
+function segmentLength(ax: number, ay: number, bx: number, by: number): number {
   const dx = bx - ax;
   const dy = by - ay;
   return Math.sqrt(dx * dx + dy * dy);

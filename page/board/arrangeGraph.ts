@@ -30,7 +30,7 @@ export function indexBoard(blocks: readonly BlockRecord[], connections: readonly
 }
 
 /** The blocks standing for a link end: the block itself, or a pair's cock and hen. */
-export function endBlocks(board: BoardIndex, kind: LinkEndKind, id: string): number[] {
+function endBlocks(board: BoardIndex, kind: LinkEndKind, id: string): number[] {
   if (kind === 'pair') {
     const pair = board.pairs.get(id);
     return pair ? [pair.cock, pair.hen] : [];

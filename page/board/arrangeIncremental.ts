@@ -2,7 +2,7 @@
 // blocks are measured again, and the other links only against the moved blocks.
 // Counts are whole numbers and the length is summed in link order, so the
 // score equals the one recomputed from scratch to the last bit.
-import { BoxGrid } from './arrangeBoxGrid';
+import { BoxGrid } from './arrangeGrid';
 import { BLOCK_W, hasLength, linkHitsBlock, linkLength, linksCross } from './arrangeGeometry';
 import { combineScore, endX, endY, ownBlock, scoreParts, type BlockSpan, type ScoredLink } from './arrangeScore';
 

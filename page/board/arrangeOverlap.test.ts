@@ -1,13 +1,14 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Point } from './arrangeGeometry';
-import { OverlapReplay, TrackedCorners, resolveAllOverlaps } from './arrangeOverlap';
+import { TrackedCorners } from './arrangeGrid';
+import { CLEAR_X, CLEAR_Y, OverlapReplay, resolveAllOverlaps } from './arrangeOverlap';
 import { seededRandom } from './arrangeSample';
 
 test('blocks too close are pushed apart along the axis where they are further apart', () => {
   const cases: [string, [number, number][], [number, number][]][] = [
     ['on the same spot: sideways, the first to the right', [[100, 100], [100, 100]], [[187, 100], [13, 100]]],
-    ['against the left edge: the clamp at 8 halves every push', [[8, 100], [8, 100]], [[180.640625, 100], [8, 100]]],
+    ['against the left edge: the clamp holds one, the other moves further each pass', [[8, 100], [8, 100]], [[180.640625, 100], [8, 100]]],
     ['closer vertically: upwards and downwards', [[100, 100], [120, 130]], [[100, 74], [120, 156]]],
     ['exactly one clearance apart: left alone', [[100, 100], [272, 100]], [[100, 100], [272, 100]]],
     ['far apart vertically: left alone', [[100, 100], [100, 180]], [[100, 100], [100, 180]]],
@@ -35,7 +36,7 @@ test('the replay on tracked corners ends exactly where comparing every pair does
     const start = crowd(seed);
     const plain = start.map((p) => ({ ...p }));
     resolveAllOverlaps(plain);
-    const tracked = new TrackedCorners(start);
+    const tracked = new TrackedCorners(start, CLEAR_X, CLEAR_Y);
     const left = new OverlapReplay(tracked).resolve(start.map((_, i) => i));
     assert.deepEqual(Array.from(tracked.xs, (x, i) => [x, tracked.ys[i]]), plain.map((p) => [p.x, p.y]), `seed ${seed}`);
     if (left.length > 0) unfinished++;
@@ -44,7 +45,7 @@ test('the replay on tracked corners ends exactly where comparing every pair does
 });
 
 test('the replay starts from the blocks it is told may be crowded', () => {
-  const tracked = new TrackedCorners([{ x: 0, y: 0 }, { x: 10, y: 0 }, { x: 1000, y: 0 }, { x: 1010, y: 0 }]);
+  const tracked = new TrackedCorners([{ x: 0, y: 0 }, { x: 10, y: 0 }, { x: 1000, y: 0 }, { x: 1010, y: 0 }], CLEAR_X, CLEAR_Y);
   assert.deepEqual(new OverlapReplay(tracked).resolve([2]), []);
   assert.deepEqual(Array.from(tracked.xs), [0, 10, 918, 1092]);
   assert.deepEqual(tracked.crowded([0, 1, 2, 3, 0]), [0, 1]);

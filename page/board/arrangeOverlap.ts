@@ -1,22 +1,22 @@
 // Pushing blocks apart until none stands too close to another. The plain rule
 // compares every pair of every pass; the replay gives the very same positions
 // while looking only at pairs that can be too close.
-import { BUCKET_COUNT, bucketOf } from './arrangeBoxGrid';
+import type { TrackedCorners } from './arrangeGrid';
 import { BLOCK_H, BLOCK_W, type Point } from './arrangeGeometry';
 
 /** Centre distances below both of these mean two blocks stand too close. */
 export const CLEAR_X = BLOCK_W + 40;
 export const CLEAR_Y = BLOCK_H + 22;
-export const OVERLAP_PASSES = 10;
+const OVERLAP_PASSES = 10;
 /** Smallest coordinate after a push or a move. */
 export const MIN_COORD = 8;
 
-export function tooClose(ax: number, ay: number, bx: number, by: number): boolean {
+function tooClose(ax: number, ay: number, bx: number, by: number): boolean {
   return Math.abs(ax - bx) < CLEAR_X && Math.abs(ay - by) < CLEAR_Y;
 }
 
 /** Writes the corners of a and b (a first in reading order) after pushing them apart into out as [ax, ay, bx, by]. */
-export function pushApart(out: Float64Array, ax: number, ay: number, bx: number, by: number): void {
+function pushApart(out: Float64Array, ax: number, ay: number, bx: number, by: number): void {
   const dx = ax - bx;
   const dy = ay - by;
   if (Math.abs(dx) >= Math.abs(dy)) {
@@ -46,85 +46,14 @@ export function resolveAllOverlaps(corners: Point[]): void {
         const b = order[j];
         if (!tooClose(a.x, a.y, b.x, b.y)) continue;
         pushApart(pushed, a.x, a.y, b.x, b.y);
-        [a.x, a.y, b.x, b.y] = pushed;
+        a.x = pushed[0];
+        a.y = pushed[1];
+        b.x = pushed[2];
+        b.y = pushed[3];
         moved = true;
       }
     }
     if (!moved) return;
-  }
-}
-
-/**
- * Block corners with a grid of cells one clearance wide, so that the blocks too
- * close to a block are found in its nine nearest cells (cells hash into shared
- * buckets; the distance test tells their blocks apart). Remembers which blocks
- * moved since `beginChange`.
- */
-export class TrackedCorners {
-  readonly xs: Float64Array;
-  readonly ys: Float64Array;
-  readonly touched: number[] = [];
-  private readonly buckets: number[][] = Array.from({ length: BUCKET_COUNT }, () => []);
-  private readonly bucketAt: Int32Array;
-  private readonly around: number[][] = [];
-  private readonly touchMark: Uint32Array;
-  private touchStamp = 1;
-
-  constructor(corners: readonly Point[]) {
-    this.xs = Float64Array.from(corners, (p) => p.x);
-    this.ys = Float64Array.from(corners, (p) => p.y);
-    this.bucketAt = new Int32Array(corners.length);
-    this.touchMark = new Uint32Array(corners.length);
-    for (let i = 0; i < corners.length; i++) {
-      this.bucketAt[i] = this.bucketOfBlock(i);
-      this.buckets[this.bucketAt[i]].push(i);
-    }
-  }
-
-  get length(): number {
-    return this.xs.length;
-  }
-
-  private bucketOfBlock(i: number): number {
-    return bucketOf(Math.floor(this.xs[i] / CLEAR_X), Math.floor(this.ys[i] / CLEAR_Y));
-  }
-
-  beginChange(): void {
-    this.touched.length = 0;
-    this.touchStamp++;
-  }
-
-  set(i: number, x: number, y: number): void {
-    if (this.touchMark[i] !== this.touchStamp) {
-      this.touchMark[i] = this.touchStamp;
-      this.touched.push(i);
-    }
-    this.xs[i] = x;
-    this.ys[i] = y;
-    const bucket = this.bucketOfBlock(i);
-    if (bucket === this.bucketAt[i]) return;
-    const old = this.buckets[this.bucketAt[i]];
-    old.splice(old.indexOf(i), 1);
-    this.bucketAt[i] = bucket;
-    this.buckets[bucket].push(i);
-  }
-
-  /** The nine buckets holding every block too close to block i, among others; a bucket may come twice. */
-  bucketsAround(i: number): readonly (readonly number[])[] {
-    const cx = Math.floor(this.xs[i] / CLEAR_X);
-    const cy = Math.floor(this.ys[i] / CLEAR_Y);
-    let j = 0;
-    for (let gx = cx - 1; gx <= cx + 1; gx++) {
-      for (let gy = cy - 1; gy <= cy + 1; gy++) this.around[j++] = this.buckets[bucketOf(gx, gy)];
-    }
-    return this.around;
-  }
-
-  /** The distinct blocks of the list that stand too close to some other block. */
-  crowded(list: readonly number[]): number[] {
-    const { xs, ys } = this;
-    return [...new Set(list)].filter((i) =>
-      this.bucketsAround(i).some((bucket) => bucket.some((k) => k !== i && tooClose(xs[i], ys[i], xs[k], ys[k]))));
   }
 }
 
@@ -228,11 +157,12 @@ export class OverlapReplay {
 
   /** Queues every pair of block i with a block too close to it, as offer does. */
   private offerTooClose(i: number, a: number, b: number): void {
-    const { xs, ys } = this.corners;
+    const { xs, ys, head, next } = this.corners;
     const x = xs[i];
     const y = ys[i];
-    for (const bucket of this.corners.bucketsAround(i)) {
-      for (const k of bucket) if (k !== i && tooClose(x, y, xs[k], ys[k])) this.offer(i, k, a, b);
+    const buckets = this.corners.bucketsAround(i);
+    for (let j = 0; j < 9; j++) {
+      for (let k = head[buckets[j]]; k >= 0; k = next[k]) if (k !== i && tooClose(x, y, xs[k], ys[k])) this.offer(i, k, a, b);
     }
   }
 

@@ -79,7 +79,7 @@ export function ownBlock(end: LinkEnd): number {
 }
 
 /** Segments as rows of four numbers (a.x, a.y, b.x, b.y), one row per link. */
-export function linkSegments(links: readonly ScoredLink[], span: BlockSpan): Float64Array {
+function linkSegments(links: readonly ScoredLink[], span: BlockSpan): Float64Array {
   const seg = new Float64Array(links.length * 4);
   links.forEach((l, k) => {
     seg[4 * k] = endX(l.from, span);
@@ -91,7 +91,7 @@ export function linkSegments(links: readonly ScoredLink[], span: BlockSpan): Flo
 }
 
 /** Blocks that link k runs through, its own block ends left out. */
-export function hitsOfLink(links: readonly ScoredLink[], seg: Float64Array, k: number, span: BlockSpan): number {
+function hitsOfLink(links: readonly ScoredLink[], seg: Float64Array, k: number, span: BlockSpan): number {
   const a = ownBlock(links[k].from);
   const b = ownBlock(links[k].to);
   let hits = 0;

@@ -5,7 +5,8 @@
 import { NEIGHBOR_PASSES, SIDEWAYS_PASSES, SIDEWAYS_SHIFTS, SWAP_LIMIT, SWAP_PASSES } from './arrangeConstants';
 import type { Point } from './arrangeGeometry';
 import { IncrementalScore } from './arrangeIncremental';
-import { MIN_COORD, OverlapReplay, TrackedCorners } from './arrangeOverlap';
+import { TrackedCorners } from './arrangeGrid';
+import { CLEAR_X, CLEAR_Y, MIN_COORD, OverlapReplay } from './arrangeOverlap';
 import { blocksHitByLinks, improves, type ScoredLink } from './arrangeScore';
 
 export interface SearchInput {
@@ -34,7 +35,7 @@ class Search {
   private suspects: number[];
 
   constructor(input: SearchInput) {
-    this.corners = new TrackedCorners(input.corners);
+    this.corners = new TrackedCorners(input.corners, CLEAR_X, CLEAR_Y);
     this.replay = new OverlapReplay(this.corners);
     this.bestX = Float64Array.from(this.corners.xs);
     this.bestY = Float64Array.from(this.corners.ys);
