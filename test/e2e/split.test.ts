@@ -133,9 +133,11 @@ test('a drop in a second window without drag data places the birds through the h
 
   await rows.nth(1).dispatchEvent('dragstart', { dataTransfer: dragData });
   await rows.nth(1).dispatchEvent('dragend', { dataTransfer: dragData });
+  const dragEnded = Date.now();
   // Clicks on rows are ignored until the drag's end has been cleared; the relay is emptied with it.
   for (let i = 0; i < 100 && (await namesIn(leftBoard(first))).length === 0; i++) await rows.nth(0).click();
   assert.deepEqual(await namesIn(leftBoard(first)), [...ids].sort());
+  await sleep(Math.max(0, dragEnded + 600 - Date.now()));
   await first.evaluate(() => (window as unknown as { korvanePlanning: { boardFileInfo(): Promise<unknown> } }).korvanePlanning.boardFileInfo());
   const relay = await second.evaluate(() =>
     (window as unknown as { korvanePlanning: { takeDragPigeons(): Promise<unknown> } }).korvanePlanning.takeDragPigeons(),
