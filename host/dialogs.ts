@@ -16,6 +16,8 @@ export interface FileDialogOptions {
   title: string;
   defaultPath?: string;
   filters: FileFilter[];
+  /** Save dialogs: the path as it will be written, so that replacing is asked about the right file. */
+  finalPath?: (path: string) => string;
 }
 
 /** Each answers the chosen absolute path, or null when the user dismissed the dialog. */

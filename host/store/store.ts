@@ -135,6 +135,7 @@ export async function saveBoardAs(ctx: StoreContext, win: StoreWindow, request: 
       title: 'Save planning boards as…',
       defaultPath: win.namedBoardPath || suggestedPlanningPath(ctx.sysDir, ctx.now()),
       filters: PLANNING_FILE_FILTERS,
+      finalPath: withPlanningExtension,
     });
     if (!chosen) return CANCELED;
     const path = withPlanningExtension(chosen);

@@ -144,3 +144,59 @@ test('an unreadable planning file opens as one empty board and is kept aside bef
   assert.equal(readFileSync(join(sysDir, kept), 'utf8'), '{"boards": [ this is not json');
   await until(() => { try { return sheetNames(file).includes('Fresh'); } catch { return false; } }, 'the new file');
 });
+
+test('Open… refuses files that are not planning files and keeps the current file', async () => {
+  const { app, page } = await launch();
+  writeFileSync(join(app.sysDir, 'list.json'), '[1, 2, 3]');
+  writeFileSync(join(app.sysDir, 'notes.json'), 'plain words');
+  const cases: Array<[string, RegExp]> = [
+    ['list.json', /^This file is not a KORVANE Planning board\.$/],
+    ['notes.json', /JSON/],
+  ];
+  for (const [name, message] of cases) {
+    await page.getByRole('button', { name: 'Open…' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Open planning boards' });
+    await dialog.getByLabel('Folder', { exact: true }).fill(app.sysDir);
+    await dialog.getByLabel('Folder', { exact: true }).press('Enter');
+    await dialog.getByRole('button', { name, exact: true }).click();
+    await dialog.getByRole('button', { name: 'Open', exact: true }).click();
+    const box = page.getByRole('alertdialog');
+    assert.match((await box.textContent())?.replace(/OK$/, '') ?? '', message, name);
+    await box.getByRole('button', { name: 'OK' }).click();
+    assert.equal(await page.getByTitle('Autosaved with this loft (pdb-planning-board.json)').textContent(), 'Loft boards');
+    assert.equal(await page.title(), 'KORVANE Planning 1.9');
+  }
+});
+
+test('Save as… asks before replacing a file, and a vanished folder fails the save without losing the change', async () => {
+  const { mkdirSync, renameSync } = await import('node:fs');
+  const { app, page } = await launch();
+  const folder = join(app.sysDir, 'plans');
+  mkdirSync(folder);
+  writeFileSync(join(folder, 'spring.kvplan'), JSON.stringify({ version: 5, activeBoardId: 'x', boards: [{ id: 'x', name: 'Old', type: 'board', blocks: [] }] }));
+  await addBoard(page, 'Stock');
+  await page.getByRole('button', { name: 'Save as…' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Save planning boards as…' });
+  await dialog.getByLabel('Folder', { exact: true }).fill(folder);
+  await dialog.getByLabel('Folder', { exact: true }).press('Enter');
+  await dialog.getByLabel('File name').fill('spring');
+  await dialog.getByRole('button', { name: 'Save', exact: true }).click();
+  await dialog.getByText('“spring.kvplan” already exists. Replace it?').waitFor();
+  await dialog.getByRole('button', { name: 'Replace' }).click();
+  await page.getByRole('status').getByText('Saved as “spring.kvplan”').waitFor();
+  const plan = join(folder, 'spring.kvplan');
+  assert.deepEqual(sheetNames(plan), ['Board 1', 'Stock']);
+  assert.ok(existsSync(`${plan}.bak`));
+
+  renameSync(folder, `${folder}-away`);
+  await addBoard(page, 'Late');
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  const box = page.getByRole('alertdialog');
+  await box.waitFor();
+  assert.match((await box.textContent()) ?? '', /ENOENT|no such file/i);
+  await box.getByRole('button', { name: 'OK' }).click();
+  renameSync(`${folder}-away`, folder);
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await page.getByRole('status').getByText('Saved “Late” · spring.kvplan').waitFor();
+  assert.deepEqual(sheetNames(plan), ['Board 1', 'Stock', 'Late']);
+});

@@ -54,7 +54,7 @@ export class InPageDialogs implements Dialogs {
   }
 
   saveFile(options: FileDialogOptions): Promise<string | null> {
-    return this.run('save', options.title, options.defaultPath, options.filters);
+    return this.run('save', options.title, options.defaultPath, options.filters, options.finalPath);
   }
 
   private async run(
@@ -62,6 +62,7 @@ export class InPageDialogs implements Dialogs {
     title: string,
     defaultPath: string | undefined,
     filters: FileFilter[],
+    finalPath: (path: string) => string = (path) => path,
   ): Promise<string | null> {
     const start = startingPoint(defaultPath, this.homeFolder);
     const state: DialogViewState = {
@@ -127,7 +128,8 @@ export class InPageDialogs implements Dialogs {
             state.error = 'Enter a file name.';
             break;
           }
-          const path = isAbsolute(name) ? name : join(folder, name);
+          const typed = isAbsolute(name) ? name : join(folder, name);
+          const path = mode === 'save' ? finalPath(typed) : typed;
           if (mode === 'open') {
             if (existsSync(path) && !isFolder(path)) return path;
             state.error = `“${name}” was not found.`;
