@@ -118,6 +118,11 @@ export type Sheet = BoardSheet | TimeTableSheet;
 export const PLANNING_KIND = 'korvane-planning';
 export const PLANNING_VERSION = 5;
 
+/** Time Table defaults, used wherever a stored value is missing, 0 or not a number. */
+export const DEFAULT_AGE_DAYS = 180;
+export const DEFAULT_MIN_DAYS_BETWEEN_SETS = 35;
+export const TIME_TABLE_NAME = 'Time Table';
+
 export interface PlanningDocument {
   kind?: string;
   version: number;

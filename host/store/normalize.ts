@@ -1,7 +1,10 @@
 // Turns anything read from disk or sent by a page into a well-formed planning
 // document. It never throws: a damaged file or request still yields a document.
 import {
+  DEFAULT_AGE_DAYS,
+  DEFAULT_MIN_DAYS_BETWEEN_SETS,
   PLANNING_VERSION,
+  TIME_TABLE_NAME,
   type BoardSheet,
   type PlanningDocument,
   type Sheet,
@@ -11,8 +14,6 @@ import {
 type Fields = Record<string, unknown>;
 
 const LEGACY_ID = 'board_default';
-const DEFAULT_AGE_DAYS = 180;
-const DEFAULT_MIN_DAYS_BETWEEN_SETS = 35;
 
 function isRecord(value: unknown): value is Fields {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -60,7 +61,7 @@ function timeTableSheet(raw: Fields, id: string): TimeTableSheet {
   const dates = asList(raw.olrMainDates);
   return {
     id,
-    name: sheetName(raw.name, 'Time Table', 'Time Table'),
+    name: sheetName(raw.name, TIME_TABLE_NAME, TIME_TABLE_NAME),
     type: 'timetable',
     zoom: 1,
     showFamilyLinks: true,

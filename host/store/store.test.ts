@@ -15,6 +15,7 @@ import {
   PLANNING_FILE_FILTERS,
   saveBoard,
   saveBoardAs,
+  withPlanningExtension,
   type StoreContext,
   type StoreWindow,
 } from './store';
@@ -204,7 +205,11 @@ test('save as: extension rule, file, title and no broadcast', async () => {
     assert.equal(h.win.namedBoardPath, path, typed);
     assert.deepEqual(h.win.titles, [`${TITLE} — ${fileName}`], typed);
     assert.equal(h.broadcasts.length, 0, typed);
-    assert.deepEqual(h.dialogs[0], { title: 'Save planning boards as…', defaultPath: join(h.ctx.sysDir, 'KORVANE Planning 2024-05-01.kvplan'), filters: PLANNING_FILE_FILTERS }, typed);
+    assert.deepEqual(
+      h.dialogs[0],
+      { title: 'Save planning boards as…', defaultPath: join(h.ctx.sysDir, 'KORVANE Planning 2024-05-01.kvplan'), filters: PLANNING_FILE_FILTERS, finalPath: withPlanningExtension },
+      typed,
+    );
     await saveBoardAs(h.ctx, h.win, request(1));
     assert.equal(h.dialogs[1].defaultPath, path, 'a named window suggests its own file');
   }

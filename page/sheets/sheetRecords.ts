@@ -1,13 +1,22 @@
 // Sheet records with every field filled: new sheets, and the field-by-field
 // copies a sheet passes through whenever it is read, captured, saved or copied.
-import type { BlockRecord, BoardSheet, ConnectionRecord, FamilyLinkRecord, Sheet, TimeTableRow, TimeTableSheet } from '../../common/records';
+import {
+  DEFAULT_AGE_DAYS,
+  DEFAULT_MIN_DAYS_BETWEEN_SETS,
+  TIME_TABLE_NAME,
+  type BlockRecord,
+  type BoardSheet,
+  type ConnectionRecord,
+  type FamilyLinkRecord,
+  type Sheet,
+  type TimeTableRow,
+  type TimeTableSheet,
+} from '../../common/records';
 import { uid } from '../../common/text';
 import { textOf } from '../loft/fields';
 import { isRecord, numberOf, recordsOf } from './read';
 
-export const DEFAULT_AGE_DAYS = 180;
-export const DEFAULT_MIN_DAYS_BETWEEN_SETS = 35;
-export const TIME_TABLE_NAME = 'Time Table';
+export { DEFAULT_AGE_DAYS, DEFAULT_MIN_DAYS_BETWEEN_SETS, TIME_TABLE_NAME };
 
 /** The name counts the boards only, so it need not be free. */
 export function emptySheet(boards: readonly Sheet[], name = ''): BoardSheet {
