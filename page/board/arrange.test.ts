@@ -69,10 +69,21 @@ test('scrolling puts the centre in the middle of the view, never below 0', () =>
   }
 });
 
+/** A sample board with links between pair icons and from birds to pair icons as well. */
+function withPairLinks(board: ArrangeInput): ArrangeInput {
+  const pairs = board.connections.map((c) => c.id);
+  const extra: FamilyLinkRecord[] = pairs.slice(1).map((id, i) => (i % 2 === 0
+    ? { id: `pp_${id}`, fromKind: 'pair', fromId: pairs[0], toKind: 'pair', toId: id }
+    : { id: `bp_${id}`, fromKind: 'block', fromId: board.blocks[i].id, toKind: 'pair', toId: id }));
+  return { ...board, familyLinks: [...board.familyLinks, ...extra] };
+}
+
 test('the incremental search ends exactly where the plain one, rescoring everything, does', () => {
-  const boards: [number, number][] = [[2, 1], [5, 2], [9, 3], [16, 4], [24, 5], [33, 6], [45, 7]];
-  for (const [size, seed] of boards) {
-    const prepared = prepareArrangement(sampleBoard(size, seed));
+  const boards: [number, number, boolean][] = [[2, 1, false], [5, 2, false], [9, 3, false], [16, 4, false], [24, 5, false],
+    [33, 6, false], [45, 7, false], [20, 8, true], [40, 9, true]];
+  for (const [size, seed, pairLinks] of boards) {
+    const board = sampleBoard(size, seed);
+    const prepared = prepareArrangement(pairLinks ? withPairLinks(board) : board);
     assert.deepEqual(searchArrangement(prepared), plainSearch(prepared), `${size} birds, seed ${seed}`);
   }
 });
