@@ -1,7 +1,7 @@
 // Start-up of the desktop host: settings, the browser, the first window, quit.
 import { readFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
-import { BOARD_UPDATED_ENTRY, HOST_API_NAME } from '../common/hostApi';
+import { BOARD_UPDATED_ENTRY, FLUSH_SAVE_ENTRY, HOST_API_NAME } from '../common/hostApi';
 import { dispatch, offeredOperations } from './channel';
 import type { DataDirContext } from './db/candidates';
 import { DragRelay } from './dragRelay';
@@ -12,6 +12,8 @@ import { readSettings, SettingsError } from './settings';
 import { defaultDocumentPath } from './store/store';
 import { planningWindowTitle } from './title';
 import { WindowManager } from './windows';
+
+const QUIT_FLUSH_LIMIT_MS = 5000;
 
 // The bundle lives in dist/host; the package description two levels up.
 const packageDir = resolve(__dirname, '..', '..');
@@ -78,9 +80,14 @@ async function main(): Promise<void> {
       },
     },
   );
-  const stop = () => void platform.quit();
-  process.on('SIGINT', stop);
-  process.on('SIGTERM', stop);
+  // Logging out or stopping the program still saves what each window holds.
+  const stop = async () => {
+    const flushes = windows.list().map((w) => w.platform.runPageEntry(FLUSH_SAVE_ENTRY));
+    await Promise.race([Promise.allSettled(flushes), new Promise((r) => setTimeout(r, QUIT_FLUSH_LIMIT_MS))]);
+    await platform.quit();
+  };
+  process.once('SIGINT', () => void stop());
+  process.once('SIGTERM', () => void stop());
   await windows.createWindow();
   if (settings.remoteDebuggingPort > 0) console.log(`debugging on 127.0.0.1:${settings.remoteDebuggingPort}`);
 }

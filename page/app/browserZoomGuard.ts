@@ -1,5 +1,5 @@
-// The browser's own zoom must never change the page: the board zooms itself,
-// and everywhere else these inputs do nothing.
+// The browser's own zoom, reload and file opening must never act on the page:
+// the board zooms itself, and everywhere else these inputs do nothing.
 
 const ZOOM_KEYS = new Set(['+', '=', '-', '_', '0']);
 // Reloading would be taken for closing the window, which the host answers by closing it.
@@ -24,6 +24,14 @@ export function installBrowserZoomGuard(): void {
   for (const type of ['gesturestart', 'gesturechange', 'gestureend']) {
     window.addEventListener(type, (e) => e.preventDefault(), { passive: false, capture: true });
   }
+  // A file or link dropped outside the drop targets would replace the page,
+  // which the host takes for closing the window.
+  window.addEventListener('dragover', (e) => {
+    if (e.defaultPrevented) return;
+    e.preventDefault();
+    if (e.dataTransfer) e.dataTransfer.dropEffect = 'none';
+  });
+  window.addEventListener('drop', (e) => e.preventDefault());
   window.addEventListener(
     'touchmove',
     (e) => {

@@ -13,6 +13,8 @@ import { setStatus, showError } from './status';
 export interface SheetsPort {
   /** Reads a host document into the sheets and remembers its file. */
   installDocument(doc: PlanningDocument, file: FileInfo): void;
+  /** Sends a waiting autosave before the document is read again. */
+  saveBeforeReload(): Promise<void>;
   /** Drops every sheet and leaves one empty board, on no named file. */
   resetDocument(): void;
   /** Makes sure one sheet exists and shows the active one. */
@@ -60,6 +62,7 @@ export async function applyPayload(answer: LoadRecord | null | undefined): Promi
   installLoft(answer);
   fillPickerFilters();
   setStatus(true, `${answer.pigeonCount ?? loft.pigeons.length} pigeons · loft “${loft.ownLoftBase}”`);
+  await sheets.saveBeforeReload();
   const boardAnswer = host?.loadBoard ? await host.loadBoard() : null;
   if (boardAnswer?.ok && boardAnswer.board) {
     sheets.installDocument(boardAnswer.board, {

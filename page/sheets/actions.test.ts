@@ -11,6 +11,7 @@ import {
   showActiveSheet,
   switchSheet,
 } from './actions';
+import { captureActiveSheet } from './sheetState';
 import { emptyTimeTable } from './sheetRecords';
 import { blk, board, ids, names, pageWith } from './testSheets';
 
@@ -72,7 +73,7 @@ test('duplicates are named Stock copy, Stock copy 2 and Stock copy copy, each ri
       const id = duplicateSheet(state, copy, source) as string;
       assert.equal(state.activeBoardId, id, label);
       assert.ok(state.dirtySheetIds.has(id), label);
-      showActiveSheet(state, copy.board);
+      showActiveSheet(state, copy);
     }
     assert.deepEqual(names(state), expected, label);
     assert.equal(duplicateSheet(state, copy, 'zz'), null, label);
@@ -110,7 +111,24 @@ test('showing a time table sets the kind and leaves the board working copy alone
   const table = emptyTimeTable();
   const { state, copy } = pageWith([board('a', 'A', [blk('c')]), table]);
   switchSheet(state, copy, table.id);
-  assert.equal(showActiveSheet(state, copy.board), table);
+  assert.equal(showActiveSheet(state, copy), table);
   assert.equal(state.sheetType, 'timetable');
   assert.equal(copy.board.blocks.length, 1);
+});
+
+test('a time table shown and captured again keeps its dates, ages and columns', () => {
+  const table = {
+    ...emptyTimeTable('Season'),
+    olrMainDates: ['2025-06-01', '2025-07-01', ''] as [string, string, string],
+    defaultAgeDays: 150,
+    minDaysBetweenSets: 40,
+    tableColOrder: ['cock', 'hen'],
+    tableColWidths: { cock: 120 },
+    pdfColumns: ['cock'],
+  };
+  const { state, copy } = pageWith([board('a'), table]);
+  switchSheet(state, copy, table.id);
+  showActiveSheet(state, copy);
+  captureActiveSheet(state, copy);
+  assert.deepEqual(state.boards[1], table);
 });

@@ -1,10 +1,10 @@
 // The model steps of the tab actions and of showing a sheet. Each returns what
 // changed; the caller redraws, shows the active sheet and schedules the save.
 import type { Sheet } from '../../common/records';
-import type { BoardWorking } from '../board/working';
 import { textOf } from '../loft/fields';
 import { cloneSheet } from './clone';
 import { hydrateWorkingFromSheet } from './hydrate';
+import { timeTableWorkingFrom } from './serialize';
 import { emptySheet } from './sheetRecords';
 import {
   captureActiveSheet,
@@ -18,15 +18,16 @@ import {
 export const KEEP_ONE_SHEET = 'Keep at least one board.';
 
 /**
- * Makes the active sheet the one in the working copy. A board is loaded here;
- * a time table is returned for the Time Table to load into its own state.
+ * Makes the active sheet the one in the working copy. Its content must be
+ * loaded here, whatever its kind: the next capture writes the working copy back.
  */
-export function showActiveSheet(state: SheetState, board: BoardWorking): Sheet {
+export function showActiveSheet(state: SheetState, copy: WorkingCopy): Sheet {
   ensureBoardsInitialized(state);
   const sheet = findSheet(state, state.activeBoardId) as Sheet;
   state.sheetType = sheet.type;
   state.workingSheetId = sheet.id;
-  if (sheet.type === 'board') hydrateWorkingFromSheet(board, sheet);
+  if (sheet.type === 'board') hydrateWorkingFromSheet(copy.board, sheet);
+  else copy.table = timeTableWorkingFrom(sheet);
   return sheet;
 }
 

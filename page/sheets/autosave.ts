@@ -9,12 +9,15 @@ import { views } from '../app/views';
 import { applyBoardDocument, mergeRemoteBoardDoc, settleSave } from './merge';
 import { fileInfo, rememberFileInfo } from './fileInfo';
 import { findSheet, markUnsaved, sheetState, takeSaveTicket } from './sheetState';
-import { applyActiveSheetToUi, renderBoardTabs } from './sheetsUi';
+import { applyActiveSheetToUi, noteDocumentLoaded, renderBoardTabs } from './sheetsUi';
 import { workingCopy } from './workingCopy';
 
 export const AUTOSAVE_DELAY_MS = 400;
 
 let timer: ReturnType<typeof setTimeout> | null = null;
+
+/** While "Save as…" is choosing a new file, saves pushed for the old one are not taken in. */
+export const remotePushes = { paused: false };
 
 export function scheduleSave(): void {
   markUnsaved(sheetState);
@@ -61,9 +64,19 @@ export async function saveNow(manual: boolean): Promise<void> {
   if (manual) setStatus(true, savedStatus());
 }
 
+/** Sends a waiting autosave now, before something replaces the document. */
+export async function flushPendingSave(): Promise<void> {
+  if (!sheetState.dirty) return;
+  if (timer) {
+    clearTimeout(timer);
+    timer = null;
+  }
+  await saveNow(false);
+}
+
 /** A document saved by another window on the same file. */
 export function onRemoteBoardUpdated(doc: unknown): void {
-  if (!doc || typeof doc !== 'object') return;
+  if (!doc || typeof doc !== 'object' || remotePushes.paused) return;
   const update = doc as Record<string, unknown>;
   if (update.replaceDocument) {
     applyWholeDocument(update, update);
@@ -86,6 +99,7 @@ export function applyWholeDocument(doc: unknown, file: unknown): void {
     timer = null;
   }
   applyBoardDocument(sheetState, doc);
+  noteDocumentLoaded();
   if (file) rememberFileInfo(file);
   applyActiveSheetToUi();
 }

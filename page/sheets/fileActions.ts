@@ -5,7 +5,7 @@ import { safeText } from '../../common/text';
 import { host } from '../app/host';
 import { confirmBox, promptText, showMessage } from '../app/messageBox';
 import { setStatus } from '../app/status';
-import { applyWholeDocument, saveNow } from './autosave';
+import { applyWholeDocument, remotePushes, saveNow } from './autosave';
 import { fileInfo, rememberFileInfo } from './fileInfo';
 import { showFileList } from './fileList';
 import { settleSaveAs } from './merge';
@@ -28,11 +28,9 @@ async function finishSaveAs(ticket: ReturnType<typeof takeSaveTicket>, answer: B
     await showMessage(safeText(answer?.message) || 'Could not save file.');
     return;
   }
+  // Only the marks the request carried are settled: a change made while the
+  // dialog was open has not reached the new file yet.
   if (!settleSaveAs(sheetState, ticket)) return;
-  // Everything now lives in the new file, so nothing is left unsaved.
-  sheetState.dirty = false;
-  sheetState.dirtySheetIds.clear();
-  sheetState.deletedSheetIds.clear();
   rememberFileInfo(answer);
   setStatus(true, `Saved as “${safeText(answer.fileName) || fallbackName}”`);
 }
@@ -43,6 +41,7 @@ export async function saveAs(): Promise<void> {
     return;
   }
   const ticket = takeSaveTicket(sheetState, workingCopy);
+  remotePushes.paused = true;
   try {
     const answer = await host.saveBoardAs(ticket.request);
     if (answer?.canceled) return;
@@ -55,6 +54,8 @@ export async function saveAs(): Promise<void> {
     await finishSaveAs(ticket, answer, 'planning file');
   } catch (error) {
     await showMessage(failureText(error));
+  } finally {
+    remotePushes.paused = false;
   }
 }
 

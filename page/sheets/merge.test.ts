@@ -78,7 +78,7 @@ test('an answer for a document replaced since is refused and clears nothing', ()
   const { state, copy } = pageWith([board('a')]);
   const ticket = takeSaveTicket(state, copy);
   applyBoardDocument(state, doc(board('n', 'Opened file')));
-  showActiveSheet(state, copy.board);
+  showActiveSheet(state, copy);
   markUnsaved(state);
   assert.equal(settleSave(state, ticket), false);
   assert.deepEqual([state.dirty, [...state.dirtySheetIds]], [true, ['n']]);

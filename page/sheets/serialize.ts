@@ -29,6 +29,20 @@ export function emptyTimeTableWorking(): TimeTableWorking {
   };
 }
 
+/** The time table's working state as loaded from its record; every list is a copy. */
+export function timeTableWorkingFrom(sheet: TimeTableSheet): TimeTableWorking {
+  const copy = timeTableSheet(sheet.id, sheet.name, sheet as unknown as Record<string, unknown>);
+  return {
+    rows: copy.rows,
+    olrMainDates: [...copy.olrMainDates],
+    defaultAgeDays: copy.defaultAgeDays,
+    minDaysBetweenSets: copy.minDaysBetweenSets,
+    tableColOrder: copy.tableColOrder,
+    tableColWidths: copy.tableColWidths,
+    pdfColumns: copy.pdfColumns,
+  };
+}
+
 function sheetId(record: Sheet | undefined, activeId: string): string {
   return textOf(record?.id) || textOf(activeId) || uid('board');
 }

@@ -57,7 +57,7 @@ test('an emptied working copy keeps the stored content unless the sheet was clea
     if (stored.type === 'board') {
       assert.equal(stored.zoom, 2, label);
       assert.equal(stored.connections.length, cleared ? 0 : 1, label);
-      showActiveSheet(state, copy.board);
+      showActiveSheet(state, copy);
       assert.equal(copy.board.blocks.length, kept, `${label}, shown again`);
     } else {
       assert.equal(stored.defaultAgeDays, 200, label);

@@ -9,15 +9,21 @@ import { views } from '../app/views';
 import { maybeAutoAddMissingParents } from '../board/autoParents';
 import { working } from '../board/working';
 import { addSheet, checkDeleteSheet, deleteSheet, duplicateSheet, renameSheet, showActiveSheet, switchSheet } from './actions';
-import { scheduleSave } from './autosave';
+import { flushPendingSave, scheduleSave } from './autosave';
 import { rememberFileInfo } from './fileInfo';
-import { applyBoardDocument } from './merge';
-import { findSheet, sheetState, takeSaveTicket, type SheetType } from './sheetState';
+import { applyBoardDocument, mergeRemoteBoardDoc } from './merge';
+import { captureActiveSheet, findSheet, sheetState, takeSaveTicket, type SheetType } from './sheetState';
 import { workingCopy } from './workingCopy';
 
 const TAB_TOOLTIP = 'Double-click to rename · Right-click for Duplicate / Rename / Delete · Shift-click to show in right pane';
 
 let tabMenuSheetId = '';
+/** Until a document has come from the host, closing must not save the placeholder board over the file. */
+let documentLoaded = false;
+
+export function noteDocumentLoaded(): void {
+  documentLoaded = true;
+}
 
 /** Switches the main area between the board panes and the Time Table panel. */
 function setWorkspaceMode(type: SheetType): void {
@@ -32,7 +38,7 @@ export function applyActiveSheetToUi(): void {
   views.resetTransientUi();
   hideTabMenu();
   views.dropArrangeUndo();
-  const sheet = showActiveSheet(sheetState, working);
+  const sheet = showActiveSheet(sheetState, workingCopy);
   setWorkspaceMode(sheet.type);
   renderBoardTabs();
   if (sheet.type === 'timetable') return;
@@ -231,16 +237,26 @@ export function bindSheets(): void {
   byId('btnDuplicateBoard').addEventListener('click', () => duplicateBoard());
 }
 
+const hasUnsavedChanges = () => sheetState.dirty || sheetState.dirtySheetIds.size > 0 || sheetState.deletedSheetIds.size > 0;
+
 export const sheetsPort: SheetsPort = {
   installDocument(doc: PlanningDocument, file: FileInfo) {
-    applyBoardDocument(sheetState, doc);
+    // A reload whose last save failed keeps this window's unsaved sheets.
+    if (documentLoaded && hasUnsavedChanges()) mergeRemoteBoardDoc(sheetState, workingCopy, doc, false);
+    else applyBoardDocument(sheetState, doc);
+    documentLoaded = true;
     rememberFileInfo(file);
   },
+  saveBeforeReload: flushPendingSave,
   resetDocument() {
+    if (documentLoaded && hasUnsavedChanges()) return;
     applyBoardDocument(sheetState, null);
     rememberFileInfo({ path: '', fileName: '', isNamed: false });
   },
-  showActiveSheet: applyActiveSheetToUi,
+  showActiveSheet() {
+    captureActiveSheet(sheetState, workingCopy);
+    applyActiveSheetToUi();
+  },
   showSheetIfPresent(id: string) {
     if (id !== sheetState.activeBoardId && findSheet(sheetState, id)) {
       sheetState.activeBoardId = id;
@@ -250,7 +266,7 @@ export const sheetsPort: SheetsPort = {
   restoreSplitView() {
     if (sheetState.sheetType === 'board') views.restoreSplitView();
   },
-  savePayload: () => takeSaveTicket(sheetState, workingCopy).request,
+  savePayload: () => (documentLoaded || sheetState.dirty ? takeSaveTicket(sheetState, workingCopy).request : null),
   isDirty: () => sheetState.dirty,
   markClean() {
     sheetState.dirty = false;

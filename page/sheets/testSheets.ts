@@ -30,7 +30,7 @@ export function pageWith(sheets: Sheet[], activeId = sheets[0]?.id ?? ''): { sta
   state.boards = sheets;
   state.activeBoardId = activeId;
   const copy: WorkingCopy = { board: emptyWorking(), table: emptyTimeTableWorking() };
-  showActiveSheet(state, copy.board);
+  showActiveSheet(state, copy);
   return { state, copy };
 }
 

@@ -265,21 +265,23 @@ export class ChromiumPlatform implements Platform {
       if (position) await win.setBounds(position);
       return win;
     }
-    const appeared = new Promise<Page>((resolve, reject) => {
-      const timer = setTimeout(() => {
+    const args = [`--user-data-dir=${this.options.profileDir}`, `--app=${url}`];
+    if (process.getuid?.() === 0) args.push('--no-sandbox');
+    if (position) args.push(`--window-position=${position.left},${position.top}`);
+    page = await new Promise<Page>((resolve, reject) => {
+      const fail = (error: Error) => {
+        clearTimeout(timer);
         this.pending.delete(token);
-        reject(new Error('The browser did not open the window.'));
-      }, WINDOW_WAIT_MS);
+        reject(error);
+      };
+      const timer = setTimeout(() => fail(new Error('The browser did not open the window.')), WINDOW_WAIT_MS);
       this.pending.set(token, (p) => {
         clearTimeout(timer);
         resolve(p);
       });
+      // The browser hands the request to the running one and exits; a failed start must not bring the host down.
+      spawn(this.options.browserPath, args, { detached: true, stdio: 'ignore' }).on('error', fail).unref();
     });
-    const args = [`--user-data-dir=${this.options.profileDir}`, `--app=${url}`];
-    if (process.getuid?.() === 0) args.push('--no-sandbox');
-    if (position) args.push(`--window-position=${position.left},${position.top}`);
-    spawn(this.options.browserPath, args, { detached: true, stdio: 'ignore' }).unref();
-    page = await appeared;
     const win = this.track(token, page);
     created(win);
     await page.waitForLoadState('domcontentloaded').catch(() => undefined);

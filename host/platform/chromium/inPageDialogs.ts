@@ -39,6 +39,9 @@ function startingPoint(defaultPath: string | undefined, fallback: string): { fol
   return { folder: fallback, fileName: '' };
 }
 
+/** Windows with a dialog open: a second request while one is open is answered as dismissed. */
+const busy = new WeakSet<Page>();
+
 export class InPageDialogs implements Dialogs {
   constructor(
     private readonly page: Page,
@@ -63,6 +66,22 @@ export class InPageDialogs implements Dialogs {
     defaultPath: string | undefined,
     filters: FileFilter[],
     finalPath: (path: string) => string = (path) => path,
+  ): Promise<string | null> {
+    if (busy.has(this.page)) return null;
+    busy.add(this.page);
+    try {
+      return await this.ask(mode, title, defaultPath, filters, finalPath);
+    } finally {
+      busy.delete(this.page);
+    }
+  }
+
+  private async ask(
+    mode: DialogMode,
+    title: string,
+    defaultPath: string | undefined,
+    filters: FileFilter[],
+    finalPath: (path: string) => string,
   ): Promise<string | null> {
     const start = startingPoint(defaultPath, this.homeFolder);
     const state: DialogViewState = {
