@@ -200,3 +200,20 @@ test('Save as… asks before replacing a file, and a vanished folder fails the s
   await page.getByRole('status').getByText('Saved “Late” · spring.kvplan').waitFor();
   assert.deepEqual(sheetNames(plan), ['Board 1', 'Stock', 'Late']);
 });
+
+test('closing a window whose planning file was never loaded leaves the file alone', async () => {
+  const { fixtureSysDir } = await import('./harness');
+  const sysDir = fixtureSysDir(0);
+  const file = join(sysDir, 'pdb-planning-board.json');
+  const stored = JSON.stringify({ version: 5, activeBoardId: 'keep', boards: [{ id: 'keep', name: 'Kept', type: 'board', blocks: [] }] });
+  writeFileSync(file, stored);
+  const app = await startApp({ sysDir });
+  running.push(app);
+  const [page] = await app.waitForWindows(1);
+  await page.getByRole('status').getByText('Database not found').waitFor();
+  await page.getByRole('button', { name: 'Reload data' }).click();
+  await page.getByRole('status').getByText('Database not found').waitFor();
+  await page.close({ runBeforeUnload: true });
+  assert.equal(await app.exited, 0);
+  assert.equal(readFileSync(file, 'utf8'), stored);
+});
