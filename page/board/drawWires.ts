@@ -1,28 +1,68 @@
 // The wire layer over the blocks: family links with their arrowheads and
 // press line, pair lines, pair icons with the offspring coefficient, and the
 // preview of a link being drawn. Drawing changes no stored data.
-import type { ConnectionRecord } from '../../common/records';
 import { formatCoiIconLabel, formatCoiPercent, pairWrightFIds } from '../pedigree/coi';
 import { boardView, svg } from './boardDom';
 import { input, linkDragSource } from './boardState';
 import { blockIn, centerOf, endpointPoint, indexBoard, pairIconPoint, type BoardIndex, type Point } from './geometry';
 import { updateBoardStats } from './renderBlocks';
 import { computeFamilyLinkRoutes, type FamilyLinkRoute } from './routing';
-import { familyLinkPaths, linkAtPoint, previewPaths, segmentPath } from './wirePaths';
+import { MIN_DRAWN_LINK } from './constants';
+import { linkAtPoint, previewPaths, routePaths, segmentPath, type LinkPaths } from './wirePaths';
 import { working } from './working';
 
 export const PAIR_ICON_HINT = 'Drag along pair line to move · Shift-drag to link family';
+/** The note badge sits this far right of and above the icon point. */
+const NOTE_BADGE_OFFSET = 11;
 
-interface WireLayer {
-  lines: SVGPathElement;
+/** One element per id inside a group, kept in the given order; the rest are dropped. */
+class KeyedLayer<T extends { node: SVGElement; drawn: string }> {
+  readonly group: SVGGElement;
+  private readonly items = new Map<string, T>();
+  private readonly seen = new Set<string>();
+  private next: ChildNode | null = null;
+
+  constructor(cls: string, private readonly create: (id: string) => T) {
+    this.group = svg('g', { class: cls });
+  }
+
+  begin(): void {
+    this.next = this.group.firstChild;
+    this.seen.clear();
+  }
+
+  take(id: string): T {
+    let item = this.items.get(id);
+    if (!item) {
+      item = this.create(id);
+      this.items.set(id, item);
+    }
+    if (item.node === this.next) this.next = this.next.nextSibling;
+    else this.group.insertBefore(item.node, this.next);
+    this.seen.add(id);
+    return item;
+  }
+
+  end(dropped?: (item: T) => void): void {
+    for (const [id, item] of this.items) {
+      if (this.seen.has(id)) continue;
+      item.node.remove();
+      dropped?.(item);
+      this.items.delete(id);
+    }
+  }
+}
+
+interface LinkItem {
+  /** The dashed line; its arrowheads are a sibling path. */
+  node: SVGPathElement;
   arrows: SVGPathElement;
-  selectedLine: SVGPathElement;
-  selectedArrows: SVGPathElement;
-  press: SVGPathElement;
-  pairLines: SVGPathElement;
-  icons: SVGGElement;
-  previewLine: SVGPathElement;
-  previewArrows: SVGPathElement;
+  drawn: string;
+}
+
+interface PairLineItem {
+  node: SVGPathElement;
+  drawn: string;
 }
 
 interface PairIcon {
@@ -30,29 +70,53 @@ interface PairIcon {
   title: SVGTitleElement;
   label: SVGTextElement;
   note: SVGGElement;
-  /** What was last written, so that unchanged icons are not touched. */
+  /** Centred on the icon point. */
+  centred: SVGGraphicsElement[];
+  /** The note badge's disc and letter. */
+  badge: [SVGCircleElement, SVGTextElement];
   drawn: string;
 }
 
+interface WireLayer {
+  links: KeyedLayer<LinkItem>;
+  arrows: SVGGElement;
+  /** One invisible wide line along every drawn link, which takes their presses. */
+  press: SVGPathElement;
+  pairLines: KeyedLayer<PairLineItem>;
+  icons: KeyedLayer<PairIcon>;
+  previewLine: SVGPathElement;
+  previewArrows: SVGPathElement;
+}
+
 let layer: WireLayer | null = null;
-const icons = new Map<string, PairIcon>();
-let routes: FamilyLinkRoute[] = [];
-let frame = 0;
+
+function newLink(): LinkItem {
+  const node = svg('path', { class: 'family-line' });
+  const arrows = svg('path', { class: 'family-arrow' });
+  return { node, arrows, drawn: '' };
+}
 
 function buildLayer(): WireLayer {
-  const path = (cls: string) => svg('path', { class: cls });
+  // Each link, pair line and icon is its own element, so that a drag repaints
+  // only the wires that moved, not the whole board.
   const built: WireLayer = {
-    lines: path('family-line'),
-    arrows: path('family-arrow'),
-    selectedLine: path('family-line selected'),
-    selectedArrows: path('family-arrow selected'),
-    press: path('family-press'),
-    pairLines: path('pair-line'),
-    icons: svg('g', { class: 'pair-icons' }),
-    previewLine: path('preview-line'),
-    previewArrows: path('preview-arrow'),
+    links: new KeyedLayer('family-links', newLink),
+    arrows: svg('g', { class: 'family-arrows' }),
+    press: svg('path', { class: 'family-press' }),
+    pairLines: new KeyedLayer('pair-lines', () => ({ node: svg('path', { class: 'pair-line' }), drawn: '' })),
+    icons: new KeyedLayer('pair-icons', newIcon),
+    previewLine: svg('path', { class: 'preview-line' }),
+    previewArrows: svg('path', { class: 'preview-arrow' }),
   };
-  boardView().wires.replaceChildren(...Object.values(built));
+  boardView().wires.replaceChildren(
+    built.links.group,
+    built.arrows,
+    built.press,
+    built.pairLines.group,
+    built.icons.group,
+    built.previewLine,
+    built.previewArrows,
+  );
   return built;
 }
 
@@ -67,26 +131,44 @@ export function pairIconTooltip(F: number, label: string, note: string): string 
 function newIcon(id: string): PairIcon {
   const node = svg('g', { class: 'pair-icon', role: 'img', 'data-conn-id': id });
   const title = svg('title');
+  const press = svg('circle', { class: 'pair-press', r: '20' });
+  const disc = svg('circle', { class: 'pair-disc', r: '16' });
   const label = svg('text', { class: 'pair-label', 'text-anchor': 'middle', 'dominant-baseline': 'central' });
+  const badge = svg('circle', { r: '5.5' });
+  const badgeText = svg('text', { 'text-anchor': 'middle', 'dominant-baseline': 'central' });
+  badgeText.textContent = 'N';
   const note = svg('g', { class: 'pair-note' });
-  const noteText = svg('text', { x: '11', y: '-11', 'text-anchor': 'middle', 'dominant-baseline': 'central' });
-  noteText.textContent = 'N';
-  note.append(svg('circle', { cx: '11', cy: '-11', r: '5.5' }), noteText);
-  node.append(title, svg('circle', { class: 'pair-press', r: '20' }), svg('circle', { class: 'pair-disc', r: '16' }), label, note);
-  return { node, title, label, note, drawn: '' };
+  note.append(badge, badgeText);
+  node.append(title, press, disc, label, note);
+  return { node, title, label, note, centred: [press, disc, label], badge: [badge, badgeText], drawn: '' };
 }
 
-function drawIcon(icon: PairIcon, at: Point, connection: ConnectionRecord, index: BoardIndex, isSource: boolean): void {
-  const cock = blockIn(index, connection.cockBlockId);
-  const hen = blockIn(index, connection.henBlockId);
-  const coi = pairWrightFIds(cock?.pigeonId, hen?.pigeonId);
-  const note = connection.note ?? '';
-  const tip = pairIconTooltip(coi.F, coi.label, note);
-  const transform = `translate(${Math.round(at.x * 10) / 10} ${Math.round(at.y * 10) / 10})`;
-  const drawn = `${transform}\u0000${tip}\u0000${isSource}`;
+/** Placed by coordinates rather than a transform, which would cost the compositor a node per icon. */
+function placeIcon(icon: PairIcon, at: Point): void {
+  const x = (Math.round(at.x * 10) / 10).toString();
+  const y = (Math.round(at.y * 10) / 10).toString();
+  const bx = (Math.round((at.x + NOTE_BADGE_OFFSET) * 10) / 10).toString();
+  const by = (Math.round((at.y - NOTE_BADGE_OFFSET) * 10) / 10).toString();
+  for (const node of icon.centred) {
+    node.setAttribute(node instanceof SVGCircleElement ? 'cx' : 'x', x);
+    node.setAttribute(node instanceof SVGCircleElement ? 'cy' : 'y', y);
+  }
+  const [badge, badgeText] = icon.badge;
+  badge.setAttribute('cx', bx);
+  badge.setAttribute('cy', by);
+  badgeText.setAttribute('x', bx);
+  badgeText.setAttribute('y', by);
+}
+
+function drawIcon(icon: PairIcon, at: Point, cockId: string, henId: string, note: string, isSource: boolean): void {
+  const place = `${Math.round(at.x * 10)},${Math.round(at.y * 10)}`;
+  const drawn = `${place}\u0000${cockId}\u0000${henId}\u0000${note}\u0000${isSource}`;
   if (drawn === icon.drawn) return;
+  const moved = !icon.drawn.startsWith(`${place}\u0000`);
   icon.drawn = drawn;
-  icon.node.setAttribute('transform', transform);
+  if (moved) placeIcon(icon, at);
+  const coi = pairWrightFIds(cockId, henId);
+  const tip = pairIconTooltip(coi.F, coi.label, note);
   icon.node.setAttribute('aria-label', tip.split('\n')[0]);
   icon.node.classList.toggle('link-source', isSource);
   icon.title.textContent = tip;
@@ -96,53 +178,63 @@ function drawIcon(icon: PairIcon, at: Point, connection: ConnectionRecord, index
 
 function drawPairs(wires: WireLayer, index: BoardIndex): void {
   const source = linkDragSource();
-  let lines = '';
-  const seen = new Set<string>();
-  // Icons follow the list order, so that later pairs lie on top.
-  let next = wires.icons.firstChild;
+  wires.pairLines.begin();
+  wires.icons.begin();
   for (const connection of working.connections) {
     const cock = blockIn(index, connection.cockBlockId);
     const hen = blockIn(index, connection.henBlockId);
     const at = pairIconPoint(index, connection);
-    if (!cock || !hen || !at || seen.has(connection.id)) continue;
-    seen.add(connection.id);
-    lines += segmentPath(centerOf(cock), centerOf(hen));
-    let icon = icons.get(connection.id);
-    if (!icon) {
-      icon = newIcon(connection.id);
-      icons.set(connection.id, icon);
-    }
-    drawIcon(icon, at, connection, index, source?.kind === 'pair' && source.id === connection.id);
-    if (icon.node === next) next = next.nextSibling;
-    else wires.icons.insertBefore(icon.node, next);
+    if (!cock || !hen || !at) continue;
+    const line = wires.pairLines.take(connection.id);
+    const d = segmentPath(centerOf(cock), centerOf(hen));
+    if (line.drawn !== d) line.node.setAttribute('d', (line.drawn = d));
+    const isSource = source?.kind === 'pair' && source.id === connection.id;
+    drawIcon(wires.icons.take(connection.id), at, cock.pigeonId, hen.pigeonId, connection.note ?? '', isSource);
   }
-  for (const [id, icon] of icons) {
-    if (seen.has(id)) continue;
-    icon.node.remove();
-    icons.delete(id);
-  }
-  wires.pairLines.setAttribute('d', lines);
+  wires.pairLines.end();
+  wires.icons.end();
 }
 
 function drawFamilyLinks(wires: WireLayer): void {
-  routes = computeFamilyLinkRoutes(working);
+  // Switched off for the whole board: the drawn links wait, hidden, for the switch.
+  const shown = working.showFamilyLinks;
+  for (const node of [wires.links.group, wires.arrows, wires.press]) node.style.display = shown ? '' : 'none';
+  if (!shown) return;
   const selectedId = input.selectedFamilyLinkId;
-  const plain = familyLinkPaths(routes.filter((r) => r.link.id !== selectedId));
-  const selected = familyLinkPaths(routes.filter((r) => r.link.id === selectedId));
-  wires.lines.setAttribute('d', plain.lines);
-  wires.arrows.setAttribute('d', plain.arrows);
-  wires.selectedLine.setAttribute('d', selected.lines);
-  wires.selectedArrows.setAttribute('d', selected.arrows);
-  wires.press.setAttribute('d', plain.lines + selected.lines);
+  routes = computeFamilyLinkRoutes(working).filter((r) => Math.hypot(r.end.x - r.start.x, r.end.y - r.start.y) >= MIN_DRAWN_LINK);
+  let press = '';
+  wires.links.begin();
+  for (const route of routes) {
+    const item = wires.links.take(route.link.id);
+    if (!item.arrows.parentNode) wires.arrows.append(item.arrows);
+    const { start, end } = route;
+    const selected = route.link.id === selectedId;
+    press += segmentPath(start, end);
+    // Most links keep their ends while a few blocks move: compare numbers first.
+    const drawn = `${start.x},${start.y},${end.x},${end.y},${selected}`;
+    if (item.drawn === drawn) continue;
+    item.drawn = drawn;
+    const paths = routePaths(route) as LinkPaths;
+    item.node.setAttribute('d', paths.line);
+    item.arrows.setAttribute('d', paths.arrows);
+    item.node.classList.toggle('selected', selected);
+    item.arrows.classList.toggle('selected', selected);
+  }
+  wires.links.end((item) => item.arrows.remove());
+  if (wires.press.getAttribute('d') !== press) wires.press.setAttribute('d', press);
 }
 
 function drawPreview(wires: WireLayer, index: BoardIndex): void {
   const drag = input.gesture.kind === 'link' ? input.gesture : null;
   const from = drag ? endpointPoint(index, drag.from.kind, drag.from.id) : null;
-  const paths = drag && from ? previewPaths(from, drag.world) : { lines: '', arrows: '' };
-  wires.previewLine.setAttribute('d', paths.lines);
+  const paths = drag && from ? previewPaths(from, drag.world) : { line: '', arrows: '' };
+  wires.previewLine.setAttribute('d', paths.line);
   wires.previewArrows.setAttribute('d', paths.arrows);
 }
+
+let frame = 0;
+/** The drawn links, for finding the one under a press. */
+let routes: FamilyLinkRoute[] = [];
 
 export function drawWires(): void {
   if (frame) {
@@ -165,7 +257,7 @@ export function drawWiresSoon(): void {
   });
 }
 
-/** The family link drawn under a world point, by its press line. */
+/** The family link whose press line lies under a world point. */
 export function familyLinkAt(point: Point): string | null {
   return linkAtPoint(routes, point);
 }

@@ -135,6 +135,7 @@ function blockPress(e: PointerEvent, node: HTMLElement): void {
   begin({ kind: 'drag', blockId: block.id, group, press: clientPoint(e), moved: false }, e);
 }
 
+/** False when the press is left to others: any button but the main one. */
 function wirePress(e: PointerEvent, target: Element): boolean {
   if (e.button !== 0) return false;
   const icon = target.closest<SVGGElement>('.pair-icon');

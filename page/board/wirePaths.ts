@@ -1,12 +1,12 @@
-// Path texts for the wire layer and the hit test of family links. Many links
-// share one path element, so a redraw builds texts rather than elements.
-import { ARROW_HALF_WIDTH, ARROW_LEN, MIN_DRAWN_LINK } from './constants';
+// Path texts for the wire layer: a redraw compares texts and touches only the
+// elements whose text changed.
+import { ARROW_HALF_WIDTH, ARROW_LEN } from './constants';
 import type { Point } from './geometry';
 import { routeArrowheads, type FamilyLinkRoute, type Triangle } from './routing';
 
-/** Width of the invisible line along a family link that takes presses. */
+/** Width of the invisible line along a family link that takes its presses. */
 export const LINK_PRESS_WIDTH = 14;
-// The press line's hit area is found by the browser; path texts are rounded to tenths.
+// The browser finds the press on the line; the texts it draws are rounded to tenths.
 const HIT_SLACK = 0.1;
 
 const one = (v: number) => (Math.round(v * 10) / 10).toString();
@@ -20,21 +20,15 @@ export function trianglePath(t: Triangle): string {
 }
 
 export interface LinkPaths {
-  lines: string;
+  line: string;
   arrows: string;
 }
 
-/** The lines and arrowheads of the drawn routes; a route too short to draw adds nothing. */
-export function familyLinkPaths(routes: readonly FamilyLinkRoute[]): LinkPaths {
-  let lines = '';
-  let arrows = '';
-  for (const route of routes) {
-    const heads = routeArrowheads(route);
-    if (!heads) continue;
-    lines += segmentPath(route.start, route.end);
-    arrows += trianglePath(heads[0]) + trianglePath(heads[1]);
-  }
-  return { lines, arrows };
+/** The line and both arrowheads of a route; null for a route too short to draw. */
+export function routePaths(route: Pick<FamilyLinkRoute, 'start' | 'end'>): LinkPaths | null {
+  const heads = routeArrowheads(route);
+  if (!heads) return null;
+  return { line: segmentPath(route.start, route.end), arrows: trianglePath(heads[0]) + trianglePath(heads[1]) };
 }
 
 function arrowTowards(tip: Point, from: Point): Triangle | null {
@@ -54,13 +48,13 @@ function arrowTowards(tip: Point, from: Point): Triangle | null {
 /** The preview of a link being drawn: both arrowheads point towards the pointer. */
 export function previewPaths(source: Point, pointer: Point): LinkPaths {
   const length = Math.hypot(pointer.x - source.x, pointer.y - source.y);
-  if (length === 0) return { lines: '', arrows: '' };
+  if (length === 0) return { line: '', arrows: '' };
   const near = {
     x: source.x + ((pointer.x - source.x) / length) * ARROW_LEN,
     y: source.y + ((pointer.y - source.y) / length) * ARROW_LEN,
   };
   const heads = [arrowTowards(near, source), arrowTowards(pointer, source)].filter((t): t is Triangle => t !== null);
-  return { lines: segmentPath(source, pointer), arrows: heads.map(trianglePath).join('') };
+  return { line: segmentPath(source, pointer), arrows: heads.map(trianglePath).join('') };
 }
 
 function distanceToSegment(p: Point, a: Point, b: Point): number {
@@ -71,14 +65,10 @@ function distanceToSegment(p: Point, a: Point, b: Point): number {
   return Math.hypot(p.x - (a.x + t * dx), p.y - (a.y + t * dy));
 }
 
-/**
- * The drawn link whose press line contains the point; where press lines cross,
- * the one drawn last lies on top.
- */
-export function linkAtPoint(routes: readonly FamilyLinkRoute[], point: Point): string | null {
+/** The drawn link whose press line contains the point; where lines cross, the later one lies on top. */
+export function linkAtPoint(routes: ReadonlyArray<Pick<FamilyLinkRoute, 'link' | 'start' | 'end'>>, point: Point): string | null {
   for (let i = routes.length - 1; i >= 0; i--) {
     const { start, end, link } = routes[i];
-    if (Math.hypot(end.x - start.x, end.y - start.y) < MIN_DRAWN_LINK) continue;
     if (distanceToSegment(point, start, end) <= LINK_PRESS_WIDTH / 2 + HIT_SLACK) return link.id;
   }
   return null;

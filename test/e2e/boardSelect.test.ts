@@ -112,3 +112,22 @@ test('Shift-dragging a bird onto a pair icon links it from the pair, also the pa
     ['pair:pair_1>block:x', 'pair:pair_1>block:k'],
   );
 });
+
+test('a click on a family link selects it and Delete removes only the link', async () => {
+  const f = fixtureLoft();
+  const [parent, child] = [f.cocks[0], f.hens[0]];
+  writeBoard(f.sysDir, {
+    blocks: [blockAt('p', parent, 100, 100), blockAt('c', child, 100, 400)],
+    familyLinks: [{ id: 'fam_1', fromKind: 'block', fromId: 'p', toKind: 'block', toId: 'c' }],
+  });
+  const { page } = await launchBoard(f.sysDir);
+  await blockOf(page, child).click();
+  const o = await boardOrigin(page);
+  // The link runs down from the parent's bottom edge to the child's top edge at x = 166.
+  await page.mouse.click(o.x + 166 + 6, o.y + 280);
+  assert.equal(await page.locator('.family-line.selected').count(), 1);
+  assert.deepEqual(await selectedIds(page), []);
+  await page.keyboard.press('Delete');
+  const saved = await boardOnDisk(f.sysDir, (b) => b.familyLinks.length === 0);
+  assert.deepEqual(saved.blocks.map((b) => b.id), ['p', 'c']);
+});
