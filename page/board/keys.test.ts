@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { keyCommands, suppressesDefault, type KeyContext, type KeyPress } from './keys';
+import { isFileKey, keyCommands, suppressesDefault, type KeyContext, type KeyPress } from './keys';
 
 const idle: KeyContext = {
   inField: false,
@@ -73,4 +73,16 @@ test('shortcut keys replace the browser action; Escape keeps it', () => {
   assert.equal(suppressesDefault(['zoomReset']), true);
   assert.equal(suppressesDefault(['delete']), true);
   assert.equal(suppressesDefault(['hideMenus', 'clearSelection']), false);
+});
+
+test('the browser\'s own save and open dialogs are kept away, also while typing', () => {
+  const cases: Array<[string, boolean]> = [
+    ['Ctrl+s', true],
+    ['Cmd+Shift+S', true],
+    ['Ctrl+O', true],
+    ['Ctrl+Alt+s', false],
+    ['s', false],
+    ['Ctrl+p', false],
+  ];
+  for (const [key, expected] of cases) assert.equal(isFileKey(press(key)), expected, key);
 });

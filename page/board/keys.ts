@@ -81,11 +81,19 @@ export function suppressesDefault(commands: readonly KeyCommand[]): boolean {
   return commands.some((c) => c === 'save' || c === 'saveAs' || c === 'open' || c.startsWith('zoom') || c === 'delete');
 }
 
+/**
+ * The browser's own save-page and open-file dialogs never open, in a field
+ * either, where our file keys do nothing.
+ */
+export function isFileKey(press: KeyPress): boolean {
+  const letter = press.key.toLowerCase();
+  return (press.ctrlKey || press.metaKey) && !press.altKey && (letter === 's' || letter === 'o');
+}
+
 export function bindKeys(contextOf: () => KeyContext, run: (command: KeyCommand) => void): void {
   document.addEventListener('keydown', (e) => {
     const commands = keyCommands(e, contextOf());
-    if (commands.length === 0) return;
-    if (suppressesDefault(commands)) e.preventDefault();
+    if (suppressesDefault(commands) || isFileKey(e)) e.preventDefault();
     for (const command of commands) run(command);
   });
 }
