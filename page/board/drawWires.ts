@@ -4,10 +4,10 @@
 import { formatCoiIconLabel, formatCoiPercent, pairWrightFIds } from '../pedigree/coi';
 import { boardView, svg } from './boardDom';
 import { input, linkDragSource } from './boardState';
+import { MIN_DRAWN_LINK } from './constants';
 import { blockIn, centerOf, endpointPoint, indexBoard, pairIconPoint, type BoardIndex, type Point } from './geometry';
 import { updateBoardStats } from './renderBlocks';
 import { computeFamilyLinkRoutes, type FamilyLinkRoute } from './routing';
-import { MIN_DRAWN_LINK } from './constants';
 import { linkAtPoint, previewPaths, routePaths, segmentPath, type LinkPaths } from './wirePaths';
 import { working } from './working';
 
@@ -89,6 +89,10 @@ interface WireLayer {
 }
 
 let layer: WireLayer | null = null;
+/** The drawn links, for finding the one under a press. */
+let routes: FamilyLinkRoute[] = [];
+/** A redraw asked for the next frame. */
+let frame = 0;
 
 function newLink(): LinkItem {
   const node = svg('path', { class: 'family-line' });
@@ -199,7 +203,10 @@ function drawFamilyLinks(wires: WireLayer): void {
   // Switched off for the whole board: the drawn links wait, hidden, for the switch.
   const shown = working.showFamilyLinks;
   for (const node of [wires.links.group, wires.arrows, wires.press]) node.style.display = shown ? '' : 'none';
-  if (!shown) return;
+  if (!shown) {
+    routes = [];
+    return;
+  }
   const selectedId = input.selectedFamilyLinkId;
   routes = computeFamilyLinkRoutes(working).filter((r) => Math.hypot(r.end.x - r.start.x, r.end.y - r.start.y) >= MIN_DRAWN_LINK);
   let press = '';
@@ -231,10 +238,6 @@ function drawPreview(wires: WireLayer, index: BoardIndex): void {
   wires.previewLine.setAttribute('d', paths.line);
   wires.previewArrows.setAttribute('d', paths.arrows);
 }
-
-let frame = 0;
-/** The drawn links, for finding the one under a press. */
-let routes: FamilyLinkRoute[] = [];
 
 export function drawWires(): void {
   if (frame) {
