@@ -122,3 +122,12 @@ test('removing a pair drops the links to and from it and leaves the offspring un
   assert.deepEqual(ids(board.familyLinks), ['f2', 'f3', 'f4', 'f6']);
   assert.equal(board.blocks.length, 6);
 });
+
+test('undo does not bring back a second block for a bird placed again since', () => {
+  const board = cockInTwoPairs();
+  removeBlock(board, 's1', 'h1');
+  board.blocks.push(block('h1-again', 'h1 ', 300, 300));
+  restoreRemoval(board, takeRemovalUndo()!);
+  assert.deepEqual(board.blocks.filter((b) => b.pigeonId.trim().toUpperCase() === 'H1').map((b) => b.id), ['h1-again']);
+  assert.equal(board.connections.some((c) => c.henBlockId === 'h1'), false);
+});

@@ -1,5 +1,6 @@
 // Removing blocks, pairs and whole boards, and the single-level "Undo remove".
 import type { BlockRecord, ConnectionRecord, FamilyLinkRecord } from '../../common/records';
+import { ringEq } from '../loft/identity';
 import { endpointExists } from './geometry';
 import { linkTouchesAny, removeLinksTouching, type LinkBoard, type LinkEnd } from './links';
 import { removeWhere } from './lists';
@@ -84,7 +85,11 @@ export function removeConnection(board: LinkBoard, connectionId: string): boolea
  */
 export function restoreRemoval(board: LinkBoard, record: RemovalUndo): string[] {
   const has = (list: readonly { id: string }[], id: string) => list.some((item) => item.id === id);
-  for (const block of record.blocks) if (!has(board.blocks, block.id)) board.blocks.push({ ...block });
+  // A bird placed again since its removal keeps its new block: one pigeon, one block.
+  const onBoard = (pigeonId: string) => board.blocks.some((b) => ringEq(b.pigeonId, pigeonId));
+  for (const block of record.blocks) {
+    if (!has(board.blocks, block.id) && !onBoard(block.pigeonId)) board.blocks.push({ ...block });
+  }
   for (const c of record.connections) {
     if (has(board.connections, c.id)) continue;
     if (endpointExists(board, 'block', c.cockBlockId) && endpointExists(board, 'block', c.henBlockId)) board.connections.push({ ...c });
