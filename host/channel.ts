@@ -1,6 +1,7 @@
 // The host end of the channel: one table from operation name to handler, with
 // the arguments checked before any handler runs.
 import { DESKTOP_OPERATIONS, type DesktopOperation } from '../common/hostApi';
+import { isRecord } from '../common/json';
 
 export type Handler = (callerId: string, args: unknown[]) => unknown | Promise<unknown>;
 export type HandlerTable = Partial<Record<DesktopOperation, Handler>>;
@@ -27,9 +28,6 @@ const ARGUMENT_CHECKS: Record<DesktopOperation, (args: unknown[]) => boolean> = 
   exportPdf: (a) => a.length === 1 && isRecord(a[0]),
 };
 
-function isRecord(value: unknown): boolean {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function failure(message: string) {
   return { ok: false, message };

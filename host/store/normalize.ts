@@ -10,14 +10,12 @@ import {
   type Sheet,
   type TimeTableSheet,
 } from '../../common/records';
+import { isRecord } from '../../common/json';
 
 type Fields = Record<string, unknown>;
 
 const LEGACY_ID = 'board_default';
 
-function isRecord(value: unknown): value is Fields {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** Primitives only: String() on a parsed object such as {"toString":1} throws. */
 export function asText(value: unknown): string {

@@ -1,5 +1,6 @@
 // Family links: directed from a parent (bird or pair) to its offspring.
 import type { ConnectionRecord, FamilyLinkRecord, LinkEndKind } from '../../common/records';
+import { isRecord } from '../../common/json';
 import { safeText, uid } from '../../common/text';
 import { blockIn, endpointExists, type BoardLookup } from './geometry';
 import { removeWhere } from './lists';
@@ -12,9 +13,6 @@ export interface LinkEnd {
   id: string;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function present(value: unknown): boolean {
   return value !== undefined && value !== null;

@@ -1,10 +1,8 @@
 // Typed readers over the companion program's records. Every page module reads
 // record fields through these, so the reading rules live in one place.
-import type { JsonObject, PigeonRecord } from '../../common/records';
+import { isRecord } from '../../common/json';
+import type { PigeonRecord } from '../../common/records';
 
-export function isRecord(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** A field value as trimmed text: numbers and true/false as their text, anything else empty. */
 export function textOf(value: unknown): string {

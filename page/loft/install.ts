@@ -2,7 +2,8 @@
 import type { LoadRecord, PigeonRecord } from '../../common/records';
 import { safeText } from '../../common/text';
 import { clearCoiCaches } from '../pedigree/coi';
-import { isRecord, pigeonText, readText } from './fields';
+import { isRecord } from '../../common/json';
+import { pigeonText, readText } from './fields';
 import { DEFAULT_PIGEON_ID_FORMAT, loft } from './loftState';
 
 export function installLoft(answer: LoadRecord): void {

@@ -6,7 +6,7 @@
 // keeps its local record, and a sheet deleted since stays deleted.
 import type { Sheet } from '../../common/records';
 import { parseBoardDocument } from './parse';
-import { isRecord } from './read';
+import { isRecord } from '../../common/json';
 import { captureActiveSheet, ensureBoardsInitialized, type SaveTicket, type SheetState, type WorkingCopy } from './sheetState';
 
 export interface MergeOutcome {

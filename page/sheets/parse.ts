@@ -3,7 +3,7 @@
 import type { Sheet } from '../../common/records';
 import { uid } from '../../common/text';
 import { textOf } from '../loft/fields';
-import { isRecord } from './read';
+import { isRecord } from '../../common/json';
 import { TIME_TABLE_NAME, boardSheet, timeTableSheet } from './sheetRecords';
 
 export interface ParsedDocument {

@@ -1,10 +1,7 @@
 // Readers for values that arrive as arbitrary JSON. None of them throws, so
 // a damaged document still reads.
-import type { JsonObject } from '../../common/records';
+import { isRecord } from '../../common/json';
 
-export function isRecord(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The record entries of a list; anything else in it could never be a block, link or row. */
 export function recordsOf<T>(value: unknown): T[] {

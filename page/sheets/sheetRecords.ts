@@ -14,7 +14,8 @@ import {
 } from '../../common/records';
 import { uid } from '../../common/text';
 import { textOf } from '../loft/fields';
-import { isRecord, numberOf, recordsOf } from './read';
+import { isRecord } from '../../common/json';
+import { numberOf, recordsOf } from './read';
 
 export { DEFAULT_AGE_DAYS, DEFAULT_MIN_DAYS_BETWEEN_SETS, TIME_TABLE_NAME };
 
