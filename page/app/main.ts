@@ -12,6 +12,7 @@ import { bindFileList } from '../sheets/fileList';
 import { bindSheets, sheetsPort } from '../sheets/sheetsUi';
 import { bindBoard } from '../board/boardUi';
 import { bindPickerAndSplit } from '../board/splitEntry';
+import { bindPedigreeDialog } from '../pedigree/pedigreeDialog';
 import { host } from './host';
 
 function bindDataButtons(): void {
@@ -36,6 +37,7 @@ function start(): void {
   bindDataButtons();
   bindSheets();
   bindBoard();
+  bindPedigreeDialog();
   bindPickerAndSplit();
   bindFileButtons();
   host?.onBoardUpdated?.(onRemoteBoardUpdated);

@@ -6,6 +6,7 @@ import { registerViews } from '../app/views';
 import { saveNow } from '../sheets/autosave';
 import { openFile, saveAs } from '../sheets/fileActions';
 import { clearListSelection } from '../loft/pickerState';
+import { closePedigree } from '../pedigree/pedigreeDialog';
 import { sheetState } from '../sheets/sheetState';
 import { redrawBoard, removeSelection, updateUndoRemoveButton } from './boardActions';
 import { buildBoardView } from './boardDom';
@@ -97,6 +98,7 @@ function resetTransientUi(): void {
   input.lastBlockTap = null;
   hideBlockContextMenu();
   hidePairContextMenu();
+  closePedigree();
   setLinkMode(false);
 }
 

@@ -1,5 +1,6 @@
 // The block menu and the pair menu, opened by a right-click on a block or a
 // pair icon. Entries whose features are not built yet are shown disabled.
+import type { BlockRecord } from '../../common/records';
 import { byId } from '../app/dom';
 import { openMenuAt } from '../app/menuPlacement';
 import { views } from '../app/views';
@@ -18,13 +19,12 @@ const BLOCK_MENU_SIZE = { width: 260, height: 280 };
 const PAIR_MENU_SIZE = { width: 200, height: 80 };
 const LATER_BLOCK_ENTRIES = [
   'blockMenuOpen',
-  'blockMenuPedigree',
   'blockMenuOffspringLoft',
   'blockMenuOffspring',
   'blockMenuSiblingsLoft',
   'blockMenuSiblings',
 ];
-const LATER_PAIR_ENTRIES = ['pairMenuBox', 'pairMenuNote', 'pairMenuPedigree'];
+const LATER_PAIR_ENTRIES = ['pairMenuBox', 'pairMenuNote'];
 
 const findBlock = (blockId: string) => findBlockRecordById(working, sheetState.activeBoardId, sheetState.boards, blockId);
 
@@ -69,20 +69,36 @@ export function showPairContextMenu(connectionId: string, x: number, y: number):
   focusFirstEntry(menu);
 }
 
-/** "N\Breeding" acts on the live block, on its own sheet. */
-function flipNoBreeding(): void {
+/** Block entries act on the live block, on its own sheet: hides the menu and shows that sheet first. */
+function liveContextBlock(): { block: BlockRecord; sheetId: string } | null {
   const blockId = input.contextBlockId;
   hideBlockContextMenu();
   const found = findBlock(blockId);
-  if (!found) return;
+  if (!found) return null;
   if (!found.isActive) switchBoard(found.sheetId);
   const block = working.blocks.find((b) => b.id === blockId);
-  if (!block) return;
-  block.noBreeding = !block.noBreeding;
+  return block ? { block, sheetId: found.sheetId } : null;
+}
+
+function flipNoBreeding(): void {
+  const live = liveContextBlock();
+  if (!live) return;
+  live.block.noBreeding = !live.block.noBreeding;
   renderBlocks();
   views.redrawRightPane();
-  markSheetDirty(sheetState, found.sheetId);
+  markSheetDirty(sheetState, live.sheetId);
   scheduleSave();
+}
+
+function openBlockPedigree(): void {
+  const live = liveContextBlock();
+  if (live) views.openBirdPedigree(live.block.pigeonId);
+}
+
+function openPairPedigree(): void {
+  const connectionId = input.contextConnId;
+  hidePairContextMenu();
+  views.openPedigree(connectionId);
 }
 
 /** Up and down move between the enabled entries. */
@@ -102,6 +118,8 @@ function bindArrowKeys(menu: HTMLElement): void {
 export function bindMenus(): void {
   for (const id of [...LATER_BLOCK_ENTRIES, ...LATER_PAIR_ENTRIES]) byId<HTMLButtonElement>(id).disabled = true;
   byId('blockMenuNoBreeding').addEventListener('click', flipNoBreeding);
+  byId('blockMenuPedigree').addEventListener('click', openBlockPedigree);
+  byId('pairMenuPedigree').addEventListener('click', openPairPedigree);
   bindArrowKeys(byId('blockMenu'));
   bindArrowKeys(byId('pairMenu'));
   boardView().board.addEventListener('contextmenu', (e) => {

@@ -74,7 +74,8 @@ test('Delete in the search field edits the text only; on the board it removes th
   assert.equal(await blockOf(page, a).count(), 1);
   await search.fill('');
 
-  await blockOf(page, a).click();
+  // Focus rather than a click: a second tap within 450 ms of the first would open the pedigree.
+  await blockOf(page, a).focus();
   await page.keyboard.press('Delete');
   await blockOf(page, a).waitFor({ state: 'detached' });
   await boardOnDisk(f.sysDir, (board) => board.blocks.length === 1);
