@@ -1,4 +1,5 @@
 // The one helper for making elements. Text goes in as text, never as markup.
+import { keptInPlace } from './keptOrder';
 
 type Props = Record<string, string | number | boolean | undefined | ((event: Event) => void)>;
 type Child = Node | string | null | undefined | false;
@@ -27,4 +28,17 @@ export function byId<T extends HTMLElement = HTMLElement>(id: string): T {
   const node = document.getElementById(id);
   if (!node) throw new Error(`Missing element #${id}`);
   return node as T;
+}
+
+/** Puts these children of the parent in this order, moving as few of them as it can. */
+export function placeInOrder(parent: Node, nodes: readonly Node[]): void {
+  const position = new Map<Node, number>();
+  let i = 0;
+  for (let child = parent.firstChild; child; child = child.nextSibling) position.set(child, i++);
+  const kept = keptInPlace(nodes.map((node) => position.get(node) ?? -1));
+  let anchor: Node | null = null;
+  for (let k = nodes.length - 1; k >= 0; k--) {
+    if (!kept[k]) parent.insertBefore(nodes[k], anchor);
+    anchor = nodes[k];
+  }
 }

@@ -14,7 +14,11 @@ export interface BoardView {
   sizer: HTMLElement;
   workspace: HTMLElement;
   blocksLayer: HTMLElement;
+  /** The blocks being dragged, lifted above the others and moved as one. */
+  dragLayer: HTMLElement;
   wires: SVGSVGElement;
+  /** Above `wires`: the wires that follow a drag. */
+  movingWires: SVGSVGElement;
   marquee: HTMLElement;
 }
 
@@ -29,18 +33,18 @@ export function svg<K extends keyof SVGElementTagNameMap>(tag: K, attrs: Record<
 export function buildBoardView(): BoardView {
   const board = byId('board');
   const blocksLayer = h('div', { className: 'blocks-layer', role: 'group', 'aria-label': 'Birds on the board' });
-  const wires = svg('svg', {
-    class: 'wire-layer',
-    width: String(WORLD_W),
-    height: String(WORLD_H),
-    viewBox: `0 0 ${WORLD_W} ${WORLD_H}`,
-  });
+  const wireRoot = (cls: string) =>
+    svg('svg', { class: cls, width: String(WORLD_W), height: String(WORLD_H), viewBox: `0 0 ${WORLD_W} ${WORLD_H}` });
+  const wires = wireRoot('wire-layer');
+  const movingWires = wireRoot('wire-layer moving-wires');
+  const dragLayer = h('div', { className: 'drag-layer' });
   const marquee = h('div', { className: 'marquee', hidden: true });
-  const workspace = h('div', { className: 'workspace' }, blocksLayer, marquee);
+  const workspace = h('div', { className: 'workspace' }, blocksLayer, dragLayer, marquee);
   workspace.insertBefore(wires, marquee);
+  workspace.insertBefore(movingWires, marquee);
   const sizer = h('div', { className: 'board-sizer' }, workspace);
   board.replaceChildren(sizer);
-  view = { board, sizer, workspace, blocksLayer, wires, marquee };
+  view = { board, sizer, workspace, blocksLayer, dragLayer, wires, movingWires, marquee };
   return view;
 }
 

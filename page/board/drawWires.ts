@@ -2,6 +2,7 @@
 // press line, pair lines, pair icons with the offspring coefficient, and the
 // preview of a link being drawn. Drawing changes no stored data.
 import { formatCoiIconLabel, formatCoiPercent, pairWrightFIds } from '../pedigree/coi';
+import { placeInOrder } from '../app/dom';
 import { boardView, svg } from './boardDom';
 import { input, linkDragSource } from './boardState';
 import { MIN_DRAWN_LINK } from './constants';
@@ -20,14 +21,14 @@ class KeyedLayer<T extends { node: SVGElement; drawn: string }> {
   readonly group: SVGGElement;
   private readonly items = new Map<string, T>();
   private readonly seen = new Set<string>();
-  private next: ChildNode | null = null;
+  private order: SVGElement[] = [];
 
   constructor(cls: string, private readonly create: (id: string) => T) {
     this.group = svg('g', { class: cls });
   }
 
   begin(): void {
-    this.next = this.group.firstChild;
+    this.order = [];
     this.seen.clear();
   }
 
@@ -37,8 +38,7 @@ class KeyedLayer<T extends { node: SVGElement; drawn: string }> {
       item = this.create(id);
       this.items.set(id, item);
     }
-    if (item.node === this.next) this.next = this.next.nextSibling;
-    else this.group.insertBefore(item.node, this.next);
+    this.order.push(item.node);
     this.seen.add(id);
     return item;
   }
@@ -50,11 +50,12 @@ class KeyedLayer<T extends { node: SVGElement; drawn: string }> {
       dropped?.(item);
       this.items.delete(id);
     }
+    placeInOrder(this.group, this.order);
   }
 }
 
 interface LinkItem {
-  /** The dashed line; its arrowheads are a sibling path. */
+  /** The dashed line; its arrowheads are a path elsewhere. */
   node: SVGPathElement;
   arrows: SVGPathElement;
   drawn: string;
@@ -77,18 +78,28 @@ interface PairIcon {
   drawn: string;
 }
 
+/** The wires of one svg root. */
 interface WireLayer {
   links: KeyedLayer<LinkItem>;
   arrows: SVGGElement;
-  /** One invisible wide line along every drawn link, which takes their presses. */
-  press: SVGPathElement;
   pairLines: KeyedLayer<PairLineItem>;
   icons: KeyedLayer<PairIcon>;
+}
+
+/**
+ * Wires that stay put and wires that move with the running gesture lie in two
+ * svg roots, so a drag repaints and rasterises only the few that move.
+ */
+interface Wires {
+  still: WireLayer;
+  moving: WireLayer;
+  /** One invisible wide line along every drawn link, which takes their presses. */
+  press: SVGPathElement;
   previewLine: SVGPathElement;
   previewArrows: SVGPathElement;
 }
 
-let layer: WireLayer | null = null;
+let wires: Wires | null = null;
 /** The drawn links, for finding the one under a press. */
 let routes: FamilyLinkRoute[] = [];
 /** A redraw asked for the next frame. */
@@ -100,28 +111,42 @@ function newLink(): LinkItem {
   return { node, arrows, drawn: '' };
 }
 
-function buildLayer(): WireLayer {
-  // Each link, pair line and icon is its own element, so that a drag repaints
-  // only the wires that moved, not the whole board.
+function wireLayer(root: SVGSVGElement, ...above: SVGElement[]): WireLayer {
   const built: WireLayer = {
     links: new KeyedLayer('family-links', newLink),
     arrows: svg('g', { class: 'family-arrows' }),
-    press: svg('path', { class: 'family-press' }),
     pairLines: new KeyedLayer('pair-lines', () => ({ node: svg('path', { class: 'pair-line' }), drawn: '' })),
     icons: new KeyedLayer('pair-icons', newIcon),
-    previewLine: svg('path', { class: 'preview-line' }),
-    previewArrows: svg('path', { class: 'preview-arrow' }),
   };
-  boardView().wires.replaceChildren(
-    built.links.group,
-    built.arrows,
-    built.press,
-    built.pairLines.group,
-    built.icons.group,
-    built.previewLine,
-    built.previewArrows,
-  );
+  root.replaceChildren(built.links.group, built.arrows, built.pairLines.group, built.icons.group, ...above);
   return built;
+}
+
+function buildWires(): Wires {
+  // Each link, pair line and icon is its own element, so that a drag touches
+  // only the wires that moved.
+  const view = boardView();
+  const press = svg('path', { class: 'family-press' });
+  const previewLine = svg('path', { class: 'preview-line' });
+  const previewArrows = svg('path', { class: 'preview-arrow' });
+  return {
+    still: wireLayer(view.wires),
+    moving: wireLayer(view.movingWires, press, previewLine, previewArrows),
+    press,
+    previewLine,
+    previewArrows,
+  };
+}
+
+/** The blocks and the pair whose wires follow the running gesture. */
+function movingParts(index: BoardIndex): { blocks: ReadonlySet<string>; pairs: ReadonlySet<string> } {
+  const g = input.gesture;
+  const blocks = new Set(g.kind === 'drag' ? g.group.map((b) => b.id) : []);
+  const pairs = new Set(g.kind === 'pairIcon' ? [g.connectionId] : []);
+  if (blocks.size > 0) {
+    for (const c of index.connections.values()) if (blocks.has(c.cockBlockId) || blocks.has(c.henBlockId)) pairs.add(c.id);
+  }
+  return { blocks, pairs };
 }
 
 /** The tooltip of a pair icon; its first line names the icon. */
@@ -180,42 +205,53 @@ function drawIcon(icon: PairIcon, at: Point, cockId: string, henId: string, note
   icon.note.style.display = note ? '' : 'none';
 }
 
-function drawPairs(wires: WireLayer, index: BoardIndex): void {
+function drawPairs(layers: Wires, index: BoardIndex, moving: ReadonlySet<string>): void {
   const source = linkDragSource();
-  wires.pairLines.begin();
-  wires.icons.begin();
+  for (const layer of [layers.still, layers.moving]) {
+    layer.pairLines.begin();
+    layer.icons.begin();
+  }
   for (const connection of working.connections) {
     const cock = blockIn(index, connection.cockBlockId);
     const hen = blockIn(index, connection.henBlockId);
     const at = pairIconPoint(index, connection);
     if (!cock || !hen || !at) continue;
+    const wires = moving.has(connection.id) ? layers.moving : layers.still;
     const line = wires.pairLines.take(connection.id);
     const d = segmentPath(centerOf(cock), centerOf(hen));
     if (line.drawn !== d) line.node.setAttribute('d', (line.drawn = d));
     const isSource = source?.kind === 'pair' && source.id === connection.id;
     drawIcon(wires.icons.take(connection.id), at, cock.pigeonId, hen.pigeonId, connection.note ?? '', isSource);
   }
-  wires.pairLines.end();
-  wires.icons.end();
+  for (const layer of [layers.still, layers.moving]) {
+    layer.pairLines.end();
+    layer.icons.end();
+  }
 }
 
-function drawFamilyLinks(wires: WireLayer): void {
+function drawFamilyLinks(layers: Wires, parts: ReturnType<typeof movingParts>): void {
   // Switched off for the whole board: the drawn links wait, hidden, for the switch.
   const shown = working.showFamilyLinks;
-  for (const node of [wires.links.group, wires.arrows, wires.press]) node.style.display = shown ? '' : 'none';
+  for (const layer of [layers.still, layers.moving]) {
+    for (const node of [layer.links.group, layer.arrows]) node.style.display = shown ? '' : 'none';
+  }
+  layers.press.style.display = shown ? '' : 'none';
   if (!shown) {
     routes = [];
     return;
   }
   const selectedId = input.selectedFamilyLinkId;
   routes = computeFamilyLinkRoutes(working).filter((r) => Math.hypot(r.end.x - r.start.x, r.end.y - r.start.y) >= MIN_DRAWN_LINK);
+  const movingEnd = (kind: string, id: string) => (kind === 'pair' ? parts.pairs : parts.blocks).has(id);
   let press = '';
-  wires.links.begin();
+  layers.still.links.begin();
+  layers.moving.links.begin();
   for (const route of routes) {
-    const item = wires.links.take(route.link.id);
-    if (!item.arrows.parentNode) wires.arrows.append(item.arrows);
-    const { start, end } = route;
-    const selected = route.link.id === selectedId;
+    const { link, start, end } = route;
+    const wires = movingEnd(link.fromKind, link.fromId) || movingEnd(link.toKind, link.toId) ? layers.moving : layers.still;
+    const item = wires.links.take(link.id);
+    if (item.arrows.parentNode !== wires.arrows) wires.arrows.append(item.arrows);
+    const selected = link.id === selectedId;
     press += segmentPath(start, end);
     // Most links keep their ends while a few blocks move: compare numbers first.
     const drawn = `${start.x},${start.y},${end.x},${end.y},${selected}`;
@@ -227,11 +263,14 @@ function drawFamilyLinks(wires: WireLayer): void {
     item.node.classList.toggle('selected', selected);
     item.arrows.classList.toggle('selected', selected);
   }
-  wires.links.end((item) => item.arrows.remove());
-  if (wires.press.getAttribute('d') !== press) wires.press.setAttribute('d', press);
+  layers.still.links.end((item) => item.arrows.remove());
+  layers.moving.links.end((item) => item.arrows.remove());
+  // Nothing is pressed while parts move; the release's redraw brings the press line up to date.
+  const moving = parts.blocks.size > 0 || parts.pairs.size > 0;
+  if (!moving && layers.press.getAttribute('d') !== press) layers.press.setAttribute('d', press);
 }
 
-function drawPreview(wires: WireLayer, index: BoardIndex): void {
+function drawPreview(wires: Wires, index: BoardIndex): void {
   const drag = input.gesture.kind === 'link' ? input.gesture : null;
   const from = drag ? endpointPoint(index, drag.from.kind, drag.from.id) : null;
   const paths = drag && from ? previewPaths(from, drag.world) : { line: '', arrows: '' };
@@ -244,11 +283,12 @@ export function drawWires(): void {
     cancelAnimationFrame(frame);
     frame = 0;
   }
-  const wires = layer ?? (layer = buildLayer());
+  const layers = wires ?? (wires = buildWires());
   const index = indexBoard(working);
-  drawFamilyLinks(wires);
-  drawPairs(wires, index);
-  drawPreview(wires, index);
+  const parts = movingParts(index);
+  drawFamilyLinks(layers, parts);
+  drawPairs(layers, index, parts.pairs);
+  drawPreview(layers, index);
   updateBoardStats();
 }
 

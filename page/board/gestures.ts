@@ -21,7 +21,7 @@ import {
 } from './gestureRules';
 import { ensureConnection, findPairOnOverlap, raiseBlock } from './model';
 import { pinchHandlesMove, pinchHandlesRelease, pinchRunning, forgetPinch } from './pinch';
-import { moveBlockElements, renderBlocks } from './renderBlocks';
+import { liftBlocks, moveBlockElements, renderBlocks } from './renderBlocks';
 import { working } from './working';
 
 let captured: number | null = null;
@@ -129,10 +129,12 @@ function blockPress(e: PointerEvent, node: HTMLElement): void {
   }
   input.selectedBlockIds = selectionAfterPress(input.selectedBlockIds, block.id, e.ctrlKey || e.metaKey);
   renderBlocks();
-  // The rebuilt block takes the focus, so that keys act on the board and not on a field.
+  // The block takes the focus, so that keys act on the board and not on a field.
   boardView().blocksLayer.querySelector<HTMLElement>(`[data-block-id="${CSS.escape(block.id)}"]`)?.focus({ preventScroll: true });
   const group = selectedBlocks(working.blocks).map((b) => ({ id: b.id, x: b.x, y: b.y }));
   begin({ kind: 'drag', blockId: block.id, group, press: clientPoint(e), moved: false }, e);
+  // The group's wires go over to the moving layer now rather than in the first move's frame.
+  drawWiresSoon();
 }
 
 /** False when the press is left to others: any button but the main one. */
@@ -173,6 +175,7 @@ function moveDrag(g: BlockDrag, e: PointerEvent): void {
   const distance = travel(g.press, clientPoint(e));
   if (distance > DRAG_MOVED_TRAVEL) g.moved = true;
   const offset = { x: (e.clientX - g.press.x) / working.zoom, y: (e.clientY - g.press.y) / working.zoom };
+  liftBlocks(g.group.map((b) => b.id));
   const moved = [];
   for (const position of draggedPositions(g.group, offset)) {
     const block = findBlock(position.id);
@@ -181,7 +184,7 @@ function moveDrag(g: BlockDrag, e: PointerEvent): void {
     block.y = position.y;
     moved.push(block);
   }
-  moveBlockElements(moved);
+  moveBlockElements(moved, offset);
   drawWiresSoon();
 }
 

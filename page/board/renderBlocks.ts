@@ -1,7 +1,7 @@
 // The blocks layer and the board counts, drawn from the working copy and the
 // selection. Drawing changes no stored data.
 import type { BlockRecord, PigeonRecord } from '../../common/records';
-import { byId, h } from '../app/dom';
+import { byId, h, placeInOrder } from '../app/dom';
 import { pigeonText } from '../loft/fields';
 import { isOwnBird, isPigeonLost, pigeonForBlock, sexOf } from '../loft/identity';
 import { boardView } from './boardDom';
@@ -12,8 +12,6 @@ import { working } from './working';
 export const F_HIDE_TIP = 'Hide family lines for this bird';
 export const F_SHOW_TIP = 'Show family lines for this bird';
 export const REMOVE_TIP = 'Remove from board';
-
-const elements = new Map<string, HTMLElement>();
 
 function joined(parts: string[]): string {
   return parts.filter((p) => p !== '').join(' · ');
@@ -47,18 +45,23 @@ function blockClasses(block: BlockRecord, pigeon: PigeonRecord | undefined, mult
   return classes.join(' ');
 }
 
-function blockElement(block: BlockRecord, multi: boolean, sourceId: string, sideBySide: boolean): HTMLElement {
-  const pigeon = pigeonForBlock(block);
-  const linksShown = block.showFamilyLinks !== false;
-  const fTip = linksShown ? F_HIDE_TIP : F_SHOW_TIP;
-  const node = h(
+interface DrawnBlock {
+  node: HTMLElement;
+  /** The texts it was built with; any change builds it again. */
+  content: string;
+}
+
+/** The drawn blocks by block id, reused while their texts stay the same. */
+const drawn = new Map<string, DrawnBlock>();
+
+function blockElement(block: BlockRecord, pigeon: PigeonRecord | undefined, fTip: string, title: string): HTMLElement {
+  return h(
     'div',
     {
-      className: blockClasses(block, pigeon, multi, sourceId),
       role: 'group',
       tabindex: '0',
       'aria-label': block.pigeonId,
-      title: blockTooltip(block, pigeon, sideBySide),
+      title,
       'data-block-id': block.id,
       // Alt-drag copies the bird out of the board; other native drags are cancelled.
       draggable: 'true',
@@ -68,48 +71,116 @@ function blockElement(block: BlockRecord, multi: boolean, sourceId: string, side
     h('div', { className: 'block-id', text: block.pigeonId }),
     h('div', { className: 'block-detail', text: blockDetail(pigeon) }),
   );
-  node.style.left = `${block.x}px`;
-  node.style.top = `${block.y}px`;
-  node.style.minHeight = `${blockH(block)}px`;
-  node.style.zIndex = String(block.z || 1);
-  return node;
+}
+
+function setStyle(node: HTMLElement, name: 'left' | 'top' | 'minHeight' | 'zIndex', value: string): void {
+  if (node.style[name] !== value) node.style[name] = value;
 }
 
 /** The block that held the focus, so a redraw can give it back. */
-function focusedBlockId(layer: HTMLElement): string {
+function focusedBlockId(): string {
   const active = document.activeElement;
-  if (!active || !layer.contains(active)) return '';
-  return active.closest<HTMLElement>('.block')?.dataset.blockId ?? '';
+  return active instanceof HTMLElement ? (active.closest<HTMLElement>('.block')?.dataset.blockId ?? '') : '';
 }
 
+/**
+ * Draws every block from the working copy and the selection. Elements are
+ * kept from one drawing to the next and touched only where something changed:
+ * a full rebuild of a few hundred blocks costs the browser far more in style
+ * and layout than in script.
+ */
 export function renderBlocks(): void {
   const layer = boardView().blocksLayer;
-  const focused = focusedBlockId(layer);
+  const focused = focusedBlockId();
   const multi = input.selectedBlockIds.size > 1;
   const source = linkDragSource();
   const sourceId = source?.kind === 'block' ? source.id : '';
   const sideBySide = !(document.getElementById('rightPane')?.hidden ?? true);
-  const ordered = working.blocks.map((block, i) => ({ block, i }));
-  ordered.sort((a, b) => (a.block.z || 1) - (b.block.z || 1) || a.i - b.i);
-  elements.clear();
-  const fragment = document.createDocumentFragment();
-  for (const { block } of ordered) {
-    const node = blockElement(block, multi, sourceId, sideBySide);
-    elements.set(block.id, node);
-    fragment.append(node);
+  const seen = new Set<string>();
+  const nodes: HTMLElement[] = [];
+  // The z-index stacks the blocks and the list order breaks ties, so raising
+  // a block moves no element: moving the one being pressed costs the browser
+  // a full hit test.
+  for (const block of working.blocks) {
+    // A damaged file may repeat an id; every copy is still drawn.
+    let key = block.id;
+    for (let n = 2; seen.has(key); n++) key = `${block.id}\u0000${n}`;
+    seen.add(key);
+    const pigeon = pigeonForBlock(block);
+    const fTip = block.showFamilyLinks !== false ? F_HIDE_TIP : F_SHOW_TIP;
+    const title = blockTooltip(block, pigeon, sideBySide);
+    const content = [block.pigeonId, blockDetail(pigeon), fTip, title].join('\u0000');
+    let item = drawn.get(key);
+    if (!item || item.content !== content) {
+      const node = blockElement(block, pigeon, fTip, title);
+      item?.node.remove();
+      item = { node, content };
+      drawn.set(key, item);
+    }
+    const { node } = item;
+    const className = blockClasses(block, pigeon, multi, sourceId);
+    if (node.className !== className) node.className = className;
+    setStyle(node, 'left', `${block.x}px`);
+    setStyle(node, 'top', `${block.y}px`);
+    setStyle(node, 'minHeight', `${blockH(block)}px`);
+    setStyle(node, 'zIndex', String(block.z || 1));
+    nodes.push(node);
   }
-  layer.replaceChildren(fragment);
-  if (focused) elements.get(focused)?.focus({ preventScroll: true });
+  for (const [id, item] of drawn) {
+    if (seen.has(id)) continue;
+    item.node.remove();
+    drawn.delete(id);
+  }
+  placeInOrder(layer, nodes);
+  dropLifted();
+  if (focused && document.activeElement !== drawn.get(focused)?.node) drawn.get(focused)?.node.focus({ preventScroll: true });
   updateBoardStats();
 }
 
+/** The lifted blocks, and the drag layer's offset since the lift. */
+const lifted = new Set<string>();
+let liftOffset = { x: 0, y: 0 };
+
+/** Any blocks still lifted are back among the others by now: the layer is only reset. */
+function dropLifted(): void {
+  const { dragLayer } = boardView();
+  lifted.clear();
+  liftOffset = { x: 0, y: 0 };
+  dragLayer.replaceChildren();
+  dragLayer.style.transform = '';
+}
+
+/**
+ * At a drag's first move: the group's blocks go to the drag layer, so that
+ * moving them shifts one layer instead of repainting the board under them.
+ * Until the next drawing of the blocks, later calls change nothing.
+ */
+export function liftBlocks(ids: readonly string[]): void {
+  if (lifted.size > 0) return;
+  const { dragLayer, blocksLayer } = boardView();
+  const wanted = new Set(ids);
+  const nodes = [...blocksLayer.children].filter((n) => wanted.has((n as HTMLElement).dataset.blockId ?? '')) as HTMLElement[];
+  for (const node of nodes) lifted.add(node.dataset.blockId ?? '');
+  const active = document.activeElement;
+  dragLayer.append(...nodes);
+  // Moving an element drops its focus; keys after the press still act on the board.
+  if (active instanceof HTMLElement && active !== document.activeElement) active.focus({ preventScroll: true });
+}
+
 /** During a drag: only the moving blocks change on screen. */
-export function moveBlockElements(blocks: readonly BlockRecord[]): void {
+export function moveBlockElements(blocks: readonly BlockRecord[], offset: { x: number; y: number }): void {
+  const { dragLayer } = boardView();
+  if (offset.x !== liftOffset.x || offset.y !== liftOffset.y) {
+    liftOffset = offset;
+    dragLayer.style.transform = `translate3d(${offset.x}px, ${offset.y}px, 0)`;
+  }
   for (const block of blocks) {
-    const node = elements.get(block.id);
+    const node = drawn.get(block.id)?.node;
     if (!node) continue;
-    node.style.left = `${block.x}px`;
-    node.style.top = `${block.y}px`;
+    // A lifted block moves with its layer; one held back at the board's edge is placed against it.
+    const shift = lifted.has(block.id) && node.parentElement === dragLayer ? offset : { x: 0, y: 0 };
+    setStyle(node, 'left', `${block.x - shift.x}px`);
+    setStyle(node, 'top', `${block.y - shift.y}px`);
   }
 }
 
