@@ -132,3 +132,40 @@ test('a click on a family link selects it and Delete removes only the link', asy
   const saved = await boardOnDisk(f.sysDir, (b) => b.familyLinks.length === 0);
   assert.deepEqual(saved.blocks.map((b) => b.id), ['p', 'c']);
 });
+
+test('two taps on a block 449 ms apart open its pedigree; 450 ms apart, or on two blocks, they do not', async () => {
+  const f = fixtureLoft();
+  const [a, b] = [f.cocks[0], f.hens[0]];
+  writeBoard(f.sysDir, { blocks: [blockAt('a', a, 100, 100), blockAt('b', b, 400, 100)] });
+  const { page } = await launchBoard(f.sysDir);
+  const cdp = await page.context().newCDPSession(page);
+  const pedigree = page.getByRole('dialog', { name: 'Pedigree (4 generations)' });
+  // Real presses and releases with the times they happened at, so that the
+  // gap between the two taps is exact whatever this machine is doing.
+  let clock = Date.now() / 1000;
+  const tap = async (at: { x: number; y: number }, releasedAfter: number) => {
+    const press = { x: at.x, y: at.y, button: 'left' as const, clickCount: 1 };
+    await cdp.send('Input.dispatchMouseEvent', { type: 'mouseMoved', x: at.x, y: at.y, timestamp: clock });
+    await cdp.send('Input.dispatchMouseEvent', { ...press, type: 'mousePressed', buttons: 1, timestamp: clock + 0.01 });
+    clock += releasedAfter / 1000;
+    await cdp.send('Input.dispatchMouseEvent', { ...press, type: 'mouseReleased', buttons: 0, timestamp: clock });
+  };
+  const [atA, atB] = [await centreOf(page, a), await centreOf(page, b)];
+  // The browser gives event times to 0.1 ms, so "450 ms" is sent a little over.
+  const cases: Array<[string, Array<[{ x: number; y: number }, number]>, boolean]> = [
+    ['449 ms on one block', [[atA, 0], [atA, 449]], true],
+    ['450 ms on one block', [[atA, 0], [atA, 450.3]], false],
+    ['100 ms, first on one block, then on another', [[atA, 0], [atB, 100]], false],
+  ];
+  for (const [name, taps, opens] of cases) {
+    clock += 2;
+    for (const [at, gap] of taps) await tap(at, gap);
+    // The release answers before the page has drawn: give it a frame.
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0))));
+    assert.equal(await pedigree.isVisible(), opens, name);
+    if (opens) {
+      await pedigree.getByRole('button', { name: 'Close', exact: true }).click();
+      await pedigree.waitFor({ state: 'hidden' });
+    }
+  }
+});
