@@ -247,8 +247,7 @@ function releaseDrag(g: BlockDrag, time: number): void {
 }
 
 function onRelease(e: PointerEvent): void {
-  pinchHandlesRelease(e);
-  if (pinchRunning()) return;
+  if (pinchHandlesRelease(e) || pinchRunning()) return;
   const g = input.gesture;
   if (g.kind === 'idle') return;
   input.gesture = IDLE;

@@ -108,19 +108,25 @@ export function pinchHandlesMove(e: PointerEvent): boolean {
   return true;
 }
 
-/** For every release in the window, before the gestures. */
-export function pinchHandlesRelease(e: PointerEvent): void {
+/**
+ * For every release in the window, before the gestures: true when the release
+ * belonged to a pinch, which the gestures then leave alone (so the pan handed
+ * over to the pointer that stays down is not ended by it).
+ */
+export function pinchHandlesRelease(e: PointerEvent): boolean {
   const key = `p${e.pointerId}`;
   const point = tracked.get(key);
-  if (!point) return;
+  if (!point) return false;
   tracked.delete(key);
-  if (!running || tracked.size >= 2) return;
+  if (!running) return false;
+  if (tracked.size >= 2) return true;
   endPinch();
   const [last] = [...tracked.values()];
   if (tracked.size === 1 && !isTable()) {
     const board = boardView().board;
     hooks.startPan({ x: last.x, y: last.y }, { left: board.scrollLeft, top: board.scrollTop });
   }
+  return true;
 }
 
 /** Pointer cancel and sheet switches: every tracked point goes, and the pinch with them. */
