@@ -1,7 +1,7 @@
 // The sheets as the window shows them: the tab strip with its actions, and
 // showing the active sheet.
 import type { FileInfo, PlanningDocument } from '../../common/records';
-import { byId, h } from '../app/dom';
+import { byId, h, placeInOrder } from '../app/dom';
 import { openMenuAt } from '../app/menuPlacement';
 import { confirmBox, showMessage } from '../app/messageBox';
 import type { SheetsPort } from '../app/startup';
@@ -73,9 +73,24 @@ function tab(sheet: PlanningDocument['boards'][number], closable: boolean): HTML
   return node;
 }
 
+/** A tab whose name is being typed stays as it is, so a save or push arriving meanwhile loses nothing. */
+function keptRenameTab(node: HTMLElement, closable: boolean): HTMLElement {
+  const active = node.dataset.sheetId === sheetState.activeBoardId;
+  node.tabIndex = active ? 0 : -1;
+  node.setAttribute('aria-selected', String(active));
+  if (!closable) node.querySelector('.tab-close')?.remove();
+  return node;
+}
+
 export function renderBoardTabs(): void {
+  const strip = byId('sheetTabs');
   const closable = sheetState.boards.length > 1;
-  byId('sheetTabs').replaceChildren(...sheetState.boards.map((sheet) => tab(sheet, closable)));
+  const renaming = strip.querySelector('input')?.closest<HTMLElement>('.sheet-tab') ?? null;
+  const tabs = sheetState.boards.map((sheet) =>
+    renaming && sheet.id === renaming.dataset.sheetId ? keptRenameTab(renaming, closable) : tab(sheet, closable),
+  );
+  for (const child of [...strip.children]) if (!tabs.includes(child as HTMLElement)) child.remove();
+  placeInOrder(strip, tabs);
   views.syncSplitSheetSelect();
 }
 
@@ -137,6 +152,7 @@ export function beginRenameBoard(id: string): void {
     if (done) return;
     done = true;
     if (commit) renameSheet(sheetState, id, field.value);
+    field.replaceWith(label);
     renderBoardTabs();
     scheduleSave();
   };

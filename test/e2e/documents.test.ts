@@ -85,13 +85,15 @@ test('two windows on one file keep every sheet; a window on another file is not 
   assert.deepEqual(await tabNames(a), ['Board 1', 'Alpha', 'Beta']);
   assert.deepEqual(await tabNames(b), ['Board 1', 'Alpha', 'Beta']);
 
-  // A rename still waiting for its autosave survives the other window's save.
+  // A name being typed survives the other window's save arriving, and so does the
+  // rename it becomes while it waits for its autosave.
   await b.getByRole('tab', { name: 'Beta' }).dblclick();
   await b.getByRole('textbox', { name: 'Board name' }).fill('Beta renamed');
-  await b.getByRole('textbox', { name: 'Board name' }).press('Enter');
   await addBoard(a, 'Gamma');
   await a.getByRole('button', { name: 'Save', exact: true }).click();
   await until(async () => (await tabNames(b)).includes('Gamma'), 'Gamma in the other window');
+  assert.equal(await b.getByRole('textbox', { name: 'Board name' }).inputValue(), 'Beta renamed');
+  await b.getByRole('textbox', { name: 'Board name' }).press('Enter');
   assert.ok((await tabNames(b)).includes('Beta renamed'));
   await until(() => sheetNames(file).includes('Beta renamed') && sheetNames(file).includes('Gamma'), 'both changes on disk');
 
