@@ -32,10 +32,12 @@ class KeyedLayer<T extends { node: SVGElement; drawn: string }> {
     this.seen.clear();
   }
 
-  take(id: string): T {
+  /** The item of this id, taken over from the other layer when it lies there. */
+  take(id: string, other: KeyedLayer<T>): T {
     let item = this.items.get(id);
     if (!item) {
-      item = this.create(id);
+      item = other.items.get(id) ?? this.create(id);
+      other.items.delete(id);
       this.items.set(id, item);
     }
     this.order.push(item.node);
@@ -216,12 +218,12 @@ function drawPairs(layers: Wires, index: BoardIndex, moving: ReadonlySet<string>
     const hen = blockIn(index, connection.henBlockId);
     const at = pairIconPoint(index, connection);
     if (!cock || !hen || !at) continue;
-    const wires = moving.has(connection.id) ? layers.moving : layers.still;
-    const line = wires.pairLines.take(connection.id);
+    const [wires, other] = moving.has(connection.id) ? [layers.moving, layers.still] : [layers.still, layers.moving];
+    const line = wires.pairLines.take(connection.id, other.pairLines);
     const d = segmentPath(centerOf(cock), centerOf(hen));
     if (line.drawn !== d) line.node.setAttribute('d', (line.drawn = d));
     const isSource = source?.kind === 'pair' && source.id === connection.id;
-    drawIcon(wires.icons.take(connection.id), at, cock.pigeonId, hen.pigeonId, connection.note ?? '', isSource);
+    drawIcon(wires.icons.take(connection.id, other.icons), at, cock.pigeonId, hen.pigeonId, connection.note ?? '', isSource);
   }
   for (const layer of [layers.still, layers.moving]) {
     layer.pairLines.end();
@@ -248,8 +250,9 @@ function drawFamilyLinks(layers: Wires, parts: ReturnType<typeof movingParts>): 
   layers.moving.links.begin();
   for (const route of routes) {
     const { link, start, end } = route;
-    const wires = movingEnd(link.fromKind, link.fromId) || movingEnd(link.toKind, link.toId) ? layers.moving : layers.still;
-    const item = wires.links.take(link.id);
+    const moves = movingEnd(link.fromKind, link.fromId) || movingEnd(link.toKind, link.toId);
+    const [wires, other] = moves ? [layers.moving, layers.still] : [layers.still, layers.moving];
+    const item = wires.links.take(link.id, other.links);
     if (item.arrows.parentNode !== wires.arrows) wires.arrows.append(item.arrows);
     const selected = link.id === selectedId;
     press += segmentPath(start, end);

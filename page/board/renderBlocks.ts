@@ -91,7 +91,7 @@ function focusedBlockId(): string {
  */
 export function renderBlocks(): void {
   const layer = boardView().blocksLayer;
-  const focused = focusedBlockId();
+  const focused = focusedBlockId() || liftedFocus;
   const multi = input.selectedBlockIds.size > 1;
   const source = linkDragSource();
   const sourceId = source?.kind === 'block' ? source.id : '';
@@ -140,12 +140,15 @@ export function renderBlocks(): void {
 /** The lifted blocks, and the drag layer's offset since the lift. */
 const lifted = new Set<string>();
 let liftOffset = { x: 0, y: 0 };
+/** The block that had the focus when the blocks were lifted. */
+let liftedFocus = '';
 
 /** Any blocks still lifted are back among the others by now: the layer is only reset. */
 function dropLifted(): void {
   const { dragLayer } = boardView();
   lifted.clear();
   liftOffset = { x: 0, y: 0 };
+  liftedFocus = '';
   dragLayer.replaceChildren();
   dragLayer.style.transform = '';
 }
@@ -161,10 +164,9 @@ export function liftBlocks(ids: readonly string[]): void {
   const wanted = new Set(ids);
   const nodes = [...blocksLayer.children].filter((n) => wanted.has((n as HTMLElement).dataset.blockId ?? '')) as HTMLElement[];
   for (const node of nodes) lifted.add(node.dataset.blockId ?? '');
-  const active = document.activeElement;
+  // Moving an element drops its focus; the drop gives it back (focusing now would lay the page out mid-move).
+  liftedFocus = focusedBlockId();
   dragLayer.append(...nodes);
-  // Moving an element drops its focus; keys after the press still act on the board.
-  if (active instanceof HTMLElement && active !== document.activeElement) active.focus({ preventScroll: true });
 }
 
 /** During a drag: only the moving blocks change on screen. */
