@@ -113,14 +113,15 @@ function newLink(): LinkItem {
   return { node, arrows, drawn: '' };
 }
 
-function wireLayer(root: SVGSVGElement, ...above: SVGElement[]): WireLayer {
+/** `underPairs` lie above the links and below the pairs; `above` over everything. */
+function wireLayer(root: SVGSVGElement, underPairs: SVGElement[], above: SVGElement[]): WireLayer {
   const built: WireLayer = {
     links: new KeyedLayer('family-links', newLink),
     arrows: svg('g', { class: 'family-arrows' }),
     pairLines: new KeyedLayer('pair-lines', () => ({ node: svg('path', { class: 'pair-line' }), drawn: '' })),
     icons: new KeyedLayer('pair-icons', newIcon),
   };
-  root.replaceChildren(built.links.group, built.arrows, built.pairLines.group, built.icons.group, ...above);
+  root.replaceChildren(built.links.group, built.arrows, ...underPairs, built.pairLines.group, built.icons.group, ...above);
   return built;
 }
 
@@ -132,8 +133,9 @@ function buildWires(): Wires {
   const previewLine = svg('path', { class: 'preview-line' });
   const previewArrows = svg('path', { class: 'preview-arrow' });
   return {
-    still: wireLayer(view.wires),
-    moving: wireLayer(view.movingWires, press, previewLine, previewArrows),
+    // The press line stays under the pair icons, which take their own presses; it is not redrawn during a drag.
+    still: wireLayer(view.wires, [press], []),
+    moving: wireLayer(view.movingWires, [], [previewLine, previewArrows]),
     press,
     previewLine,
     previewArrows,

@@ -63,10 +63,13 @@ export function updateMarqueeEl(): void {
 
 /** Drops whatever gesture runs, without its release: for a pinch, Escape and sheet switches. */
 export function cancelGestures(): void {
+  const dropped = input.gesture.kind;
   input.gesture = IDLE;
   updateMarqueeEl();
   releaseCapture();
   showLook();
+  // A dragged group or a sliding icon goes back among the still blocks and wires.
+  if (dropped === 'drag' || dropped === 'pairIcon') redrawBoard();
 }
 
 /** Starts a pan of the main board, as after a pinch when one finger stays. */
@@ -225,12 +228,16 @@ function onMove(e: PointerEvent): void {
 
 function releaseDrag(g: BlockDrag, time: number): void {
   const pressed = findBlock(g.blockId);
-  if (!pressed) return;
+  if (!pressed) {
+    redrawBoard();
+    return;
+  }
   if (!g.moved) {
     if (isSecondTap(input.lastBlockTap, pressed.id, time)) {
       input.lastBlockTap = null;
-      views.openBirdPedigree(pressed.pigeonId);
+      // Drawn first, so that the dialog keeps the focus it takes.
       redrawBoard();
+      views.openBirdPedigree(pressed.pigeonId);
       return;
     }
     input.lastBlockTap = { blockId: pressed.id, time };

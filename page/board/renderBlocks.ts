@@ -91,7 +91,8 @@ function focusedBlockId(): string {
  */
 export function renderBlocks(): void {
   const layer = boardView().blocksLayer;
-  const focused = focusedBlockId() || liftedFocus;
+  // A lifted block's focus comes back only if nothing else took the focus meanwhile.
+  const focused = focusedBlockId() || (document.activeElement === document.body ? liftedFocus : '');
   const multi = input.selectedBlockIds.size > 1;
   const source = linkDragSource();
   const sourceId = source?.kind === 'block' ? source.id : '';

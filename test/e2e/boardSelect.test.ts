@@ -143,12 +143,14 @@ test('two taps on a block 449 ms apart open its pedigree; 450 ms apart, or on tw
   // Real presses and releases with the times they happened at, so that the
   // gap between the two taps is exact whatever this machine is doing.
   let clock = Date.now() / 1000;
+  // Each tap moves one pixel while pressed, as a hand does; that is still a tap.
   const tap = async (at: { x: number; y: number }, releasedAfter: number) => {
     const press = { x: at.x, y: at.y, button: 'left' as const, clickCount: 1 };
     await cdp.send('Input.dispatchMouseEvent', { type: 'mouseMoved', x: at.x, y: at.y, timestamp: clock });
     await cdp.send('Input.dispatchMouseEvent', { ...press, type: 'mousePressed', buttons: 1, timestamp: clock + 0.01 });
+    await cdp.send('Input.dispatchMouseEvent', { type: 'mouseMoved', x: at.x + 1, y: at.y, buttons: 1, timestamp: clock + 0.02 });
     clock += releasedAfter / 1000;
-    await cdp.send('Input.dispatchMouseEvent', { ...press, type: 'mouseReleased', buttons: 0, timestamp: clock });
+    await cdp.send('Input.dispatchMouseEvent', { ...press, x: at.x + 1, type: 'mouseReleased', buttons: 0, timestamp: clock });
   };
   const [atA, atB] = [await centreOf(page, a), await centreOf(page, b)];
   // The browser gives event times to 0.1 ms, so "450 ms" is sent a little over.
@@ -164,8 +166,53 @@ test('two taps on a block 449 ms apart open its pedigree; 450 ms apart, or on tw
     await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0))));
     assert.equal(await pedigree.isVisible(), opens, name);
     if (opens) {
-      await pedigree.getByRole('button', { name: 'Close', exact: true }).click();
+      // The dialog keeps the focus: Enter presses its Close button.
+      const close = pedigree.getByRole('button', { name: 'Close', exact: true });
+      assert.equal(await close.evaluate((button) => button === document.activeElement), true, 'Close has the focus');
+      await page.keyboard.press('Enter');
       await pedigree.waitFor({ state: 'hidden' });
     }
   }
+});
+
+test('a pair icon lying on a family link takes its own click', async () => {
+  const f = fixtureLoft();
+  const [k, p, c] = f.cocks;
+  const [h] = f.hens;
+  // The pair's icon sits at x = 326 between the centres of k and h; the link from p
+  // runs straight down through it to c.
+  writeBoard(f.sysDir, {
+    blocks: [blockAt('k', k, 100, 100), blockAt('h', h, 420, 100), blockAt('p', p, 260, 0), blockAt('c', c, 260, 250)],
+    connections: [{ id: 'pair_kh', cockBlockId: 'k', henBlockId: 'h', note: '', iconT: 0.5 }],
+    familyLinks: [{ id: 'fam_pc', fromKind: 'block', fromId: 'p', toKind: 'block', toId: 'c' }],
+  });
+  const { page } = await launchBoard(f.sysDir);
+  await page.getByRole('img', { name: /^Offspring COI / }).click();
+  await page.getByRole('dialog', { name: `Sample potential offspring pedigree: ${k} × ${h}` }).waitFor();
+  assert.equal(await page.locator('.family-line.selected').count(), 0);
+});
+
+test('a pinch that starts during a group drag puts the group back among the other birds', async () => {
+  const f = fixtureLoft();
+  const [a, b, c] = f.cocks;
+  writeBoard(f.sysDir, { blocks: [blockAt('a', a, 100, 100, 1), blockAt('b', b, 300, 100, 5), blockAt('c', c, 100, 300, 2)] });
+  const { page } = await launchBoard(f.sysDir);
+  await marquee(page, [90, 90], [240, 370]);
+  assert.deepEqual(await selectedIds(page), [a, c].sort());
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: Array<[number, number, number]>) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points.map(([id, x, y]) => ({ id, x, y })) });
+  // One finger drags the group by c, so that a comes to lie under the left part of b.
+  const atC = await centreOf(page, c);
+  await touch('touchStart', [[1, atC.x, atC.y]]);
+  for (let step = 1; step <= 5; step++) await touch('touchMove', [[1, atC.x + 30 * step, atC.y]]);
+  await touch('touchStart', [[1, atC.x + 150, atC.y], [2, atC.x + 150, atC.y - 120]]);
+  await touch('touchEnd', []);
+  // b keeps its place above a, which was not pressed and so not raised.
+  const o = await boardOrigin(page);
+  const top = await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('.block')?.getAttribute('aria-label'), {
+    x: o.x + 320,
+    y: o.y + 130,
+  });
+  assert.equal(top, b);
 });
