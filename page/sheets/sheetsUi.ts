@@ -67,10 +67,12 @@ function tab(sheet: PlanningDocument['boards'][number], closable: boolean): HTML
     },
     h('span', { className: 'tab-name', text: sheet.type === 'timetable' ? `⏱ ${sheet.name}` : sheet.name }),
   );
-  if (closable) {
-    node.append(h('button', { type: 'button', className: 'tab-close', title: 'Delete board', 'aria-label': 'Delete board', text: '×' }));
-  }
+  if (closable) node.append(closeButton());
   return node;
+}
+
+function closeButton(): HTMLElement {
+  return h('button', { type: 'button', className: 'tab-close', title: 'Delete board', 'aria-label': 'Delete board', text: '×' });
 }
 
 /** A tab whose name is being typed stays as it is, so a save or push arriving meanwhile loses nothing. */
@@ -78,11 +80,34 @@ function keptRenameTab(node: HTMLElement, closable: boolean): HTMLElement {
   const active = node.dataset.sheetId === sheetState.activeBoardId;
   node.tabIndex = active ? 0 : -1;
   node.setAttribute('aria-selected', String(active));
-  if (!closable) node.querySelector('.tab-close')?.remove();
+  const close = node.querySelector('.tab-close');
+  if (!closable) close?.remove();
+  else if (!close) node.append(closeButton());
   return node;
 }
 
+let drawingTabs = false;
+let drawTabsAgain = false;
+
 export function renderBoardTabs(): void {
+  // Removing a tab whose name is being typed ends the rename, which draws the tabs again: after this drawing.
+  if (drawingTabs) {
+    drawTabsAgain = true;
+    return;
+  }
+  drawingTabs = true;
+  try {
+    drawTabs();
+  } finally {
+    drawingTabs = false;
+  }
+  if (drawTabsAgain) {
+    drawTabsAgain = false;
+    renderBoardTabs();
+  }
+}
+
+function drawTabs(): void {
   const strip = byId('sheetTabs');
   const closable = sheetState.boards.length > 1;
   const renaming = strip.querySelector('input')?.closest<HTMLElement>('.sheet-tab') ?? null;

@@ -94,8 +94,25 @@ test('two windows on one file keep every sheet; a window on another file is not 
   await until(async () => (await tabNames(b)).includes('Gamma'), 'Gamma in the other window');
   assert.equal(await b.getByRole('textbox', { name: 'Board name' }).inputValue(), 'Beta renamed');
   await b.getByRole('textbox', { name: 'Board name' }).press('Enter');
+  // The rename now waits for its autosave while the other window's save arrives.
+  await a.getByRole('button', { name: 'Save', exact: true }).click();
+  await a.getByRole('status').getByText('Saved “Gamma”').waitFor();
   assert.ok((await tabNames(b)).includes('Beta renamed'));
   await until(() => sheetNames(file).includes('Beta renamed') && sheetNames(file).includes('Gamma'), 'both changes on disk');
+
+  // A board deleted in the other window while its name is being typed here (from the
+  // tab menu, so it is not the active board, nor changed here) simply goes.
+  const errors: Error[] = [];
+  b.on('pageerror', (error) => errors.push(error));
+  await b.getByRole('tab', { name: 'Gamma' }).click({ button: 'right' });
+  await b.getByRole('menuitem', { name: 'Rename' }).click();
+  await b.getByRole('textbox', { name: 'Board name' }).fill('Gamma typed');
+  await a.getByRole('tab', { name: 'Gamma' }).getByRole('button', { name: 'Delete board' }).click();
+  await a.getByRole('button', { name: 'OK' }).click();
+  await a.getByRole('button', { name: 'Save', exact: true }).click();
+  await until(async () => !(await tabNames(b)).includes('Gamma') && (await b.getByRole('textbox', { name: 'Board name' }).count()) === 0, 'Gamma gone in the other window');
+  assert.deepEqual(await tabNames(b), ['Board 1', 'Alpha', 'Beta renamed']);
+  assert.deepEqual(errors, []);
 
   // The other window moves to a named file; later saves of the first window no longer reach it.
   await b.getByRole('button', { name: 'Save as…' }).click();
