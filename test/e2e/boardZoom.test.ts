@@ -85,3 +85,35 @@ test('two fingers pinch from 20 pixels apart, not from 10; the finger that stays
   await touch('touchEnd', []);
   await boardOnDisk(f.sysDir, (b) => b.zoom === 2);
 });
+
+test('a pen lifted after a pinch with another pen hands over to a pan by the pen that stays', async () => {
+  const f = fixtureLoft();
+  writeBoard(f.sysDir, { blocks: [blockAt('a', f.cocks[0], 600, 400)] });
+  const { page } = await launchBoard(f.sysDir);
+  const board = await page.locator('#board').boundingBox();
+  assert.ok(board);
+  const [x, y] = [board.x + 400, board.y + 300];
+  const cdp = await page.context().newCDPSession(page);
+  const pen = (type: 'mousePressed' | 'mouseMoved' | 'mouseReleased', at: [number, number]) =>
+    cdp.send('Input.dispatchMouseEvent', { type, x: at[0], y: at[1], button: 'left', buttons: type === 'mouseReleased' ? 0 : 1, pointerType: 'pen' });
+  // The browser takes one pen from outside; the second is made in the page, with its
+  // barrel button, so that it starts no pan of its own.
+  const secondPen = (type: string, at: [number, number]) =>
+    page.evaluate(
+      ({ type, at }) => {
+        const init = { pointerId: 99, pointerType: 'pen', clientX: at[0], clientY: at[1], button: 1, buttons: 4, bubbles: true, isPrimary: false };
+        document.getElementById('board')?.dispatchEvent(new PointerEvent(type, init));
+      },
+      { type, at },
+    );
+  await pen('mouseMoved', [x, y]);
+  await pen('mousePressed', [x, y]);
+  await secondPen('pointerdown', [x + 40, y]);
+  await secondPen('pointermove', [x + 80, y]);
+  assert.equal(await page.locator('#zoomLabel').textContent(), '200%');
+  await secondPen('pointerup', [x + 80, y]);
+  const start = await scrollOf(page);
+  await pen('mouseMoved', [x - 60, y - 30]);
+  assert.deepEqual(await scrollOf(page), { x: start.x + 60, y: start.y + 30 });
+  await pen('mouseReleased', [x - 60, y - 30]);
+});
