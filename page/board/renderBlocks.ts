@@ -195,7 +195,13 @@ export function updateBoardStats(): void {
     if (sex === 'C') cocks++;
     else if (sex === 'H') hens++;
   }
-  byId('statCocks').textContent = String(cocks);
-  byId('statHens').textContent = String(hens);
-  byId('statPairs').textContent = String(working.connections.length);
+  setCount('statCocks', cocks);
+  setCount('statHens', hens);
+  setCount('statPairs', working.connections.length);
+}
+
+/** Counts are drawn with every wire redraw, so an unchanged one is left alone rather than laid out again. */
+function setCount(id: string, count: number): void {
+  const node = byId(id);
+  if (node.textContent !== String(count)) node.textContent = String(count);
 }
