@@ -7,7 +7,6 @@ import { boardView, svg } from './boardDom';
 import { input, linkDragSource } from './boardState';
 import { MIN_DRAWN_LINK } from './constants';
 import { blockIn, centerOf, endpointPoint, indexBoard, pairIconPoint, type BoardIndex, type Point } from './geometry';
-import { updateBoardStats } from './renderBlocks';
 import { computeFamilyLinkRoutes, type FamilyLinkRoute } from './routing';
 import { linkAtPoint, previewPaths, routePaths, segmentPath, type LinkPaths } from './wirePaths';
 import { working } from './working';
@@ -247,6 +246,8 @@ function drawFamilyLinks(layers: Wires, parts: ReturnType<typeof movingParts>): 
   const selectedId = input.selectedFamilyLinkId;
   routes = computeFamilyLinkRoutes(working).filter((r) => Math.hypot(r.end.x - r.start.x, r.end.y - r.start.y) >= MIN_DRAWN_LINK);
   const movingEnd = (kind: string, id: string) => (kind === 'pair' ? parts.pairs : parts.blocks).has(id);
+  // Nothing is pressed while parts move; the release's redraw brings the press line up to date.
+  const pressShown = parts.blocks.size === 0 && parts.pairs.size === 0;
   let press = '';
   layers.still.links.begin();
   layers.moving.links.begin();
@@ -257,7 +258,7 @@ function drawFamilyLinks(layers: Wires, parts: ReturnType<typeof movingParts>): 
     const item = wires.links.take(link.id, other.links);
     if (item.arrows.parentNode !== wires.arrows) wires.arrows.append(item.arrows);
     const selected = link.id === selectedId;
-    press += segmentPath(start, end);
+    if (pressShown) press += segmentPath(start, end);
     // Most links keep their ends while a few blocks move: compare numbers first.
     const drawn = `${start.x},${start.y},${end.x},${end.y},${selected}`;
     if (item.drawn === drawn) continue;
@@ -270,9 +271,7 @@ function drawFamilyLinks(layers: Wires, parts: ReturnType<typeof movingParts>): 
   }
   layers.still.links.end((item) => item.arrows.remove());
   layers.moving.links.end((item) => item.arrows.remove());
-  // Nothing is pressed while parts move; the release's redraw brings the press line up to date.
-  const moving = parts.blocks.size > 0 || parts.pairs.size > 0;
-  if (!moving && layers.press.getAttribute('d') !== press) layers.press.setAttribute('d', press);
+  if (pressShown && layers.press.getAttribute('d') !== press) layers.press.setAttribute('d', press);
 }
 
 function drawPreview(wires: Wires, index: BoardIndex): void {
@@ -294,7 +293,6 @@ export function drawWires(): void {
   drawFamilyLinks(layers, parts);
   drawPairs(layers, index, parts.pairs);
   drawPreview(layers, index);
-  updateBoardStats();
 }
 
 /** For pointer moves: one redraw per frame at most. */

@@ -187,7 +187,8 @@ export function moveBlockElements(blocks: readonly BlockRecord[], offset: { x: n
   }
 }
 
-export function updateBoardStats(): void {
+/** Drawn with the blocks: every change of the birds or pairs redraws them. */
+function updateBoardStats(): void {
   let cocks = 0;
   let hens = 0;
   for (const block of working.blocks) {
@@ -200,7 +201,7 @@ export function updateBoardStats(): void {
   setCount('statPairs', working.connections.length);
 }
 
-/** Counts are drawn with every wire redraw, so an unchanged one is left alone rather than laid out again. */
+/** An unchanged count is left alone rather than laid out again. */
 function setCount(id: string, count: number): void {
   const node = byId(id);
   if (node.textContent !== String(count)) node.textContent = String(count);
