@@ -8,7 +8,7 @@ import { DragRelay } from './dragRelay';
 import { hostOperations } from './operations';
 import { ChromiumPlatform } from './platform/chromium/chromiumPlatform';
 import { findBrowser, NO_BROWSER_MESSAGE } from './platform/findBrowser';
-import { readSettings, SettingsError } from './settings';
+import { consoleRequest, readSettings, SettingsError, USAGE } from './settings';
 import { defaultDocumentPath } from './store/store';
 import { planningWindowTitle } from './title';
 import { WindowManager } from './windows';
@@ -27,6 +27,11 @@ function readPackage(): Record<string, unknown> {
 }
 
 async function main(): Promise<void> {
+  const request = consoleRequest(process.argv.slice(2));
+  if (request) {
+    process.stdout.write(request === 'help' ? USAGE : `${String(readPackage().version ?? '')}\n`);
+    return;
+  }
   let settings;
   try {
     settings = readSettings(process.argv.slice(2));

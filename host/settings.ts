@@ -29,6 +29,31 @@ export function defaultSysDir(platform: NodeJS.Platform = process.platform, env:
 
 export class SettingsError extends Error {}
 
+export const USAGE = `Usage: korvane-planning [options]
+
+Options:
+  --sys-dir DIR                 KORVANE's sys folder, the folder that holds pdb-data.sqlite
+  --browser PATH                the Chromium-family browser to use
+  --headless                    no visible windows (automation and tests)
+  --remote-debugging-port N     the browser's debugging port, on 127.0.0.1 only
+  --help                        print this text and exit
+  --version                     print the version and exit
+
+Settings:
+  PLANNING_SYS_DIR              the same as --sys-dir
+  PLANNING_BROWSER              the same as --browser
+  PLANNING_DEV_DIR              an extra folder searched for the database
+  KORVANE_DATA_DIR, PORTABLE_EXECUTABLE_DIR
+                                further folders searched by "Choose data folder…"
+`;
+
+/** A request that answers on the console instead of starting the app. */
+export function consoleRequest(argv: readonly string[]): 'help' | 'version' | null {
+  if (argv.includes('--help') || argv.includes('-h')) return 'help';
+  if (argv.includes('--version')) return 'version';
+  return null;
+}
+
 export function readSettings(argv: readonly string[], env: Env = process.env): HostSettings {
   const settings: HostSettings = {
     sysDir: env.PLANNING_SYS_DIR?.trim() || defaultSysDir(process.platform, env),
