@@ -52,6 +52,8 @@ if (missing.length > 0) {
 if (filters.length === 0) {
   const typecheck = spawnSync(process.execPath, [join(root, 'node_modules/typescript/bin/tsc'), '-p', root], { stdio: 'inherit' });
   if (typecheck.status !== 0) process.exit(typecheck.status ?? 1);
+  const lint = spawnSync(process.execPath, [join(root, 'node_modules/@biomejs/biome/bin/biome'), 'lint', '--error-on-warnings'], { stdio: 'inherit', cwd: root });
+  if (lint.status !== 0) process.exit(lint.status ?? 1);
 }
 const result = spawnSync(
   process.execPath,
