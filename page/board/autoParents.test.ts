@@ -28,24 +28,37 @@ afterEach(() => setAutoAddParent(false));
 
 const pigeonAt = (blocks: readonly BlockRecord[], pigeonId: string) => blocks.find((b) => b.pigeonId === pigeonId);
 
-test('a parent shared by two birds on the board comes 150 above their mean centre, linked to both', () => {
-  const board = boardOf([block('k1', 'K1', 100, 500), block('k2', 'K2', 300, 500)]);
-  assert.equal(maybeAutoAddMissingParents(board), 2);
-  const sire = pigeonAt(board.blocks, 'S1');
-  const dam = pigeonAt(board.blocks, 'D1');
-  assert.deepEqual([sire?.x, sire?.y], [200, 350]);
-  assert.deepEqual([dam?.x, dam?.y], [200, 350]);
-  const shapes = linkShapes(board);
-  for (const parent of [sire, dam]) for (const child of ['k1', 'k2']) assert.ok(shapes.includes(`${parent?.id}>${child}`));
-  assert.equal(shapes.length, 4);
+test('added parents stand 150 above their children’s mean centre, two of them side by side 156 apart', () => {
+  // K1 and K2 at (100, 500) and (300, 500): mean centre (266, 529), target centre (266, 379).
+  const cases: Array<[string, BlockRecord[], Record<string, [number, number]>]> = [
+    ['both missing', [], { S1: [122, 350], D1: [278, 350] }],
+    ['dam on the board', [block('d', 'D1', 900, 900)], { S1: [200, 350] }],
+    ['sire on the board', [block('s', 'S1', 900, 900)], { D1: [200, 350] }],
+  ];
+  for (const [name, present, expected] of cases) {
+    const board = boardOf([block('k1', 'K1', 100, 500), block('k2', 'K2', 300, 500), ...present]);
+    const before = board.blocks.length;
+    assert.equal(maybeAutoAddMissingParents(board), Object.keys(expected).length, name);
+    const added = board.blocks.slice(before);
+    assert.deepEqual(Object.fromEntries(added.map((b) => [b.pigeonId, [b.x, b.y]])), expected, name);
+    const expectedLinks = added.flatMap((parent) => [`${parent.id}>k1`, `${parent.id}>k2`]);
+    assert.deepEqual(linkShapes(board).sort(), expectedLinks.sort(), name);
+  }
+});
+
+test('a single missing parent comes exactly on the target point', () => {
+  // L1 and L2 at (100, 500) and (300, 500) share only their sire P7.
+  const board = boardOf([block('l1', 'L1', 100, 500), block('l2', 'L2', 300, 500)]);
+  assert.equal(maybeAutoAddMissingParents(board), 1);
+  assert.deepEqual([pigeonAt(board.blocks, 'P7')?.x, pigeonAt(board.blocks, 'P7')?.y], [200, 350]);
 });
 
 test('a later pass adds the added parent’s own parent when two birds now share it', () => {
   const board = boardOf([block('k1', 'K1', 100, 500), block('k2', 'K2', 300, 500), block('t1', 'T1', 600, 350)]);
   assert.equal(maybeAutoAddMissingParents(board), 3);
   const grandsire = pigeonAt(board.blocks, 'G1');
-  // Mean of S1's centre (266, 379) and T1's (666, 379), raised by 150.
-  assert.deepEqual([grandsire?.x, grandsire?.y], [400, 200]);
+  // S1 stands left of D1, centre (188, 379); with T1's centre (666, 379) the mean is (427, 379), raised by 150.
+  assert.deepEqual([grandsire?.x, grandsire?.y], [361, 200]);
 });
 
 test('which shared parents are added', () => {

@@ -39,11 +39,33 @@ function groupByParent(board: BoardWorking): ParentGroup[] {
   return [...groups.values()];
 }
 
+/** Parents that share a target stand in a row this far apart, centre to centre. */
+const PARENT_STEP = BLOCK_W + 24;
+
 /** Mean of the children's centres at the plain block height, raised. */
 function parentCentre(children: readonly BlockRecord[]): { x: number; y: number } {
   const meanX = children.reduce((sum, b) => sum + b.x + BLOCK_W / 2, 0) / children.length;
   const meanY = children.reduce((sum, b) => sum + b.y + BLOCK_H / 2, 0) / children.length;
   return { x: meanX, y: Math.max(AUTO_PARENT_MIN_CENTRE_Y, meanY - AUTO_PARENT_RISE) };
+}
+
+/**
+ * Each candidate's centre: parents aiming at the same point (sire and dam of the same
+ * birds) stand in a row centred on it, in candidate order, instead of on one spot.
+ */
+function parentTargets(candidates: readonly ParentGroup[]): Array<{ x: number; y: number }> {
+  const centres = candidates.map((group) => parentCentre(group.children));
+  const keyOf = (centre: { x: number; y: number }) => `${centre.x},${centre.y}`;
+  const rowSize = new Map<string, number>();
+  for (const centre of centres) rowSize.set(keyOf(centre), (rowSize.get(keyOf(centre)) ?? 0) + 1);
+  const taken = new Map<string, number>();
+  return centres.map((centre) => {
+    const key = keyOf(centre);
+    const i = taken.get(key) ?? 0;
+    taken.set(key, i + 1);
+    const size = rowSize.get(key) ?? 1;
+    return { x: centre.x - ((size - 1) * PARENT_STEP) / 2 + i * PARENT_STEP, y: centre.y };
+  });
 }
 
 /**
@@ -58,12 +80,13 @@ export function maybeAutoAddMissingParents(board: BoardWorking, random: () => nu
       (group) => group.children.length >= 2 && !findBlockByPigeonRing(board, group.parentId) && getPigeonById(group.parentId),
     );
     if (candidates.length === 0) break;
-    for (const { parentId, children } of candidates) {
-      if (findBlockByPigeonRing(board, parentId)) continue;
+    const targets = parentTargets(candidates);
+    candidates.forEach(({ parentId }, n) => {
+      if (findBlockByPigeonRing(board, parentId)) return;
       // The record's own id: placing takes exact ids only, a parent ring may differ in case.
       const exactId = pigeonText(getPigeonById(parentId), 'pigeonId');
-      if (placeBlock(board, exactId, parentCentre(children), random)?.created) added++;
-    }
+      if (placeBlock(board, exactId, targets[n], random)?.created) added++;
+    });
   }
   return added;
 }
