@@ -3,6 +3,7 @@
 // preview of a link being drawn. Drawing changes no stored data.
 import { formatCoiIconLabel, formatCoiPercent, pairWrightFIds } from '../pedigree/coi';
 import { placeInOrder } from '../app/dom';
+import { loftGeneration } from '../loft/install';
 import { boardView, svg } from './boardDom';
 import { input, linkDragSource } from './boardState';
 import { MIN_DRAWN_LINK } from './constants';
@@ -194,7 +195,8 @@ function placeIcon(icon: PairIcon, at: Point): void {
 
 function drawIcon(icon: PairIcon, at: Point, cockId: string, henId: string, note: string, isSource: boolean): void {
   const place = `${Math.round(at.x * 10)},${Math.round(at.y * 10)}`;
-  const drawn = `${place}\u0000${cockId}\u0000${henId}\u0000${note}\u0000${isSource}`;
+  // The coefficient depends on the loft data too, which a load replaces under unchanged ids.
+  const drawn = `${place}\u0000${cockId}\u0000${henId}\u0000${note}\u0000${isSource}\u0000${loftGeneration()}`;
   if (drawn === icon.drawn) return;
   const moved = !icon.drawn.startsWith(`${place}\u0000`);
   icon.drawn = drawn;

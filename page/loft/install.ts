@@ -6,6 +6,13 @@ import { isRecord } from '../../common/json';
 import { pigeonText, readText } from './fields';
 import { DEFAULT_PIGEON_ID_FORMAT, loft } from './loftState';
 
+let generation = 0;
+
+/** Counts the installed loft data, so drawings kept between redraws know when it was replaced. */
+export function loftGeneration(): number {
+  return generation;
+}
+
 export function installLoft(answer: LoadRecord): void {
   const state = isRecord(answer.state) ? answer.state : undefined;
   const pigeons: PigeonRecord[] = Array.isArray(state?.pigeons) ? state.pigeons : [];
@@ -23,4 +30,5 @@ export function installLoft(answer: LoadRecord): void {
     if (id) loft.pigeonById.set(id, pigeon);
   }
   clearCoiCaches();
+  generation++;
 }
