@@ -2,11 +2,29 @@
 // the arguments checked before any handler runs.
 import { DESKTOP_OPERATIONS, type DesktopOperation } from '../common/hostApi';
 import { isRecord } from '../common/json';
+import { safeText } from '../common/text';
 
 export type Handler = (callerId: string, args: unknown[]) => unknown | Promise<unknown>;
 export type HandlerTable = Partial<Record<DesktopOperation, Handler>>;
 
 const KNOWN = new Set<string>(DESKTOP_OPERATIONS);
+
+/**
+ * Where a handler reads a text, the argument must be a scalar: the readers turn
+ * it into text, and an object's own text form may throw ({"toString":1}).
+ */
+function isScalar(value: unknown): boolean {
+  return value === undefined || value === null || ['string', 'number', 'boolean'].includes(typeof value);
+}
+
+function isRecordOfScalars(value: unknown, fields: readonly string[]): boolean {
+  return isRecord(value) && fields.every((field) => isScalar(value[field]));
+}
+
+function isOpenPigeonRequest(a: unknown[]): boolean {
+  if (a.length < 1 || a.length > 2) return false;
+  return isRecord(a[0]) ? isRecordOfScalars(a[0], ['pigeonId', 'action']) && isScalar(a[1]) : a.every(isScalar);
+}
 
 /** The argument shapes each operation accepts, checked at the boundary. */
 const ARGUMENT_CHECKS: Record<DesktopOperation, (args: unknown[]) => boolean> = {
@@ -15,19 +33,19 @@ const ARGUMENT_CHECKS: Record<DesktopOperation, (args: unknown[]) => boolean> = 
   readFileUrlAsDataUrl: (a) => a.length === 1 && typeof a[0] === 'string',
   loadBoard: (a) => a.length === 0,
   saveBoard: (a) => a.length === 1 && isRecord(a[0]),
-  saveBoardAs: (a) => a.length >= 1 && a.length <= 2 && isRecord(a[0]),
+  saveBoardAs: (a) => a.length >= 1 && a.length <= 2 && isRecord(a[0]) && isScalar(a[1]),
   openBoardFile: (a) => a.length === 0,
   closeBoardFile: (a) => a.length === 0,
   boardFileInfo: (a) => a.length === 0,
-  openWindow: (a) => a.length <= 1 && (a[0] === undefined || a[0] === null || isRecord(a[0])),
-  setDragPigeons: (a) => a.length === 1 && Array.isArray(a[0]),
+  openWindow: (a) => a.length <= 1 && (a[0] === undefined || a[0] === null || isRecordOfScalars(a[0], ['sheetId'])),
+  setDragPigeons: (a) => a.length === 1 && Array.isArray(a[0]) && a[0].every(isScalar),
   takeDragPigeons: (a) => a.length === 0,
   clearDragPigeons: (a) => a.length === 0,
-  requestOpenPigeonInKorvane: (a) => a.length >= 1 && a.length <= 2,
-  requestAssignBreedingBox: (a) => a.length === 1 && isRecord(a[0]),
-  exportPdf: (a) => a.length === 1 && isRecord(a[0]),
+  requestOpenPigeonInKorvane: isOpenPigeonRequest,
+  requestAssignBreedingBox: (a) =>
+    a.length === 1 && isRecordOfScalars(a[0], ['loftId', 'year', 'boxIdx', 'boxNumber', 'cockId', 'henId', 'pairDate']),
+  exportPdf: (a) => a.length === 1 && isRecordOfScalars(a[0], ['html', 'defaultFileName', 'landscape']),
 };
-
 
 function failure(message: string) {
   return { ok: false, message };
@@ -51,7 +69,7 @@ export async function dispatch(
   try {
     return await handler(callerId, list);
   } catch (error) {
-    return failure(error instanceof Error ? error.message : String(error));
+    return failure(error instanceof Error ? error.message : safeText(error));
   }
 }
 

@@ -87,3 +87,53 @@ test('the channel answers only known operations with valid arguments', async () 
   assert.deepEqual(await dispatch(table, 'loadBoard', [], 'w1'), { ok: false, message: 'Unknown operation.' });
   assert.deepEqual(await dispatch(table, 'takeDragPigeons', [], 'w1'), { ok: false, message: 'disk on fire' });
 });
+
+test('objects where a text belongs get the bad-argument answer, never a conversion error', async () => {
+  const relay = new DragRelay();
+  const calls: string[] = [];
+  const record = (op: string) => () => {
+    calls.push(op);
+    return { ok: true };
+  };
+  const table = {
+    openWindow: record('openWindow'),
+    setDragPigeons: (caller: string, [ids]: unknown[]) => relay.set(ids, caller),
+    saveBoardAs: record('saveBoardAs'),
+    requestOpenPigeonInKorvane: record('requestOpenPigeonInKorvane'),
+    requestAssignBreedingBox: record('requestAssignBreedingBox'),
+    exportPdf: record('exportPdf'),
+  };
+  // As the binding hands them over: parsed from the page's JSON text.
+  const rejected: Array<[string, string]> = [
+    ['openWindow', '[{"sheetId":{"toString":1}}]'],
+    ['openWindow', '[{"sheetId":["b1"]}]'],
+    ['setDragPigeons', '[["A1",{"toString":1}]]'],
+    ['saveBoardAs', '[{"boards":[]},{"toString":1}]'],
+    ['requestOpenPigeonInKorvane', '[{"pigeonId":{"toString":1},"action":"detail"}]'],
+    ['requestOpenPigeonInKorvane', '["A1",{"valueOf":1}]'],
+    ['requestAssignBreedingBox', '[{"loftId":"L","cockId":{"toString":1}}]'],
+    ['exportPdf', '[{"html":{"toString":1}}]'],
+  ];
+  for (const [op, json] of rejected) {
+    assert.deepEqual(await dispatch(table, op, JSON.parse(json), 'w1'), { ok: false, message: `Invalid arguments for ${op}.` }, json);
+  }
+  assert.deepEqual(calls, []);
+  const accepted: Array<[string, string]> = [
+    ['openWindow', '[{"sheetId":" b1 "}]'],
+    ['openWindow', '[{}]'],
+    ['openWindow', '[]'],
+    ['setDragPigeons', '[["A1",null,7]]'],
+    ['requestOpenPigeonInKorvane', '["A1","pedigree"]'],
+    ['requestOpenPigeonInKorvane', '[{"pigeonId":"A1","action":"detail"}]'],
+    ['requestAssignBreedingBox', '[{"loftId":"L","boxNumber":3,"cockId":"C","henId":"H"}]'],
+    ['exportPdf', '[{"html":"<p>x</p>","defaultFileName":"Board","landscape":true}]'],
+  ];
+  for (const [op, json] of accepted) assert.equal((await dispatch(table, op, JSON.parse(json), 'w1') as { ok: boolean }).ok, true, json);
+  assert.deepEqual(calls, ['openWindow', 'openWindow', 'openWindow', 'requestOpenPigeonInKorvane', 'requestOpenPigeonInKorvane', 'requestAssignBreedingBox', 'exportPdf']);
+  assert.deepEqual(relay.take('w2').pigeonIds, ['A1', '7']);
+});
+
+test('a handler that throws a value without a text form still gets an answer', async () => {
+  const table = { takeDragPigeons: () => { throw { toString: 1 }; } };
+  assert.deepEqual(await dispatch(table, 'takeDragPigeons', [], 'w1'), { ok: false, message: '' });
+});

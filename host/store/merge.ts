@@ -54,7 +54,7 @@ function mergeSheets(previous: PlanningDocument | null, incoming: Sheet[], reque
 
 /** The document a save writes: "merge" for saves, "replace" for "Save as…". */
 export function mergeDocuments(previous: PlanningDocument | null, request: unknown, mode: MergeMode, now: Date): PlanningDocument {
-  const incoming = normalizeBoardDocument(request, () => now.getTime());
+  const incoming = normalizeBoardDocument(request);
   const force = idSet(field(request, 'forceEmptySheetIds'));
   let boards: Sheet[];
   let activeBoardId: string;

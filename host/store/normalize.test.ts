@@ -3,9 +3,7 @@ import { test } from 'node:test';
 import type { BoardSheet, TimeTableSheet } from '../../common/records';
 import { normalizeBoardDocument } from './normalize';
 
-const NOW = 1_700_000_000_000;
-const clock = () => NOW;
-const generated = `board_${NOW.toString(36)}`;
+const MADE = /^board_[0-9a-z]+$/;
 
 const EMPTY_BOARD: BoardSheet = {
   id: 'board_default',
@@ -30,7 +28,7 @@ test('documents without a boards list become one legacy board', () => {
   ];
   for (const [label, input, board] of cases) {
     assert.deepEqual(
-      normalizeBoardDocument(input, clock),
+      normalizeBoardDocument(input),
       { version: 5, activeBoardId: 'board_default', boards: [{ ...EMPTY_BOARD, ...board }] },
       label,
     );
@@ -55,7 +53,7 @@ test('board sheet defaults', () => {
     ['unknown fields and Time Table fields dropped', { colour: 'red', rows: [{}], olrMainDates: [] }, {}],
   ];
   for (const [label, raw, expected] of cases) {
-    const doc = normalizeBoardDocument({ boards: [{ id: 'first' }, { id: 'b', ...raw }] }, clock);
+    const doc = normalizeBoardDocument({ boards: [{ id: 'first' }, { id: 'b', ...raw }] });
     assert.deepEqual(doc.boards[1], { ...EMPTY_BOARD, id: 'b', name: 'Board 2', ...expected }, label);
   }
 });
@@ -102,25 +100,44 @@ test('Time Table sheet defaults', () => {
     ['unknown fields dropped', { colour: 'red' }, {}],
   ];
   for (const [label, raw, expected] of cases) {
-    const doc = normalizeBoardDocument({ boards: [{ id: 't', type: 'timetable', ...raw }] }, clock);
+    const doc = normalizeBoardDocument({ boards: [{ id: 't', type: 'timetable', ...raw }] });
     assert.deepEqual(doc.boards[0], { ...base, ...expected }, label);
   }
   const rows = [{ id: 'ttrow_1', extra: 1 }];
   assert.equal((normalizeBoardDocument({ boards: [{ type: 'timetable', rows }] }).boards[0] as TimeTableSheet).rows, rows);
 });
 
-test('sheet ids are trimmed, made when missing, and unique', () => {
-  const cases: Array<[string, unknown[], string[]]> = [
+test('sheet ids are trimmed, made from position and content when missing or taken, and unique', () => {
+  const cases: Array<[string, unknown[], Array<string | RegExp>]> = [
     ['trimmed', [{ id: ' a ' }], ['a']],
-    ['missing', [{}], [generated]],
-    ['blank', [{ id: '  ' }], [generated]],
-    ['two missing in the same millisecond', [{}, {}], [generated, `board_${(NOW + 1).toString(36)}`]],
-    ['stored twice', [{ id: 'a' }, { id: 'a' }], ['a', generated]],
-    ['made id already stored', [{ id: generated }, {}], [generated, `board_${(NOW + 1).toString(36)}`]],
+    ['number', [{ id: 7 }], ['7']],
+    ['missing', [{ name: 'First' }], [MADE]],
+    ['blank', [{ id: '  ' }], [MADE]],
+    ['not a text', [{ id: { toString: 1 } }], [MADE]],
+    ['two missing', [{ name: 'First' }, { name: 'Second' }], [MADE, MADE]],
+    ['two identical and missing', [{}, {}], [MADE, MADE]],
+    ['stored twice', [{ id: 'a' }, { id: 'a' }], ['a', MADE]],
+    ['stored twice after trimming', [{ id: 'a' }, { id: ' a ' }], ['a', MADE]],
+    ['a made id stored by an earlier sheet', [{ id: normalizeBoardDocument({ boards: [{ id: 'x' }, {}] }).boards[1].id }, {}], [MADE, MADE]],
   ];
-  for (const [label, boards, ids] of cases) {
-    assert.deepEqual(normalizeBoardDocument({ boards }, clock).boards.map((s) => s.id), ids, label);
+  for (const [label, boards, expected] of cases) {
+    const ids = normalizeBoardDocument({ boards }).boards.map((s) => s.id);
+    assert.equal(ids.length, expected.length, label);
+    expected.forEach((want, i) => (typeof want === 'string' ? assert.equal(ids[i], want, label) : assert.match(ids[i], want, label)));
+    assert.equal(new Set(ids).size, ids.length, label);
+    const again = JSON.parse(JSON.stringify({ boards }));
+    assert.deepEqual(normalizeBoardDocument(again).boards.map((s) => s.id), ids, `${label}: read again`);
   }
+});
+
+test('a made id follows the content, not the clock', () => {
+  const first = normalizeBoardDocument({ boards: [{ name: 'First' }, { name: 'Second' }] }, () => 1_700_000_000_000).boards;
+  const later = normalizeBoardDocument({ boards: [{ name: 'First' }, { name: 'Second' }] }, () => 2e12).boards;
+  assert.deepEqual(later.map((s) => s.id), first.map((s) => s.id));
+  const changed = normalizeBoardDocument({ boards: [{ name: 'First', zoom: 2 }, { name: 'Second' }] }).boards;
+  assert.notEqual(changed[0].id, first[0].id);
+  const moved = normalizeBoardDocument({ boards: [{ name: 'Second' }, { name: 'First' }] }).boards;
+  assert.notEqual(moved[1].id, first[0].id, 'the position counts');
 });
 
 test('active sheet and version', () => {
@@ -134,7 +151,7 @@ test('active sheet and version', () => {
     ['version as text', { version: '7' }, 'a', 5],
   ];
   for (const [label, top, active, version] of cases) {
-    const doc = normalizeBoardDocument({ boards, ...top }, clock);
+    const doc = normalizeBoardDocument({ boards, ...top });
     assert.equal(doc.activeBoardId, active, label);
     assert.equal(doc.version, version, label);
   }
@@ -187,7 +204,7 @@ test('random JSON values always give a usable document', () => {
   const next = generator(mulberry32(20240501));
   for (let i = 0; i < 5000; i++) {
     const input = JSON.parse(JSON.stringify(next()) ?? 'null');
-    const doc = normalizeBoardDocument(input, clock);
+    const doc = normalizeBoardDocument(input);
     const ids = doc.boards.map((s) => s.id);
     assert.ok(ids.length >= 1, JSON.stringify(input));
     assert.ok(ids.includes(doc.activeBoardId), JSON.stringify(input));

@@ -11,11 +11,9 @@ import {
   type TimeTableSheet,
 } from '../../common/records';
 import { isRecord } from '../../common/json';
+import { LEGACY_SHEET_ID, storedSheetIds } from '../../common/sheetIds';
 
 type Fields = Record<string, unknown>;
-
-const LEGACY_ID = 'board_default';
-
 
 /** Primitives only: String() on a parsed object such as {"toString":1} throws. */
 export function asText(value: unknown): string {
@@ -76,32 +74,18 @@ function timeTableSheet(raw: Fields, id: string): TimeTableSheet {
   };
 }
 
-/**
- * Ids must be unique: the merge keys sheets by id, so a second sheet with a
- * taken id (stored twice, or two missing ids made in the same millisecond)
- * would silently replace the first.
- */
-function uniqueId(stored: unknown, taken: Set<string>, now: () => number): string {
-  let id = asText(stored).trim();
-  if (!id || taken.has(id)) {
-    let time = now();
-    do id = `board_${(time++).toString(36)}`;
-    while (taken.has(id));
-  }
-  taken.add(id);
-  return id;
-}
-
-export function normalizeBoardDocument(input: unknown, now: () => number = Date.now): PlanningDocument {
+/** The clock some callers still pass is not read: ids come from the content, so every read of a file agrees. */
+export function normalizeBoardDocument(input: unknown, _clock?: () => number): PlanningDocument {
   const top: Fields = isRecord(input) ? input : {};
   const stored = asList(top.boards);
   if (stored.length === 0) {
-    return { version: PLANNING_VERSION, activeBoardId: LEGACY_ID, boards: [boardSheet(top, LEGACY_ID, 'Board 1')] };
+    return { version: PLANNING_VERSION, activeBoardId: LEGACY_SHEET_ID, boards: [boardSheet(top, LEGACY_SHEET_ID, 'Board 1')] };
   }
-  const taken = new Set<string>();
+  const ids = storedSheetIds(stored);
+  const taken = new Set(ids);
   const boards: Sheet[] = stored.map((entry, index) => {
     const raw: Fields = isRecord(entry) ? entry : {};
-    const id = uniqueId(raw.id, taken, now);
+    const id = ids[index];
     return raw.type === 'timetable'
       ? timeTableSheet(raw, id)
       : boardSheet(raw, id, sheetName(raw.name, `Board ${index + 1}`, 'Board'));

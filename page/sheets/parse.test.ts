@@ -18,8 +18,25 @@ test('missing names and ids are filled by position and kind', () => {
     assert.ok(ids.every((id) => id), label);
     assert.equal(new Set(ids).size, ids.length, label);
   }
-  const second = parseBoardDocument({ boards: [{ id: 'a' }, {}] }).boards[1];
-  assert.match(second.id, /^board_[0-9a-z]+_[0-9a-z]{6}$/);
+});
+
+test('ids made on reading are stable for the same content', () => {
+  const MADE = /^board_[0-9a-z]+$/;
+  const cases: Array<[string, unknown[], Array<string | RegExp>]> = [
+    ['kept and trimmed', [{ id: ' a ' }, { id: 'b' }], ['a', 'b']],
+    ['missing', [{ id: 'a' }, {}], ['a', MADE]],
+    ['none stored', [{ name: 'First' }, { name: 'Second' }], [MADE, MADE]],
+    ['repeated', [{ id: 'a', name: 'One' }, { id: 'a', name: 'Two' }], ['a', MADE]],
+    ['repeated three times', [{ id: 'a' }, { id: 'a' }, { id: 'a' }], ['a', MADE, MADE]],
+    ['identical without ids', [{}, {}], [MADE, MADE]],
+  ];
+  for (const [label, boards, expected] of cases) {
+    const ids = parseBoardDocument({ boards }).boards.map((s) => s.id);
+    expected.forEach((want, i) => (typeof want === 'string' ? assert.equal(ids[i], want, label) : assert.match(ids[i], want, label)));
+    assert.equal(new Set(ids).size, ids.length, label);
+    const again = parseBoardDocument(JSON.parse(JSON.stringify({ boards }))).boards.map((s) => s.id);
+    assert.deepEqual(again, ids, `${label}: read again`);
+  }
 });
 
 test('the active id must name a sheet', () => {
@@ -49,6 +66,7 @@ test('a document without sheets reads as one board from its top level', () => {
     assert.equal(parsed.boards.length, 1);
     const [only] = parsed.boards;
     assert.equal(only.name, 'Board 1');
+    assert.equal(only.id, 'board_default');
     assert.equal(parsed.activeBoardId, only.id);
     assert.equal(only.blocks.length, blocks);
     assert.equal(only.zoom, zoom);
