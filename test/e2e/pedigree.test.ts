@@ -1,47 +1,26 @@
 import assert from 'node:assert/strict';
+import { join } from 'node:path';
 import { after, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import type { LoadRecord, PigeonRecord } from '../../common/records';
-import { pigeonText } from '../../page/loft/fields';
-import { getOffspringForParent, getPigeonById, getSiblingsForPigeon } from '../../page/loft/identity';
+import type { ConnectionRecord, LoadRecord } from '../../common/records';
+import { loadStateFromSqlite } from '../../host/db/reader';
+import { getPigeonById } from '../../page/loft/identity';
 import { installLoft } from '../../page/loft/install';
-import { buildPedigreeTable, legendText, plannedOffspring, type PedigreeChart } from '../../page/pedigree/chart';
-import { formatCoiPercent, pairWrightFIds } from '../../page/pedigree/coi';
-import {
-  blockAt,
-  blockOf,
-  boardOnDisk,
-  fixtureLoft,
-  launchBoard,
-  relatedPair,
-  stopAll,
-  writeBoard,
-  type FixtureLoft,
-} from './boardSetup';
+import { buildPedigreeTable, plannedOffspring, type PedigreeChart } from '../../page/pedigree/chart';
+import { blockAt, blockOf, boardOnDisk, fixtureLoft, launchBoard, stopAll, writeBoard } from './boardSetup';
+import { knownLoftDir, RING } from './knownLoft';
+import { iconTexts, pairIcon } from './pairIcons';
 
 after(stopAll);
 
 const PAIR = { id: 'pair_k_h', cockBlockId: 'k', henBlockId: 'h', note: '', iconT: 0.5 };
 
-function useFixtureLoft(f: FixtureLoft): void {
-  installLoft({ ok: true, state: { pigeons: f.pigeons } as LoadRecord['state'] });
-}
-
-/** A bird with both parents on record, a name, offspring and siblings; the most inbred such bird. */
-function wellKnownBird(f: FixtureLoft): PigeonRecord {
-  useFixtureLoft(f);
-  const candidates = f.pigeons.filter(
-    (p) =>
-      pigeonText(p, 'name') &&
-      getPigeonById(pigeonText(p, 'sireRing')) &&
-      getPigeonById(pigeonText(p, 'damRing')) &&
-      getOffspringForParent(pigeonText(p, 'pigeonId')).length > 0 &&
-      getSiblingsForPigeon(pigeonText(p, 'pigeonId')).length > 0,
-  );
-  const ownF = (p: PigeonRecord) => pairWrightFIds(pigeonText(p, 'sireRing'), pigeonText(p, 'damRing')).F;
-  const bird = candidates.sort((a, b) => ownF(b) - ownF(a))[0];
-  assert.ok(bird, 'the fixture loft has a bird with parents, offspring and siblings');
-  return bird;
+/** The known loft in a new system folder, also installed here for the chart model. */
+function knownLoft(): string {
+  const sysDir = knownLoftDir();
+  const pigeons = loadStateFromSqlite(join(sysDir, 'pdb-data.sqlite')).pigeons;
+  installLoft({ ok: true, state: { pigeons } as LoadRecord['state'] });
+  return sysDir;
 }
 
 function pedigreeDialog(page: Page): Locator {
@@ -79,53 +58,56 @@ async function toolbar(dialog: Locator): Promise<string[]> {
 }
 
 test('a bird\'s pedigree from the block menu: title, subtitle, own coefficient, four generations and the bird toolbar', async () => {
-  const f = fixtureLoft();
-  const bird = wellKnownBird(f);
-  const id = pigeonText(bird, 'pigeonId');
-  const coi = pairWrightFIds(pigeonText(bird, 'sireRing'), pigeonText(bird, 'damRing'));
+  // A child of full siblings whose parents are unrelated, with one offspring, one full
+  // sibling and two half siblings (the first cousins' pair).
+  const sysDir = knownLoft();
+  const id = RING.inbredCock;
+  const bird = getPigeonById(id);
+  assert.ok(bird, 'the known loft holds the bird');
   const chart = buildPedigreeTable(bird, 4);
-  const offspring = getOffspringForParent(id).length;
-  const siblings = getSiblingsForPigeon(id).length;
-  writeBoard(f.sysDir, { blocks: [blockAt('b', id, 200, 200)] });
-  const { page } = await launchBoard(f.sysDir);
+  writeBoard(sysDir, { blocks: [blockAt('b', id, 200, 200)] });
+  const { page } = await launchBoard(sysDir);
 
   await blockOf(page, id).click({ button: 'right' });
   await page.getByRole('menu', { name: 'Bird' }).getByRole('menuitem', { name: 'Pedigree', exact: true }).click();
   const dialog = page.getByRole('dialog', { name: 'Pedigree (4 generations)' });
   await dialog.waitFor();
-  await dialog.getByText(`${id} · ${pigeonText(bird, 'name')}`, { exact: true }).waitFor();
-  assert.equal(await dialog.locator('.pedigree-coi').innerText(), `COI: ${formatCoiPercent(coi.F)} (${coi.label})`);
+  await dialog.getByText(`${id} · Close Call`, { exact: true }).waitFor();
+  assert.equal(await dialog.locator('.pedigree-coi').innerText(), 'COI: 25.00% (Very high (close inbreeding))');
   assert.deepEqual(await dialog.getByRole('columnheader').allInnerTexts(), ['Pigeon', 'Gen 1', 'Gen 2', 'Gen 3', 'Gen 4']);
   assert.deepEqual(await drawnCells(dialog), modelCells(chart));
-  assert.deepEqual(await dialog.getByRole('group', { name: 'Repeated ancestors' }).getByRole('button').allInnerTexts(), chart.legend.map(legendText));
+  assert.deepEqual(await dialog.getByRole('group', { name: 'Repeated ancestors' }).getByRole('button').allInnerTexts(), [
+    `${RING.grandSire} (2x)`,
+    `${RING.grandDam} (2x)`,
+  ]);
   assert.deepEqual(await toolbar(dialog), [
     'Open pedigree in Korvane (disabled)',
-    `Offspring (${offspring}) (disabled)`,
-    `Siblings (${siblings}) (disabled)`,
+    'Offspring (1) (disabled)',
+    'Siblings (3) (disabled)',
     'Export pedigree PDF (disabled)',
     'Close',
   ]);
 });
 
 test('a pair\'s offspring pedigree from the pair menu: six generations, repeated ancestors and the pair toolbar', async () => {
-  const f = fixtureLoft();
-  const { cock, hen, percent, label } = relatedPair(f);
+  // A cock mated to his daughter: he is the common ancestor, at distance 0 on his side.
+  const sysDir = knownLoft();
+  const [cock, hen] = [RING.father, RING.daughter];
   const chart = buildPedigreeTable(plannedOffspring(cock, hen), 6);
-  assert.ok(chart.legend.length > 0, 'the related pair has repeated ancestors');
-  writeBoard(f.sysDir, { blocks: [blockAt('k', cock, 100, 100), blockAt('h', hen, 420, 100)], connections: [PAIR] });
-  const { page } = await launchBoard(f.sysDir);
+  writeBoard(sysDir, { blocks: [blockAt('k', cock, 100, 100), blockAt('h', hen, 420, 100)], connections: [PAIR] });
+  const { page } = await launchBoard(sysDir);
 
   await page.getByRole('img', { name: /^Offspring COI / }).click({ button: 'right' });
   await page.getByRole('menu', { name: 'Pair' }).getByRole('menuitem', { name: 'Open offspring pedigree' }).click();
   const dialog = page.getByRole('dialog', { name: `Sample potential offspring pedigree: ${cock} × ${hen}` });
   await dialog.waitFor();
   await dialog.getByText('Sample pedigree for potential offspring', { exact: true }).waitFor();
-  assert.equal(await dialog.locator('.pedigree-coi').innerText(), `Offspring COI: ${percent} (${label})`);
+  assert.equal(await dialog.locator('.pedigree-coi').innerText(), 'Offspring COI: 25.00% (Very high (close inbreeding))');
   assert.deepEqual(await dialog.getByRole('columnheader').allInnerTexts(), ['Pigeon', 'Gen 1', 'Gen 2', 'Gen 3', 'Gen 4', 'Gen 5', 'Gen 6']);
   assert.equal(await dialog.getByRole('cell').first().innerText(), `Potential Offspring (${cock} x ${hen})\nSex U`);
   assert.deepEqual(await drawnCells(dialog), modelCells(chart));
   const legend = dialog.getByRole('group', { name: 'Repeated ancestors' }).getByRole('button');
-  assert.deepEqual(await legend.allInnerTexts(), chart.legend.map(legendText));
+  assert.deepEqual(await legend.allInnerTexts(), [`${cock} (2x)`]);
   assert.equal(await legend.first().isDisabled(), true);
   assert.deepEqual(await toolbar(dialog), [
     'Open sire pedigree in Korvane (disabled)',
@@ -136,6 +118,40 @@ test('a pair\'s offspring pedigree from the pair menu: six generations, repeated
   ]);
   const scroller = await dialog.locator('.pedigree-chart').evaluate((el) => ({ scrolls: el.scrollHeight > el.clientHeight, style: getComputedStyle(el).overflowY }));
   assert.deepEqual(scroller, { scrolls: true, style: 'auto' }, 'the six generations scroll inside the dialog');
+});
+
+test('pair icons and the offspring pedigree show the textbook coefficients of known pedigrees', async (t) => {
+  const cases: Array<{ name: string; cock: string; hen: string; icon: string; coi: string }> = [
+    { name: 'full siblings of unrelated parents', cock: RING.brother, hen: RING.sister, icon: '25%', coi: '25.00% (Very high (close inbreeding))' },
+    { name: 'half siblings', cock: RING.halfCock, hen: RING.halfHen, icon: '13%', coi: '12.50% (High (sib-level))' },
+    { name: 'first cousins', cock: RING.cousinCock, hen: RING.cousinHen, icon: '6.3%', coi: '6.25% (Mild line-breeding)' },
+    { name: 'father and daughter', cock: RING.father, hen: RING.daughter, icon: '25%', coi: '25.00% (Very high (close inbreeding))' },
+    { name: 'unrelated founders', cock: RING.outCock, hen: RING.outHen, icon: '0%', coi: '0.00% (Outcross)' },
+  ];
+  const sysDir = knownLoftDir();
+  const connections: ConnectionRecord[] = cases.map((_, i) => ({ id: `pair_${i}`, cockBlockId: `k${i}`, henBlockId: `h${i}`, note: '', iconT: 0.5 }));
+  writeBoard(sysDir, {
+    blocks: cases.flatMap(({ cock, hen }, i) => [blockAt(`k${i}`, cock, 100, 80 + i * 140), blockAt(`h${i}`, hen, 420, 80 + i * 140)]),
+    connections,
+  });
+  const { page } = await launchBoard(sysDir);
+  await page.getByText(`Pairs ${cases.length}`, { exact: true }).waitFor();
+
+  for (const [i, { name, cock, hen, icon, coi }] of cases.entries()) {
+    await t.test(name, async () => {
+      const drawn = pairIcon(page, connections[i].id);
+      assert.deepEqual(await iconTexts(drawn), {
+        label: icon,
+        tooltip: `Offspring COI ${coi}\nDrag along pair line to move · Shift-drag to link family`,
+      });
+      await drawn.click();
+      const dialog = page.getByRole('dialog', { name: `Sample potential offspring pedigree: ${cock} × ${hen}` });
+      await dialog.waitFor();
+      assert.equal(await dialog.locator('.pedigree-coi').innerText(), `Offspring COI: ${coi}`);
+      await page.keyboard.press('Escape');
+      await pedigreeDialog(page).waitFor({ state: 'hidden' });
+    });
+  }
 });
 
 test('opened by a second tap, a pair icon or the block menu; closed by Close, Escape or a click beside it', async (t) => {
