@@ -1,0 +1,45 @@
+// The two notes of a Time Table row: how the birds are related, and what their offspring did.
+import { pigeonText } from '../loft/fields';
+import { getPigeonById, ringEq } from '../loft/identity';
+import { formatCoiPercent, pairWrightFIds } from '../pedigree/coi';
+import { formatAgeMonthsDays } from './ages';
+import { averageOffspringBestAgeDays, relatedOlrEntrants } from './pairTargets';
+
+const NOTE_SEPARATOR = ' · ';
+
+export function familyRelationNote(cockId: unknown, henId: unknown): string {
+  const cock = getPigeonById(cockId);
+  const hen = getPigeonById(henId);
+  if (!cock || !hen) return '—';
+  const cockSire = pigeonText(cock, 'sireRing');
+  const cockDam = pigeonText(cock, 'damRing');
+  const henSire = pigeonText(hen, 'sireRing');
+  const henDam = pigeonText(hen, 'damRing');
+  const parts: string[] = [];
+  const sameSire = ringEq(cockSire, henSire);
+  const sameDam = ringEq(cockDam, henDam);
+  if (sameSire && sameDam) parts.push('Full siblings');
+  else if (sameSire || sameDam) parts.push('Half siblings');
+  if (ringEq(henSire, cockId)) parts.push('Father–daughter');
+  if (ringEq(cockDam, henId)) parts.push('Mother–son');
+  if (parts.length === 0) {
+    const parents = [cockSire, cockDam, henSire, henDam].filter(Boolean);
+    const repeated = parents.some((id, i) => parents.slice(i + 1).some((other) => ringEq(id, other)));
+    if (repeated) parts.push('Shared grandparent line');
+  }
+  parts.push(`COI ${formatCoiPercent(pairWrightFIds(cockId, henId).F)}`);
+  return parts.join(NOTE_SEPARATOR);
+}
+
+export function performanceNote(cockId: unknown, henId: unknown, ageDays: number, targetDate: string): string {
+  const parts: string[] = [];
+  const sireLine = averageOffspringBestAgeDays(cockId, 'sireRing');
+  if (sireLine !== null) parts.push(`Sire-line best-race age ≈ ${formatAgeMonthsDays(sireLine)}`);
+  const damLine = averageOffspringBestAgeDays(henId, 'damRing');
+  if (damLine !== null) parts.push(`Dam-line best-race age ≈ ${formatAgeMonthsDays(damLine)}`);
+  if (targetDate) parts.push(`Target date ${targetDate}`);
+  parts.push(`Using target age ${formatAgeMonthsDays(ageDays)}`);
+  const entrants = relatedOlrEntrants(cockId, henId).length;
+  parts.push(entrants > 0 ? `${entrants} related OLR entrants` : 'No related OLR performance yet');
+  return parts.join(NOTE_SEPARATOR);
+}

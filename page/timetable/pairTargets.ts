@@ -1,0 +1,78 @@
+// A pair's targeted age and target date, learnt from how their offspring raced.
+import type { PigeonRecord, TimeTableRow } from '../../common/records';
+import { olrKey, pigeonText, readText } from '../loft/fields';
+import { ringEq } from '../loft/identity';
+import { loft } from '../loft/loftState';
+import { DEFAULT_TARGET_AGE_DAYS } from './constants';
+import { formatIsoDate, parseIsoDate } from './dates';
+import { getBestRaceAgeDays, mainRaceIsoForOlr } from './raceDates';
+import { olrMainDate } from './settings';
+
+export type ParentField = 'sireRing' | 'damRing';
+
+/** The mean best-race age of the parent's offspring, not rounded; none without any. */
+export function averageOffspringBestAgeDays(parentId: unknown, field: ParentField): number | null {
+  let sum = 0;
+  let count = 0;
+  for (const pigeon of loft.pigeons) {
+    if (!ringEq(parentId, pigeonText(pigeon, field))) continue;
+    const age = getBestRaceAgeDays(pigeon);
+    if (age === null) continue;
+    sum += age;
+    count++;
+  }
+  return count > 0 ? sum / count : null;
+}
+
+export function defaultTargetAgeDays(ttDefaultAgeDays: unknown): number {
+  const days = typeof ttDefaultAgeDays === 'number' ? Math.round(ttDefaultAgeDays) : Number.NaN;
+  return Number.isFinite(days) && days !== 0 ? days : DEFAULT_TARGET_AGE_DAYS;
+}
+
+/** The mean of the two parent lines' offspring ages, else the default age. */
+export function targetAgeForPair(cockId: unknown, henId: unknown, ttDefaultAgeDays: unknown): number {
+  const means = [averageOffspringBestAgeDays(cockId, 'sireRing'), averageOffspringBestAgeDays(henId, 'damRing')].filter(
+    (mean): mean is number => mean !== null,
+  );
+  if (means.length === 0) return defaultTargetAgeDays(ttDefaultAgeDays);
+  return Math.round(means.reduce((a, b) => a + b, 0) / means.length);
+}
+
+/** Offspring of either bird, with any mate, that were entered in an OLR. */
+export function relatedOlrEntrants(cockId: unknown, henId: unknown): PigeonRecord[] {
+  return loft.pigeons.filter((pigeon) => {
+    if (!pigeonText(pigeon, 'olr')) return false;
+    const sire = pigeonText(pigeon, 'sireRing');
+    const dam = pigeonText(pigeon, 'damRing');
+    return ringEq(sire, cockId) || ringEq(sire, henId) || ringEq(dam, henId) || ringEq(dam, cockId);
+  });
+}
+
+/** The main race of the OLR most of the pair's offspring raced in, else an OLR main date. */
+export function suggestTargetDateForPair(cockId: unknown, henId: unknown, olrMainDates: unknown): string {
+  const counts = new Map<string, { name: string; count: number }>();
+  for (const pigeon of relatedOlrEntrants(cockId, henId)) {
+    const name = pigeonText(pigeon, 'olr');
+    const entry = counts.get(olrKey(name));
+    if (entry) entry.count++;
+    else counts.set(olrKey(name), { name, count: 1 });
+  }
+  let winner: { name: string; count: number } | null = null;
+  // Map order is the order first met, so a strict comparison keeps the earlier OLR on ties.
+  for (const entry of counts.values()) if (!winner || entry.count > winner.count) winner = entry;
+  const fromOlr = winner ? mainRaceIsoForOlr(winner.name) : '';
+  if (fromOlr) return fromOlr;
+  return olrMainDate(olrMainDates, 2) || olrMainDate(olrMainDates, 1) || olrMainDate(olrMainDates, 3);
+}
+
+/** The row's own target date, else its legacy OLR's main race, else the pair's suggestion. */
+export function resolveRowTargetDate(row: TimeTableRow, olrMainDates: unknown): string {
+  const own = parseIsoDate(readText(row, 'targetDate'));
+  if (own !== null) return formatIsoDate(own);
+  const legacyOlr = readText(row, 'targetOlr');
+  if (legacyOlr) {
+    const main = mainRaceIsoForOlr(legacyOlr);
+    if (main) return main;
+  }
+  return suggestTargetDateForPair(readText(row, 'cockId'), readText(row, 'henId'), olrMainDates);
+}
