@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { spawnSync } from 'node:child_process';
 import { chmodSync, lstatSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync, writeFileSync, writeSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -145,7 +146,70 @@ test('a failed atomic write leaves the old file whole and no temporary file', ()
     const path = setup(dir);
     const before = readdirSync(dir).sort();
     assert.throws(() => writeFileAtomic(path, 'new', write), { message }, label);
+    assert.throws(() => writeFileAtomic(path, 'new', write), (err: Error) => err.message.includes(`"${path}"`) && !err.message.includes('.tmp'), `${label}: names the file`);
     assert.equal(readFileSync(join(dir, old), 'utf8'), 'old', label);
     assert.deepEqual(readdirSync(dir).sort(), before, label);
   }
+});
+
+// Root may create files anywhere, so the writes below run in a child process
+// as an ordinary user, whom the folder's permission bits really stop.
+const unprivileged = process.getuid?.() === 0 ? { uid: 65534, gid: 65534 } : {};
+const CHILD = `
+const { writeSync } = require('node:fs');
+const { writeFileAtomic } = require(${JSON.stringify(join(__dirname, 'file.ts'))});
+const [path, text, diskFull] = JSON.parse(process.argv[1]);
+const write = diskFull ? (fd, data) => {
+  writeSync(fd, data, 0, data.length >> 1);
+  throw Object.assign(new Error('ENOSPC: no space left on device, write'), { code: 'ENOSPC' });
+} : undefined;
+try {
+  writeFileAtomic(path, text, write);
+  console.log('written');
+} catch (err) {
+  console.log(err.message);
+}`;
+
+function writeInLockedFolder(path: string, text: string, diskFull = false): string {
+  const run = spawnSync(process.execPath, ['--import', 'tsx', '-e', CHILD, JSON.stringify([path, text, diskFull])], { encoding: 'utf8', ...unprivileged });
+  assert.equal(run.status, 0, run.stderr);
+  return run.stdout.trim();
+}
+
+test('a writable file in a folder where no file can be created is written in place', () => {
+  const top = mkdtempSync(join(tmpdir(), 'kv-locked-'));
+  chmodSync(top, 0o755);
+  after(() => {
+    for (const dir of readdirSync(top)) chmodSync(join(top, dir), 0o755);
+    rmSync(top, { recursive: true, force: true });
+  });
+  const cases: Array<{ label: string; files: Record<string, string>; diskFull?: boolean; outcome: RegExp; after: Record<string, string> }> = [
+    { label: 'with a .bak to keep the old bytes in', files: { 'plan.kvplan': 'old bytes', 'plan.kvplan.bak': 'older' }, outcome: /^written$/, after: { 'plan.kvplan': 'new', 'plan.kvplan.bak': 'old bytes' } },
+    { label: 'without a .bak', files: { 'plan.kvplan': 'old bytes' }, outcome: /^written$/, after: { 'plan.kvplan': 'new' } },
+    { label: 'a longer file becomes shorter', files: { 'plan.kvplan': 'a much longer old text' }, outcome: /^written$/, after: { 'plan.kvplan': 'new' } },
+    {
+      label: 'the disk refuses the new bytes',
+      files: { 'plan.kvplan': 'old bytes' },
+      diskFull: true,
+      outcome: /^ENOSPC: no space left on device: could not write ".*\/plan\.kvplan"\.$/,
+      after: { 'plan.kvplan': 'old bytes' },
+    },
+  ];
+  for (const { label, files, diskFull, outcome, after: expected } of cases) {
+    const dir = join(top, String(serial++));
+    mkdirSync(dir);
+    for (const [name, text] of Object.entries(files)) {
+      writeFileSync(join(dir, name), text);
+      chmodSync(join(dir, name), 0o666);
+    }
+    chmodSync(dir, 0o555);
+    assert.match(writeInLockedFolder(join(dir, 'plan.kvplan'), 'new', diskFull), outcome, label);
+    assert.deepEqual(Object.fromEntries(readdirSync(dir).sort().map((name) => [name, readFileSync(join(dir, name), 'utf8')])), expected, label);
+  }
+  const dir = join(top, String(serial++));
+  mkdirSync(dir, 0o555);
+  chmodSync(dir, 0o555);
+  const fresh = join(dir, 'new.kvplan');
+  assert.equal(writeInLockedFolder(fresh, 'new'), `EACCES: permission denied: could not write "${fresh}".`, 'a new file cannot be made there');
+  assert.deepEqual(readdirSync(dir), []);
 });

@@ -7,12 +7,14 @@ import {
   existsSync,
   fchmodSync,
   fsyncSync,
+  ftruncateSync,
   openSync,
   readFileSync,
   realpathSync,
   renameSync,
   statSync,
   unlinkSync,
+  writeFileSync,
   writeSync,
 } from 'node:fs';
 import type { PlanningDocument, Sheet } from '../../common/records';
@@ -92,23 +94,50 @@ function resolveTarget(path: string): string {
 }
 
 /** The existing file's mode; a rename would otherwise replace a file marked read-only. */
-function writableMode(target: string): number | undefined {
+function writableMode(path: string, target: string): number | undefined {
   const stat = statSync(target, { throwIfNoEntry: false });
   if (!stat) return undefined;
-  if ((stat.mode & 0o222) === 0) throw new Error(`The file "${target}" is read-only.`);
+  if ((stat.mode & 0o222) === 0) throw new Error(`The file "${path}" is read-only.`);
   return stat.mode & 0o777;
+}
+
+/**
+ * A system failure told about the file the user chose: the system's own text names
+ * the temporary file, which the user never saw.
+ */
+function failureFor(path: string, err: unknown): unknown {
+  if (!(err instanceof Error) || typeof (err as NodeJS.ErrnoException).code !== 'string') return err;
+  const reason = err.message.replace(/, \w+(?: '.*)?$/s, '');
+  return new Error(`${reason}: could not write "${path}".`);
 }
 
 /** Writes a temporary file beside the target, flushes it and renames it over the target. */
 export function writeFileAtomic(path: string, text: string, write: WriteAll = writeAll): void {
+  try {
+    writeThroughTemp(path, text, write);
+  } catch (err) {
+    throw failureFor(path, err);
+  }
+}
+
+function writeThroughTemp(path: string, text: string, write: WriteAll): void {
   const target = resolveTarget(path);
-  const mode = writableMode(target);
+  const mode = writableMode(path, target);
+  const data = Buffer.from(text, 'utf8');
   const temp = `${target}.${randomBytes(6).toString('hex')}.tmp`;
-  const fd = openSync(temp, 'wx');
+  let fd: number;
+  try {
+    fd = openSync(temp, 'wx');
+  } catch (err) {
+    // A folder the user may not create files in can still hold a file they may write.
+    if (mode === undefined) throw err;
+    writeInPlace(path, target, data, write);
+    return;
+  }
   try {
     try {
       if (mode !== undefined) fchmodSync(fd, mode);
-      write(fd, Buffer.from(text, 'utf8'));
+      write(fd, data);
       fsyncSync(fd);
     } finally {
       closeSync(fd);
@@ -117,6 +146,36 @@ export function writeFileAtomic(path: string, text: string, write: WriteAll = wr
   } catch (err) {
     try {
       unlinkSync(temp);
+    } catch {
+      // The failure that matters is the one being thrown.
+    }
+    throw err;
+  }
+}
+
+/**
+ * Overwrites the file itself. Its old bytes go to the ".bak" first where that can be
+ * written, and back into the file when the new ones cannot be.
+ */
+function writeInPlace(path: string, target: string, data: Buffer, write: WriteAll): void {
+  const old = readFileSync(target);
+  const fd = openSync(target, 'r+');
+  try {
+    writeFileSync(`${path}.bak`, old);
+  } catch {
+    // Creating the ".bak" fails in such a folder; the copy in memory still guards the write.
+  }
+  try {
+    try {
+      write(fd, data);
+      ftruncateSync(fd, data.length);
+      fsyncSync(fd);
+    } finally {
+      closeSync(fd);
+    }
+  } catch (err) {
+    try {
+      writeFileSync(target, old);
     } catch {
       // The failure that matters is the one being thrown.
     }

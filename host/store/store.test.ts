@@ -182,6 +182,7 @@ test('a save that cannot be written fails and leaves the old file whole', () => 
     const answer = saveBoard(h.ctx, h.win, request(1));
     assert.equal(answer.ok, false, label);
     assert.match(answer.message ?? '', message, label);
+    assert.ok(answer.message?.includes(`"${h.win.namedBoardPath}"`) && !answer.message.includes('.tmp'), `${label}: ${answer.message}`);
     assert.equal(readFileSync(join(h.ctx.sysDir, 'plan.kvplan'), 'utf8'), old, label);
     assert.ok(!readdirSync(h.ctx.sysDir).some((name) => name.endsWith('.tmp')), label);
     assert.equal(h.broadcasts.length, 0, label);
@@ -213,6 +214,14 @@ test('save as: extension rule, file, title and no broadcast', async () => {
     await saveBoardAs(h.ctx, h.win, request(1));
     assert.equal(h.dialogs[1].defaultPath, path, 'a named window suggests its own file');
   }
+});
+
+test('save as into a folder that is gone names the chosen file', async () => {
+  const h = harness(['gone/spring']);
+  const answer = await saveBoardAs(h.ctx, h.win, request(1));
+  assert.equal(answer.ok, false);
+  assert.equal(answer.message, `ENOENT: no such file or directory: could not write "${join(h.ctx.sysDir, 'gone', 'spring.kvplan')}".`);
+  assert.equal(h.win.namedBoardPath, '');
 });
 
 test('save as: a dismissed dialog answers canceled and writes nothing', async () => {
