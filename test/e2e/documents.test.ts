@@ -236,3 +236,28 @@ test('closing a window whose planning file was never loaded leaves the file alon
   assert.equal(await app.exited, 0);
   assert.equal(readFileSync(file, 'utf8'), stored);
 });
+
+test('sheets stored without ids, or sharing one, are saved once each after a bird is placed', async () => {
+  const { fixtureSysDir } = await import('./harness');
+  const files = [
+    '{"boards":[{"name":"First"},{"name":"Second"}]}',
+    '{"boards":[{"id":"same","name":"First"},{"id":"same","name":"Second"}]}',
+  ];
+  for (const text of files) {
+    const sysDir = fixtureSysDir(20);
+    const file = join(sysDir, 'pdb-planning-board.json');
+    writeFileSync(file, text);
+    const { page } = await launch({ sysDir });
+    assert.deepEqual(await tabNames(page), ['First', 'Second'], text);
+    const bird = page.getByRole('listbox', { name: 'Birds' }).getByRole('option').first();
+    const name = (await bird.getAttribute('aria-label')) ?? '';
+    await bird.click();
+    await page.getByRole('group', { name: 'Birds on the board' }).getByRole('group', { name }).waitFor();
+    type Stored = { id: string; name: string; blocks: unknown[] };
+    const placed = () => (readDoc(file).boards as Stored[]).some((b) => b.blocks.length > 0);
+    await until(() => readFileSync(file, 'utf8') !== text && placed(), `the save of ${text}`);
+    const boards = readDoc(file).boards as Stored[];
+    assert.deepEqual(boards.map((b) => [b.name, b.blocks.length]), [['First', 1], ['Second', 0]], text);
+    assert.equal(new Set(boards.map((b) => b.id)).size, 2, text);
+  }
+});
