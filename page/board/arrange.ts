@@ -4,6 +4,7 @@ import type { BlockRecord } from '../../common/records';
 import type { Point } from './arrangeGeometry';
 import { buildDescentGraph, buildMateMap, familyNeighborLists, findFamilies, indexBoard } from './arrangeGraph';
 import { startingLayout } from './arrangeLayout';
+import { sideBySideMates } from './arrangeMates';
 import { layoutBBox } from './arrangePack';
 import { scoreParts, scoredLinks, type ArrangeRecords } from './arrangeScore';
 import { searchArrangement, type SearchInput } from './arrangeSearch';
@@ -83,19 +84,27 @@ export function prepareArrangement(input: ArrangeInput): SearchInput {
   const descent = buildDescentGraph(board, input.familyLinks);
   const mate = buildMateMap(board, input.connections);
   const families = findFamilies(descent, mate);
+  const corners = startingLayout({ ...input, board, descent, mate, families });
   return {
-    corners: startingLayout({ ...input, board, descent, mate, families }),
+    corners,
     hs: input.blocks.map((b) => input.blockH(b)),
     links: scoredLinks(board, input.familyLinks),
     families,
     neighbours: familyNeighborLists(board, input.familyLinks),
+    partner: sideBySideMates(board, corners),
   };
 }
 
-/** Finishes an arrangement from the corners the search ended with. */
-export function arrangeResult(input: ArrangeInput, finalCorners: readonly Point[]): ArrangeDone {
+/**
+ * Finishes an arrangement from the corners the search ended with. An arrangement
+ * never runs more links through birds than the board had: it falls back to the
+ * starting layout, and failing that leaves every block where it stood.
+ */
+export function arrangeResult(input: ArrangeInput, prepared: SearchInput, searched: readonly Point[]): ArrangeDone {
   const hs = input.blocks.map((b) => input.blockH(b));
   const before = figures(input, input.blocks, hs);
+  const finalCorners = [searched, prepared.corners].find((corners) => figures(input, corners, hs).hits <= before.hits)
+    ?? input.blocks.map((b) => ({ x: b.x, y: b.y }));
   const after = figures(input, finalCorners, hs);
   const box = layoutBBox(finalCorners);
   return {
@@ -112,7 +121,8 @@ export function arrangeResult(input: ArrangeInput, finalCorners: readonly Point[
 
 export function autoArrangeBoard(input: ArrangeInput): ArrangeDone | ArrangeRefused {
   if (input.blocks.length < 2) return { ok: false, status: TOO_FEW_BIRDS };
-  return arrangeResult(input, searchArrangement(prepareArrangement(input)));
+  const prepared = prepareArrangement(input);
+  return arrangeResult(input, prepared, searchArrangement(prepared));
 }
 
 /** Scroll offsets that put a world point in the middle of the visible board; the board limits them to its range. */

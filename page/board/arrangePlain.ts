@@ -1,7 +1,9 @@
 // A plain reading of the local search, for tests and the benchmark: every try
-// rescores the whole board and resolves overlaps over every pair.
+// rescores the whole board, resolves overlaps over every pair and checks every
+// pair of mates.
 import { NEIGHBOR_PASSES, SIDEWAYS_PASSES, SIDEWAYS_SHIFTS, SWAP_LIMIT, SWAP_PASSES } from './arrangeConstants';
 import type { Point } from './arrangeGeometry';
+import { matesKept, withMates, type Move } from './arrangeMates';
 import { MIN_COORD, resolveAllOverlaps } from './arrangeOverlap';
 import { blocksHitByLinks, combineScore, improves, scoreParts, type BlockSpan } from './arrangeScore';
 import type { SearchInput } from './arrangeSearch';
@@ -18,15 +20,20 @@ export function plainSearch(input: SearchInput): Point[] {
   let cur = copy(input.corners);
   let best = copy(cur);
   let bestScore = score(cur);
+  const everyBlock = input.corners.map((_, i) => i);
   const keepIfBetter = (): boolean => {
     const s = score(cur);
-    if (improves(s, bestScore)) {
+    if (matesKept(input.partner, span(best), span(cur), everyBlock) && improves(s, bestScore)) {
       bestScore = s;
       best = copy(cur);
       return true;
     }
     cur = copy(best);
     return false;
+  };
+  const apply = (moves: readonly Move[]) => {
+    const { xs, ys } = span(cur);
+    for (const m of withMates(input.partner, xs, ys, moves, MIN_COORD)) cur[m.block] = { x: m.x, y: m.y };
   };
 
   for (let pass = 0; pass < SWAP_PASSES; pass++) {
@@ -35,7 +42,9 @@ export function plainSearch(input: SearchInput): Point[] {
       const m = Math.min(SWAP_LIMIT, family.length);
       for (let i = 0; i < m; i++) {
         for (let j = i + 1; j < m; j++) {
-          [cur[family[i]], cur[family[j]]] = [cur[family[j]], cur[family[i]]];
+          const a = family[i];
+          const b = family[j];
+          apply([{ block: a, x: cur[b].x, y: cur[b].y }, { block: b, x: cur[a].x, y: cur[a].y }]);
           if (keepIfBetter()) improved = true;
         }
       }
@@ -52,7 +61,7 @@ export function plainSearch(input: SearchInput): Point[] {
       const ax = list.reduce((s, k) => s + cur[k].x, 0) / list.length;
       const ay = list.reduce((s, k) => s + cur[k].y, 0) / list.length;
       for (const [x, y] of [[ax, y0], [x0, ay], [(x0 + ax) / 2, y0], [x0, (y0 + ay) / 2]]) {
-        cur[b] = { x: Math.max(MIN_COORD, x), y: Math.max(MIN_COORD, y) };
+        apply([{ block: b, x: Math.max(MIN_COORD, x), y: Math.max(MIN_COORD, y) }]);
         resolveAllOverlaps(cur);
         if (keepIfBetter()) improved = true;
       }
@@ -60,10 +69,15 @@ export function plainSearch(input: SearchInput): Point[] {
     if (!improved) break;
   }
 
-  cur = copy(best);
-  resolveAllOverlaps(cur);
-  best = copy(cur);
-  bestScore = score(cur);
+  // Overlaps left over are resolved, unless that parts mates.
+  const resolveBest = () => {
+    cur = copy(best);
+    resolveAllOverlaps(cur);
+    if (!matesKept(input.partner, span(best), span(cur), everyBlock)) cur = copy(best);
+    best = copy(cur);
+    bestScore = score(cur);
+  };
+  resolveBest();
 
   for (let pass = 0; pass < SIDEWAYS_PASSES; pass++) {
     cur = copy(best);
@@ -71,7 +85,7 @@ export function plainSearch(input: SearchInput): Point[] {
     for (const b of blocksHitByLinks(input.links, span(cur))) {
       const x0 = cur[b].x;
       for (const shift of SIDEWAYS_SHIFTS) {
-        cur[b] = { x: Math.max(MIN_COORD, x0 + shift), y: cur[b].y };
+        apply([{ block: b, x: Math.max(MIN_COORD, x0 + shift), y: cur[b].y }]);
         resolveAllOverlaps(cur);
         if (keepIfBetter()) {
           improved = true;
@@ -82,7 +96,6 @@ export function plainSearch(input: SearchInput): Point[] {
     if (!improved) break;
   }
 
-  cur = copy(best);
-  resolveAllOverlaps(cur);
-  return cur;
+  resolveBest();
+  return best;
 }

@@ -1,11 +1,13 @@
 // The local search after the starting layout: swaps within families, moves
 // towards family neighbours, and sideways shifts of birds that links run through.
 // A try changes a few blocks, so the score and the overlap resolution follow
-// only what moved; a try that does not improve is put back.
+// only what moved; a try that does not improve, or parts mates standing side by
+// side, is put back.
 import { NEIGHBOR_PASSES, SIDEWAYS_PASSES, SIDEWAYS_SHIFTS, SWAP_LIMIT, SWAP_PASSES } from './arrangeConstants';
 import type { Point } from './arrangeGeometry';
 import { IncrementalScore } from './arrangeIncremental';
 import { TrackedCorners } from './arrangeGrid';
+import { matesKept, withMates, type Move } from './arrangeMates';
 import { CLEAR_X, CLEAR_Y, MIN_COORD, OverlapReplay } from './arrangeOverlap';
 import { blocksHitByLinks, improves, type ScoredLink } from './arrangeScore';
 
@@ -16,12 +18,8 @@ export interface SearchInput {
   links: readonly ScoredLink[];
   families: readonly (readonly number[])[];
   neighbours: readonly (readonly number[])[];
-}
-
-interface Move {
-  block: number;
-  x: number;
-  y: number;
+  /** Each block's mate standing beside it at the start, -1 for none. */
+  partner: Int32Array;
 }
 
 class Search {
@@ -30,6 +28,7 @@ class Search {
   private readonly score: IncrementalScore;
   private readonly bestX: Float64Array;
   private readonly bestY: Float64Array;
+  private readonly partner: Int32Array;
   private bestScore: number;
   /** Blocks that may stand too close to another in the best corners. */
   private suspects: number[];
@@ -39,6 +38,7 @@ class Search {
     this.replay = new OverlapReplay(this.corners);
     this.bestX = Float64Array.from(this.corners.xs);
     this.bestY = Float64Array.from(this.corners.ys);
+    this.partner = input.partner;
     this.score = new IncrementalScore(
       input.links,
       { xs: this.corners.xs, ys: this.corners.ys, hs: input.hs },
@@ -48,15 +48,20 @@ class Search {
     this.suspects = this.corners.crowded(input.corners.map((_, i) => i));
   }
 
-  /** Applies the moves, resolves overlaps when asked, and keeps the result when it scores better (or always when forced). */
+  /**
+   * Applies the moves, mates taken along, resolves overlaps when asked, and keeps
+   * the result when it keeps mates together and scores better (or at any score when forced).
+   */
   attempt(moves: readonly Move[], resolve: boolean, force = false): boolean {
     const c = this.corners;
+    const best = { xs: this.bestX, ys: this.bestY };
     c.beginChange();
-    for (const m of moves) c.set(m.block, m.x, m.y);
+    for (const m of withMates(this.partner, c.xs, c.ys, moves, MIN_COORD)) c.set(m.block, m.x, m.y);
     const left = resolve ? this.replay.resolve([...this.suspects, ...c.touched]) : null;
     const touched = [...c.touched];
-    const s = this.score.trial(touched);
-    if (force || improves(s, this.bestScore)) {
+    const kept = matesKept(this.partner, best, c, touched);
+    const s = kept ? this.score.trial(touched) : Infinity;
+    if (kept && (force || improves(s, this.bestScore))) {
       for (const t of touched) {
         this.bestX[t] = c.xs[t];
         this.bestY[t] = c.ys[t];
