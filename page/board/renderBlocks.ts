@@ -6,6 +6,7 @@ import { pigeonText } from '../loft/fields';
 import { isOwnBird, isPigeonLost, pigeonForBlock, sexOf } from '../loft/identity';
 import { boardView } from './boardDom';
 import { input, linkDragSource } from './boardState';
+import { clipWithHoles, uncoveredCornerButtons } from './cornerButtons';
 import { blockH } from './geometry';
 import { working } from './working';
 
@@ -73,7 +74,7 @@ function blockElement(block: BlockRecord, pigeon: PigeonRecord | undefined, fTip
   );
 }
 
-function setStyle(node: HTMLElement, name: 'left' | 'top' | 'minHeight' | 'zIndex', value: string): void {
+function setStyle(node: HTMLElement, name: 'left' | 'top' | 'height' | 'zIndex', value: string): void {
   if (node.style[name] !== value) node.style[name] = value;
 }
 
@@ -123,7 +124,7 @@ export function renderBlocks(): void {
     if (node.className !== className) node.className = className;
     setStyle(node, 'left', `${block.x}px`);
     setStyle(node, 'top', `${block.y}px`);
-    setStyle(node, 'minHeight', `${blockH(block)}px`);
+    setStyle(node, 'height', `${blockH(block)}px`);
     setStyle(node, 'zIndex', String(block.z || 1));
     nodes.push(node);
   }
@@ -133,9 +134,26 @@ export function renderBlocks(): void {
     drawn.delete(id);
   }
   placeInOrder(layer, nodes);
+  openCornerButtons();
   dropLifted();
   if (focused && document.activeElement !== drawn.get(focused)?.node) drawn.get(focused)?.node.focus({ preventScroll: true });
   updateBoardStats();
+}
+
+/** The clip last set on the still wires. */
+let wireClip = '';
+
+/**
+ * The wires lie over the blocks, yet a block's corner buttons must take their
+ * presses before a pair icon or a link over them: the still wires are cut open
+ * where a button shows. The moving wires stay whole, their drag owns the pointer.
+ */
+function openCornerButtons(): void {
+  const clip = clipWithHoles(uncoveredCornerButtons(working.blocks, blockH));
+  // The browser writes the path back in its own form: compare with what was set.
+  if (clip === wireClip) return;
+  wireClip = clip;
+  boardView().wires.style.clipPath = clip;
 }
 
 /** The lifted blocks, and the drag layer's offset since the lift. */

@@ -87,14 +87,33 @@ function mutedLine(text: string): HTMLElement {
   return h('p', { className: 'muted', text });
 }
 
+/**
+ * The subject's cell spans every row, so its text sits halfway down a chart
+ * that is taller than the dialog: the chart opens scrolled to show it.
+ */
+function scrollToSubject(body: HTMLElement): void {
+  const chart = body.querySelector<HTMLElement>('.pedigree-chart');
+  // The first cell of the first row is the subject's, in the Pigeon column.
+  const cell = chart?.querySelector('tbody td');
+  const first = cell?.firstElementChild;
+  const last = cell?.lastElementChild;
+  if (!chart || !first || !last) return;
+  const view = chart.getBoundingClientRect();
+  const header = chart.querySelector('thead')?.getBoundingClientRect().height ?? 0;
+  const textMiddle = (first.getBoundingClientRect().top + last.getBoundingClientRect().bottom) / 2;
+  chart.scrollTop += textMiddle - (view.top + header + view.top + chart.clientHeight) / 2;
+}
+
 function show(title: string, subtitle: string, coi: HTMLElement | null, content: HTMLElement[]): void {
   byId('pedigreeDialogHeading').textContent = title;
-  byId('pedigreeDialogBody').replaceChildren(
+  const body = byId('pedigreeDialogBody');
+  body.replaceChildren(
     h('div', { className: 'pedigree-subtitle muted', text: subtitle }),
     coi ?? h('div', { className: 'pedigree-coi' }),
     ...content,
   );
   byId('pedigreeDialogBackdrop').hidden = false;
+  scrollToSubject(body);
   byId('pedClose').focus();
 }
 
