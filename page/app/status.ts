@@ -13,3 +13,15 @@ export function showError(message: string): void {
   banner.textContent = message;
   banner.hidden = !message;
 }
+
+let saveProblem = '';
+
+/**
+ * A save that failed stays in the banner until a save succeeds (an empty message),
+ * so work that is not on disk never looks safe. Another error shown since is left alone.
+ */
+export function showSaveProblem(message: string): void {
+  if (message) showError(message);
+  else if (saveProblem && byId('errorBanner').textContent === saveProblem) showError('');
+  saveProblem = message;
+}

@@ -4,7 +4,7 @@ import type { BoardAnswer } from '../../common/hostApi';
 import { safeText } from '../../common/text';
 import { host } from '../app/host';
 import { showMessage } from '../app/messageBox';
-import { setStatus } from '../app/status';
+import { setStatus, showSaveProblem } from '../app/status';
 import { views } from '../app/views';
 import { applyBoardDocument, mergeRemoteBoardDoc, settleSave } from './merge';
 import { fileInfo, rememberFileInfo } from './fileInfo';
@@ -16,8 +16,22 @@ export const AUTOSAVE_DELAY_MS = 400;
 
 let timer: ReturnType<typeof setTimeout> | null = null;
 
-/** While "Save as…" is choosing a new file, saves pushed for the old one are not taken in. */
-export const remotePushes = { paused: false };
+/**
+ * Pushes that arrive while "Save as…" is choosing a new file, held until it is known
+ * whether the window stays on the file they were saved to.
+ */
+let heldPushes: unknown[] | null = null;
+
+export function holdRemotePushes(): void {
+  heldPushes = [];
+}
+
+/** Ends the hold: the pushes are merged when the window stayed on their file, else dropped. */
+export function releaseRemotePushes(stayedOnFile: boolean): void {
+  const held = heldPushes ?? [];
+  heldPushes = null;
+  if (stayedOnFile) for (const doc of held) onRemoteBoardUpdated(doc);
+}
 
 export function scheduleSave(): void {
   markUnsaved(sheetState);
@@ -39,7 +53,13 @@ function savedStatus(): string {
   );
 }
 
-/** Sends the document now. A manual save reports its outcome; an automatic one stays quiet. */
+/** Every failed save stays in the banner; a manual one also says so in a message box. */
+async function saveFailed(manual: boolean, message: string): Promise<void> {
+  showSaveProblem(`Changes are not saved: ${message}`);
+  if (manual) await showMessage(message);
+}
+
+/** Sends the document now. A manual save reports its outcome in the status chip. */
 export async function saveNow(manual: boolean): Promise<void> {
   if (!host?.saveBoard) return;
   const ticket = takeSaveTicket(sheetState, workingCopy);
@@ -47,14 +67,17 @@ export async function saveNow(manual: boolean): Promise<void> {
   try {
     answer = await host.saveBoard(ticket.request);
   } catch (error) {
-    if (manual) await showMessage(error instanceof Error ? error.message : String(error));
+    await saveFailed(manual, error instanceof Error ? error.message : String(error));
     return;
   }
   if (!answer?.ok) {
-    if (manual) await showMessage(safeText(answer?.message) || 'Could not save board.');
+    await saveFailed(manual, safeText(answer?.message) || 'Could not save board.');
     return;
   }
+  showSaveProblem('');
   if (!settleSave(sheetState, ticket)) return;
+  // The written document already holds every save pushed before it.
+  if (heldPushes) heldPushes.length = 0;
   rememberFileInfo(answer);
   if (answer.board && Array.isArray(answer.board.boards)) {
     mergeRemoteBoardDoc(sheetState, workingCopy, answer.board, true);
@@ -76,7 +99,11 @@ export async function flushPendingSave(): Promise<void> {
 
 /** A document saved by another window on the same file. */
 export function onRemoteBoardUpdated(doc: unknown): void {
-  if (!doc || typeof doc !== 'object' || remotePushes.paused) return;
+  if (!doc || typeof doc !== 'object') return;
+  if (heldPushes) {
+    heldPushes.push(doc);
+    return;
+  }
   const update = doc as Record<string, unknown>;
   if (update.replaceDocument) {
     applyWholeDocument(update, update);
@@ -99,6 +126,8 @@ export function applyWholeDocument(doc: unknown, file: unknown): void {
     timer = null;
   }
   applyBoardDocument(sheetState, doc);
+  // What failed to save was left behind with the document it belonged to.
+  showSaveProblem('');
   noteDocumentLoaded();
   if (file) rememberFileInfo(file);
   applyActiveSheetToUi();

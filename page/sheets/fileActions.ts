@@ -2,15 +2,17 @@
 // asked before the current file is left.
 import type { BoardAnswer } from '../../common/hostApi';
 import { safeText } from '../../common/text';
-import { host } from '../app/host';
+import { host, type PageHost } from '../app/host';
 import { confirmBox, promptText, showMessage } from '../app/messageBox';
-import { setStatus } from '../app/status';
-import { applyWholeDocument, remotePushes, saveNow } from './autosave';
+import { setStatus, showSaveProblem } from '../app/status';
+import { applyWholeDocument, holdRemotePushes, releaseRemotePushes, saveNow } from './autosave';
 import { fileInfo, rememberFileInfo } from './fileInfo';
 import { showFileList } from './fileList';
-import { settleSaveAs } from './merge';
+import { settleSaveAs, withdrawSaveAs } from './merge';
 import { sheetState, takeSaveTicket } from './sheetState';
 import { workingCopy } from './workingCopy';
+
+type SaveBoardAs = NonNullable<PageHost['saveBoardAs']>;
 
 const failureText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
@@ -23,16 +25,19 @@ export async function confirmLeaveFile(): Promise<boolean> {
   return !sheetState.dirty;
 }
 
-async function finishSaveAs(ticket: ReturnType<typeof takeSaveTicket>, answer: BoardAnswer, fallbackName: string) {
+/** True when the window now works on the new file. */
+async function finishSaveAs(ticket: ReturnType<typeof takeSaveTicket>, answer: BoardAnswer, fallbackName: string): Promise<boolean> {
   if (!answer?.ok) {
     await showMessage(safeText(answer?.message) || 'Could not save file.');
-    return;
+    return false;
   }
+  showSaveProblem('');
   // Only the marks the request carried are settled: a change made while the
   // dialog was open has not reached the new file yet.
-  if (!settleSaveAs(sheetState, ticket)) return;
+  if (!settleSaveAs(sheetState, ticket)) return true;
   rememberFileInfo(answer);
   setStatus(true, `Saved as “${safeText(answer.fileName) || fallbackName}”`);
+  return true;
 }
 
 export async function saveAs(): Promise<void> {
@@ -40,23 +45,32 @@ export async function saveAs(): Promise<void> {
     await showMessage('Save as is only available in the desktop Planning app.');
     return;
   }
+  const activeWasMarked = sheetState.dirtySheetIds.has(sheetState.activeBoardId);
   const ticket = takeSaveTicket(sheetState, workingCopy);
-  remotePushes.paused = true;
+  // Other windows' saves to the current file wait for the dialog: they are stale
+  // for the new file, but must not be lost when the window stays where it is.
+  holdRemotePushes();
+  let switched = false;
   try {
-    const answer = await host.saveBoardAs(ticket.request);
-    if (answer?.canceled) return;
-    if (answer?.needName) {
-      const name = await promptText('File name for these boards', safeText(answer.suggestedName) || 'Planning boards');
-      if (!name) return;
-      await finishSaveAs(ticket, await host.saveBoardAs(ticket.request, name), name);
-      return;
-    }
-    await finishSaveAs(ticket, answer, 'planning file');
+    switched = await runSaveAs(ticket, host.saveBoardAs);
   } catch (error) {
     await showMessage(failureText(error));
   } finally {
-    remotePushes.paused = false;
+    if (!switched) withdrawSaveAs(sheetState, ticket, activeWasMarked);
+    releaseRemotePushes(!switched);
   }
+}
+
+/** True when the window now works on the new file. */
+async function runSaveAs(ticket: ReturnType<typeof takeSaveTicket>, saveBoardAs: SaveBoardAs): Promise<boolean> {
+  const answer = await saveBoardAs(ticket.request);
+  if (answer?.canceled) return false;
+  if (answer?.needName) {
+    const name = await promptText('File name for these boards', safeText(answer.suggestedName) || 'Planning boards');
+    if (!name) return false;
+    return finishSaveAs(ticket, await saveBoardAs(ticket.request, name), name);
+  }
+  return finishSaveAs(ticket, answer, 'planning file');
 }
 
 /** Applies an opened document, or says why it could not be opened. */

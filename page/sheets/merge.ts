@@ -38,6 +38,14 @@ export function settleSaveAs(state: SheetState, ticket: SaveTicket): boolean {
   return settle(state, ticket, false);
 }
 
+/**
+ * After a "Save as…" that wrote nothing: the request marked the active sheet as
+ * changed, and left standing that mark would keep other windows' saves of it out.
+ */
+export function withdrawSaveAs(state: SheetState, ticket: SaveTicket, activeWasMarked: boolean): void {
+  if (!activeWasMarked) state.dirtySheetIds.settle([ticket.request.activeBoardId], ticket.stamp);
+}
+
 export function applyBoardDocument(state: SheetState, doc: unknown): void {
   const parsed = parseBoardDocument(doc);
   state.boards = parsed.boards;
