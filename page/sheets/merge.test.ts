@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { BoardSheet, Sheet } from '../../common/records';
 import { deleteSheet, renameSheet, showActiveSheet } from './actions';
-import { applyBoardDocument, mergeRemoteBoardDoc, settleSave, settleSaveAs } from './merge';
+import { applyBoardDocument, mergeRemoteBoardDoc, settleSave, settleSaveAs, withdrawSaveAs } from './merge';
 import { markSheetDirty, markSheetForceEmpty, markUnsaved, takeSaveTicket } from './sheetState';
 import { blk, board, ids, names, pageWith } from './testSheets';
 
@@ -125,4 +125,26 @@ test('a whole document replaces the sheets and clears every mark', () => {
   applyBoardDocument(state, { activeBoardId: 'y', boards: [{ id: 'x' }, { id: 'y' }] });
   assert.deepEqual([ids(state), state.activeBoardId], [['x', 'y'], 'y']);
   assert.deepEqual([state.dirty, state.dirtySheetIds.size, state.deletedSheetIds.size, state.forceEmptySheetIds.size], [false, 0, 0, 0]);
+});
+
+test('a "Save as…" that wrote nothing takes back only the mark its request put on the active sheet', () => {
+  type Step = (state: ReturnType<typeof pageWith>['state']) => void;
+  const none: Step = () => {};
+  const cases: Array<[string, Step, Step, boolean]> = [
+    ['nothing changed before or meanwhile', none, none, false],
+    ['the active sheet changed before', markUnsaved, none, true],
+    ['the active sheet changed while the dialog was open', none, markUnsaved, true],
+  ];
+  for (const [label, before, meanwhile, marked] of cases) {
+    const { state, copy } = pageWith([board('a', 'A', [blk('c')]), board('b')]);
+    before(state);
+    const wasMarked = state.dirtySheetIds.has('a');
+    const ticket = takeSaveTicket(state, copy);
+    meanwhile(state);
+    withdrawSaveAs(state, ticket, wasMarked);
+    assert.equal(state.dirtySheetIds.has('a'), marked, label);
+    // Without the mark, another window's save of the active sheet is shown here.
+    const pushed = mergeRemoteBoardDoc(state, copy, doc(board('a', 'A', [blk('c'), blk('d')]), board('b')), false);
+    assert.equal(pushed.showActive, !marked, label);
+  }
 });
