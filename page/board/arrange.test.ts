@@ -6,6 +6,7 @@ import {
 } from './arrange';
 import { plainSearch } from './arrangePlain';
 import { sampleBoard } from './arrangeSample';
+import { countFamilyLinkBlockHits } from './arrangeScore';
 import { searchArrangement } from './arrangeSearch';
 
 const block = (id: string, x: number, y: number, showFamilyLinks = true): BlockRecord =>
@@ -85,5 +86,69 @@ test('the incremental search ends exactly where the plain one, rescoring everyth
     const board = sampleBoard(size, seed);
     const prepared = prepareArrangement(pairLinks ? withPairLinks(board) : board);
     assert.deepEqual(searchArrangement(prepared), plainSearch(prepared), `${size} birds, seed ${seed}`);
+  }
+});
+
+/** The board with every block at its corner in the starting layout, where each pair stands side by side. */
+function fromStartingLayout(board: ArrangeInput): ArrangeInput {
+  const corners = prepareArrangement(board).corners;
+  return { ...board, blocks: applyBlockPositions(board.blocks, new Map(board.blocks.map((b, i) => [b.id, corners[i]]))) };
+}
+
+/** Two pairs side by side, the second pair's cock a son of the first, and offspring below each. */
+function twoGenerations(): ArrangeInput {
+  const sexes: Record<string, string> = { c1: 'C', h1: 'H', k1: 'C', k2: 'H', m1: 'H', g1: 'C', g2: 'H' };
+  const pairLink = (pair: string, toId: string): FamilyLinkRecord => ({ id: `f_${toId}`, fromKind: 'pair', fromId: pair, toKind: 'block', toId });
+  return {
+    blocks: [block('c1', 300, 40), block('h1', 472, 40), block('k1', 200, 200), block('m1', 372, 200),
+      block('k2', 600, 200), block('g1', 200, 360), block('g2', 400, 360)],
+    connections: [
+      { id: 'p1', cockBlockId: 'c1', henBlockId: 'h1', note: '', iconT: 0.3 },
+      { id: 'p2', cockBlockId: 'k1', henBlockId: 'm1', note: '', iconT: 0.7 },
+    ],
+    familyLinks: [pairLink('p1', 'k1'), pairLink('p1', 'k2'), pairLink('p2', 'g1'), pairLink('p2', 'g2')],
+    blockH: () => 58,
+    sexOf: (b) => sexes[b.id] ?? '',
+  };
+}
+
+test('mates that start side by side stay side by side: level, 172 apart (132 + the pair gap of 40)', () => {
+  const boards: [string, ArrangeInput][] = [
+    ['two generations', twoGenerations()],
+    ['10 birds, seed 176', fromStartingLayout(sampleBoard(10, 176))],
+    ['46 birds, seed 1', fromStartingLayout(sampleBoard(46, 1))],
+    ['46 birds, seed 3', fromStartingLayout(sampleBoard(46, 3))],
+  ];
+  for (const [name, board] of boards) {
+    const result = autoArrangeBoard(board);
+    assert.ok(result.ok, name);
+    assert.ok(board.connections.length > 0, name);
+    for (const c of board.connections) {
+      const cock = result.positions.get(c.cockBlockId);
+      const hen = result.positions.get(c.henBlockId);
+      assert.ok(cock && hen, name);
+      // Moves by averaged amounts leave rounding far below a unit.
+      assert.ok(Math.abs(hen.y - cock.y) < 1e-3, `${name}: ${c.id} level`);
+      assert.ok(Math.abs(Math.abs(hen.x - cock.x) - 172) < 1e-3, `${name}: ${c.id} apart by ${hen.x - cock.x}`);
+    }
+  }
+});
+
+test('an arrangement never runs more links through birds than the board had', () => {
+  // Boards on which the search used to end with more links through birds than at the start.
+  const boards: [string, ArrangeInput][] = [
+    ['10 birds, seed 176 (1 through birds)', sampleBoard(10, 176)],
+    ['10 birds, seed 1652 (1 through birds)', sampleBoard(10, 1652)],
+    ['7 birds, seed 1256', sampleBoard(7, 1256)],
+    ['9 birds, seed 1771', sampleBoard(9, 1771)],
+    ['46 birds from side by side', fromStartingLayout(sampleBoard(46, 1))],
+  ];
+  for (const [name, board] of boards) {
+    const result = autoArrangeBoard(board);
+    assert.ok(result.ok, name);
+    const before = countFamilyLinkBlockHits(board);
+    const after = countFamilyLinkBlockHits({ ...board, blocks: applyBlockPositions(board.blocks, result.positions) });
+    assert.ok(after <= before, `${name}: ${before} → ${after}`);
+    assert.equal(result.status.endsWith(`through birds ${before} → ${after}`), true, name);
   }
 });

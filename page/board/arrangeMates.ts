@@ -4,8 +4,8 @@ import { MATE_STEP } from './arrangeConstants';
 import type { Point } from './arrangeGeometry';
 import type { BoardIndex } from './arrangeGraph';
 
-/** Coordinates closer than this count as the same. */
-const TOLERANCE = 0.5;
+/** Only rounding: a push of a fraction of a unit parts mates as much as any other. */
+const TOLERANCE = 1e-6;
 
 function sideBySide(xs: ArrayLike<number>, ys: ArrayLike<number>, a: number, b: number): boolean {
   return Math.abs(ys[a] - ys[b]) < TOLERANCE && Math.abs(Math.abs(xs[a] - xs[b]) - MATE_STEP) < TOLERANCE;
