@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { broadcastRecipients } from './broadcast';
-import { dispatch } from './channel';
+import type { HostApi } from '../common/hostApi';
+import { optional, text, type ArgumentSchemas } from './argumentSchema';
+import { dispatch, NOT_OFFERED, offeredOperations, type HandlerTable } from './channel';
 import { DragRelay } from './dragRelay';
 import { tileSideBySide } from './tiling';
 import { planningWindowTitle } from './title';
@@ -136,4 +138,30 @@ test('objects where a text belongs get the bad-argument answer, never a conversi
 test('a handler that throws a value without a text form still gets an answer', async () => {
   const table = { takeDragPigeons: () => { throw { toString: 1 }; } };
   assert.deepEqual(await dispatch(table, 'takeDragPigeons', [], 'w1'), { ok: false, message: '' });
+});
+
+test('the handler table is checked against the host API by the type check', async () => {
+  const mistyped: Partial<HandlerTable> = {
+    // @ts-expect-error the ids pass as a list of scalars, so a handler may not take them as numbers
+    setDragPigeons: (_caller, [ids]: [number[]]) => ({ ok: true, count: ids.length }),
+    // @ts-expect-error a take must answer its pigeon ids
+    takeDragPigeons: () => ({ ok: true }),
+  };
+  // @ts-expect-error no such operation
+  const misnamed: Partial<HandlerTable> = { openWindows: () => ({ ok: true }) };
+  // @ts-expect-error every operation must be named, with its handler or as not offered
+  const incomplete: HandlerTable = { clearDragPigeons: () => ({ ok: true }) };
+  // @ts-expect-error the folder may be left out, so its schema must be optional
+  const tooStrict: ArgumentSchemas<Parameters<HostApi['loadData']>> = [text];
+  const fitting: ArgumentSchemas<Parameters<HostApi['loadData']>> = [optional(text)];
+  assert.equal(fitting.length, tooStrict.length);
+
+  // At run time the same declaration refuses what the types refuse.
+  assert.deepEqual(await dispatch(misnamed, 'openWindows', [], 'w1'), { ok: false, message: 'Unknown operation.' });
+  assert.deepEqual(await dispatch(mistyped, 'setDragPigeons', [[1, 2]], 'w1'), { ok: true, count: 2 });
+  assert.deepEqual(offeredOperations(incomplete), ['clearDragPigeons']);
+  assert.deepEqual(offeredOperations({ ...incomplete, takeDragPigeons: NOT_OFFERED, setDragPigeons: () => ({ ok: true, count: 0 }) }), [
+    'setDragPigeons',
+    'clearDragPigeons',
+  ]);
 });

@@ -1,6 +1,6 @@
 // The desktop host's handlers for the host API, each a thin call into its service.
 import type { BoardUpdate } from '../common/records';
-import type { HandlerTable } from './channel';
+import { NOT_OFFERED, type HandlerTable } from './channel';
 import type { DataDirContext } from './db/candidates';
 import { resolveDbPath } from './db/candidates';
 import { loadData, pickDataFolder, type HostDataState } from './db/loadService';
@@ -37,6 +37,7 @@ export function hostOperations(host: HostServices): HandlerTable {
   return {
     loadData: () => loadData(host.data, host.dataDirs),
     pickDataFolder: (id) => pickDataFolder(host.data, host.dataDirs, host.dialogsFor(id)),
+    readFileUrlAsDataUrl: NOT_OFFERED,
     loadBoard: (id) => store.loadBoard(storeContext(id), windowOf(id)),
     saveBoard: (id, [request]) => store.saveBoard(storeContext(id), windowOf(id), request),
     saveBoardAs: (id, [request]) => store.saveBoardAs(storeContext(id), windowOf(id), request),
@@ -47,5 +48,8 @@ export function hostOperations(host: HostServices): HandlerTable {
     setDragPigeons: (id, [ids]) => host.dragRelay.set(ids, id),
     takeDragPigeons: (id) => host.dragRelay.take(id),
     clearDragPigeons: () => host.dragRelay.clear(),
+    requestOpenPigeonInKorvane: NOT_OFFERED,
+    requestAssignBreedingBox: NOT_OFFERED,
+    exportPdf: NOT_OFFERED,
   };
 }
