@@ -5,10 +5,10 @@
 // where every pair stands side by side.
 import {
   applyBlockPositions, arrangeResult, autoArrangeBoard, prepareArrangement, type ArrangeDone, type ArrangeInput,
-} from '../page/board/arrange';
-import { indexBoard } from '../page/board/arrangeGraph';
-import { plainSearch } from '../page/board/arrangePlain';
-import { sampleBoard } from '../page/board/arrangeSample';
+} from '../page/board/arrange/arrange';
+import { indexBoard } from '../page/board/arrange/graph';
+import { plainSearch } from '../page/board/arrange/plain';
+import { sampleBoard } from '../page/board/arrange/sample';
 
 function arrange(board: ArrangeInput): ArrangeDone {
   const result = autoArrangeBoard(board);

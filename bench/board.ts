@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 import { loadStateFromSqlite } from '../host/db/reader';
 import { pigeonText } from '../page/loft/fields';
 import { sexOf } from '../page/loft/identity';
-import { fixtureSysDir, startApp } from '../test/e2e/harness';
+import { fixtureSysDir, startApp } from '../tools/appDriver';
 
 const PAIRS = 150;
 const LINKS = 400;

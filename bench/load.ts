@@ -4,7 +4,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { writeDemoDatabase } from '../tools/demoLoft';
-import { startApp } from '../test/e2e/harness';
+import { startApp } from '../tools/appDriver';
 import { measureBareRead, measureLoadData } from './load-read';
 
 const RUNS = 7;

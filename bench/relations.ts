@@ -2,8 +2,8 @@
 // two hens, both on the board. Each time is the median of five runs after one warm-up.
 import type { PigeonRecord } from '../common/records';
 import { loft } from '../page/loft/loftState';
-import { runOffspringSwitch } from '../page/board/relationToggle';
-import { emptyWorking, type BoardWorking } from '../page/board/working';
+import { runOffspringSwitch } from '../page/relations/toggle';
+import { emptyWorking, type BoardWorking } from '../page/board/model/working';
 
 const COUNT = 200;
 const RUNS = 5;

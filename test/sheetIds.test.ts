@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { mergeDocuments } from '../host/store/merge';
 import { normalizeBoardDocument } from '../host/store/normalize';
-import { parseBoardDocument } from '../page/sheets/parse';
+import { parseBoardDocument } from '../page/sheets/model/parse';
 
 const FILES: Array<[string, string]> = [
   ['no ids', '{"boards":[{"name":"First"},{"name":"Second"}]}'],

@@ -1,19 +1,19 @@
 // The page's start-up, once per window.
 import './styles.css';
 import { installBrowserZoomGuard } from './browserZoomGuard';
-import { byId } from './dom';
-import { buildFrame } from './frame';
+import { byId } from '../floor/dom';
+import { buildFrame } from '../floor/frame';
 import { openNewWindow } from './newWindow';
-import { buildOverlays } from './overlays';
+import { buildOverlays } from '../floor/overlays';
 import { chooseDataFolder, connectSheets, installSaveOnClose, loadData, reloadData } from './startup';
-import { onRemoteBoardUpdated, saveNow } from '../sheets/autosave';
-import { closeFile, openFile, saveAs } from '../sheets/fileActions';
-import { bindFileList } from '../sheets/fileList';
-import { bindSheets, sheetsPort } from '../sheets/sheetsUi';
-import { bindBoard } from '../board/boardUi';
-import { bindPickerAndSplit } from '../board/splitEntry';
-import { bindPedigreeDialog } from '../pedigree/pedigreeDialog';
-import { host } from './host';
+import { onRemoteBoardUpdated, saveNow } from '../sheets/ui/autosave';
+import { closeFile, handleOpenAnswer, openFile, saveAs } from '../sheets/ui/fileActions';
+import { bindFileList } from '../sheets/ui/fileList';
+import { bindSheets, sheetsPort } from '../sheets/ui/tabs';
+import { bindBoard } from './boardWiring';
+import { bindPickerAndSplit } from './pickerAndSplitWiring';
+import { bindPedigreeDialog } from '../pedigree/dialog';
+import { host } from '../floor/host';
 
 function bindDataButtons(): void {
   byId('btnReload').addEventListener('click', () => void reloadData());
@@ -26,7 +26,7 @@ function bindFileButtons(): void {
   byId('btnSaveAs').addEventListener('click', () => void saveAs());
   byId('btnOpenFile').addEventListener('click', () => void openFile());
   byId('btnCloseFile').addEventListener('click', () => void closeFile());
-  bindFileList();
+  bindFileList(handleOpenAnswer);
 }
 
 function start(): void {

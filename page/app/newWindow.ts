@@ -1,12 +1,12 @@
 // "New window": a second window, tiled beside this one, on another board; the
 // phone host has one window and answers with side by side instead.
 import { safeText } from '../../common/text';
-import { pickDefaultSplitBoardId } from '../board/splitModel';
-import { setSplitView } from '../board/splitView';
-import { sheetState } from '../sheets/sheetState';
-import { host } from './host';
-import { showMessage } from './messageBox';
-import { setStatus } from './status';
+import { pickDefaultSplitBoardId } from '../board/split/model';
+import { setSplitView } from '../board/split/view';
+import { sheetState } from '../sheets/model/state';
+import { host } from '../floor/host';
+import { showMessage } from '../floor/messageBox';
+import { setStatus } from '../floor/status';
 
 export async function openNewWindow(): Promise<void> {
   if (!host?.openWindow) {

@@ -1,33 +1,14 @@
 // Loading the loft data and the window's planning document, and saving when
 // the window goes.
 import { FLUSH_SAVE_ENTRY } from '../../common/hostApi';
-import type { FileInfo, LoadRecord, PlanningDocument } from '../../common/records';
+import type { LoadRecord } from '../../common/records';
 import { safeText } from '../../common/text';
 import { installLoft } from '../loft/install';
-import { fillPickerFilters } from '../loft/pickerFilters';
+import { fillPickerFilters } from '../picker/filters';
 import { loft } from '../loft/loftState';
-import { host } from './host';
-import { setStatus, showError } from './status';
-
-/** What start-up needs from the sheets: the page owns one set of sheets per window. */
-export interface SheetsPort {
-  /** Reads a host document into the sheets and remembers its file. */
-  installDocument(doc: PlanningDocument, file: FileInfo): void;
-  /** Sends a waiting autosave before the document is read again. */
-  saveBeforeReload(): Promise<void>;
-  /** Drops every sheet and leaves one empty board, on no named file. */
-  resetDocument(): void;
-  /** Makes sure one sheet exists and shows the active one. */
-  showActiveSheet(): void;
-  /** Shows the sheet with this id when it exists and is not already active. */
-  showSheetIfPresent(id: string): void;
-  /** Turns side by side on from the stored preference, when the active sheet is a board. */
-  restoreSplitView(): void;
-  /** The current document for saving, or null when there is nothing to send. */
-  savePayload(): unknown;
-  isDirty(): boolean;
-  markClean(): void;
-}
+import { host } from '../floor/host';
+import { setStatus, showError } from '../floor/status';
+import type { SheetsPort } from '../sheets/ui/tabs';
 
 let sheets: SheetsPort;
 
@@ -102,7 +83,7 @@ export async function chooseDataFolder(): Promise<void> {
 async function flushSave(): Promise<void> {
   if (!host?.saveBoard) return;
   const payload = sheets.savePayload();
-  if (payload) await host.saveBoard(payload as never);
+  if (payload) await host.saveBoard(payload);
   sheets.markClean();
 }
 
@@ -116,7 +97,7 @@ export function installSaveOnClose(): void {
   window.addEventListener('pagehide', () => {
     if (sheets.isDirty() && host?.saveBoard) {
       const payload = sheets.savePayload();
-      if (payload) void host.saveBoard(payload as never);
+      if (payload) void host.saveBoard(payload);
     }
   });
 }

@@ -1,17 +1,9 @@
 // Puts a successful load's loft data in place of the old one as a whole.
 import type { LoadRecord, PigeonRecord } from '../../common/records';
 import { safeText } from '../../common/text';
-import { clearCoiCaches } from '../pedigree/coi';
 import { isRecord } from '../../common/json';
 import { pigeonText, readText } from './fields';
 import { DEFAULT_PIGEON_ID_FORMAT, loft } from './loftState';
-
-let generation = 0;
-
-/** Counts the installed loft data, so drawings kept between redraws know when it was replaced. */
-export function loftGeneration(): number {
-  return generation;
-}
 
 export function installLoft(answer: LoadRecord): void {
   const state = isRecord(answer.state) ? answer.state : undefined;
@@ -29,6 +21,5 @@ export function installLoft(answer: LoadRecord): void {
     // A later record with the same trimmed id replaces the earlier one.
     if (id) loft.pigeonById.set(id, pigeon);
   }
-  clearCoiCaches();
-  generation++;
+  loft.generation++;
 }

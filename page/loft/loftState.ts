@@ -10,6 +10,8 @@ export interface Loft {
   breedingLoft: JsonObject | null;
   olrRaces: JsonObject[];
   dataDir: string;
+  /** Counts successful loads, so drawings kept between redraws know when the data was replaced. */
+  generation: number;
 }
 
 export const DEFAULT_PIGEON_ID_FORMAT = 'letters-year-number';
@@ -22,4 +24,5 @@ export const loft: Loft = {
   breedingLoft: null,
   olrRaces: [],
   dataDir: '',
+  generation: 0,
 };

@@ -39,11 +39,19 @@ const parentsCache = new Map<string, readonly [string, string] | null>();
 // costs no scan of the whole loft. Kept per id map: a load installs a new map, never edits one.
 const caseIndexes = new WeakMap<Map<string, PigeonRecord>, Map<string, PigeonRecord>>();
 
+// A load installs a new id map, so the caches belong to the map they were filled from.
+let cachesFor: Map<string, PigeonRecord> | null = null;
+
 export function clearCoiCaches(): void {
   ancestorPathCache.clear();
   individualFCache.clear();
   pairFCache.clear();
   parentsCache.clear();
+  cachesFor = loft.pigeonById;
+}
+
+function useCurrentLoft(): void {
+  if (cachesFor !== loft.pigeonById) clearCoiCaches();
 }
 
 function byDepth<T>(cache: Map<number, Map<string, T>>, depth: number): Map<string, T> {
@@ -83,6 +91,7 @@ function parentsOf(id: string): readonly [string, string] | null {
 export function enumerateAncestorPaths(id: unknown, depth: number = PEDIGREE_COI_DEPTH): AncestorPathTable {
   const start = safeText(id);
   if (!start) return new Map();
+  useCurrentLoft();
   const cache = byDepth(ancestorPathCache, depth);
   const cached = cache.get(start);
   if (cached) return cached;
@@ -124,6 +133,7 @@ export function independentWrightPaths(left: AncestorPath, right: AncestorPath, 
 /** The bird's own coefficient, counted over `depth` generations above it. */
 export function individualWrightF(id: unknown, depth: number, stack: ReadonlySet<string>): number {
   const bird = safeText(id);
+  useCurrentLoft();
   const cached = individualFCache.get(depth)?.get(bird);
   if (cached !== undefined) return cached;
   if (!bird || depth <= 0 || stack.has(bird)) return 0;
@@ -154,6 +164,7 @@ export function pairWrightFIds(
   const dam = safeText(damId);
   if (!sire || !dam || depth <= 0) return { F: 0, label: 'Unknown' };
   const key = sire < dam ? `${sire}\u0000${dam}` : `${dam}\u0000${sire}`;
+  useCurrentLoft();
   const cache = byDepth(pairFCache, depth);
   const cached = cache.get(key);
   if (cached) return cached;

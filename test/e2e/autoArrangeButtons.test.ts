@@ -3,7 +3,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, test } from 'node:test';
 import { loadStateFromSqlite } from '../../host/db/reader';
-import { fixtureSysDir, sleep, startApp, type RunningApp } from './harness';
+import { fixtureSysDir, sleep, startApp, type RunningApp } from '../../tools/appDriver';
 
 const running: RunningApp[] = [];
 after(async () => {

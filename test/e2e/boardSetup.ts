@@ -9,7 +9,7 @@ import { pigeonText } from '../../page/loft/fields';
 import { sexOf } from '../../page/loft/identity';
 import { installLoft } from '../../page/loft/install';
 import { formatCoiIconLabel, formatCoiPercent, pairWrightFIds } from '../../page/pedigree/coi';
-import { fixtureSysDir, sleep, startApp, type RunningApp } from './harness';
+import { fixtureSysDir, sleep, startApp, type RunningApp } from '../../tools/appDriver';
 
 export const PLANNING_FILE = 'pdb-planning-board.json';
 

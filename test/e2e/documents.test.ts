@@ -3,7 +3,7 @@ import { chmodSync, existsSync, readdirSync, readFileSync, watch, writeFileSync 
 import { join } from 'node:path';
 import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { sleep, startApp, type RunningApp } from './harness';
+import { sleep, startApp, type RunningApp } from '../../tools/appDriver';
 
 const running: RunningApp[] = [];
 after(async () => {
@@ -151,7 +151,7 @@ test('a save that cannot be written says so, keeps the old file and carries the 
 });
 
 test('an unreadable planning file opens as one empty board and is kept aside before it is replaced', async () => {
-  const { fixtureSysDir } = await import('./harness');
+  const { fixtureSysDir } = await import('../../tools/appDriver');
   const sysDir = fixtureSysDir(20);
   const file = join(sysDir, 'pdb-planning-board.json');
   writeFileSync(file, '{"boards": [ this is not json');
@@ -221,7 +221,7 @@ test('Save as… asks before replacing a file, and a vanished folder fails the s
 });
 
 test('closing a window whose planning file was never loaded leaves the file alone', async () => {
-  const { fixtureSysDir } = await import('./harness');
+  const { fixtureSysDir } = await import('../../tools/appDriver');
   const sysDir = fixtureSysDir(0);
   const file = join(sysDir, 'pdb-planning-board.json');
   const stored = JSON.stringify({ version: 5, activeBoardId: 'keep', boards: [{ id: 'keep', name: 'Kept', type: 'board', blocks: [] }] });
@@ -238,7 +238,7 @@ test('closing a window whose planning file was never loaded leaves the file alon
 });
 
 test('sheets stored without ids, or sharing one, are saved once each after a bird is placed', async () => {
-  const { fixtureSysDir } = await import('./harness');
+  const { fixtureSysDir } = await import('../../tools/appDriver');
   const files = [
     '{"boards":[{"name":"First"},{"name":"Second"}]}',
     '{"boards":[{"id":"same","name":"First"},{"id":"same","name":"Second"}]}',

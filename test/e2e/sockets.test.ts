@@ -4,7 +4,7 @@ import { mkdtempSync, readdirSync, readFileSync, readlinkSync, rmSync } from 'no
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { test } from 'node:test';
-import { fixtureSysDir, sleep, startApp } from './harness';
+import { fixtureSysDir, sleep, startApp } from '../../tools/appDriver';
 
 const root = resolve(__dirname, '..', '..');
 

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { loadStateFromSqlite } from '../../host/db/reader';
-import { fixtureSysDir, sleep, startApp, type RunningApp } from './harness';
+import { fixtureSysDir, sleep, startApp, type RunningApp } from '../../tools/appDriver';
 
 const running: RunningApp[] = [];
 after(async () => {

@@ -7,7 +7,7 @@ import { after, test } from 'node:test';
 import Database from 'better-sqlite3';
 import { loadStateFromSqlite } from '../../host/db/reader';
 import { writeDemoDatabase } from '../../tools/demoLoft';
-import { fixtureSysDir, startApp, type RunningApp } from './harness';
+import { fixtureSysDir, startApp, type RunningApp } from '../../tools/appDriver';
 
 const running: RunningApp[] = [];
 after(async () => {

@@ -3,7 +3,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { sleep, startApp, type RunningApp } from './harness';
+import { sleep, startApp, type RunningApp } from '../../tools/appDriver';
 
 const running: RunningApp[] = [];
 after(async () => {

@@ -1,0 +1,115 @@
+// The main board's interface: builds the view, binds input, zoom, menus,
+// controls and keys, and offers its redraws to the rest of the page.
+import '../board/view/board.css';
+import { byId } from '../floor/dom';
+import { registerViews } from '../floor/views';
+import { saveNow } from '../sheets/ui/autosave';
+import { openFile, saveAs } from '../sheets/ui/fileActions';
+import { clearListSelection } from '../picker/state';
+import { closePedigree } from '../pedigree/dialog';
+import { sheetState } from '../sheets/model/state';
+import { redrawBoard, removeSelection, updateUndoRemoveButton } from '../board/input/actions';
+import { buildBoardView } from '../board/view/dom';
+import { input } from '../board/model/inputState';
+import { bindControls, setLinkMode } from '../board/input/controls';
+import { drawWires } from '../board/view/wires';
+import { bindGestures, cancelGestures, startPan } from '../board/input/gestures';
+import { bindKeys, type KeyCommand, type KeyContext } from './keys';
+import { bindMenus, hideBlockContextMenu, hidePairContextMenu } from '../board/input/menus';
+import { bindPinch, forgetPinch } from '../board/input/pinch';
+import { renderBlocks } from '../board/view/blocks';
+import { working } from '../board/model/working';
+import { applyZoom, bindZoom, zoomReset, zoomStep } from '../board/input/zoom';
+
+const NOT_TEXT_INPUTS = new Set(['checkbox', 'radio', 'button', 'submit', 'reset', 'range', 'color', 'file', 'image']);
+
+/** A text input, a text area or a list box has the focus. */
+function focusInField(): boolean {
+  const el = document.activeElement;
+  if (!(el instanceof HTMLElement)) return false;
+  if (el instanceof HTMLInputElement) return !NOT_TEXT_INPUTS.has(el.type);
+  return el instanceof HTMLTextAreaElement || el instanceof HTMLSelectElement || el.isContentEditable || el.closest('[role="listbox"]') !== null;
+}
+
+const isOpen = (backdropId: string) => !byId(backdropId).hidden;
+
+function modalOpen(): boolean {
+  return [...document.querySelectorAll('[aria-modal="true"]')].some((el) => el.closest('[hidden]') === null);
+}
+
+function keyContext(): KeyContext {
+  return {
+    inField: focusInField(),
+    isBoard: sheetState.sheetType === 'board',
+    fileListOpen: isOpen('fileListDialogBackdrop'),
+    ttPdfOpen: isOpen('ttPdfDialogBackdrop'),
+    relatedOpen: isOpen('relatedDialogBackdrop'),
+    boxOpen: isOpen('boxDialogBackdrop'),
+    pedigreeOpen: isOpen('pedigreeDialogBackdrop'),
+    modalOpen: modalOpen(),
+    marqueeRunning: input.gesture.kind === 'marquee',
+    hasSelection: input.selectedBlockIds.size > 0,
+    linkMode: input.linkMode,
+  };
+}
+
+/** A dialog closes through its own button, so its owner's closing steps run. */
+const clickButton = (id: string) => () => byId(id).click();
+
+const KEY_ACTIONS: Record<KeyCommand, () => void> = {
+  closeFileList: clickButton('fileListCancel'),
+  closeTtPdf: clickButton('ttPdfCancel'),
+  closeRelated: clickButton('relatedClose'),
+  closeBox: clickButton('boxCancel'),
+  closePedigree: clickButton('pedClose'),
+  hideMenus: () => {
+    hidePairContextMenu();
+    hideBlockContextMenu();
+  },
+  cancelMarquee: cancelGestures,
+  clearSelection: () => {
+    input.selectedBlockIds.clear();
+    renderBlocks();
+  },
+  linkModeOff: () => setLinkMode(false),
+  save: () => void saveNow(true),
+  saveAs: () => void saveAs(),
+  open: () => void openFile(),
+  zoomIn: () => zoomStep(1),
+  zoomOut: () => zoomStep(-1),
+  zoomReset,
+  delete: removeSelection,
+};
+
+/** After a board was loaded into the working copy. */
+function showBoard(): void {
+  applyZoom(working.zoom, null, { silent: true });
+  renderBlocks();
+  drawWires();
+  updateUndoRemoveButton();
+}
+
+function resetTransientUi(): void {
+  cancelGestures();
+  forgetPinch();
+  input.selectedBlockIds.clear();
+  clearListSelection();
+  input.selectedFamilyLinkId = '';
+  input.lastBlockTap = null;
+  hideBlockContextMenu();
+  hidePairContextMenu();
+  closePedigree();
+  setLinkMode(false);
+}
+
+export function bindBoard(): void {
+  buildBoardView();
+  bindZoom();
+  bindPinch({ cancelGestures, startPan });
+  bindGestures();
+  bindMenus();
+  bindControls();
+  bindKeys(keyContext, (command) => KEY_ACTIONS[command]());
+  registerViews({ showBoard, redrawBoard, resetTransientUi });
+  applyZoom(1, null, { silent: true });
+}

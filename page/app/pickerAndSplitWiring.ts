@@ -1,0 +1,41 @@
+// The bird list, side by side, pigeon drag-and-drop and the arrange buttons: bound once at start.
+import '../picker/picker.css';
+import '../board/split/split.css';
+import { byId } from '../floor/dom';
+import { registerViews } from '../floor/views';
+import { bindPickerInput } from '../picker/input';
+import { renderPickerList } from '../picker/list';
+import { bindSidebar } from '../picker/sidebar';
+import { sheetState } from '../sheets/model/state';
+import { bindArrangeButtons, dropArrangeUndo } from '../board/arrange/ui';
+import { bindBlockDragOut } from '../board/dnd/blockDrag';
+import { bindBoardDropTarget } from '../board/dnd/drop';
+import { bindStaleDragEnd } from '../board/dnd/session';
+import { renderSplitPane, splitPaneZoom } from '../board/split/pane';
+import { bindSplitPaneInput } from '../board/split/paneInput';
+import { browserPrefs } from '../floor/prefs';
+import { rightSheetId } from '../board/split/state';
+import { bindSplitView, ensureSplitBoardValid, restoreSplitView, showInRightPane, syncSplitSheetSelect } from '../board/split/view';
+import { working } from '../board/model/working';
+
+export function bindPickerAndSplit(): void {
+  registerViews({
+    renderPickerList,
+    redrawRightPane: renderSplitPane,
+    checkRightPane: ensureSplitBoardValid,
+    syncSplitSheetSelect,
+    showInRightPane,
+    restoreSplitView,
+    dropArrangeUndo,
+  });
+  bindSidebar(browserPrefs);
+  bindPickerInput();
+  bindSplitView();
+  bindSplitPaneInput();
+  bindBlockDragOut();
+  bindBoardDropTarget(byId('board'), { sheetId: () => sheetState.activeBoardId, zoom: () => working.zoom });
+  bindBoardDropTarget(byId('rightBoard'), { sheetId: rightSheetId, zoom: splitPaneZoom });
+  bindStaleDragEnd();
+  bindArrangeButtons();
+  renderPickerList();
+}

@@ -1,0 +1,315 @@
+// Pointer input on the main board. The running gesture lives in one place
+// (`input.gesture`); presses start it, the window's moves and releases act on
+// it in the order of the rules, and a release or cancel ends it.
+import { views } from '../../floor/views';
+import { scheduleSave } from '../../sheets/ui/autosave';
+import { boardPointFromClient, boardView, blockAtClient, pairAtClient, setBoardLook } from '../view/dom';
+import { redrawBoard, drawnLink, removeOneBlock, toggleBlockLinks } from './actions';
+import { IDLE, input, selectedBlocks, type BlockDrag, type Gesture } from '../model/inputState';
+import { drawWires, drawWiresSoon, familyLinkAt } from '../view/wires';
+import { projectPairIconT, type Point } from '../model/geometry';
+import {
+  blockPressKind,
+  blocksInMarquee,
+  draggedPositions,
+  DRAG_MOVED_TRAVEL,
+  isSecondTap,
+  marqueeBounds,
+  PAIR_ICON_SLIDE_TRAVEL,
+  selectionAfterPress,
+  travel,
+} from './gestureRules';
+import { ensureConnection, findPairOnOverlap, raiseBlock } from '../model/blocks';
+import { pinchHandlesMove, pinchHandlesRelease, pinchRunning, forgetPinch } from './pinch';
+import { liftBlocks, moveBlockElements, renderBlocks } from '../view/blocks';
+import { working } from '../model/working';
+
+let captured: number | null = null;
+
+const clientPoint = (e: PointerEvent | MouseEvent): Point => ({ x: e.clientX, y: e.clientY });
+const worldPoint = (e: PointerEvent) => boardPointFromClient(e.clientX, e.clientY);
+const findBlock = (id: string) => working.blocks.find((b) => b.id === id);
+
+/** The pointer shapes follow link mode and the running gesture. */
+export function showLook(): void {
+  const kind = input.gesture.kind;
+  setBoardLook({ linkMode: input.linkMode, panning: kind === 'pan', pressing: kind === 'drag', linking: kind === 'link' });
+}
+
+function begin(gesture: Gesture, e: PointerEvent | null): void {
+  input.gesture = gesture;
+  if (e) {
+    const board = boardView().board;
+    board.setPointerCapture(e.pointerId);
+    captured = e.pointerId;
+  }
+  showLook();
+}
+
+function releaseCapture(): void {
+  const board = boardView().board;
+  if (captured !== null && board.hasPointerCapture(captured)) board.releasePointerCapture(captured);
+  captured = null;
+}
+
+export function updateMarqueeEl(): void {
+  const { marquee } = boardView();
+  const g = input.gesture;
+  marquee.hidden = g.kind !== 'marquee';
+  if (g.kind !== 'marquee') return;
+  const r = marqueeBounds(g);
+  Object.assign(marquee.style, { left: `${r.left}px`, top: `${r.top}px`, width: `${r.width}px`, height: `${r.height}px` });
+}
+
+/** Drops whatever gesture runs, without its release: for a pinch, Escape and sheet switches. */
+export function cancelGestures(): void {
+  const dropped = input.gesture.kind;
+  input.gesture = IDLE;
+  updateMarqueeEl();
+  releaseCapture();
+  showLook();
+  // A dragged group or a sliding icon goes back among the still blocks and wires.
+  if (dropped === 'drag' || dropped === 'pairIcon') redrawBoard();
+}
+
+/** Starts a pan of the main board, as after a pinch when one finger stays. */
+export function startPan(at: Point, scroll: { left: number; top: number }): void {
+  begin({ kind: 'pan', press: at, scroll }, null);
+}
+
+function boardPress(e: PointerEvent): void {
+  if (e.button !== 0 && e.button !== 2) return;
+  const kind = input.gesture.kind;
+  if (kind === 'drag' || kind === 'link' || kind === 'marquee' || kind === 'pan') return;
+  input.selectedFamilyLinkId = '';
+  drawWires();
+  const board = boardView().board;
+  if (e.button === 0) {
+    begin({ kind: 'pan', press: clientPoint(e), scroll: { left: board.scrollLeft, top: board.scrollTop } }, e);
+    return;
+  }
+  const additive = e.shiftKey || e.ctrlKey || e.metaKey;
+  if (!additive) input.selectedBlockIds.clear();
+  const at = worldPoint(e);
+  begin({ kind: 'marquee', x0: at.x, y0: at.y, x1: at.x, y1: at.y, additive }, e);
+  updateMarqueeEl();
+  redrawBoard();
+}
+
+function endPanOrMarquee(): void {
+  const kind = input.gesture.kind;
+  if (kind !== 'pan' && kind !== 'marquee') return;
+  input.gesture = IDLE;
+  updateMarqueeEl();
+}
+
+function blockPress(e: PointerEvent, node: HTMLElement): void {
+  if (e.button !== 0) return;
+  const block = findBlock(node.dataset.blockId ?? '');
+  if (!block) return;
+  const target = e.target as Element;
+  if (target.closest('.block-f')) {
+    toggleBlockLinks(block.id);
+    return;
+  }
+  if (target.closest('.block-x')) {
+    removeOneBlock(block.id);
+    return;
+  }
+  endPanOrMarquee();
+  input.selectedFamilyLinkId = '';
+  raiseBlock(working, block);
+  const kind = blockPressKind(e, input.linkMode);
+  if (kind === 'alt') {
+    if (!input.selectedBlockIds.has(block.id)) input.selectedBlockIds = new Set([block.id]);
+    redrawBoard();
+    return;
+  }
+  if (kind === 'link') {
+    begin({ kind: 'link', from: { kind: 'block', id: block.id }, world: worldPoint(e), press: clientPoint(e) }, e);
+    redrawBoard();
+    return;
+  }
+  input.selectedBlockIds = selectionAfterPress(input.selectedBlockIds, block.id, e.ctrlKey || e.metaKey);
+  renderBlocks();
+  // The block takes the focus, so that keys act on the board and not on a field.
+  boardView().blocksLayer.querySelector<HTMLElement>(`[data-block-id="${CSS.escape(block.id)}"]`)?.focus({ preventScroll: true });
+  const group = selectedBlocks(working.blocks).map((b) => ({ id: b.id, x: b.x, y: b.y }));
+  begin({ kind: 'drag', blockId: block.id, group, press: clientPoint(e), moved: false }, e);
+  // The group's wires go over to the moving layer now rather than in the first move's frame.
+  drawWiresSoon();
+}
+
+/** False when the press is left to others: any button but the main one. */
+function wirePress(e: PointerEvent, target: Element): boolean {
+  if (e.button !== 0) return false;
+  const icon = target.closest<SVGGElement>('.pair-icon');
+  if (!icon) {
+    const linkId = familyLinkAt(worldPoint(e));
+    if (!linkId) return false;
+    input.selectedFamilyLinkId = linkId;
+    input.selectedBlockIds.clear();
+    redrawBoard();
+    return true;
+  }
+  const connectionId = icon.dataset.connId ?? '';
+  if (input.linkMode || e.shiftKey) {
+    begin({ kind: 'link', from: { kind: 'pair', id: connectionId }, world: worldPoint(e), press: clientPoint(e) }, e);
+    drawWires();
+    return true;
+  }
+  begin({ kind: 'pairIcon', connectionId, press: clientPoint(e), moved: false }, e);
+  return true;
+}
+
+function onPress(e: PointerEvent): void {
+  const target = e.target as Element;
+  const onWire = target.closest('.pair-icon') || (target.closest('.family-press') && familyLinkAt(worldPoint(e)));
+  if (onWire) {
+    if (wirePress(e, target)) e.stopPropagation();
+    return;
+  }
+  const block = target.closest<HTMLElement>('.block');
+  if (block) blockPress(e, block);
+  else boardPress(e);
+}
+
+function moveDrag(g: BlockDrag, e: PointerEvent): void {
+  const distance = travel(g.press, clientPoint(e));
+  if (distance > DRAG_MOVED_TRAVEL) g.moved = true;
+  const offset = { x: (e.clientX - g.press.x) / working.zoom, y: (e.clientY - g.press.y) / working.zoom };
+  liftBlocks(g.group.map((b) => b.id));
+  const moved = [];
+  for (const position of draggedPositions(g.group, offset)) {
+    const block = findBlock(position.id);
+    if (!block) continue;
+    block.x = position.x;
+    block.y = position.y;
+    moved.push(block);
+  }
+  moveBlockElements(moved, offset);
+  drawWiresSoon();
+}
+
+function onMove(e: PointerEvent): void {
+  if (pinchHandlesMove(e) || pinchRunning()) return;
+  const g = input.gesture;
+  switch (g.kind) {
+    case 'marquee': {
+      const at = worldPoint(e);
+      g.x1 = at.x;
+      g.y1 = at.y;
+      updateMarqueeEl();
+      return;
+    }
+    case 'pan': {
+      const board = boardView().board;
+      board.scrollLeft = g.scroll.left - (e.clientX - g.press.x);
+      board.scrollTop = g.scroll.top - (e.clientY - g.press.y);
+      return;
+    }
+    case 'pairIcon': {
+      if (travel(g.press, clientPoint(e)) <= PAIR_ICON_SLIDE_TRAVEL) return;
+      g.moved = true;
+      const connection = working.connections.find((c) => c.id === g.connectionId);
+      if (connection) connection.iconT = projectPairIconT(working, connection, worldPoint(e));
+      drawWiresSoon();
+      return;
+    }
+    case 'link':
+      g.world = worldPoint(e);
+      drawWiresSoon();
+      return;
+    case 'drag':
+      moveDrag(g, e);
+      return;
+  }
+}
+
+function releaseDrag(g: BlockDrag, time: number): void {
+  const pressed = findBlock(g.blockId);
+  if (!pressed) {
+    redrawBoard();
+    return;
+  }
+  if (!g.moved) {
+    if (isSecondTap(input.lastBlockTap, pressed.id, time)) {
+      input.lastBlockTap = null;
+      // Drawn first, so that the dialog keeps the focus it takes.
+      redrawBoard();
+      views.openBirdPedigree(pressed.pigeonId);
+      return;
+    }
+    input.lastBlockTap = { blockId: pressed.id, time };
+  } else {
+    input.lastBlockTap = null;
+    for (const { id } of g.group) {
+      const block = findBlock(id);
+      const partner = block ? findPairOnOverlap(working, block) : null;
+      if (block && partner) ensureConnection(working, block, partner);
+    }
+  }
+  redrawBoard();
+  scheduleSave();
+}
+
+function onRelease(e: PointerEvent): void {
+  if (pinchHandlesRelease(e) || pinchRunning()) return;
+  const g = input.gesture;
+  if (g.kind === 'idle') return;
+  input.gesture = IDLE;
+  releaseCapture();
+  showLook();
+  switch (g.kind) {
+    case 'marquee': {
+      const taken = blocksInMarquee(working.blocks, g);
+      updateMarqueeEl();
+      if (!g.additive) input.selectedBlockIds.clear();
+      for (const block of taken) input.selectedBlockIds.add(block.id);
+      redrawBoard();
+      return;
+    }
+    case 'pan':
+      return;
+    case 'pairIcon':
+      if (g.moved) {
+        scheduleSave();
+        drawWires();
+      } else views.openPedigree(g.connectionId);
+      return;
+    case 'link': {
+      const block = blockAtClient(e.clientX, e.clientY);
+      const pair = block ? null : pairAtClient(e.clientX, e.clientY);
+      if (block) drawnLink(g.from, { kind: 'block', id: block.id });
+      else if (pair) drawnLink(g.from, { kind: 'pair', id: pair.id });
+      redrawBoard();
+      return;
+    }
+    case 'drag':
+      releaseDrag(g, e.timeStamp);
+      return;
+  }
+}
+
+/** Everything but a block drag is dropped; the drag ends as if released where it is. */
+function onCancel(e: PointerEvent): void {
+  forgetPinch();
+  if (input.gesture.kind !== 'drag') cancelGestures();
+  onRelease(e);
+}
+
+export function bindGestures(): void {
+  const { board, blocksLayer } = boardView();
+  board.addEventListener('pointerdown', onPress);
+  // Keyboard activation of a block's two buttons; pointer presses act on the press.
+  blocksLayer.addEventListener('click', (e) => {
+    if (e.detail !== 0) return;
+    const target = e.target as Element;
+    const id = target.closest<HTMLElement>('.block')?.dataset.blockId ?? '';
+    if (target.closest('.block-f')) toggleBlockLinks(id);
+    else if (target.closest('.block-x')) removeOneBlock(id);
+  });
+  window.addEventListener('pointermove', onMove);
+  window.addEventListener('pointerup', onRelease);
+  window.addEventListener('pointercancel', onCancel);
+}

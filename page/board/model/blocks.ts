@@ -1,0 +1,210 @@
+// Blocks and pairs of the active board: finding, creating, raising and pairing them,
+// and linking offspring from the loft data's parentage.
+import type { BlockRecord, ConnectionRecord, PigeonRecord, Sheet } from '../../../common/records';
+import { safeText, uid } from '../../../common/text';
+import { pigeonText } from '../../loft/fields';
+import { pigeonForBlock, ringEq, sexOf } from '../../loft/identity';
+import {
+  BLOCK_W,
+  NEW_BLOCK_MAX_X,
+  NEW_BLOCK_MAX_Y,
+  OVERLAP_PX,
+  PAIR_ICON_T_DEFAULT,
+  PLACE_JITTER_X,
+  PLACE_JITTER_Y,
+  PLACE_ORIGIN,
+  PLACE_ROW_H,
+  PLACE_ROW_WRAP,
+  PLACE_STEP,
+} from './constants';
+import { blockIn, layoutBlockH, overlapAmount, type Point } from './geometry';
+import { ensureFamilyLink, removeIndividualParentLinksForPairOffspring, type LinkBoard } from './links';
+import type { BoardWorking } from './working';
+
+export function findBlockByPigeonRing(board: Pick<BoardWorking, 'blocks'>, pigeonId: string): BlockRecord | null {
+  return board.blocks.find((block) => ringEq(block.pigeonId, pigeonId)) ?? null;
+}
+
+export function isOffspringOfPairRings(pigeon: PigeonRecord | null | undefined, cockId: string, henId: string): boolean {
+  const sire = pigeonText(pigeon, 'sireRing');
+  const dam = pigeonText(pigeon, 'damRing');
+  return (ringEq(sire, cockId) && ringEq(dam, henId)) || (ringEq(sire, henId) && ringEq(dam, cockId));
+}
+
+/** The connection whose two pigeons are these two, in either order. */
+export function findBoardPairForParents(board: LinkBoard, sireId: string, damId: string): ConnectionRecord | null {
+  for (const connection of board.connections) {
+    const cock = blockIn(board, connection.cockBlockId);
+    const hen = blockIn(board, connection.henBlockId);
+    if (!cock || !hen) continue;
+    if ((ringEq(cock.pigeonId, sireId) && ringEq(hen.pigeonId, damId)) || (ringEq(cock.pigeonId, damId) && ringEq(hen.pigeonId, sireId))) {
+      return connection;
+    }
+  }
+  return null;
+}
+
+export interface FoundBlock {
+  block: BlockRecord;
+  sheetId: string;
+  isActive: boolean;
+}
+
+/** The active board's working copy first, then the stored blocks of the other boards in sheet order. */
+export function findBlockRecordById(
+  board: Pick<BoardWorking, 'blocks'>,
+  activeSheetId: string,
+  sheets: readonly Sheet[],
+  blockId: string,
+): FoundBlock | null {
+  const live = board.blocks.find((block) => block.id === blockId);
+  if (live) return { block: live, sheetId: activeSheetId, isActive: true };
+  for (const sheet of sheets) {
+    if (sheet.type !== 'board' || sheet.id === activeSheetId) continue;
+    const block = sheet.blocks.find((b) => b.id === blockId);
+    if (block) return { block, sheetId: sheet.id, isActive: false };
+  }
+  return null;
+}
+
+/** Puts the block on top of every other. */
+export function raiseBlock(board: BoardWorking, block: BlockRecord): void {
+  block.z = board.nextZ++;
+}
+
+function cornerForCentre(at: Point): Point {
+  return { x: Math.max(0, at.x - BLOCK_W / 2), y: Math.max(0, at.y - layoutBlockH() / 2) };
+}
+
+/** Steps along a row and wraps into the next; the spread keeps stacked blocks apart. */
+function defaultCorner(blockCount: number, random: () => number): Point {
+  const offset = PLACE_STEP * blockCount;
+  return {
+    x: PLACE_ORIGIN + (offset % PLACE_ROW_WRAP) + Math.floor(random() * PLACE_JITTER_X),
+    y: PLACE_ORIGIN + Math.floor(offset / PLACE_ROW_WRAP) * PLACE_ROW_H + Math.floor(random() * PLACE_JITTER_Y),
+  };
+}
+
+export interface PlacedBlock {
+  block: BlockRecord;
+  /** False when the pigeon was already on the board; that block was raised and perhaps moved. */
+  created: boolean;
+  linksAdded: number;
+  /** For a new block placed without a point: its corner before the clamp, to scroll to. */
+  scrollCorner: Point | null;
+}
+
+/** Places a pigeon without the auto-added parents; every outcome but null changed the board. */
+export function placeBlock(board: BoardWorking, pigeonId: string, at: Point | null, random: () => number): PlacedBlock | null {
+  const id = safeText(pigeonId);
+  if (!id || !pigeonForBlock({ pigeonId: id })) return null;
+  const existing = findBlockByPigeonRing(board, id);
+  if (existing) {
+    raiseBlock(board, existing);
+    if (at) Object.assign(existing, cornerForCentre(at));
+    return { block: existing, created: false, linksAdded: 0, scrollCorner: null };
+  }
+  const corner = at ? cornerForCentre(at) : defaultCorner(board.blocks.length, random);
+  const block: BlockRecord = {
+    id: uid('blk'),
+    pigeonId: id,
+    x: Math.min(corner.x, NEW_BLOCK_MAX_X),
+    y: Math.min(corner.y, NEW_BLOCK_MAX_Y),
+    z: board.nextZ++,
+    showFamilyLinks: true,
+    noBreeding: false,
+  };
+  board.blocks.push(block);
+  const linksAdded = autoInsertFamilyLinksForBlock(board, block);
+  return { block, created: true, linksAdded, scrollCorner: at ? null : corner };
+}
+
+/** The opposite-sex block with the largest overlap of at least 18; on a tie the earlier one. */
+export function findPairOnOverlap(board: Pick<BoardWorking, 'blocks'>, moved: BlockRecord): BlockRecord | null {
+  const sex = sexOf(pigeonForBlock(moved));
+  if (!sex) return null;
+  const wanted = sex === 'C' ? 'H' : 'C';
+  let best: BlockRecord | null = null;
+  let bestAmount = 0;
+  for (const other of board.blocks) {
+    if (other.id === moved.id || sexOf(pigeonForBlock(other)) !== wanted) continue;
+    const amount = overlapAmount(moved, other);
+    if (amount >= OVERLAP_PX && (!best || amount > bestAmount)) {
+      best = other;
+      bestAmount = amount;
+    }
+  }
+  return best;
+}
+
+export interface EnsuredConnection {
+  connection: ConnectionRecord;
+  /** False when the pair already existed; its offspring were rewired all the same. */
+  created: boolean;
+  rewired: number;
+}
+
+/** Pairs a cock and a hen in either order; null for any other two. A result always asks for a save. */
+export function ensureConnection(board: LinkBoard, a: BlockRecord, b: BlockRecord): EnsuredConnection | null {
+  if (!blockIn(board, a.id) || !blockIn(board, b.id)) return null;
+  const sexA = sexOf(pigeonForBlock(a));
+  const sexB = sexOf(pigeonForBlock(b));
+  if (!sexA || !sexB || sexA === sexB) return null;
+  const [cock, hen] = sexA === 'C' ? [a, b] : [b, a];
+  let connection = board.connections.find((c) => c.cockBlockId === cock.id && c.henBlockId === hen.id);
+  const created = !connection;
+  if (!connection) {
+    connection = { id: uid('pair'), cockBlockId: cock.id, henBlockId: hen.id, note: '', iconT: PAIR_ICON_T_DEFAULT };
+    board.connections.push(connection);
+  }
+  return { connection, created, rewired: rewireBoardOffspringToPair(board, connection) };
+}
+
+function linkFromPair(board: LinkBoard, connection: ConnectionRecord, child: BlockRecord): void {
+  ensureFamilyLink(board, { kind: 'pair', id: connection.id }, { kind: 'block', id: child.id });
+  removeIndividualParentLinksForPairOffspring(board, connection, child.id);
+}
+
+/** Links every offspring block of the pair's two birds from the pair; gives how many blocks. */
+export function rewireBoardOffspringToPair(board: LinkBoard, connection: ConnectionRecord): number {
+  const cock = blockIn(board, connection.cockBlockId);
+  const hen = blockIn(board, connection.henBlockId);
+  if (!cock || !hen) return 0;
+  let count = 0;
+  for (const child of board.blocks) {
+    if (child.id === cock.id || child.id === hen.id) continue;
+    if (!isOffspringOfPairRings(pigeonForBlock(child), cock.pigeonId, hen.pigeonId)) continue;
+    linkFromPair(board, connection, child);
+    count++;
+  }
+  return count;
+}
+
+/** Links from the loft data's parentage, the block as offspring and as parent; gives the growth of the list. */
+export function autoInsertFamilyLinksForBlock(board: LinkBoard, block: BlockRecord): number {
+  const pigeon = pigeonForBlock(block);
+  const id = pigeonText(pigeon, 'pigeonId');
+  if (!pigeon || !id) return 0;
+  const before = board.familyLinks.length;
+  const sire = pigeonText(pigeon, 'sireRing');
+  const dam = pigeonText(pigeon, 'damRing');
+  const parentPair = findBoardPairForParents(board, sire, dam);
+  if (parentPair) linkFromPair(board, parentPair, block);
+  else {
+    for (const parentId of [sire, dam]) {
+      const parent = findBlockByPigeonRing(board, parentId);
+      if (parent) ensureFamilyLink(board, { kind: 'block', id: parent.id }, { kind: 'block', id: block.id });
+    }
+  }
+  for (const child of board.blocks) {
+    if (child.id === block.id) continue;
+    const record = pigeonForBlock(child);
+    const childSire = pigeonText(record, 'sireRing');
+    const childDam = pigeonText(record, 'damRing');
+    if (!ringEq(childSire, id) && !ringEq(childDam, id)) continue;
+    const pair = findBoardPairForParents(board, childSire, childDam);
+    if (pair) linkFromPair(board, pair, child);
+    else ensureFamilyLink(board, { kind: 'block', id: block.id }, { kind: 'block', id: child.id });
+  }
+  return Math.max(0, board.familyLinks.length - before);
+}

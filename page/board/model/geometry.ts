@@ -1,0 +1,140 @@
+// Measures of blocks, pairs and link ends that every board module shares.
+import type { BlockRecord, ConnectionRecord, LinkEndKind } from '../../../common/records';
+import { BLOCK_H, BLOCK_W, PAIR_ICON_T_DEFAULT, PAIR_ICON_T_MAX, PAIR_ICON_T_MIN } from './constants';
+
+export interface Point {
+  x: number;
+  y: number;
+}
+
+export interface Rect {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+  right: number;
+  bottom: number;
+}
+
+/** Photo heights come from the photo module, which installs itself here. */
+export interface PhotoHeights {
+  /** The height of this block when it shows a photo, else null. */
+  forBlock(block: BlockRecord): number | null;
+  /** The photo block height while photos are on, else null. */
+  whilePhotosOn(): number | null;
+}
+
+let photoHeights: PhotoHeights | null = null;
+
+export function setPhotoHeights(source: PhotoHeights | null): void {
+  photoHeights = source;
+}
+
+export function blockH(block: BlockRecord): number {
+  return photoHeights?.forBlock(block) ?? BLOCK_H;
+}
+
+/** For a block placed before its pigeon is considered. */
+export function layoutBlockH(): number {
+  return photoHeights?.whilePhotosOn() ?? BLOCK_H;
+}
+
+export function rectOf(block: BlockRecord): Rect {
+  const height = blockH(block);
+  return {
+    left: block.x,
+    top: block.y,
+    width: BLOCK_W,
+    height,
+    right: block.x + BLOCK_W,
+    bottom: block.y + height,
+  };
+}
+
+export function centerOf(block: BlockRecord): Point {
+  return { x: block.x + BLOCK_W / 2, y: block.y + blockH(block) / 2 };
+}
+
+function overlap1d(aStart: number, aEnd: number, bStart: number, bEnd: number): number {
+  return Math.max(0, Math.min(aEnd, bEnd) - Math.max(aStart, bStart));
+}
+
+export function overlapAmount(a: BlockRecord, b: BlockRecord): number {
+  const ra = rectOf(a);
+  const rb = rectOf(b);
+  return Math.min(overlap1d(ra.left, ra.right, rb.left, rb.right), overlap1d(ra.top, ra.bottom, rb.top, rb.bottom));
+}
+
+export function clampPairIconT(t: unknown): number {
+  if (typeof t !== 'number' || !Number.isFinite(t)) return PAIR_ICON_T_DEFAULT;
+  return Math.min(PAIR_ICON_T_MAX, Math.max(PAIR_ICON_T_MIN, t));
+}
+
+/**
+ * The blocks and connections to measure against: the board's lists, or maps
+ * from `indexBoard` where many look-ups are made in one pass.
+ */
+export type BoardLookup =
+  | { blocks: readonly BlockRecord[]; connections: readonly ConnectionRecord[] }
+  | BoardIndex;
+
+export interface BoardIndex {
+  blocks: ReadonlyMap<string, BlockRecord>;
+  connections: ReadonlyMap<string, ConnectionRecord>;
+}
+
+function byFirstId<T extends { id: string }>(items: readonly T[]): Map<string, T> {
+  const map = new Map<string, T>();
+  for (const item of items) if (!map.has(item.id)) map.set(item.id, item);
+  return map;
+}
+
+export function indexBoard(board: { blocks: readonly BlockRecord[]; connections: readonly ConnectionRecord[] }): BoardIndex {
+  return { blocks: byFirstId(board.blocks), connections: byFirstId(board.connections) };
+}
+
+export function blockIn(board: BoardLookup, id: string): BlockRecord | undefined {
+  return board.blocks instanceof Map ? board.blocks.get(id) : (board.blocks as readonly BlockRecord[]).find((b) => b.id === id);
+}
+
+export function connectionIn(board: BoardLookup, id: string): ConnectionRecord | undefined {
+  return board.connections instanceof Map
+    ? board.connections.get(id)
+    : (board.connections as readonly ConnectionRecord[]).find((c) => c.id === id);
+}
+
+export function pairIconPoint(board: BoardLookup, connection: ConnectionRecord): Point | null {
+  const cock = blockIn(board, connection.cockBlockId);
+  const hen = blockIn(board, connection.henBlockId);
+  if (!cock || !hen) return null;
+  const from = centerOf(cock);
+  const to = centerOf(hen);
+  const t = clampPairIconT(connection.iconT);
+  return { x: from.x + (to.x - from.x) * t, y: from.y + (to.y - from.y) * t };
+}
+
+export function projectPairIconT(board: BoardLookup, connection: ConnectionRecord, point: Point): number {
+  const cock = blockIn(board, connection.cockBlockId);
+  const hen = blockIn(board, connection.henBlockId);
+  if (!cock || !hen) return PAIR_ICON_T_DEFAULT;
+  const from = centerOf(cock);
+  const to = centerOf(hen);
+  const dx = to.x - from.x;
+  const dy = to.y - from.y;
+  const length2 = dx * dx + dy * dy;
+  if (length2 < 1) return PAIR_ICON_T_DEFAULT;
+  return clampPairIconT(((point.x - from.x) * dx + (point.y - from.y) * dy) / length2);
+}
+
+export function endpointExists(board: BoardLookup, kind: LinkEndKind, id: string): boolean {
+  return kind === 'pair' ? connectionIn(board, id) !== undefined : blockIn(board, id) !== undefined;
+}
+
+export function endpointPoint(board: BoardLookup, kind: LinkEndKind, id: string): Point | null {
+  if (kind === 'block') {
+    const block = blockIn(board, id);
+    return block ? centerOf(block) : null;
+  }
+  const connection = connectionIn(board, id);
+  return connection ? pairIconPoint(board, connection) : null;
+}

@@ -1,0 +1,44 @@
+// Placing a pigeon from the bird list, a drop or a relation list.
+import type { Point } from './geometry';
+import { maybeAutoAddMissingParents } from './parents';
+import { placeBlock, type PlacedBlock } from './blocks';
+import type { BoardWorking } from './working';
+
+export interface PlaceOptions {
+  /** Becomes the block's centre. */
+  at?: Point;
+  skipAutoParent?: boolean;
+  /** The spread of the default position; tests fix it. */
+  random?: () => number;
+}
+
+export interface PlacedPigeon extends PlacedBlock {
+  parentsAdded: number;
+}
+
+/** Null for an id that is not exactly in the loft data; any other result changed the board. */
+export function placePigeon(board: BoardWorking, pigeonId: string, options: PlaceOptions = {}): PlacedPigeon | null {
+  const random = options.random ?? Math.random;
+  const placed = placeBlock(board, pigeonId, options.at ?? null, random);
+  if (!placed) return null;
+  const parentsAdded = placed.created && !options.skipAutoParent ? maybeAutoAddMissingParents(board, random) : 0;
+  return { ...placed, parentsAdded };
+}
+
+function counted(count: number, noun: string): string {
+  return `${count} ${noun}${count === 1 ? '' : 's'}`;
+}
+
+/** The status after placing; null when nothing was added beside the bird. */
+export function placedStatusText(pigeonId: string, linksAdded: number, parentsAdded: number): string | null {
+  if (linksAdded === 0 && parentsAdded === 0) return null;
+  const pieces = [`Added ${pigeonId}`];
+  if (linksAdded > 0) pieces.push(counted(linksAdded, 'family link'));
+  if (parentsAdded > 0) pieces.push(`${counted(parentsAdded, 'parent')} auto-added`);
+  return pieces.join(' · ');
+}
+
+/** The status when "Auto add parent" is switched on. */
+export function autoAddParentStatusText(parentsAdded: number): string {
+  return parentsAdded > 0 ? `Auto add parent · added ${counted(parentsAdded, 'parent')}` : 'Auto add parent on';
+}

@@ -1,0 +1,104 @@
+// The right pane's drawing: the stored blocks of the right sheet with their
+// pair lines, in a simpler look than the main board (no photos, family links,
+// pair icons or selection).
+import type { BlockRecord, BoardSheet } from '../../../common/records';
+import { byId, h } from '../../floor/dom';
+import { isOwnBird, isPigeonLost, pigeonForBlock, sexOf } from '../../loft/identity';
+import { captureActiveSheet, findSheet, sheetState } from '../../sheets/model/state';
+import { workingCopy } from '../../sheets/model/workingCopy';
+import { svg } from '../view/dom';
+import { BLOCK_H, BLOCK_W, WORLD_H, WORLD_W } from '../model/constants';
+import { blockDetail } from '../view/blocks';
+import { rightSheetId } from './state';
+
+export const RIGHT_REMOVE_TIP = 'Remove from this board';
+export const PICK_RIGHT_BOARD = 'Pick a board for the right pane';
+
+function finite(value: unknown, fallback: number): number {
+  return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
+}
+
+/** The board the right pane shows, after the working copy has been written back. */
+export function rightSheet(): BoardSheet | null {
+  const id = rightSheetId();
+  if (!id) return null;
+  captureActiveSheet(sheetState, workingCopy);
+  const sheet = findSheet(sheetState, id);
+  return sheet?.type === 'board' ? sheet : null;
+}
+
+/** The right sheet's stored zoom; a zoom that is no positive number shows at 100 %. */
+export function splitPaneZoom(): number {
+  const zoom = finite(rightSheet()?.zoom, 1);
+  return zoom > 0 ? zoom : 1;
+}
+
+function blockClasses(block: BlockRecord): string {
+  const pigeon = pigeonForBlock(block);
+  const classes = ['split-block', sexOf(pigeon) === 'H' ? 'hen' : 'cock'];
+  if ((pigeon && !isOwnBird(pigeon)) || block.noBreeding) classes.push('greyed');
+  if (isPigeonLost(pigeon)) classes.push('lost');
+  return classes.join(' ');
+}
+
+function blockElement(block: BlockRecord): HTMLElement {
+  const node = h(
+    'div',
+    {
+      className: blockClasses(block),
+      role: 'group',
+      'aria-label': block.pigeonId,
+      title: `${block.pigeonId} · Drag to the left board`,
+      draggable: 'true',
+      'data-block-id': block.id,
+    },
+    h('button', { type: 'button', className: 'split-remove', title: RIGHT_REMOVE_TIP, 'aria-label': RIGHT_REMOVE_TIP, text: '×' }),
+    h('div', { className: 'split-block-id', text: block.pigeonId }),
+    h('div', { className: 'split-block-detail', text: blockDetail(pigeonForBlock(block)) }),
+  );
+  node.style.left = `${finite(block.x, 0)}px`;
+  node.style.top = `${finite(block.y, 0)}px`;
+  return node;
+}
+
+function pairLines(sheet: BoardSheet): SVGSVGElement {
+  const layer = svg('svg', { class: 'split-lines', width: String(WORLD_W), height: String(WORLD_H) });
+  const blocks = new Map(sheet.blocks.map((b) => [b.id, b]));
+  for (const c of sheet.connections) {
+    const cock = blocks.get(c.cockBlockId);
+    const hen = blocks.get(c.henBlockId);
+    if (!cock || !hen) continue;
+    // Centres at the plain block height, whatever the photo setting.
+    layer.append(
+      svg('line', {
+        x1: String(finite(cock.x, 0) + BLOCK_W / 2),
+        y1: String(finite(cock.y, 0) + BLOCK_H / 2),
+        x2: String(finite(hen.x, 0) + BLOCK_W / 2),
+        y2: String(finite(hen.y, 0) + BLOCK_H / 2),
+      }),
+    );
+  }
+  return layer;
+}
+
+export function renderSplitPane(): void {
+  const pane = byId('rightBoard');
+  if (!rightSheetId()) {
+    pane.replaceChildren();
+    return;
+  }
+  const sheet = rightSheet();
+  if (!sheet) {
+    pane.replaceChildren(h('div', { className: 'split-empty', text: PICK_RIGHT_BOARD }));
+    return;
+  }
+  const zoom = splitPaneZoom();
+  const ordered = sheet.blocks.map((block, i) => ({ block, i }));
+  ordered.sort((a, b) => finite(a.block.z, 0) - finite(b.block.z, 0) || a.i - b.i);
+  const workspace = h('div', { className: 'split-workspace' }, ...ordered.map(({ block }) => blockElement(block)), pairLines(sheet));
+  workspace.style.transform = `scale(${zoom})`;
+  const sizer = h('div', { className: 'split-sizer' }, workspace);
+  sizer.style.width = `${WORLD_W * zoom}px`;
+  sizer.style.height = `${WORLD_H * zoom}px`;
+  pane.replaceChildren(sizer);
+}

@@ -1,0 +1,55 @@
+// What the right pane's blocks answer to: the remove mark, the block menu and
+// dragging one bird out. They cannot be moved, selected or paired here.
+import { byId } from '../../floor/dom';
+import { scheduleSave } from '../../sheets/ui/autosave';
+import { markSheetDirty, sheetState } from '../../sheets/model/state';
+import { startPigeonDrag, endPigeonDrag } from '../dnd/session';
+import { showBlockContextMenu } from '../input/menus';
+import { removeBlock } from '../model/removal';
+import { renderSplitPane, rightSheet } from './pane';
+
+function pressedBlockId(target: EventTarget | null): string {
+  return (target as HTMLElement | null)?.closest<HTMLElement>('.split-block')?.dataset.blockId ?? '';
+}
+
+function onRemoveMark(target: EventTarget | null): boolean {
+  return (target as HTMLElement | null)?.closest('.split-remove') != null;
+}
+
+/** Takes the bird, its pairs and every link of either off the right sheet; there is no undo. */
+function removeFromRightSheet(blockId: string): void {
+  const sheet = rightSheet();
+  if (!sheet || !removeBlock(sheet, sheet.id, blockId, { skipUndo: true })) return;
+  markSheetDirty(sheetState, sheet.id);
+  scheduleSave();
+  renderSplitPane();
+}
+
+export function bindSplitPaneInput(): void {
+  const pane = byId('rightBoard');
+  // A drag's events name the draggable block, not the part of it that was pressed.
+  let pressedRemoveMark = false;
+  pane.addEventListener('pointerdown', (e) => {
+    pressedRemoveMark = onRemoveMark(e.target);
+  });
+  pane.addEventListener('click', (e) => {
+    const blockId = pressedBlockId(e.target);
+    if (blockId && onRemoveMark(e.target)) removeFromRightSheet(blockId);
+  });
+  pane.addEventListener('contextmenu', (e) => {
+    const blockId = pressedBlockId(e.target);
+    if (!blockId) return;
+    e.preventDefault();
+    showBlockContextMenu(blockId, e.clientX, e.clientY);
+  });
+  pane.addEventListener('dragstart', (e) => {
+    const blockId = pressedBlockId(e.target);
+    const block = rightSheet()?.blocks.find((b) => b.id === blockId);
+    if (!block || !e.dataTransfer || pressedRemoveMark) {
+      e.preventDefault();
+      return;
+    }
+    startPigeonDrag(e.dataTransfer, [block.pigeonId]);
+  });
+  pane.addEventListener('dragend', endPigeonDrag);
+}

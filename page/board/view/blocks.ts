@@ -1,0 +1,226 @@
+// The blocks layer and the board counts, drawn from the working copy and the
+// selection. Drawing changes no stored data.
+import type { BlockRecord, PigeonRecord } from '../../../common/records';
+import { byId, h, placeInOrder } from '../../floor/dom';
+import { pigeonText } from '../../loft/fields';
+import { isOwnBird, isPigeonLost, pigeonForBlock, sexOf } from '../../loft/identity';
+import { boardView } from './dom';
+import { input, linkDragSource } from '../model/inputState';
+import { clipWithHoles, uncoveredCornerButtons } from './cornerButtons';
+import { blockH } from '../model/geometry';
+import { working } from '../model/working';
+
+export const F_HIDE_TIP = 'Hide family lines for this bird';
+export const F_SHOW_TIP = 'Show family lines for this bird';
+export const REMOVE_TIP = 'Remove from board';
+
+function joined(parts: string[]): string {
+  return parts.filter((p) => p !== '').join(' · ');
+}
+
+export function blockDetail(pigeon: PigeonRecord | undefined): string {
+  const base = joined([pigeonText(pigeon, 'name'), pigeonText(pigeon, 'purpose')]) || '—';
+  if (!pigeon || isOwnBird(pigeon)) return base;
+  return `${base} · ${pigeonText(pigeon, 'currentLoft') || 'other loft'}`;
+}
+
+export function blockTooltip(block: BlockRecord, pigeon: PigeonRecord | undefined, sideBySide: boolean): string {
+  const about =
+    joined([
+      pigeonText(pigeon, 'currentLoft'),
+      pigeonText(pigeon, 'purpose'),
+      isPigeonLost(pigeon) ? 'LOST' : '',
+      block.noBreeding ? 'N\\BREEDING' : '',
+    ]) || block.pigeonId;
+  return `${about} · ${sideBySide ? 'Alt-drag to right tab' : 'Alt-drag to another Planning window'}`;
+}
+
+function blockClasses(block: BlockRecord, pigeon: PigeonRecord | undefined, multi: boolean, sourceId: string): string {
+  const classes = ['block', sexOf(pigeon) === 'H' ? 'hen' : 'cock'];
+  if (pigeon && !isOwnBird(pigeon)) classes.push('other-loft');
+  if (isPigeonLost(pigeon)) classes.push('lost');
+  if (block.noBreeding) classes.push('no-breeding');
+  if (input.selectedBlockIds.has(block.id)) classes.push(multi ? 'multi-selected' : 'selected');
+  if (block.id === sourceId) classes.push('link-source');
+  if (block.showFamilyLinks === false) classes.push('links-hidden');
+  return classes.join(' ');
+}
+
+interface DrawnBlock {
+  node: HTMLElement;
+  /** The texts it was built with; any change builds it again. */
+  content: string;
+}
+
+/** The drawn blocks by block id, reused while their texts stay the same. */
+const drawn = new Map<string, DrawnBlock>();
+
+function blockElement(block: BlockRecord, pigeon: PigeonRecord | undefined, fTip: string, title: string): HTMLElement {
+  return h(
+    'div',
+    {
+      role: 'group',
+      tabindex: '0',
+      'aria-label': block.pigeonId,
+      title,
+      'data-block-id': block.id,
+      // Alt-drag copies the bird out of the board; other native drags are cancelled.
+      draggable: 'true',
+    },
+    h('button', { type: 'button', className: 'block-f', title: fTip, 'aria-label': fTip, text: 'F' }),
+    h('button', { type: 'button', className: 'block-x', title: REMOVE_TIP, 'aria-label': REMOVE_TIP, text: '×' }),
+    h('div', { className: 'block-id', text: block.pigeonId }),
+    h('div', { className: 'block-detail', text: blockDetail(pigeon) }),
+  );
+}
+
+function setStyle(node: HTMLElement, name: 'left' | 'top' | 'height' | 'zIndex', value: string): void {
+  if (node.style[name] !== value) node.style[name] = value;
+}
+
+/** The block that held the focus, so a redraw can give it back. */
+function focusedBlockId(): string {
+  const active = document.activeElement;
+  return active instanceof HTMLElement ? (active.closest<HTMLElement>('.block')?.dataset.blockId ?? '') : '';
+}
+
+/**
+ * Draws every block from the working copy and the selection. Elements are
+ * kept from one drawing to the next and touched only where something changed:
+ * a full rebuild of a few hundred blocks costs the browser far more in style
+ * and layout than in script.
+ */
+export function renderBlocks(): void {
+  const layer = boardView().blocksLayer;
+  // A lifted block's focus comes back only if nothing else took the focus meanwhile.
+  const focused = focusedBlockId() || (document.activeElement === document.body ? liftedFocus : '');
+  const multi = input.selectedBlockIds.size > 1;
+  const source = linkDragSource();
+  const sourceId = source?.kind === 'block' ? source.id : '';
+  const sideBySide = !(document.getElementById('rightPane')?.hidden ?? true);
+  const seen = new Set<string>();
+  const nodes: HTMLElement[] = [];
+  // The z-index stacks the blocks and the list order breaks ties, so raising
+  // a block moves no element: moving the one being pressed costs the browser
+  // a full hit test.
+  for (const block of working.blocks) {
+    // A damaged file may repeat an id; every copy is still drawn.
+    let key = block.id;
+    for (let n = 2; seen.has(key); n++) key = `${block.id}\u0000${n}`;
+    seen.add(key);
+    const pigeon = pigeonForBlock(block);
+    const fTip = block.showFamilyLinks !== false ? F_HIDE_TIP : F_SHOW_TIP;
+    const title = blockTooltip(block, pigeon, sideBySide);
+    const content = [block.pigeonId, blockDetail(pigeon), fTip, title].join('\u0000');
+    let item = drawn.get(key);
+    if (!item || item.content !== content) {
+      const node = blockElement(block, pigeon, fTip, title);
+      item?.node.remove();
+      item = { node, content };
+      drawn.set(key, item);
+    }
+    const { node } = item;
+    const className = blockClasses(block, pigeon, multi, sourceId);
+    if (node.className !== className) node.className = className;
+    setStyle(node, 'left', `${block.x}px`);
+    setStyle(node, 'top', `${block.y}px`);
+    setStyle(node, 'height', `${blockH(block)}px`);
+    setStyle(node, 'zIndex', String(block.z || 1));
+    nodes.push(node);
+  }
+  for (const [id, item] of drawn) {
+    if (seen.has(id)) continue;
+    item.node.remove();
+    drawn.delete(id);
+  }
+  placeInOrder(layer, nodes);
+  openCornerButtons();
+  dropLifted();
+  if (focused && document.activeElement !== drawn.get(focused)?.node) drawn.get(focused)?.node.focus({ preventScroll: true });
+  updateBoardStats();
+}
+
+/** The clip last set on the still wires. */
+let wireClip = '';
+
+/**
+ * The wires lie over the blocks, yet a block's corner buttons must take their
+ * presses before a pair icon or a link over them: the still wires are cut open
+ * where a button shows. The moving wires stay whole, their drag owns the pointer.
+ */
+function openCornerButtons(): void {
+  const clip = clipWithHoles(uncoveredCornerButtons(working.blocks, blockH));
+  // The browser writes the path back in its own form: compare with what was set.
+  if (clip === wireClip) return;
+  wireClip = clip;
+  boardView().wires.style.clipPath = clip;
+}
+
+/** The lifted blocks, and the drag layer's offset since the lift. */
+const lifted = new Set<string>();
+let liftOffset = { x: 0, y: 0 };
+/** The block that had the focus when the blocks were lifted. */
+let liftedFocus = '';
+
+/** Any blocks still lifted are back among the others by now: the layer is only reset. */
+function dropLifted(): void {
+  const { dragLayer } = boardView();
+  lifted.clear();
+  liftOffset = { x: 0, y: 0 };
+  liftedFocus = '';
+  dragLayer.replaceChildren();
+  dragLayer.style.transform = '';
+}
+
+/**
+ * At a drag's first move: the group's blocks go to the drag layer, so that
+ * moving them shifts one layer instead of repainting the board under them.
+ * Until the next drawing of the blocks, later calls change nothing.
+ */
+export function liftBlocks(ids: readonly string[]): void {
+  if (lifted.size > 0) return;
+  const { dragLayer, blocksLayer } = boardView();
+  const wanted = new Set(ids);
+  const nodes = [...blocksLayer.children].filter((n) => wanted.has((n as HTMLElement).dataset.blockId ?? '')) as HTMLElement[];
+  for (const node of nodes) lifted.add(node.dataset.blockId ?? '');
+  // Moving an element drops its focus; the drop gives it back (focusing now would lay the page out mid-move).
+  liftedFocus = focusedBlockId();
+  dragLayer.append(...nodes);
+}
+
+/** During a drag: only the moving blocks change on screen. */
+export function moveBlockElements(blocks: readonly BlockRecord[], offset: { x: number; y: number }): void {
+  const { dragLayer } = boardView();
+  if (offset.x !== liftOffset.x || offset.y !== liftOffset.y) {
+    liftOffset = offset;
+    dragLayer.style.transform = `translate3d(${offset.x}px, ${offset.y}px, 0)`;
+  }
+  for (const block of blocks) {
+    const node = drawn.get(block.id)?.node;
+    if (!node) continue;
+    // A lifted block moves with its layer; one held back at the board's edge is placed against it.
+    const shift = lifted.has(block.id) && node.parentElement === dragLayer ? offset : { x: 0, y: 0 };
+    setStyle(node, 'left', `${block.x - shift.x}px`);
+    setStyle(node, 'top', `${block.y - shift.y}px`);
+  }
+}
+
+/** Drawn with the blocks: every change of the birds or pairs redraws them. */
+function updateBoardStats(): void {
+  let cocks = 0;
+  let hens = 0;
+  for (const block of working.blocks) {
+    const sex = sexOf(pigeonForBlock(block));
+    if (sex === 'C') cocks++;
+    else if (sex === 'H') hens++;
+  }
+  setCount('statCocks', cocks);
+  setCount('statHens', hens);
+  setCount('statPairs', working.connections.length);
+}
+
+/** An unchanged count is left alone rather than laid out again. */
+function setCount(id: string, count: number): void {
+  const node = byId(id);
+  if (node.textContent !== String(count)) node.textContent = String(count);
+}

@@ -1,0 +1,311 @@
+// The wire layer over the blocks: family links with their arrowheads and
+// press line, pair lines, pair icons with the offspring coefficient, and the
+// preview of a link being drawn. Drawing changes no stored data.
+import { formatCoiIconLabel, formatCoiPercent, pairWrightFIds } from '../../pedigree/coi';
+import { placeInOrder } from '../../floor/dom';
+import { loft } from '../../loft/loftState';
+import { boardView, svg } from './dom';
+import { input, linkDragSource } from '../model/inputState';
+import { MIN_DRAWN_LINK } from '../model/constants';
+import { blockIn, centerOf, endpointPoint, indexBoard, pairIconPoint, type BoardIndex, type Point } from '../model/geometry';
+import { computeFamilyLinkRoutes, type FamilyLinkRoute } from './routing';
+import { linkAtPoint, previewPaths, routePaths, segmentPath, type LinkPaths } from './wirePaths';
+import { working } from '../model/working';
+
+export const PAIR_ICON_HINT = 'Drag along pair line to move · Shift-drag to link family';
+/** The note badge sits this far right of and above the icon point. */
+const NOTE_BADGE_OFFSET = 11;
+
+/** One element per id inside a group, kept in the given order; the rest are dropped. */
+class KeyedLayer<T extends { node: SVGElement; drawn: string }> {
+  readonly group: SVGGElement;
+  private readonly items = new Map<string, T>();
+  private readonly seen = new Set<string>();
+  private order: SVGElement[] = [];
+
+  constructor(cls: string, private readonly create: (id: string) => T) {
+    this.group = svg('g', { class: cls });
+  }
+
+  begin(): void {
+    this.order = [];
+    this.seen.clear();
+  }
+
+  /** The item of this id, taken over from the other layer when it lies there. */
+  take(id: string, other: KeyedLayer<T>): T {
+    let item = this.items.get(id);
+    if (!item) {
+      item = other.items.get(id) ?? this.create(id);
+      other.items.delete(id);
+      this.items.set(id, item);
+    }
+    this.order.push(item.node);
+    this.seen.add(id);
+    return item;
+  }
+
+  end(dropped?: (item: T) => void): void {
+    for (const [id, item] of this.items) {
+      if (this.seen.has(id)) continue;
+      item.node.remove();
+      dropped?.(item);
+      this.items.delete(id);
+    }
+    placeInOrder(this.group, this.order);
+  }
+}
+
+interface LinkItem {
+  /** The dashed line; its arrowheads are a path elsewhere. */
+  node: SVGPathElement;
+  arrows: SVGPathElement;
+  drawn: string;
+}
+
+interface PairLineItem {
+  node: SVGPathElement;
+  drawn: string;
+}
+
+interface PairIcon {
+  node: SVGGElement;
+  title: SVGTitleElement;
+  label: SVGTextElement;
+  note: SVGGElement;
+  /** Centred on the icon point. */
+  centred: SVGGraphicsElement[];
+  /** The note badge's disc and letter. */
+  badge: [SVGCircleElement, SVGTextElement];
+  drawn: string;
+}
+
+/** The wires of one svg root. */
+interface WireLayer {
+  links: KeyedLayer<LinkItem>;
+  arrows: SVGGElement;
+  pairLines: KeyedLayer<PairLineItem>;
+  icons: KeyedLayer<PairIcon>;
+}
+
+/**
+ * Wires that stay put and wires that move with the running gesture lie in two
+ * svg roots, so a drag repaints and rasterises only the few that move.
+ */
+interface Wires {
+  still: WireLayer;
+  moving: WireLayer;
+  /** One invisible wide line along every drawn link, which takes their presses. */
+  press: SVGPathElement;
+  previewLine: SVGPathElement;
+  previewArrows: SVGPathElement;
+}
+
+let wires: Wires | null = null;
+/** The drawn links, for finding the one under a press. */
+let routes: FamilyLinkRoute[] = [];
+/** A redraw asked for the next frame. */
+let frame = 0;
+
+function newLink(): LinkItem {
+  const node = svg('path', { class: 'family-line' });
+  const arrows = svg('path', { class: 'family-arrow' });
+  return { node, arrows, drawn: '' };
+}
+
+/** `underPairs` lie above the links and below the pairs; `above` over everything. */
+function wireLayer(root: SVGSVGElement, underPairs: SVGElement[], above: SVGElement[]): WireLayer {
+  const built: WireLayer = {
+    links: new KeyedLayer('family-links', newLink),
+    arrows: svg('g', { class: 'family-arrows' }),
+    pairLines: new KeyedLayer('pair-lines', () => ({ node: svg('path', { class: 'pair-line' }), drawn: '' })),
+    icons: new KeyedLayer('pair-icons', newIcon),
+  };
+  root.replaceChildren(built.links.group, built.arrows, ...underPairs, built.pairLines.group, built.icons.group, ...above);
+  return built;
+}
+
+function buildWires(): Wires {
+  // Each link, pair line and icon is its own element, so that a drag touches
+  // only the wires that moved.
+  const view = boardView();
+  const press = svg('path', { class: 'family-press' });
+  const previewLine = svg('path', { class: 'preview-line' });
+  const previewArrows = svg('path', { class: 'preview-arrow' });
+  return {
+    // The press line stays under the pair icons, which take their own presses; it is not redrawn during a drag.
+    still: wireLayer(view.wires, [press], []),
+    moving: wireLayer(view.movingWires, [], [previewLine, previewArrows]),
+    press,
+    previewLine,
+    previewArrows,
+  };
+}
+
+/** The blocks and the pair whose wires follow the running gesture. */
+function movingParts(index: BoardIndex): { blocks: ReadonlySet<string>; pairs: ReadonlySet<string> } {
+  const g = input.gesture;
+  const blocks = new Set(g.kind === 'drag' ? g.group.map((b) => b.id) : []);
+  const pairs = new Set(g.kind === 'pairIcon' ? [g.connectionId] : []);
+  if (blocks.size > 0) {
+    for (const c of index.connections.values()) if (blocks.has(c.cockBlockId) || blocks.has(c.henBlockId)) pairs.add(c.id);
+  }
+  return { blocks, pairs };
+}
+
+/** The tooltip of a pair icon; its first line names the icon. */
+export function pairIconTooltip(F: number, label: string, note: string): string {
+  const lines = [`Offspring COI ${formatCoiPercent(F)} (${label})`];
+  if (note) lines.push(`Note: ${note}`);
+  lines.push(PAIR_ICON_HINT);
+  return lines.join('\n');
+}
+
+function newIcon(id: string): PairIcon {
+  const node = svg('g', { class: 'pair-icon', role: 'img', 'data-conn-id': id });
+  const title = svg('title');
+  const press = svg('circle', { class: 'pair-press', r: '20' });
+  const disc = svg('circle', { class: 'pair-disc', r: '16' });
+  const label = svg('text', { class: 'pair-label', 'text-anchor': 'middle', 'dominant-baseline': 'central' });
+  const badge = svg('circle', { r: '5.5' });
+  const badgeText = svg('text', { 'text-anchor': 'middle', 'dominant-baseline': 'central' });
+  badgeText.textContent = 'N';
+  const note = svg('g', { class: 'pair-note' });
+  note.append(badge, badgeText);
+  node.append(title, press, disc, label, note);
+  return { node, title, label, note, centred: [press, disc, label], badge: [badge, badgeText], drawn: '' };
+}
+
+/** Placed by coordinates rather than a transform, which would cost the compositor a node per icon. */
+function placeIcon(icon: PairIcon, at: Point): void {
+  const x = (Math.round(at.x * 10) / 10).toString();
+  const y = (Math.round(at.y * 10) / 10).toString();
+  const bx = (Math.round((at.x + NOTE_BADGE_OFFSET) * 10) / 10).toString();
+  const by = (Math.round((at.y - NOTE_BADGE_OFFSET) * 10) / 10).toString();
+  for (const node of icon.centred) {
+    node.setAttribute(node instanceof SVGCircleElement ? 'cx' : 'x', x);
+    node.setAttribute(node instanceof SVGCircleElement ? 'cy' : 'y', y);
+  }
+  const [badge, badgeText] = icon.badge;
+  badge.setAttribute('cx', bx);
+  badge.setAttribute('cy', by);
+  badgeText.setAttribute('x', bx);
+  badgeText.setAttribute('y', by);
+}
+
+function drawIcon(icon: PairIcon, at: Point, cockId: string, henId: string, note: string, isSource: boolean): void {
+  const place = `${Math.round(at.x * 10)},${Math.round(at.y * 10)}`;
+  // The coefficient depends on the loft data too, which a load replaces under unchanged ids.
+  const drawn = `${place}\u0000${cockId}\u0000${henId}\u0000${note}\u0000${isSource}\u0000${loft.generation}`;
+  if (drawn === icon.drawn) return;
+  const moved = !icon.drawn.startsWith(`${place}\u0000`);
+  icon.drawn = drawn;
+  if (moved) placeIcon(icon, at);
+  const coi = pairWrightFIds(cockId, henId);
+  const tip = pairIconTooltip(coi.F, coi.label, note);
+  icon.node.setAttribute('aria-label', tip.split('\n')[0]);
+  icon.node.classList.toggle('link-source', isSource);
+  icon.title.textContent = tip;
+  icon.label.textContent = formatCoiIconLabel(coi.F);
+  icon.note.style.display = note ? '' : 'none';
+}
+
+function drawPairs(layers: Wires, index: BoardIndex, moving: ReadonlySet<string>): void {
+  const source = linkDragSource();
+  for (const layer of [layers.still, layers.moving]) {
+    layer.pairLines.begin();
+    layer.icons.begin();
+  }
+  for (const connection of working.connections) {
+    const cock = blockIn(index, connection.cockBlockId);
+    const hen = blockIn(index, connection.henBlockId);
+    const at = pairIconPoint(index, connection);
+    if (!cock || !hen || !at) continue;
+    const [wires, other] = moving.has(connection.id) ? [layers.moving, layers.still] : [layers.still, layers.moving];
+    const line = wires.pairLines.take(connection.id, other.pairLines);
+    const d = segmentPath(centerOf(cock), centerOf(hen));
+    if (line.drawn !== d) line.node.setAttribute('d', (line.drawn = d));
+    const isSource = source?.kind === 'pair' && source.id === connection.id;
+    drawIcon(wires.icons.take(connection.id, other.icons), at, cock.pigeonId, hen.pigeonId, connection.note ?? '', isSource);
+  }
+  for (const layer of [layers.still, layers.moving]) {
+    layer.pairLines.end();
+    layer.icons.end();
+  }
+}
+
+function drawFamilyLinks(layers: Wires, parts: ReturnType<typeof movingParts>): void {
+  // Switched off for the whole board: the drawn links wait, hidden, for the switch.
+  const shown = working.showFamilyLinks;
+  for (const layer of [layers.still, layers.moving]) {
+    for (const node of [layer.links.group, layer.arrows]) node.style.display = shown ? '' : 'none';
+  }
+  layers.press.style.display = shown ? '' : 'none';
+  if (!shown) {
+    routes = [];
+    return;
+  }
+  const selectedId = input.selectedFamilyLinkId;
+  routes = computeFamilyLinkRoutes(working).filter((r) => Math.hypot(r.end.x - r.start.x, r.end.y - r.start.y) >= MIN_DRAWN_LINK);
+  const movingEnd = (kind: string, id: string) => (kind === 'pair' ? parts.pairs : parts.blocks).has(id);
+  // Nothing is pressed while parts move; the release's redraw brings the press line up to date.
+  const pressShown = parts.blocks.size === 0 && parts.pairs.size === 0;
+  let press = '';
+  layers.still.links.begin();
+  layers.moving.links.begin();
+  for (const route of routes) {
+    const { link, start, end } = route;
+    const moves = movingEnd(link.fromKind, link.fromId) || movingEnd(link.toKind, link.toId);
+    const [wires, other] = moves ? [layers.moving, layers.still] : [layers.still, layers.moving];
+    const item = wires.links.take(link.id, other.links);
+    if (item.arrows.parentNode !== wires.arrows) wires.arrows.append(item.arrows);
+    const selected = link.id === selectedId;
+    if (pressShown) press += segmentPath(start, end);
+    // Most links keep their ends while a few blocks move: compare numbers first.
+    const drawn = `${start.x},${start.y},${end.x},${end.y},${selected}`;
+    if (item.drawn === drawn) continue;
+    item.drawn = drawn;
+    const paths = routePaths(route) as LinkPaths;
+    item.node.setAttribute('d', paths.line);
+    item.arrows.setAttribute('d', paths.arrows);
+    item.node.classList.toggle('selected', selected);
+    item.arrows.classList.toggle('selected', selected);
+  }
+  layers.still.links.end((item) => item.arrows.remove());
+  layers.moving.links.end((item) => item.arrows.remove());
+  if (pressShown && layers.press.getAttribute('d') !== press) layers.press.setAttribute('d', press);
+}
+
+function drawPreview(wires: Wires, index: BoardIndex): void {
+  const drag = input.gesture.kind === 'link' ? input.gesture : null;
+  const from = drag ? endpointPoint(index, drag.from.kind, drag.from.id) : null;
+  const paths = drag && from ? previewPaths(from, drag.world) : { line: '', arrows: '' };
+  wires.previewLine.setAttribute('d', paths.line);
+  wires.previewArrows.setAttribute('d', paths.arrows);
+}
+
+export function drawWires(): void {
+  if (frame) {
+    cancelAnimationFrame(frame);
+    frame = 0;
+  }
+  const layers = wires ?? (wires = buildWires());
+  const index = indexBoard(working);
+  const parts = movingParts(index);
+  drawFamilyLinks(layers, parts);
+  drawPairs(layers, index, parts.pairs);
+  drawPreview(layers, index);
+}
+
+/** For pointer moves: one redraw per frame at most. */
+export function drawWiresSoon(): void {
+  if (!frame) frame = requestAnimationFrame(() => {
+    frame = 0;
+    drawWires();
+  });
+}
+
+/** The family link whose press line lies under a world point. */
+export function familyLinkAt(point: Point): string | null {
+  return linkAtPoint(routes, point);
+}

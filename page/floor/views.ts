@@ -1,0 +1,55 @@
+// Drawings that other subsystems own, registered at start so that the sheets,
+// the board and the bird list can ask for each other's redraws without
+// importing each other's drawing code.
+
+export interface Views {
+  /** Draws the active board from the working copy: blocks, counts, lines. */
+  showBoard(): void;
+  /** After a change to the working copy: `renderBlocks` and `drawWires`. */
+  redrawBoard(): void;
+  /** Ends every gesture, empties the selection and closes menus and dialogs. */
+  resetTransientUi(): void;
+  /** The bird list, which marks the birds on the board. */
+  renderPickerList(): void;
+  /** Redraws the right pane while side by side is on. */
+  redrawRightPane(): void;
+  /** Checks the right pane's sheet after the sheet list changed. */
+  checkRightPane(): void;
+  /** After the tabs were drawn: marks the right pane's tab and refreshes its sheet choice. */
+  syncSplitSheetSelect(): void;
+  /** Shift+click on a board tab: show that board in the right pane. */
+  showInRightPane(sheetId: string): void;
+  /** Turns side by side on when its stored preference says so. */
+  restoreSplitView(): void;
+  /** Forgets the positions "Undo arrange" would restore. */
+  dropArrangeUndo(): void;
+  /** A bird's pedigree, from a second tap on its block. */
+  openBirdPedigree(pigeonId: string): void;
+  /** The planned offspring's pedigree of a pair, from a click on its icon. */
+  openPedigree(connectionId: string): void;
+  /** The tab strip, after the sheet list or a sheet's name changed. */
+  renderBoardTabs(): void;
+  /** Shows the active sheet after the sheets were replaced or switched. */
+  applyActiveSheetToUi(): void;
+}
+
+export const views: Views = {
+  showBoard: () => undefined,
+  redrawBoard: () => undefined,
+  resetTransientUi: () => undefined,
+  renderPickerList: () => undefined,
+  redrawRightPane: () => undefined,
+  checkRightPane: () => undefined,
+  syncSplitSheetSelect: () => undefined,
+  showInRightPane: () => undefined,
+  restoreSplitView: () => undefined,
+  dropArrangeUndo: () => undefined,
+  openBirdPedigree: () => undefined,
+  openPedigree: () => undefined,
+  renderBoardTabs: () => undefined,
+  applyActiveSheetToUi: () => undefined,
+};
+
+export function registerViews(part: Partial<Views>): void {
+  Object.assign(views, part);
+}

@@ -1,0 +1,190 @@
+// The pedigree dialog: a bird's chart with its own coefficient, or the chart of
+// a board pair's planned offspring with the offspring's coefficient.
+import { safeText } from '../../common/text';
+import { byId, h } from '../floor/dom';
+import { registerViews, views } from '../floor/views';
+import { removeConnection } from '../board/model/removal';
+import { working } from '../board/model/working';
+import { pigeonText } from '../loft/fields';
+import { getOffspringForParent, getPigeonById, getSiblingsForPigeon } from '../loft/identity';
+import { scheduleSave } from '../sheets/ui/autosave';
+import { buildPedigreeTable, legendText, plannedOffspring, type CellContent, type PedigreeChart } from './chart';
+import { formatCoiPercent, pairWrightFIds, type CoiResult } from './coi';
+import { pedigreeState } from './state';
+
+const DEFAULT_BIRD_PEDIGREE_GEN = 4;
+const PAIR_PEDIGREE_GEN = 6;
+
+export type PedigreeToolbarMode = 'bird' | 'pair';
+
+const BIRD_BUTTONS = ['pedOpenInKorvane', 'pedOffspring', 'pedSiblings'];
+const PAIR_BUTTONS = ['pedOpenSire', 'pedOpenDam', 'pedRemovePair'];
+// Their features are not built yet; they keep their place, disabled.
+const LATER_BUTTONS = ['pedOpenInKorvane', 'pedOffspring', 'pedSiblings', 'pedOpenSire', 'pedOpenDam', 'pedExportPdf'];
+
+export function setPedigreeToolbarMode(mode: PedigreeToolbarMode): void {
+  for (const id of BIRD_BUTTONS) byId(id).hidden = mode !== 'bird';
+  for (const id of PAIR_BUTTONS) byId(id).hidden = mode !== 'pair';
+}
+
+export function closePedigree(): void {
+  byId('pedigreeDialogBackdrop').hidden = true;
+  pedigreeState.activeBirdPedigreeId = '';
+  pedigreeState.activeConnId = '';
+}
+
+function cellNode(content: CellContent, rowSpan: number, colour: string): HTMLTableCellElement {
+  return h(
+    'td',
+    { rowspan: rowSpan, className: content.muted ? 'ped-cell ped-muted' : 'ped-cell', style: colour ? `background-color: ${colour}` : undefined },
+    ...content.lines.map((line) => {
+      const kinds = [line.bold && 'ped-bold', line.muted && 'ped-muted', line.small && 'ped-small'].filter(Boolean).join(' ');
+      return h('div', { className: kinds || undefined }, line.label ? h('b', { text: line.label }) : null, line.label ? ` ${line.text}` : line.text);
+    }),
+  );
+}
+
+function chartTable(chart: PedigreeChart): HTMLTableElement {
+  const rows = Array.from({ length: chart.rows }, () => h('tr'));
+  // Columns in order, so that each row lists its starting cells left to right.
+  for (const column of chart.columns) {
+    for (const cell of column.cells) rows[cell.row].append(cellNode(cell.content, cell.rowSpan, cell.colour));
+  }
+  return h(
+    'table',
+    { className: 'pedigree-table' },
+    h('thead', {}, h('tr', {}, ...chart.columns.map((column) => h('th', { scope: 'col', text: column.header })))),
+    h('tbody', {}, ...rows),
+  );
+}
+
+function chartNodes(chart: PedigreeChart): HTMLElement[] {
+  const nodes = [h('div', { className: 'pedigree-chart' }, chartTable(chart))];
+  if (chart.legend.length > 0) {
+    nodes.push(
+      h(
+        'div',
+        { className: 'pedigree-legend', role: 'group', 'aria-label': 'Repeated ancestors' },
+        ...chart.legend.map((entry) =>
+          h(
+            'button',
+            { type: 'button', className: 'btn pedigree-legend-entry', disabled: true },
+            h('span', { className: 'pedigree-swatch', style: `background-color: ${entry.colour}`, 'aria-hidden': 'true' }),
+            legendText(entry),
+          ),
+        ),
+      ),
+    );
+  }
+  return nodes;
+}
+
+function coiLine(prefix: string, coi: CoiResult): HTMLElement {
+  return h('div', { className: 'pedigree-coi' }, h('b', { text: prefix }), ` ${formatCoiPercent(coi.F)} `, h('span', { className: 'muted', text: `(${coi.label})` }));
+}
+
+function mutedLine(text: string): HTMLElement {
+  return h('p', { className: 'muted', text });
+}
+
+/**
+ * The subject's cell spans every row, so its text sits halfway down a chart
+ * that is taller than the dialog: the chart opens scrolled to show it.
+ */
+function scrollToSubject(body: HTMLElement): void {
+  const chart = body.querySelector<HTMLElement>('.pedigree-chart');
+  // The first cell of the first row is the subject's, in the Pigeon column.
+  const cell = chart?.querySelector('tbody td');
+  const first = cell?.firstElementChild;
+  const last = cell?.lastElementChild;
+  if (!chart || !first || !last) return;
+  const view = chart.getBoundingClientRect();
+  const header = chart.querySelector('thead')?.getBoundingClientRect().height ?? 0;
+  const textMiddle = (first.getBoundingClientRect().top + last.getBoundingClientRect().bottom) / 2;
+  chart.scrollTop += textMiddle - (view.top + header + view.top + chart.clientHeight) / 2;
+}
+
+function show(title: string, subtitle: string, coi: HTMLElement | null, content: HTMLElement[]): void {
+  byId('pedigreeDialogHeading').textContent = title;
+  const body = byId('pedigreeDialogBody');
+  body.replaceChildren(
+    h('div', { className: 'pedigree-subtitle muted', text: subtitle }),
+    coi ?? h('div', { className: 'pedigree-coi' }),
+    ...content,
+  );
+  byId('pedigreeDialogBackdrop').hidden = false;
+  scrollToSubject(body);
+  byId('pedClose').focus();
+}
+
+function showRelationCounts(offspring: number, siblings: number): void {
+  byId('pedOffspring').textContent = offspring > 0 ? `Offspring (${offspring})` : 'Offspring';
+  byId('pedSiblings').textContent = siblings > 0 ? `Siblings (${siblings})` : 'Siblings';
+}
+
+export function openBirdPedigree(pigeonId: string): void {
+  const id = safeText(pigeonId);
+  const pigeon = getPigeonById(id);
+  pedigreeState.activeConnId = '';
+  pedigreeState.activeBirdPedigreeId = id;
+  setPedigreeToolbarMode('bird');
+  if (!pigeon) {
+    showRelationCounts(0, 0);
+    show('Pedigree', '', null, [mutedLine('Pigeon not found.')]);
+    return;
+  }
+  const birdId = pigeonText(pigeon, 'pigeonId');
+  const name = pigeonText(pigeon, 'name');
+  showRelationCounts(getOffspringForParent(birdId).length, getSiblingsForPigeon(birdId).length);
+  show(
+    `Pedigree (${DEFAULT_BIRD_PEDIGREE_GEN} generations)`,
+    name ? `${birdId} · ${name}` : birdId,
+    coiLine('COI:', pairWrightFIds(pigeonText(pigeon, 'sireRing'), pigeonText(pigeon, 'damRing'))),
+    chartNodes(buildPedigreeTable(pigeon, DEFAULT_BIRD_PEDIGREE_GEN)),
+  );
+}
+
+export function openPairPedigree(pairId: string): void {
+  const pair = working.connections.find((c) => c.id === pairId);
+  if (!pair) return;
+  pedigreeState.activeConnId = pair.id;
+  pedigreeState.activeBirdPedigreeId = '';
+  setPedigreeToolbarMode('pair');
+  const pigeonOf = (blockId: string) => safeText(working.blocks.find((b) => b.id === blockId)?.pigeonId);
+  const sireId = pigeonOf(pair.cockBlockId);
+  const damId = pigeonOf(pair.henBlockId);
+  show(
+    `Sample potential offspring pedigree: ${sireId} × ${damId}`,
+    'Sample pedigree for potential offspring',
+    coiLine('Offspring COI:', pairWrightFIds(sireId, damId)),
+    sireId && damId
+      ? chartNodes(buildPedigreeTable(plannedOffspring(sireId, damId), PAIR_PEDIGREE_GEN))
+      : [mutedLine('Sire or Dam not found.')],
+  );
+}
+
+export const openPedigree = openPairPedigree;
+
+function removeShownPair(): void {
+  const pairId = pedigreeState.activeConnId;
+  closePedigree();
+  if (!removeConnection(working, pairId)) return;
+  views.redrawBoard();
+  scheduleSave();
+}
+
+export function bindPedigreeDialog(): void {
+  for (const id of LATER_BUTTONS) byId<HTMLButtonElement>(id).disabled = true;
+  byId('pedClose').addEventListener('click', closePedigree);
+  byId('pedRemovePair').addEventListener('click', removeShownPair);
+  const backdrop = byId('pedigreeDialogBackdrop');
+  // A press inside the dialog that ends outside it (selecting text) is no click outside.
+  let pressedOutside = false;
+  backdrop.addEventListener('pointerdown', (e) => {
+    pressedOutside = e.target === backdrop;
+  });
+  backdrop.addEventListener('click', (e) => {
+    if (pressedOutside && e.target === backdrop) closePedigree();
+  });
+  registerViews({ openBirdPedigree, openPedigree });
+}

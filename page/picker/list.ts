@@ -1,0 +1,54 @@
+// Drawing the bird list: one option per visible bird, dimmed while it is on the
+// active board and highlighted while selected.
+import type { PigeonRecord } from '../../common/records';
+import { byId, h } from '../floor/dom';
+import { working } from '../board/model/working';
+import { sheetState } from '../sheets/model/state';
+import { pigeonText } from '../loft/fields';
+import { sexOf } from '../loft/identity';
+import { loft } from '../loft/loftState';
+import { readPickerFilters } from './filters';
+import { visiblePickerIds } from './model';
+import { pickerSelection } from './state';
+
+export const NO_PIGEONS = 'No pigeons match.';
+
+/** What the rows were built from; a press only re-marks them, so a click or drag that follows finds its row. */
+let built: { ids: string[]; pigeons: readonly PigeonRecord[] } | null = null;
+
+function row(id: string, pigeon: PigeonRecord | undefined): HTMLElement {
+  return h(
+    'div',
+    { className: 'picker-row', role: 'option', 'aria-label': id, 'aria-selected': 'false', draggable: 'true', 'data-pigeon-id': id },
+    h('span', { className: `picker-dot ${sexOf(pigeon) === 'H' ? 'hen' : 'cock'}`, 'aria-hidden': 'true' }),
+    h(
+      'span',
+      { className: 'picker-text' },
+      h('span', { className: 'picker-id', text: id }),
+      h('span', { className: 'picker-sub', text: `${pigeonText(pigeon, 'name')} · ${pigeonText(pigeon, 'currentLoft')}` }),
+    ),
+  );
+}
+
+function sameRows(ids: readonly string[]): boolean {
+  return built !== null && built.pigeons === loft.pigeons && built.ids.length === ids.length && built.ids.every((id, i) => id === ids[i]);
+}
+
+export function renderPickerList(): void {
+  const list = byId('pickerList');
+  const ids = visiblePickerIds(readPickerFilters());
+  if (!sameRows(ids)) {
+    built = { ids, pigeons: loft.pigeons };
+    list.replaceChildren(
+      ...(ids.length > 0 ? ids.map((id) => row(id, loft.pigeonById.get(id))) : [h('div', { className: 'picker-empty', text: NO_PIGEONS })]),
+    );
+  }
+  const onBoard = new Set(sheetState.sheetType === 'board' ? working.blocks.map((b) => b.pigeonId) : []);
+  for (const node of list.querySelectorAll<HTMLElement>('.picker-row')) {
+    const id = node.dataset.pigeonId ?? '';
+    const selected = pickerSelection.ids.has(id);
+    node.classList.toggle('on-board', onBoard.has(id));
+    node.classList.toggle('selected', selected);
+    node.setAttribute('aria-selected', String(selected));
+  }
+}

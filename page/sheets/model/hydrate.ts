@@ -1,0 +1,73 @@
+// Loads a stored board into the working copy. Birds missing from the loft data
+// stay, so that a board is never emptied by incomplete loft data; pairs and
+// links that no longer hold together are dropped here and so leave the stored sheet.
+import type { BlockRecord, ConnectionRecord, FamilyLinkRecord, JsonObject, Sheet } from '../../../common/records';
+import { uid } from '../../../common/text';
+import { blockIn, clampPairIconT, endpointExists, indexBoard, type BoardIndex } from '../../board/model/geometry';
+import { normalizeFamilyLink } from '../../board/model/links';
+import type { BoardWorking } from '../../board/model/working';
+import { textOf } from '../../loft/fields';
+import { pigeonForBlock, sexOf } from '../../loft/identity';
+import { numberOf, recordsOf } from './read';
+
+const FALLBACK_POSITION = 40;
+
+function stackNumber(value: unknown): number | undefined {
+  const z = numberOf(value);
+  return z !== undefined && z > 0 ? z : undefined;
+}
+
+function readBlocks(stored: unknown): BlockRecord[] {
+  const raw = recordsOf<JsonObject>(stored);
+  let top = raw.reduce((max, b) => Math.max(max, stackNumber(b.z) ?? 0), 0);
+  return raw.map((b) => ({
+    id: textOf(b.id) || uid('blk'),
+    pigeonId: textOf(b.pigeonId),
+    x: numberOf(b.x) || FALLBACK_POSITION,
+    y: numberOf(b.y) || FALLBACK_POSITION,
+    z: stackNumber(b.z) ?? ++top,
+    showFamilyLinks: b.showFamilyLinks !== false,
+    noBreeding: b.noBreeding === true,
+  }));
+}
+
+/** Two birds of the same known sex cannot be a pair; an unknown bird or sex can. */
+function sexesAllowPair(cock: BlockRecord, hen: BlockRecord): boolean {
+  const a = pigeonForBlock(cock);
+  const b = pigeonForBlock(hen);
+  if (!a || !b) return true;
+  const sa = sexOf(a);
+  const sb = sexOf(b);
+  return !sa || !sb || sa !== sb;
+}
+
+function readConnections(stored: unknown, blocks: BoardIndex): ConnectionRecord[] {
+  const kept: ConnectionRecord[] = [];
+  for (const c of recordsOf<JsonObject>(stored)) {
+    const cockBlockId = textOf(c.cockBlockId);
+    const henBlockId = textOf(c.henBlockId);
+    const cock = blockIn(blocks, cockBlockId);
+    const hen = blockIn(blocks, henBlockId);
+    if (!cock || !hen || !sexesAllowPair(cock, hen)) continue;
+    kept.push({ id: textOf(c.id) || uid('pair'), cockBlockId, henBlockId, note: textOf(c.note), iconT: clampPairIconT(c.iconT) });
+  }
+  return kept;
+}
+
+export function hydrateWorkingFromSheet(target: BoardWorking, sheet: Sheet | undefined): void {
+  const source: Partial<Sheet> = sheet ?? {};
+  const blocks = readBlocks(source.blocks);
+  const connections = readConnections(source.connections, indexBoard({ blocks, connections: [] }));
+  const index = indexBoard({ blocks, connections });
+  const familyLinks: FamilyLinkRecord[] = [];
+  for (const raw of recordsOf(source.familyLinks)) {
+    const link = normalizeFamilyLink(raw);
+    if (link && endpointExists(index, link.fromKind, link.fromId) && endpointExists(index, link.toKind, link.toId)) familyLinks.push(link);
+  }
+  target.blocks = blocks;
+  target.connections = connections;
+  target.familyLinks = familyLinks;
+  target.nextZ = blocks.reduce((next, b) => Math.max(next, b.z + 1), 2);
+  target.zoom = numberOf(source.zoom) ?? 1;
+  target.showFamilyLinks = source.showFamilyLinks !== false;
+}

@@ -1,0 +1,131 @@
+// The page's sheets: the ordered list, which one is active, the change marks,
+// and the moves between the active record and the working copy.
+import { PLANNING_VERSION, type SaveRequest, type Sheet } from '../../../common/records';
+import type { BoardWorking } from '../../board/model/working';
+import { textOf } from '../../loft/fields';
+import { MarkSet, currentStamp, nextStamp } from './marks';
+import { serializeWorkingSheetMeta, serializeWorkingTimeTable, type TimeTableWorking } from './serialize';
+import { emptySheet, normalizedSheet } from './records';
+
+export type SheetType = 'board' | 'timetable';
+
+/** The working copy: the active board's lists or the shown time table's state. */
+export interface WorkingCopy {
+  board: BoardWorking;
+  table: TimeTableWorking;
+}
+
+export interface SheetState {
+  boards: Sheet[];
+  activeBoardId: string;
+  sheetType: SheetType;
+  /** The sheet whose content the working copy holds; capture writes nothing into any other. */
+  workingSheetId: string;
+  /** A save has been asked for and none has succeeded since. */
+  dirty: boolean;
+  dirtyStamp: number;
+  dirtySheetIds: MarkSet;
+  deletedSheetIds: Set<string>;
+  forceEmptySheetIds: MarkSet;
+  /** Counts whole-document replacements, so an answer meant for a replaced document is ignored. */
+  epoch: number;
+}
+
+/** What a save was built from: its request and the moment the request was taken. */
+export interface SaveTicket {
+  request: SaveRequest;
+  stamp: number;
+  epoch: number;
+}
+
+export function createSheetState(): SheetState {
+  return {
+    boards: [],
+    activeBoardId: '',
+    sheetType: 'board',
+    workingSheetId: '',
+    dirty: false,
+    dirtyStamp: 0,
+    dirtySheetIds: new MarkSet(),
+    deletedSheetIds: new Set(),
+    forceEmptySheetIds: new MarkSet(),
+    epoch: 0,
+  };
+}
+
+/** The one sheet state of this page. */
+export const sheetState: SheetState = createSheetState();
+
+export function findSheet(state: SheetState, id: string): Sheet | undefined {
+  return state.boards.find((sheet) => sheet.id === id);
+}
+
+export function ensureBoardsInitialized(state: SheetState): void {
+  if (state.boards.length === 0) {
+    const first = emptySheet([], 'Board 1');
+    state.boards.push(first);
+    state.activeBoardId = first.id;
+  }
+  if (!findSheet(state, state.activeBoardId)) state.activeBoardId = state.boards[0].id;
+}
+
+export function markSheetDirty(state: SheetState, id = ''): void {
+  state.dirtySheetIds.add(textOf(id) || state.activeBoardId);
+}
+
+/** "Clear board": only a sheet marked so may be stored empty over stored content. */
+export function markSheetForceEmpty(state: SheetState, id = ''): void {
+  state.forceEmptySheetIds.add(textOf(id) || state.activeBoardId);
+}
+
+/** The model half of scheduling a save. */
+export function markUnsaved(state: SheetState): void {
+  state.dirty = true;
+  state.dirtyStamp = nextStamp();
+  markSheetDirty(state);
+}
+
+/**
+ * An empty working copy never wipes stored content unless the user cleared it:
+ * a board emptied bird by bird keeps what it held at the last capture.
+ */
+function keepStoredContent(stored: Sheet, next: Sheet): Sheet {
+  if (stored.type === 'board' && next.type === 'board' && stored.blocks.length > 0 && next.blocks.length === 0) {
+    return { ...next, blocks: stored.blocks, connections: stored.connections, familyLinks: stored.familyLinks };
+  }
+  if (stored.type === 'timetable' && next.type === 'timetable' && stored.rows.length > 0 && next.rows.length === 0) {
+    return { ...next, rows: stored.rows };
+  }
+  return next;
+}
+
+export function captureActiveSheet(state: SheetState, copy: WorkingCopy): void {
+  ensureBoardsInitialized(state);
+  const id = state.activeBoardId;
+  if (state.workingSheetId !== id) return;
+  const index = state.boards.findIndex((sheet) => sheet.id === id);
+  const stored = state.boards[index];
+  const next =
+    state.sheetType === 'timetable' || stored.type === 'timetable'
+      ? serializeWorkingTimeTable(stored, id, copy.table)
+      : serializeWorkingSheetMeta(stored, id, copy.board);
+  state.boards[index] = state.forceEmptySheetIds.has(id) ? next : keepStoredContent(stored, next);
+}
+
+export function boardPayload(state: SheetState, copy: WorkingCopy): SaveRequest {
+  captureActiveSheet(state, copy);
+  markSheetDirty(state);
+  return {
+    version: PLANNING_VERSION,
+    activeBoardId: state.activeBoardId,
+    dirtySheetIds: [...state.dirtySheetIds],
+    deletedSheetIds: [...state.deletedSheetIds],
+    forceEmptySheetIds: [...state.forceEmptySheetIds],
+    boards: state.boards.map(normalizedSheet),
+  };
+}
+
+export function takeSaveTicket(state: SheetState, copy: WorkingCopy): SaveTicket {
+  const request = boardPayload(state, copy);
+  return { request, stamp: currentStamp(), epoch: state.epoch };
+}

@@ -1,0 +1,329 @@
+// The sheets as the window shows them: the tab strip with its actions, and
+// showing the active sheet.
+import type { FileInfo, PlanningDocument, SaveRequest } from '../../../common/records';
+import { byId, h, placeInOrder } from '../../floor/dom';
+import { openMenuAt } from '../../floor/menuPlacement';
+import { confirmBox, showMessage } from '../../floor/messageBox';
+import { registerViews, views } from '../../floor/views';
+import { maybeAutoAddMissingParents } from '../../board/model/parents';
+import { working } from '../../board/model/working';
+import { addSheet, checkDeleteSheet, deleteSheet, duplicateSheet, renameSheet, showActiveSheet, switchSheet } from '../model/actions';
+import { documentIsLoaded, flushPendingSave, noteDocumentLoaded, scheduleSave } from './autosave';
+import { rememberFileInfo } from './fileInfo';
+import { applyBoardDocument, mergeRemoteBoardDoc } from '../model/merge';
+import { captureActiveSheet, findSheet, sheetState, takeSaveTicket, type SheetType } from '../model/state';
+import { workingCopy } from '../model/workingCopy';
+
+const TAB_TOOLTIP = 'Double-click to rename · Right-click for Duplicate / Rename / Delete · Shift-click to show in right pane';
+
+let tabMenuSheetId = '';
+/** Until a document has come from the host, closing must not save the placeholder board over the file. */
+/** Switches the main area between the board panes and the Time Table panel. */
+function setWorkspaceMode(type: SheetType): void {
+  sheetState.sheetType = type;
+  const table = type === 'timetable';
+  byId('boardPanes').hidden = table;
+  byId('timeTablePanel').hidden = !table;
+  byId('btnSplitView').hidden = table;
+}
+
+export function applyActiveSheetToUi(): void {
+  views.resetTransientUi();
+  hideTabMenu();
+  views.dropArrangeUndo();
+  const sheet = showActiveSheet(sheetState, workingCopy);
+  setWorkspaceMode(sheet.type);
+  renderBoardTabs();
+  if (sheet.type === 'timetable') return;
+  byId<HTMLInputElement>('tglFamilyLinks').checked = working.showFamilyLinks;
+  views.renderPickerList();
+  views.showBoard();
+  views.checkRightPane();
+  if (maybeAutoAddMissingParents(working) > 0) {
+    views.redrawBoard();
+    views.renderPickerList();
+    scheduleSave();
+  }
+}
+
+function tab(sheet: PlanningDocument['boards'][number], closable: boolean): HTMLElement {
+  const active = sheet.id === sheetState.activeBoardId;
+  const node = h(
+    'div',
+    {
+      className: 'sheet-tab',
+      role: 'tab',
+      tabindex: active ? '0' : '-1',
+      'aria-selected': String(active),
+      'data-sheet-id': sheet.id,
+      title: TAB_TOOLTIP,
+    },
+    h('span', { className: 'tab-name', text: sheet.type === 'timetable' ? `⏱ ${sheet.name}` : sheet.name }),
+  );
+  if (closable) node.append(closeButton());
+  return node;
+}
+
+function closeButton(): HTMLElement {
+  return h('button', { type: 'button', className: 'tab-close', title: 'Delete board', 'aria-label': 'Delete board', text: '×' });
+}
+
+/** A tab whose name is being typed stays as it is, so a save or push arriving meanwhile loses nothing. */
+function keptRenameTab(node: HTMLElement, closable: boolean): HTMLElement {
+  const active = node.dataset.sheetId === sheetState.activeBoardId;
+  node.tabIndex = active ? 0 : -1;
+  node.setAttribute('aria-selected', String(active));
+  const close = node.querySelector('.tab-close');
+  if (!closable) close?.remove();
+  else if (!close) node.append(closeButton());
+  return node;
+}
+
+let drawingTabs = false;
+let drawTabsAgain = false;
+
+export function renderBoardTabs(): void {
+  // Removing a tab whose name is being typed ends the rename, which draws the tabs again: after this drawing.
+  if (drawingTabs) {
+    drawTabsAgain = true;
+    return;
+  }
+  drawingTabs = true;
+  try {
+    drawTabs();
+  } finally {
+    drawingTabs = false;
+  }
+  if (drawTabsAgain) {
+    drawTabsAgain = false;
+    renderBoardTabs();
+  }
+}
+
+function drawTabs(): void {
+  const strip = byId('sheetTabs');
+  const closable = sheetState.boards.length > 1;
+  const renaming = strip.querySelector('input')?.closest<HTMLElement>('.sheet-tab') ?? null;
+  const tabs = sheetState.boards.map((sheet) =>
+    renaming && sheet.id === renaming.dataset.sheetId ? keptRenameTab(renaming, closable) : tab(sheet, closable),
+  );
+  for (const child of [...strip.children]) if (!tabs.includes(child as HTMLElement)) child.remove();
+  placeInOrder(strip, tabs);
+  views.syncSplitSheetSelect();
+}
+
+function tabFor(id: string): HTMLElement | null {
+  return byId('sheetTabs').querySelector<HTMLElement>(`[data-sheet-id="${CSS.escape(id)}"]`);
+}
+
+export function switchBoard(id: string): void {
+  if (!switchSheet(sheetState, workingCopy, id)) return;
+  applyActiveSheetToUi();
+  scheduleSave();
+}
+
+function renameSoon(id: string): void {
+  requestAnimationFrame(() => beginRenameBoard(id));
+}
+
+export function addBoard(): void {
+  addSheet(sheetState, workingCopy);
+  applyActiveSheetToUi();
+  scheduleSave();
+  renameSoon(sheetState.activeBoardId);
+}
+
+export function duplicateBoard(id = ''): void {
+  const copyId = duplicateSheet(sheetState, workingCopy, id);
+  if (!copyId) return;
+  applyActiveSheetToUi();
+  scheduleSave();
+  renameSoon(copyId);
+}
+
+export async function deleteBoard(id: string): Promise<void> {
+  const check = checkDeleteSheet(sheetState, id);
+  if (!check) return;
+  if ('refusal' in check) {
+    await showMessage(check.refusal);
+    return;
+  }
+  if (!(await confirmBox(`Delete board “${check.name}”? This cannot be undone.`))) return;
+  const outcome = deleteSheet(sheetState, workingCopy, id);
+  if (!outcome) return;
+  if (outcome.activeChanged) applyActiveSheetToUi();
+  else {
+    renderBoardTabs();
+    views.checkRightPane();
+  }
+  scheduleSave();
+}
+
+export function beginRenameBoard(id: string): void {
+  const sheet = findSheet(sheetState, id);
+  const node = tabFor(id);
+  if (!sheet || !node || node.querySelector('input')) return;
+  const label = node.querySelector('.tab-name') as HTMLElement;
+  const field = h('input', { type: 'text', 'aria-label': 'Board name', value: sheet.name });
+  let done = false;
+  const finish = (commit: boolean) => {
+    if (done) return;
+    done = true;
+    if (commit) renameSheet(sheetState, id, field.value);
+    field.replaceWith(label);
+    renderBoardTabs();
+    scheduleSave();
+  };
+  field.addEventListener('keydown', (e) => {
+    e.stopPropagation();
+    if (e.key === 'Enter') finish(true);
+    if (e.key === 'Escape') finish(false);
+  });
+  field.addEventListener('blur', () => finish(true));
+  for (const type of ['pointerdown', 'click', 'dblclick', 'auxclick', 'contextmenu']) {
+    field.addEventListener(type, (e) => e.stopPropagation());
+  }
+  label.replaceWith(field);
+  field.focus();
+  field.select();
+}
+
+function showTabMenu(id: string, x: number, y: number): void {
+  byId('pairMenu').hidden = true;
+  byId('blockMenu').hidden = true;
+  tabMenuSheetId = id;
+  byId<HTMLButtonElement>('tabMenuDelete').disabled = sheetState.boards.length <= 1;
+  openMenuAt(byId('tabMenu'), x, y);
+  byId('tabMenuRename').focus();
+}
+
+function hideTabMenu(): void {
+  byId('tabMenu').hidden = true;
+}
+
+function bindTabStrip(): void {
+  const strip = byId('sheetTabs');
+  const sheetIdAt = (target: EventTarget | null) => (target as HTMLElement | null)?.closest<HTMLElement>('.sheet-tab')?.dataset.sheetId ?? '';
+  strip.addEventListener('click', (e) => {
+    const id = sheetIdAt(e.target);
+    if (!id) return;
+    if ((e.target as HTMLElement).closest('.tab-close')) {
+      void deleteBoard(id);
+      return;
+    }
+    if (tabFor(id)?.querySelector('input')) return;
+    if (e.shiftKey && findSheet(sheetState, id)?.type === 'board') {
+      views.showInRightPane(id);
+      return;
+    }
+    switchBoard(id);
+  });
+  strip.addEventListener('dblclick', (e) => {
+    const id = sheetIdAt(e.target);
+    if (id && !(e.target as HTMLElement).closest('.tab-close')) beginRenameBoard(id);
+  });
+  strip.addEventListener('contextmenu', (e) => {
+    const id = sheetIdAt(e.target);
+    if (!id || (e.target as HTMLElement).closest('.tab-close')) return;
+    e.preventDefault();
+    showTabMenu(id, e.clientX, e.clientY);
+  });
+  // A middle press would start the browser's autoscroll.
+  strip.addEventListener('mousedown', (e) => {
+    if (e.button === 1) e.preventDefault();
+  });
+  strip.addEventListener('auxclick', (e) => {
+    const id = sheetIdAt(e.target);
+    if (e.button === 1 && id) void deleteBoard(id);
+  });
+  strip.addEventListener('keydown', (e) => {
+    const id = sheetIdAt(e.target);
+    if (id && (e.key === 'Enter' || e.key === ' ')) {
+      e.preventDefault();
+      switchBoard(id);
+    }
+  });
+}
+
+function bindTabMenu(): void {
+  const run = (action: (id: string) => void) => () => {
+    const id = tabMenuSheetId;
+    hideTabMenu();
+    if (id) action(id);
+  };
+  byId('tabMenuRename').addEventListener('click', run(beginRenameBoard));
+  byId('tabMenuDuplicate').addEventListener('click', run(duplicateBoard));
+  byId('tabMenuDelete').addEventListener('click', run((id) => void deleteBoard(id)));
+  document.addEventListener('pointerdown', (e) => {
+    const target = e.target as HTMLElement;
+    if (target.closest('.menu')) return;
+    for (const id of ['tabMenu', 'pairMenu', 'blockMenu']) byId(id).hidden = true;
+  }, true);
+  document.addEventListener('keydown', (e) => {
+    if (e.key === 'Escape' && !byId('tabMenu').hidden) hideTabMenu();
+  });
+}
+
+export function bindSheets(): void {
+  registerViews({ renderBoardTabs, applyActiveSheetToUi });
+  bindTabStrip();
+  bindTabMenu();
+  byId('btnAddBoard').addEventListener('click', addBoard);
+  byId('btnDuplicateBoard').addEventListener('click', () => duplicateBoard());
+}
+
+/** What start-up needs from the sheets: the page owns one set of sheets per window. */
+export interface SheetsPort {
+  /** Reads a host document into the sheets and remembers its file. */
+  installDocument(doc: PlanningDocument, file: FileInfo): void;
+  /** Sends a waiting autosave before the document is read again. */
+  saveBeforeReload(): Promise<void>;
+  /** Drops every sheet and leaves one empty board, on no named file. */
+  resetDocument(): void;
+  /** Makes sure one sheet exists and shows the active one. */
+  showActiveSheet(): void;
+  /** Shows the sheet with this id when it exists and is not already active. */
+  showSheetIfPresent(id: string): void;
+  /** Turns side by side on from the stored preference, when the active sheet is a board. */
+  restoreSplitView(): void;
+  /** The current document for saving, or null when there is nothing to send. */
+  savePayload(): SaveRequest | null;
+  isDirty(): boolean;
+  markClean(): void;
+}
+
+const hasUnsavedChanges = () => sheetState.dirty || sheetState.dirtySheetIds.size > 0 || sheetState.deletedSheetIds.size > 0;
+
+export const sheetsPort: SheetsPort = {
+  installDocument(doc: PlanningDocument, file: FileInfo) {
+    // A reload whose last save failed keeps this window's unsaved sheets.
+    if (documentIsLoaded() && hasUnsavedChanges()) mergeRemoteBoardDoc(sheetState, workingCopy, doc, false);
+    else applyBoardDocument(sheetState, doc);
+    noteDocumentLoaded();
+    rememberFileInfo(file);
+  },
+  saveBeforeReload: flushPendingSave,
+  resetDocument() {
+    if (documentIsLoaded() && hasUnsavedChanges()) return;
+    applyBoardDocument(sheetState, null);
+    rememberFileInfo({ path: '', fileName: '', isNamed: false });
+  },
+  showActiveSheet() {
+    captureActiveSheet(sheetState, workingCopy);
+    applyActiveSheetToUi();
+  },
+  showSheetIfPresent(id: string) {
+    if (id !== sheetState.activeBoardId && findSheet(sheetState, id)) {
+      sheetState.activeBoardId = id;
+      applyActiveSheetToUi();
+    }
+  },
+  restoreSplitView() {
+    if (sheetState.sheetType === 'board') views.restoreSplitView();
+  },
+  savePayload: () => (documentIsLoaded() || sheetState.dirty ? takeSaveTicket(sheetState, workingCopy).request : null),
+  isDirty: () => sheetState.dirty,
+  markClean() {
+    sheetState.dirty = false;
+  },
+};

@@ -1,0 +1,132 @@
+// Starts the real host on a temporary system folder and drives its windows
+// through the debugging port, as automation would: for the end-to-end tests
+// and the browser benchmarks alike.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { writeDemoDatabase } from './demoLoft';
+
+const root = resolve(__dirname, '..');
+export const APP_ORIGIN = 'https://planning.korvane.invalid';
+
+export interface AppOptions {
+  /** Pigeons in the fixture database; 0 writes no database. */
+  pigeons?: number;
+  /** A folder to use as the system folder instead of a new one. */
+  sysDir?: string;
+  headed?: boolean;
+  env?: Record<string, string>;
+}
+
+export interface RunningApp {
+  sysDir: string;
+  dataRoot: string;
+  host: ChildProcess;
+  browser: Browser;
+  /** Every open planning window. */
+  windows(): Page[];
+  /** Waits until n planning windows are open and loaded. */
+  waitForWindows(n: number): Promise<Page[]>;
+  exited: Promise<number | null>;
+  stop(): Promise<void>;
+}
+
+function freePort(): Promise<number> {
+  return new Promise((done, fail) => {
+    const server = createServer();
+    server.once('error', fail);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      server.close(() => done(typeof address === 'object' && address ? address.port : 0));
+    });
+  });
+}
+
+let display: { name: string; proc: ChildProcess } | null = null;
+
+/** One virtual screen for all headed tests of a file. */
+async function virtualDisplay(): Promise<string> {
+  if (display) return display.name;
+  for (let n = 90 + Math.floor(Math.random() * 100); ; n++) {
+    if (existsSync(`/tmp/.X11-unix/X${n}`) || existsSync(`/tmp/.X${n}-lock`)) continue;
+    const proc = spawn('Xvfb', [`:${n}`, '-screen', '0', '2560x1440x24', '-nolisten', 'tcp'], { stdio: 'ignore' });
+    for (let i = 0; i < 100 && !existsSync(`/tmp/.X11-unix/X${n}`); i++) await sleep(50);
+    proc.unref();
+    display = { name: `:${n}`, proc };
+    process.once('exit', () => proc.kill());
+    return display.name;
+  }
+}
+
+export function sleep(ms: number): Promise<void> {
+  return new Promise((r) => setTimeout(r, ms));
+}
+
+export function fixtureSysDir(pigeons: number): string {
+  const sysDir = mkdtempSync(join(tmpdir(), 'planning-sys-'));
+  if (pigeons > 0) writeDemoDatabase(join(sysDir, 'pdb-data.sqlite'), { seed: 7, pigeons });
+  return sysDir;
+}
+
+export async function startApp(options: AppOptions = {}): Promise<RunningApp> {
+  const sysDir = options.sysDir ?? fixtureSysDir(options.pigeons ?? 120);
+  const dataRoot = mkdtempSync(join(tmpdir(), 'planning-user-'));
+  const port = await freePort();
+  const args = [join(root, 'dist/host/main.cjs'), '--sys-dir', sysDir, '--remote-debugging-port', String(port)];
+  const env: Record<string, string> = { ...(process.env as Record<string, string>), XDG_DATA_HOME: dataRoot };
+  delete env.KORVANE_DATA_DIR;
+  delete env.PORTABLE_EXECUTABLE_DIR;
+  if (options.headed) env.DISPLAY = await virtualDisplay();
+  else args.push('--headless');
+  Object.assign(env, options.env);
+  const host = spawn(process.execPath, args, { env, cwd: dataRoot, stdio: ['ignore', 'pipe', 'pipe'] });
+  let output = '';
+  host.stdout?.on('data', (d) => (output += d));
+  host.stderr?.on('data', (d) => (output += d));
+  const exited = new Promise<number | null>((r) => host.once('exit', (code) => r(code)));
+  let browser: Browser | null = null;
+  for (let i = 0; i < 200 && !browser; i++) {
+    if (host.exitCode !== null) throw new Error(`host exited: ${output}`);
+    try {
+      browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`, { timeout: 2000 });
+    } catch {
+      await sleep(100);
+    }
+  }
+  if (!browser) throw new Error(`could not connect to the host's browser: ${output}`);
+  const connected = browser;
+  const windows = () =>
+    connected.contexts().flatMap((c) => c.pages()).filter((p) => p.url().startsWith(APP_ORIGIN));
+  const app: RunningApp = {
+    sysDir,
+    dataRoot,
+    host,
+    browser: connected,
+    windows,
+    exited,
+    async waitForWindows(n) {
+      for (let i = 0; i < 300; i++) {
+        const open = windows();
+        if (open.length >= n) {
+          await Promise.all(open.map((p) => p.waitForFunction(() => 'korvanePlanning' in window && document.getElementById('statusChip'))));
+          return open;
+        }
+        await sleep(50);
+      }
+      throw new Error(`expected ${n} windows, have ${windows().length}: ${output}`);
+    },
+    async stop() {
+      await connected.close().catch(() => undefined);
+      if (host.exitCode === null) {
+        host.kill('SIGTERM');
+        await Promise.race([exited, sleep(3000)]);
+        if (host.exitCode === null) host.kill('SIGKILL');
+      }
+      rmSync(dataRoot, { recursive: true, force: true });
+    },
+  };
+  return app;
+}
