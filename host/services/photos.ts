@@ -1,0 +1,81 @@
+// Pigeon photos for the page, which cannot read local files: only from the
+// companion program's folders, only regular files, never more than 10 MiB.
+import { closeSync, constants, fstatSync, openSync, readSync, realpathSync, statSync } from 'node:fs';
+import { dirname, extname, join, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const MAX_PHOTO_BYTES = 10 * 1024 * 1024;
+
+const PHOTO_SUBFOLDERS = ['pdb-embedded-photos', 'PHOTOS'];
+
+const MIME_BY_EXTENSION: Record<string, string> = {
+  '.png': 'image/png',
+  '.webp': 'image/webp',
+  '.gif': 'image/gif',
+  '.bmp': 'image/bmp',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+};
+
+export function extToImageMime(path: string): string {
+  return MIME_BY_EXTENSION[extname(path).toLowerCase()] ?? 'image/jpeg';
+}
+
+/** The folders photos may come from: the database's, the preferred data folder, the executable's. */
+export function photoRoots(state: { lastDbPath: string; preferredDataDir: string }, execDir: string): string[] {
+  return [state.lastDbPath ? dirname(state.lastDbPath) : '', state.preferredDataDir, execDir].filter((r) => r.trim());
+}
+
+function realFolder(path: string): string | null {
+  try {
+    return realpathSync(path);
+  } catch {
+    return null;
+  }
+}
+
+/** The allowed folders as real paths, so that a link out of them is judged by where it leads. */
+function allowedFolders(roots: readonly string[]): string[] {
+  const folders = roots.flatMap((root) => [root, ...PHOTO_SUBFOLDERS.map((sub) => join(root, sub))]);
+  return folders.map(realFolder).filter((f): f is string => f !== null);
+}
+
+function isInside(path: string, folders: readonly string[]): boolean {
+  return folders.some((folder) => path === folder || path.startsWith(folder.endsWith(sep) ? folder : folder + sep));
+}
+
+/** The whole file, or null when it is not a regular file of an allowed size. */
+function readPhoto(path: string): Buffer | null {
+  // Checked before opening, since opening a pipe for reading would wait for a writer.
+  if (!statSync(path).isFile()) return null;
+  const fd = openSync(path, constants.O_RDONLY | constants.O_NONBLOCK);
+  try {
+    const stat = fstatSync(fd);
+    if (!stat.isFile() || stat.size === 0 || stat.size > MAX_PHOTO_BYTES) return null;
+    const data = Buffer.alloc(stat.size);
+    let read = 0;
+    while (read < data.length) {
+      const n = readSync(fd, data, read, data.length - read, read);
+      if (n === 0) return null;
+      read += n;
+    }
+    return data;
+  } finally {
+    closeSync(fd);
+  }
+}
+
+/** A photo as a data: URL, or empty text for anything that is not an allowed photo. */
+export function readFileUrlAsDataUrl(fileUrl: unknown, roots: readonly string[]): string {
+  try {
+    const url = typeof fileUrl === 'string' ? fileUrl.trim() : '';
+    if (!/^file:\/\//i.test(url)) return '';
+    const path = fileURLToPath(url);
+    const real = realpathSync(path);
+    if (!isInside(real, allowedFolders(roots))) return '';
+    const data = readPhoto(real);
+    return data ? `data:${extToImageMime(path)};base64,${data.toString('base64')}` : '';
+  } catch {
+    return '';
+  }
+}
