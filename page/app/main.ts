@@ -13,6 +13,7 @@ import { bindSheets, sheetsPort } from '../sheets/ui/tabs';
 import { bindBoard } from './boardWiring';
 import { bindPickerAndSplit } from './pickerAndSplitWiring';
 import { bindPedigreeDialog } from '../pedigree/dialog';
+import { bindExport } from './exportWiring';
 import { host } from '../floor/host';
 
 function bindDataButtons(): void {
@@ -38,6 +39,7 @@ function start(): void {
   bindSheets();
   bindBoard();
   bindPedigreeDialog();
+  bindExport();
   bindPickerAndSplit();
   bindFileButtons();
   host?.onBoardUpdated?.(onRemoteBoardUpdated);

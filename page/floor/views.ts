@@ -31,6 +31,8 @@ export interface Views {
   renderBoardTabs(): void;
   /** Shows the active sheet after the sheets were replaced or switched. */
   applyActiveSheetToUi(): void;
+  /** Prints the open pedigree dialog's chart to PDF. */
+  exportPedigreePdf(): void;
 }
 
 export const views: Views = {
@@ -48,6 +50,7 @@ export const views: Views = {
   openPedigree: () => undefined,
   renderBoardTabs: () => undefined,
   applyActiveSheetToUi: () => undefined,
+  exportPedigreePdf: () => undefined,
 };
 
 export function registerViews(part: Partial<Views>): void {

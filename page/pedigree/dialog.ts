@@ -20,7 +20,7 @@ export type PedigreeToolbarMode = 'bird' | 'pair';
 const BIRD_BUTTONS = ['pedOpenInKorvane', 'pedOffspring', 'pedSiblings'];
 const PAIR_BUTTONS = ['pedOpenSire', 'pedOpenDam', 'pedRemovePair'];
 // Their features are not built yet; they keep their place, disabled.
-const LATER_BUTTONS = ['pedOpenInKorvane', 'pedOffspring', 'pedSiblings', 'pedOpenSire', 'pedOpenDam', 'pedExportPdf'];
+const LATER_BUTTONS = ['pedOpenInKorvane', 'pedOffspring', 'pedSiblings', 'pedOpenSire', 'pedOpenDam'];
 
 export function setPedigreeToolbarMode(mode: PedigreeToolbarMode): void {
   for (const id of BIRD_BUTTONS) byId(id).hidden = mode !== 'bird';
@@ -176,6 +176,7 @@ function removeShownPair(): void {
 export function bindPedigreeDialog(): void {
   for (const id of LATER_BUTTONS) byId<HTMLButtonElement>(id).disabled = true;
   byId('pedClose').addEventListener('click', closePedigree);
+  byId('pedExportPdf').addEventListener('click', () => views.exportPedigreePdf());
   byId('pedRemovePair').addEventListener('click', removeShownPair);
   const backdrop = byId('pedigreeDialogBackdrop');
   // A press inside the dialog that ends outside it (selecting text) is no click outside.

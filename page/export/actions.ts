@@ -1,0 +1,75 @@
+// The export buttons: each gathers what is shown, builds its document and hands it over.
+import { safeText } from '../../common/text';
+import { byId } from '../floor/dom';
+import { working } from '../board/model/working';
+import { pigeonText } from '../loft/fields';
+import { getPigeonById } from '../loft/identity';
+import { loft } from '../loft/loftState';
+import { buildPedigreeTable, plannedOffspring } from '../pedigree/chart';
+import { pairWrightFIds } from '../pedigree/coi';
+import { pedigreeState } from '../pedigree/state';
+import { captureActiveSheet, findSheet, sheetState } from '../sheets/model/state';
+import { workingCopy } from '../sheets/model/workingCopy';
+import { buildBoardExportHtml } from './boardDocument';
+import { boardPdfFileName, pedigreePdfFileName, type PedigreeSubject } from './fileName';
+import { exportHtmlToPdf, exportedAtText } from './handOver';
+import { buildPedigreeExportHtml, type PedigreeExportInput } from './pedigreeDocument';
+
+// The dialog's chart depths: a bird with four generations, a pair's planned offspring with six.
+const BIRD_GENERATIONS = 4;
+const PAIR_GENERATIONS = 6;
+
+function activeSheetName(): string {
+  return findSheet(sheetState, sheetState.activeBoardId)?.name ?? '';
+}
+
+/** `onTimetable` runs instead when the active sheet is a time table. */
+export async function exportBoardPdf(onTimetable: () => void): Promise<void> {
+  captureActiveSheet(sheetState, workingCopy);
+  if (sheetState.sheetType === 'timetable') {
+    onTimetable();
+    return;
+  }
+  const name = activeSheetName();
+  const html = buildBoardExportHtml({ sheetName: name, board: working, ownLoftBase: loft.ownLoftBase, exportedAt: exportedAtText() });
+  await exportHtmlToPdf(html, boardPdfFileName(name), true);
+}
+
+function shownPair(): { cock: string; hen: string } | null {
+  const pair = working.connections.find((c) => c.id === pedigreeState.activeConnId);
+  if (!pair) return null;
+  const pigeonOf = (blockId: string) => safeText(working.blocks.find((b) => b.id === blockId)?.pigeonId);
+  return { cock: pigeonOf(pair.cockBlockId), hen: pigeonOf(pair.henBlockId) };
+}
+
+function shownSubject(): PedigreeSubject {
+  if (pedigreeState.activeBirdPedigreeId) return { bird: pedigreeState.activeBirdPedigreeId };
+  return shownPair();
+}
+
+/** The chart and COI line the dialog shows for its bird or pair, from the same records. */
+function shownChart(): Pick<PedigreeExportInput, 'coi' | 'chart' | 'message'> {
+  if (pedigreeState.activeBirdPedigreeId) {
+    const pigeon = getPigeonById(pedigreeState.activeBirdPedigreeId);
+    if (!pigeon) return { coi: null, chart: null, message: 'Pigeon not found.' };
+    const result = pairWrightFIds(pigeonText(pigeon, 'sireRing'), pigeonText(pigeon, 'damRing'));
+    return { coi: { prefix: 'COI:', result }, chart: buildPedigreeTable(pigeon, BIRD_GENERATIONS), message: '' };
+  }
+  const pair = shownPair();
+  const sire = pair?.cock ?? '';
+  const dam = pair?.hen ?? '';
+  const coi = { prefix: 'Offspring COI:', result: pairWrightFIds(sire, dam) };
+  if (!sire || !dam) return { coi, chart: null, message: 'Sire or Dam not found.' };
+  return { coi, chart: buildPedigreeTable(plannedOffspring(sire, dam), PAIR_GENERATIONS), message: '' };
+}
+
+export async function exportPedigreePdf(): Promise<void> {
+  if (byId('pedigreeDialogBackdrop').hidden) return;
+  const html = buildPedigreeExportHtml({
+    title: byId('pedigreeDialogHeading').textContent ?? '',
+    subtitle: byId('pedigreeDialogBody').querySelector('.pedigree-subtitle')?.textContent ?? '',
+    ...shownChart(),
+    exportedAt: exportedAtText(),
+  });
+  await exportHtmlToPdf(html, pedigreePdfFileName(shownSubject()), true);
+}

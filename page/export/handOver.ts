@@ -1,0 +1,36 @@
+// Hands an export document to the host, which asks for the file and prints it,
+// and reports the outcome in the status chip or a message box.
+import { host } from '../floor/host';
+import { showMessage } from '../floor/messageBox';
+import { setStatus } from '../floor/status';
+
+function failure(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+export async function exportHtmlToPdf(html: string, defaultFileName: string, landscape: boolean): Promise<void> {
+  if (!host?.exportPdf) {
+    await showMessage('PDF export requires the Planning desktop app.');
+    return;
+  }
+  setStatus(false, 'Exporting PDF…');
+  try {
+    const answer = await host.exportPdf({ html, defaultFileName, landscape });
+    if (answer.ok) {
+      setStatus(true, `PDF saved · ${answer.path ?? ''}`);
+    } else if (answer.canceled) {
+      setStatus(true, 'Export canceled');
+    } else {
+      setStatus(false, 'Export failed');
+      await showMessage(answer.message || 'Could not export PDF.');
+    }
+  } catch (error) {
+    setStatus(false, 'Export failed');
+    await showMessage(failure(error));
+  }
+}
+
+/** The moment of an export as the user's clock shows it. */
+export function exportedAtText(now: Date = new Date()): string {
+  return now.toLocaleString();
+}

@@ -1,0 +1,59 @@
+// The Time Table export: the chosen columns of every row, in the order the rows
+// are kept, under a line with the main race dates and the schedule rules.
+import { escapeHtml, safeText } from '../../common/text';
+import { formatAgeMonthsDays } from '../timetable/ages';
+import { PREV_HATCH_TO_NEXT_LAY_DAYS, SEND_AGE_MAX_DAYS, SEND_AGE_MIN_DAYS } from '../timetable/constants';
+import { pdfDocumentShell, textTable } from './shell';
+
+export interface TimetableColumn {
+  key: string;
+  label: string;
+}
+
+export interface TimetableExportInput {
+  sheetName: string;
+  /** Every column of the grid, in the grid's order. */
+  columns: readonly TimetableColumn[];
+  /** The keys chosen for printing. */
+  keys: readonly string[];
+  /** One text per column key for each row, rows in their kept order. */
+  rows: ReadonlyArray<Readonly<Record<string, unknown>>>;
+  olrMainDates: readonly string[];
+  defaultAgeDays: number;
+  exportedAt: string;
+}
+
+export function printedColumns(columns: readonly TimetableColumn[], keys: readonly string[]): TimetableColumn[] {
+  const byKey = new Map(columns.map((c) => [c.key, c]));
+  const chosen = keys.flatMap((key) => byKey.get(key) ?? []);
+  return chosen.length > 0 ? chosen : [...columns];
+}
+
+function ageText(days: number): string {
+  return formatAgeMonthsDays(days) || String(days);
+}
+
+export function buildTimetableExportHtml(input: TimetableExportInput): string {
+  const columns = printedColumns(input.columns, input.keys);
+  const date = (i: number) => safeText(input.olrMainDates[i]) || '—';
+  const rules =
+    `OLR 1/3 main races: ${date(0)} · ${date(2)} · default age ${ageText(input.defaultAgeDays)}` +
+    ` · next clutch lay = previous hatch + ${PREV_HATCH_TO_NEXT_LAY_DAYS}d · Set 2 perfect for Target date + Targeted age` +
+    ` · send = hatch+${SEND_AGE_MIN_DAYS}…+${SEND_AGE_MAX_DAYS}d`;
+  const rows = input.rows.map((row) => columns.map((c) => safeText(row[c.key])));
+  const body = [
+    `<p>${escapeHtml(rules)}</p>`,
+    `<p>${escapeHtml(`Printed columns: ${columns.map((c) => c.label).join(' · ')}`)}</p>`,
+    textTable(
+      columns.map((c) => c.label),
+      rows,
+      'No pairs',
+    ),
+  ].join('\n');
+  return pdfDocumentShell({
+    title: `KORVANE Planning — ${safeText(input.sheetName) || 'Time Table'}`,
+    subtitle: `Exported ${input.exportedAt}`,
+    body,
+    landscape: true,
+  });
+}
