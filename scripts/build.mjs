@@ -24,7 +24,7 @@ await Promise.all([
   }),
   build({
     absWorkingDir: root,
-    entryPoints: { app: 'page/app/main.ts' },
+    entryPoints: { app: 'page/app/main.ts', bridge: 'bridge/main.ts' },
     outdir: 'dist/page',
     bundle: true,
     platform: 'browser',

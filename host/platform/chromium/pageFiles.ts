@@ -7,6 +7,7 @@ export const APP_ORIGIN = 'https://planning.korvane.invalid';
 
 const CONTENT_TYPES: Record<string, string> = {
   '/index.html': 'text/html; charset=utf-8',
+  '/bridge.js': 'text/javascript; charset=utf-8',
   '/app.js': 'text/javascript; charset=utf-8',
   '/app.css': 'text/css; charset=utf-8',
 };
