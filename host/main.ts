@@ -1,5 +1,6 @@
 // Start-up of the desktop host: settings, the browser, the first window, quit.
 import { readFileSync } from 'node:fs';
+import { homedir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { BOARD_UPDATED_ENTRY, FLUSH_SAVE_ENTRY, HOST_API_NAME } from '../common/hostApi';
 import { dispatch, offeredOperations } from './channel';
@@ -7,6 +8,7 @@ import type { DataDirContext } from './db/candidates';
 import { DragRelay } from './dragRelay';
 import { hostOperations } from './operations';
 import { ChromiumPlatform } from './platform/chromium/chromiumPlatform';
+import { ChromiumPrintEngine } from './platform/chromium/printEngine';
 import { findBrowser, NO_BROWSER_MESSAGE } from './platform/findBrowser';
 import { consoleRequest, readSettings, SettingsError, USAGE } from './settings';
 import { defaultDocumentPath } from './store/store';
@@ -61,7 +63,16 @@ async function main(): Promise<void> {
     title,
     () => defaultDocumentPath(settings.sysDir),
   );
-  const table = hostOperations({ windows, dragRelay, data, dataDirs, dialogsFor: (id) => platform.dialogsFor(id) });
+  const printer = new ChromiumPrintEngine(browserPath);
+  const table = hostOperations({
+    windows,
+    dragRelay,
+    data,
+    dataDirs,
+    dialogsFor: (id) => platform.dialogsFor(id),
+    printer,
+    exportFolder: homedir(),
+  });
   platform = await ChromiumPlatform.launch(
     {
       browserPath,
@@ -89,6 +100,7 @@ async function main(): Promise<void> {
   const stop = async () => {
     const flushes = windows.list().map((w) => w.platform.runPageEntry(FLUSH_SAVE_ENTRY));
     await Promise.race([Promise.allSettled(flushes), new Promise((r) => setTimeout(r, QUIT_FLUSH_LIMIT_MS))]);
+    await printer.close();
     await platform.quit();
   };
   process.once('SIGINT', () => void stop());

@@ -1,11 +1,15 @@
 // The desktop host's handlers for the host API, each a thin call into its service.
+import { tmpdir } from 'node:os';
 import type { BoardUpdate } from '../common/records';
-import { NOT_OFFERED, type HandlerTable } from './channel';
+import type { HandlerTable } from './channel';
 import type { DataDirContext } from './db/candidates';
 import { resolveDbPath } from './db/candidates';
 import { loadData, pickDataFolder, type HostDataState } from './db/loadService';
 import type { Dialogs } from './dialogs';
 import type { DragRelay } from './dragRelay';
+import { launchKorvaneBesideDb, requestAssignBreedingBox, requestOpenPigeonInKorvane, type CompanionContext } from './services/companion';
+import { exportPdf, type PdfPrinter } from './services/pdfExport';
+import { photoRoots, readFileUrlAsDataUrl } from './services/photos';
 import * as store from './store/store';
 import type { HostWindow, WindowManager } from './windows';
 
@@ -15,6 +19,9 @@ export interface HostServices {
   data: HostDataState;
   dataDirs: DataDirContext;
   dialogsFor(windowId: string): Dialogs;
+  printer: PdfPrinter;
+  /** Where the PDF save dialog starts. */
+  exportFolder: string;
 }
 
 export function hostOperations(host: HostServices): HandlerTable {
@@ -34,10 +41,25 @@ export function hostOperations(host: HostServices): HandlerTable {
     },
     now: () => new Date(),
   });
+  const companion: CompanionContext = {
+    resolveDbPath: () => resolveDbPath(host.data, host.dataDirs),
+    now: () => new Date(),
+    launch: launchKorvaneBesideDb,
+  };
+  const pdfContext = (id: string) => {
+    const win = host.windows.get(id) ?? host.windows.focused();
+    return {
+      dialogs: win ? host.dialogsFor(win.platform.id) : null,
+      printer: host.printer,
+      tempDir: tmpdir(),
+      defaultFolder: host.exportFolder,
+      now: Date.now,
+    };
+  };
   return {
     loadData: () => loadData(host.data, host.dataDirs),
     pickDataFolder: (id) => pickDataFolder(host.data, host.dataDirs, host.dialogsFor(id)),
-    readFileUrlAsDataUrl: NOT_OFFERED,
+    readFileUrlAsDataUrl: (_id, [url]) => readFileUrlAsDataUrl(url, photoRoots(host.data, host.dataDirs.execDir)),
     loadBoard: (id) => store.loadBoard(storeContext(id), windowOf(id)),
     saveBoard: (id, [request]) => store.saveBoard(storeContext(id), windowOf(id), request),
     saveBoardAs: (id, [request]) => store.saveBoardAs(storeContext(id), windowOf(id), request),
@@ -48,8 +70,8 @@ export function hostOperations(host: HostServices): HandlerTable {
     setDragPigeons: (id, [ids]) => host.dragRelay.set(ids, id),
     takeDragPigeons: (id) => host.dragRelay.take(id),
     clearDragPigeons: () => host.dragRelay.clear(),
-    requestOpenPigeonInKorvane: NOT_OFFERED,
-    requestAssignBreedingBox: NOT_OFFERED,
-    exportPdf: NOT_OFFERED,
+    requestOpenPigeonInKorvane: (_id, [pigeonIdOrRequest, action]) => requestOpenPigeonInKorvane(companion, pigeonIdOrRequest, action),
+    requestAssignBreedingBox: (_id, [request]) => requestAssignBreedingBox(companion, request),
+    exportPdf: (id, [job]) => exportPdf(pdfContext(id), job),
   };
 }

@@ -112,18 +112,18 @@ function failureFor(path: string, err: unknown): unknown {
 }
 
 /** Writes a temporary file beside the target, flushes it and renames it over the target. */
-export function writeFileAtomic(path: string, text: string, write: WriteAll = writeAll): void {
+export function writeFileAtomic(path: string, content: string | Buffer, write: WriteAll = writeAll): void {
   try {
-    writeThroughTemp(path, text, write);
+    writeThroughTemp(path, content, write);
   } catch (err) {
     throw failureFor(path, err);
   }
 }
 
-function writeThroughTemp(path: string, text: string, write: WriteAll): void {
+function writeThroughTemp(path: string, content: string | Buffer, write: WriteAll): void {
   const target = resolveTarget(path);
   const mode = writableMode(path, target);
-  const data = Buffer.from(text, 'utf8');
+  const data = typeof content === 'string' ? Buffer.from(content, 'utf8') : content;
   const temp = `${target}.${randomBytes(6).toString('hex')}.tmp`;
   let fd: number;
   try {

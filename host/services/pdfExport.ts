@@ -1,0 +1,77 @@
+// Printing a document the page built to a PDF file the user names.
+import { randomBytes } from 'node:crypto';
+import { unlinkSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { PdfAnswer } from '../../common/hostApi';
+import { isRecord } from '../../common/json';
+import { safeText } from '../../common/text';
+import type { Dialogs, FileFilter } from '../dialogs';
+import { writeFileAtomic } from '../store/file';
+
+/** Lays a document out unseen and prints it to A4 PDF bytes. */
+export interface PdfPrinter {
+  print(htmlPath: string, landscape: boolean): Promise<Buffer>;
+}
+
+export interface PdfExportContext {
+  /** The calling window's dialogs, or null when there is no window to ask in. */
+  dialogs: Dialogs | null;
+  printer: PdfPrinter;
+  tempDir: string;
+  /** Where the save dialog starts. */
+  defaultFolder: string;
+  now(): number;
+}
+
+export const EXPORT_DIALOG_TITLE = 'Export to PDF';
+export const PDF_FILTERS: FileFilter[] = [{ name: 'PDF', extensions: ['pdf'] }];
+export const TEMP_PREFIX = 'korvane-planning-export-';
+
+export function withPdfExtension(name: string): string {
+  return /\.pdf$/i.test(name) ? name : `${name}.pdf`;
+}
+
+/** The suggested name with every run of characters no file system takes made into one "_". */
+export function pdfFileName(defaultFileName: unknown): string {
+  const name = safeText(defaultFileName) || 'planning-export.pdf';
+  return withPdfExtension(name.replace(/[\\/:*?"<>|]+/g, '_'));
+}
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : safeText(error) || 'The export failed.';
+}
+
+export async function exportPdf(ctx: PdfExportContext, job: unknown): Promise<PdfAnswer> {
+  const fields = isRecord(job) ? job : {};
+  const html = typeof fields.html === 'string' ? fields.html : safeText(fields.html);
+  if (!html.trim()) return { ok: false, message: 'Nothing to export.' };
+  if (!ctx.dialogs) return { ok: false, message: 'No window.' };
+  let chosen: string | null;
+  try {
+    chosen = await ctx.dialogs.saveFile({
+      title: EXPORT_DIALOG_TITLE,
+      defaultPath: join(ctx.defaultFolder, pdfFileName(fields.defaultFileName)),
+      filters: PDF_FILTERS,
+      finalPath: withPdfExtension,
+    });
+  } catch (error) {
+    return { ok: false, message: messageOf(error) };
+  }
+  if (!chosen) return { ok: false, canceled: true };
+  // The time names the file; the random part keeps two exports in the same millisecond apart.
+  const temp = join(ctx.tempDir, `${TEMP_PREFIX}${ctx.now()}-${randomBytes(4).toString('hex')}.html`);
+  try {
+    writeFileSync(temp, html, { encoding: 'utf8', flag: 'wx', mode: 0o600 });
+    const pdf = await ctx.printer.print(temp, fields.landscape === true);
+    writeFileAtomic(chosen, pdf);
+    return { ok: true, path: chosen };
+  } catch (error) {
+    return { ok: false, message: messageOf(error) };
+  } finally {
+    try {
+      unlinkSync(temp);
+    } catch {
+      // Nothing was written, or it is already gone.
+    }
+  }
+}
