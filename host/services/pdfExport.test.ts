@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
-import { chmodSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -14,8 +14,10 @@ import { exportPdf, pdfFileName, type PdfExportContext, type PdfPrinter } from '
 
 const base = mkdtempSync(join(tmpdir(), 'pdf-export-'));
 const engine = new ChromiumPrintEngine(findBrowser('') ?? 'chromium');
+const mounts: string[] = [];
 after(async () => {
   await engine.close();
+  for (const dir of mounts) execFileSync('umount', [dir]);
   rmSync(base, { recursive: true, force: true });
 });
 
@@ -136,26 +138,36 @@ test('two exports at once keep their own documents', async () => {
   assert.deepEqual(readdirSync(temp), []);
 });
 
-test('a read-only target folder answers the failure and leaves no file', { skip: process.getuid?.() === 0 && 'root writes every folder' }, async () => {
-  const out = folder();
-  chmodSync(out, 0o555);
+/** A small file system of its own, full or read-only for everyone; null where mounting is not allowed. */
+function mounted(options: string): string | null {
+  const dir = folder();
   try {
-    const answer = await exportPdf(context(dialogs(async () => join(out, 'c.pdf')).stub, echoPrinter()), { html: '<p>x</p>' });
-    assert.equal(answer.ok, false);
-    assert.match(answer.message ?? '', /could not write ".*c\.pdf"/);
-    assert.deepEqual(readdirSync(out), []);
-  } finally {
-    chmodSync(out, 0o755);
+    execFileSync('mount', ['-t', 'tmpfs', '-o', options, 'tmpfs', dir], { stdio: 'ignore' });
+  } catch {
+    return null;
   }
+  mounts.push(dir);
+  return dir;
+}
+
+test('a read-only target folder answers the failure and leaves no file', async (t) => {
+  const out = mounted('ro,size=64k');
+  if (!out) return t.skip('cannot mount a read-only folder here');
+  const temp = folder();
+  const answer = await exportPdf(context(dialogs(async () => join(out, 'c.pdf')).stub, echoPrinter(), temp), { html: '<p>x</p>' });
+  assert.equal(answer.ok, false);
+  assert.match(answer.message ?? '', /^EROFS: read-only file system.*: could not write ".*c\.pdf"\.$/);
+  assert.deepEqual([readdirSync(out), readdirSync(temp)], [[], []]);
 });
 
-test('a full disk answers the failure and leaves no partial file', { skip: !existsSync('/dev/full') && 'no /dev/full' }, async () => {
-  // Writing through a link to /dev/full fails like a full disk does.
-  const out = folder();
+test('a full disk answers the failure and leaves no partial file', async (t) => {
+  const out = mounted('size=64k');
+  if (!out) return t.skip('cannot mount a small folder here');
   const temp = folder();
-  const answer = await exportPdf(context(dialogs(async () => '/dev/full/x.pdf').stub, echoPrinter(), temp), { html: '<p>x</p>' });
+  const big = `<p>${'x'.repeat(200 * 1024)}</p>`;
+  const answer = await exportPdf(context(dialogs(async () => join(out, 'big.pdf')).stub, echoPrinter(), temp), { html: big });
   assert.equal(answer.ok, false);
-  assert.ok(answer.message);
+  assert.match(answer.message ?? '', /^ENOSPC: no space left on device.*: could not write ".*big\.pdf"\.$/);
   assert.deepEqual([readdirSync(out), readdirSync(temp)], [[], []]);
 });
 
