@@ -31,9 +31,27 @@ export interface CoiResult {
   label: CoiLabel;
 }
 
+/** What one common ancestor adds to a pair's coefficient. */
+export interface AncestorContribution {
+  ancestor: string;
+  /** Its part of the sum before the clamp to 1. */
+  share: number;
+  /** Independent pairs of paths through it. */
+  paths: number;
+  /** The independent pair with the fewest generations, the first found on a tie. */
+  sirePath: AncestorPath;
+  damPath: AncestorPath;
+}
+
+export interface PairCoi {
+  result: CoiResult;
+  /** Every common ancestor with independent paths, in the order of the sire's path table. */
+  ancestors: readonly AncestorContribution[];
+}
+
 const ancestorPathCache = new Map<number, Map<string, AncestorPathTable>>();
 const individualFCache = new Map<number, Map<string, number>>();
-const pairFCache = new Map<number, Map<string, CoiResult>>();
+const pairFCache = new Map<number, Map<string, PairCoi>>();
 const parentsCache = new Map<string, readonly [string, string] | null>();
 // Upper-cased key → record of the first such key, so that an id written in other case
 // costs no scan of the whole loft. Kept per id map: a load installs a new map, never edits one.
@@ -78,7 +96,7 @@ function recordOf(id: string): PigeonRecord | undefined {
 }
 
 /** The trimmed sire and dam texts of the bird's record, or none without a record. */
-function parentsOf(id: string): readonly [string, string] | null {
+export function parentsOf(id: string): readonly [string, string] | null {
   let parents = parentsCache.get(id);
   if (parents === undefined) {
     const pigeon = recordOf(id);
@@ -160,9 +178,19 @@ export function pairWrightFIds(
   depth: number = PEDIGREE_COI_DEPTH,
   stack: ReadonlySet<string> = new Set(),
 ): CoiResult {
+  return pairWrightCoi(sireId, damId, depth, stack).result;
+}
+
+/** The pair's coefficient with the common ancestors it is summed from. */
+export function pairWrightCoi(
+  sireId: unknown,
+  damId: unknown,
+  depth: number = PEDIGREE_COI_DEPTH,
+  stack: ReadonlySet<string> = new Set(),
+): PairCoi {
   const sire = safeText(sireId);
   const dam = safeText(damId);
-  if (!sire || !dam || depth <= 0) return { F: 0, label: 'Unknown' };
+  if (!sire || !dam || depth <= 0) return { result: { F: 0, label: 'Unknown' }, ancestors: [] };
   const key = sire < dam ? `${sire}\u0000${dam}` : `${dam}\u0000${sire}`;
   useCurrentLoft();
   const cache = byDepth(pairFCache, depth);
@@ -170,22 +198,31 @@ export function pairWrightFIds(
   if (cached) return cached;
   const sirePaths = enumerateAncestorPaths(sire, depth);
   const damPaths = enumerateAncestorPaths(dam, depth);
+  const ancestors: AncestorContribution[] = [];
   let F = 0;
   for (const [ancestor, lefts] of sirePaths) {
     const rights = damPaths.get(ancestor);
     if (!rights) continue;
+    let share = 0;
+    let paths = 0;
+    let nearest: [AncestorPath, AncestorPath] | null = null;
     for (const left of lefts) {
       for (const right of rights) {
         if (!independentWrightPaths(left, right, ancestor)) continue;
         const remaining = Math.max(0, depth - Math.max(left.distance, right.distance));
-        F += 0.5 ** (left.distance + right.distance + 1) * (1 + individualWrightF(ancestor, remaining, stack));
+        share += 0.5 ** (left.distance + right.distance + 1) * (1 + individualWrightF(ancestor, remaining, stack));
+        paths++;
+        if (!nearest || left.distance + right.distance < nearest[0].distance + nearest[1].distance) nearest = [left, right];
       }
     }
+    if (!nearest) continue;
+    ancestors.push({ ancestor, share, paths, sirePath: nearest[0], damPath: nearest[1] });
+    F += share;
   }
   F = Math.min(1, Math.max(0, F));
-  const result: CoiResult = { F, label: coiLabel(F) };
-  cache.set(key, result);
-  return result;
+  const pair: PairCoi = { result: { F, label: coiLabel(F) }, ancestors };
+  cache.set(key, pair);
+  return pair;
 }
 
 /** The value rounded to `decimals` places, halves up, from its exact binary value. */
