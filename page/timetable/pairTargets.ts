@@ -1,22 +1,20 @@
 // A pair's targeted age and target date, learnt from how their offspring raced.
 import type { PigeonRecord, TimeTableRow } from '../../common/records';
 import { olrKey, pigeonText, readText } from '../loft/fields';
-import { ringEq } from '../loft/identity';
-import { loft } from '../loft/loftState';
 import { DEFAULT_TARGET_AGE_DAYS } from './constants';
 import { formatIsoDate, parseIsoDate } from './dates';
-import { getBestRaceAgeDays, mainRaceIsoForOlr } from './raceDates';
+import { bestRaceAgeAt, offspringPositions, pigeonAt, type ParentField } from './offspringIndex';
+import { mainRaceIsoForOlr } from './raceDates';
 import { olrMainDate } from './settings';
 
-export type ParentField = 'sireRing' | 'damRing';
+export type { ParentField };
 
 /** The mean best-race age of the parent's offspring, not rounded; none without any. */
 export function averageOffspringBestAgeDays(parentId: unknown, field: ParentField): number | null {
   let sum = 0;
   let count = 0;
-  for (const pigeon of loft.pigeons) {
-    if (!ringEq(parentId, pigeonText(pigeon, field))) continue;
-    const age = getBestRaceAgeDays(pigeon);
+  for (const position of offspringPositions(parentId, field)) {
+    const age = bestRaceAgeAt(position);
     if (age === null) continue;
     sum += age;
     count++;
@@ -40,12 +38,15 @@ export function targetAgeForPair(cockId: unknown, henId: unknown, ttDefaultAgeDa
 
 /** Offspring of either bird, with any mate, that were entered in an OLR. */
 export function relatedOlrEntrants(cockId: unknown, henId: unknown): PigeonRecord[] {
-  return loft.pigeons.filter((pigeon) => {
-    if (!pigeonText(pigeon, 'olr')) return false;
-    const sire = pigeonText(pigeon, 'sireRing');
-    const dam = pigeonText(pigeon, 'damRing');
-    return ringEq(sire, cockId) || ringEq(sire, henId) || ringEq(dam, henId) || ringEq(dam, cockId);
-  });
+  const positions = new Set<number>();
+  for (const id of [cockId, henId]) {
+    for (const position of offspringPositions(id, 'sireRing')) positions.add(position);
+    for (const position of offspringPositions(id, 'damRing')) positions.add(position);
+  }
+  return [...positions]
+    .sort((a, b) => a - b)
+    .map(pigeonAt)
+    .filter((pigeon) => pigeonText(pigeon, 'olr') !== '');
 }
 
 /** The main race of the OLR most of the pair's offspring raced in, else an OLR main date. */
