@@ -45,7 +45,8 @@ async function main(): Promise<void> {
   const browserPath = findBrowser(settings.browser);
   if (!browserPath) {
     console.error(NO_BROWSER_MESSAGE);
-    process.exit(1);
+    // Its own code, so that the release's launchers can say where to get a browser.
+    process.exit(3);
   }
   const title = planningWindowTitle(readPackage());
   const dataDirs: DataDirContext = {

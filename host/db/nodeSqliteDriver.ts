@@ -1,0 +1,35 @@
+// The runtime's built-in node:sqlite (Node.js 22.5 and later).
+import type { ReadOnlyDatabase, Row, SqliteDriver } from './sqliteDriver';
+
+/** The part of node:sqlite used here; Node 20's type definitions do not describe it. */
+interface NodeSqlite {
+  DatabaseSync: new (
+    path: string,
+    options: { readOnly: boolean },
+  ) => {
+    exec(sql: string): void;
+    prepare(sql: string): { all(...params: string[]): Row[]; get(...params: string[]): Row | undefined };
+    close(): void;
+  };
+}
+
+export const nodeSqliteDriver: SqliteDriver = {
+  name: 'node:sqlite',
+  open(path: string): ReadOnlyDatabase {
+    const { DatabaseSync } = require('node:sqlite') as NodeSqlite;
+    const db = new DatabaseSync(path, { readOnly: true });
+    try {
+      db.exec('PRAGMA query_only = ON');
+    } catch (error) {
+      db.close();
+      throw error;
+    }
+    return {
+      prepare(sql) {
+        const statement = db.prepare(sql);
+        return { all: (...params) => statement.all(...params), get: (...params) => statement.get(...params) };
+      },
+      close: () => db.close(),
+    };
+  },
+};
