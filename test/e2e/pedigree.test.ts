@@ -84,7 +84,7 @@ test('a bird\'s pedigree from the block menu: title, subtitle, own coefficient, 
     'Open pedigree in Korvane (disabled)',
     'Offspring (1) (disabled)',
     'Siblings (3) (disabled)',
-    'Export pedigree PDF (disabled)',
+    'Export pedigree PDF',
     'Close',
   ]);
 });
@@ -112,7 +112,7 @@ test('a pair\'s offspring pedigree from the pair menu: six generations, repeated
   assert.deepEqual(await toolbar(dialog), [
     'Open sire pedigree in Korvane (disabled)',
     'Open dam pedigree in Korvane (disabled)',
-    'Export pedigree PDF (disabled)',
+    'Export pedigree PDF',
     'Remove this pair link',
     'Close',
   ]);

@@ -1,0 +1,117 @@
+import assert from 'node:assert/strict';
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readdirSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { blockAt, launchBoard, stopAll, writeBoard } from './boardSetup';
+import { knownLoftDir, RING } from './knownLoft';
+
+after(stopAll);
+
+// A4 across is 841.89 by 595.28 points; Chromium lays pages out on whole device
+// units, which moves each side by up to half a point.
+const A4_LANDSCAPE = [841.89, 595.28];
+const A4_TOLERANCE = 0.5;
+
+function pair(id: string, cockBlockId: string, henBlockId: string, note = '') {
+  return { id, cockBlockId, henBlockId, note, iconT: 0.5 };
+}
+
+/** Answers the in-window save dialog with a file in a new folder; gives the dialog's suggested name. */
+async function saveAs(page: Page, folder: string): Promise<string> {
+  const dialog = page.getByRole('dialog', { name: 'Export to PDF' });
+  await dialog.waitFor();
+  const suggested = await dialog.getByLabel('File name').inputValue();
+  await dialog.getByLabel('Folder', { exact: true }).fill(folder);
+  await dialog.getByLabel('Folder', { exact: true }).press('Enter');
+  await dialog.getByRole('button', { name: 'Save', exact: true }).click();
+  return suggested;
+}
+
+function pdfText(path: string): string {
+  return execFileSync('pdftotext', ['-layout', path, '-'], { encoding: 'utf8' });
+}
+
+/** Every page's width and height in points. */
+function pdfPageSizes(path: string): number[][] {
+  const info = execFileSync('pdfinfo', ['-f', '1', '-l', '99', path], { encoding: 'utf8' });
+  return [...info.matchAll(/Page\s+\d+ size:\s+([\d.]+) x ([\d.]+) pts/g)].map((m) => [Number(m[1]), Number(m[2])]);
+}
+
+function assertA4Landscape(path: string): void {
+  const sizes = pdfPageSizes(path);
+  assert.ok(sizes.length > 0, 'the file has pages');
+  for (const size of sizes) {
+    assert.ok(size.every((side, i) => Math.abs(side - A4_LANDSCAPE[i]) <= A4_TOLERANCE), `A4 landscape, not ${size.join(' x ')}`);
+  }
+}
+
+test('Export PDF prints the board on A4 landscape: title, every pigeon and every mating with its COI', async () => {
+  const sysDir = knownLoftDir();
+  writeBoard(sysDir, {
+    blocks: [
+      blockAt('a', RING.brother, 100, 100),
+      blockAt('b', RING.sister, 400, 100),
+      blockAt('c', RING.halfCock, 100, 300),
+      blockAt('d', RING.halfHen, 400, 300),
+      blockAt('e', RING.outCock, 100, 500),
+      blockAt('f', RING.outHen, 400, 500),
+    ],
+    connections: [pair('p1', 'a', 'b', 'keep the youngsters'), pair('p2', 'c', 'd'), pair('p3', 'e', 'f')],
+  });
+  const { page } = await launchBoard(sysDir);
+  const folder = mkdtempSync(join(tmpdir(), 'planning-pdf-'));
+
+  await page.getByRole('button', { name: 'Export PDF' }).click();
+  assert.equal(await saveAs(page, folder), 'KORVANE-Planning-Board 1.pdf');
+  const path = join(folder, 'KORVANE-Planning-Board 1.pdf');
+  await page.getByRole('status').getByText(`PDF saved · ${path}`).waitFor();
+
+  assertA4Landscape(path);
+  const text = pdfText(path);
+  assert.ok(text.includes('KORVANE Planning — Board 1'));
+  assert.ok(text.includes('Pigeons on board (6)'));
+  assert.ok(text.includes('Matings (3)'));
+  for (const id of [RING.brother, RING.sister, RING.halfCock, RING.halfHen, RING.outCock, RING.outHen]) {
+    assert.ok(text.includes(id), `pigeon ${id}`);
+  }
+  // Full siblings, half siblings and unrelated founders, one line per mating.
+  const matings = text.split('\n').filter((line) => /\d\.\d\d%/.test(line)).map((line) => line.trim().split(/\s{2,}/));
+  assert.deepEqual(matings, [
+    [RING.brother, '—', RING.sister, '—', '25.00%', 'keep the youngsters'],
+    [RING.halfCock, '—', RING.halfHen, '—', '12.50%', '—'],
+    [RING.outCock, '—', RING.outHen, '—', '0.00%', '—'],
+  ]);
+});
+
+test('the pedigree dialog exports the pair chart, and a cancelled export writes nothing', async () => {
+  const sysDir = knownLoftDir();
+  const [cock, hen] = [RING.father, RING.daughter];
+  writeBoard(sysDir, { blocks: [blockAt('k', cock, 100, 100), blockAt('h', hen, 420, 100)], connections: [pair('p', 'k', 'h')] });
+  const { page } = await launchBoard(sysDir);
+  const folder = mkdtempSync(join(tmpdir(), 'planning-pdf-'));
+
+  await page.getByRole('img', { name: /^Offspring COI / }).click({ button: 'right' });
+  await page.getByRole('menu', { name: 'Pair' }).getByRole('menuitem', { name: 'Open offspring pedigree' }).click();
+  const pedigree = page.getByRole('dialog', { name: `Sample potential offspring pedigree: ${cock} × ${hen}` });
+  await pedigree.getByRole('button', { name: 'Export pedigree PDF' }).click();
+  await page.getByRole('dialog', { name: 'Export to PDF' }).getByRole('button', { name: 'Cancel' }).click();
+  await page.getByRole('status').getByText('Export canceled').waitFor();
+  assert.deepEqual(readdirSync(folder), []);
+
+  await pedigree.getByRole('button', { name: 'Export pedigree PDF' }).click();
+  assert.equal(await saveAs(page, folder), `${cock}-x-${hen}-pedigree.pdf`);
+  const path = join(folder, `${cock}-x-${hen}-pedigree.pdf`);
+  await page.getByRole('status').getByText(`PDF saved · ${path}`).waitFor();
+  assert.ok(existsSync(path));
+
+  assertA4Landscape(path);
+  const text = pdfText(path);
+  assert.ok(text.includes(`Sample potential offspring pedigree: ${cock} × ${hen}`));
+  assert.ok(text.includes('Sample pedigree for potential offspring'));
+  assert.ok(text.includes('Offspring COI: 25.00% (Very high (close inbreeding))'));
+  assert.ok(text.includes(`Potential Offspring (${cock} x ${hen})`));
+  assert.ok(text.includes(`${cock} (2x)`), 'the repeated sire in the legend');
+});
