@@ -1,5 +1,6 @@
 // Where a coefficient comes from: the common ancestors it is summed from, largest share first.
 // The shares are the engine's own terms, so they add up to the coefficient shown everywhere else.
+import { safeText } from '../../common/text';
 import { pigeonText } from '../loft/fields';
 import { getPigeonById } from '../loft/identity';
 import { type AncestorContribution, type CoiResult, formatCoiPercent, pairWrightCoi } from './coi';
@@ -30,9 +31,10 @@ export function byShare(a: AncestorContribution, b: AncestorContribution): numbe
   return b.share - a.share || generations(a) - generations(b);
 }
 
-function shortestPath(contribution: AncestorContribution): string[] {
-  const up = contribution.sirePath.nodes;
-  const down = contribution.damPath.nodes;
+function shortestPath(contribution: AncestorContribution, sire: string): string[] {
+  const { sirePath, damPath } = contribution;
+  // The cached pair may have been asked for the other way round.
+  const [up, down] = sirePath.nodes[0] === sire ? [sirePath.nodes, damPath.nodes] : [damPath.nodes, sirePath.nodes];
   const path = [...up];
   for (let i = down.length - 2; i >= 0; i--) path.push(down[i]);
   return path;
@@ -51,7 +53,7 @@ export function pairBreakdown(sireId: unknown, damId: unknown): CoiBreakdown {
       ancestor: contribution.ancestor,
       share: contribution.share * scale,
       paths: contribution.paths,
-      shortestPath: shortestPath(contribution),
+      shortestPath: shortestPath(contribution, safeText(sireId)),
     })),
   };
 }

@@ -38,7 +38,10 @@ export interface AncestorContribution {
   share: number;
   /** Independent pairs of paths through it. */
   paths: number;
-  /** The independent pair with the fewest generations, the first found on a tie. */
+  /**
+   * The independent pair with the fewest generations, the first found on a tie. The cache
+   * serves both orders of a pair, so `sirePath` starts at the sire of the first request.
+   */
   sirePath: AncestorPath;
   damPath: AncestorPath;
 }
@@ -97,6 +100,7 @@ function recordOf(id: string): PigeonRecord | undefined {
 
 /** The trimmed sire and dam texts of the bird's record, or none without a record. */
 export function parentsOf(id: string): readonly [string, string] | null {
+  useCurrentLoft();
   let parents = parentsCache.get(id);
   if (parents === undefined) {
     const pigeon = recordOf(id);
