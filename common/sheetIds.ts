@@ -2,17 +2,10 @@
 // merges a save with the file by id, so a sheet without a usable id must get
 // the same id every time the same file is read, on either side.
 import { isRecord } from './json';
+import { safeText } from './text';
 
 /** The one sheet of a document from before sheets had ids. */
 export const LEGACY_SHEET_ID = 'board_default';
-
-/** Scalars only: an object's own text form may throw or lie. */
-function storedId(value: unknown): string {
-  if (typeof value === 'string') return value.trim();
-  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : '';
-  if (typeof value === 'boolean') return String(value);
-  return '';
-}
 
 function contentText(entry: unknown): string {
   try {
@@ -36,7 +29,7 @@ function hash(text: string): string {
 export function storedSheetIds(entries: readonly unknown[]): string[] {
   const taken = new Set<string>();
   return entries.map((entry, index) => {
-    let id = storedId(isRecord(entry) ? entry.id : undefined);
+    let id = safeText(isRecord(entry) ? entry.id : undefined);
     const content = `${index}:${contentText(entry)}`;
     for (let salt = 0; !id || taken.has(id); salt++) id = `board_${hash(salt ? `${salt}:${content}` : content)}`;
     taken.add(id);

@@ -1,11 +1,19 @@
-/** A value as trimmed text; empty for a missing value. */
+/**
+ * The one reader of a value as text, trimmed: a text, a finite number or true/false
+ * as its text, anything else empty. Objects are never turned into text: a damaged
+ * file can hold one whose own text form throws or lies.
+ */
 export function safeText(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  try {
-    return String(value).trim();
-  } catch {
-    // Damaged files can hold objects whose text form throws.
-    return '';
+  switch (typeof value) {
+    case 'string':
+      return value.trim();
+    case 'number':
+      return Number.isFinite(value) ? String(value) : '';
+    case 'boolean':
+    case 'bigint':
+      return String(value);
+    default:
+      return '';
   }
 }
 

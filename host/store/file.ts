@@ -20,7 +20,7 @@ import {
 import type { PlanningDocument, Sheet } from '../../common/records';
 import { normalizeBoardDocument } from './normalize';
 
-export function parsePlanningText(text: string, now?: () => number): PlanningDocument {
+export function parsePlanningText(text: string): PlanningDocument {
   // Editors on Windows like to start UTF-8 files with a byte-order mark.
   const parsed: unknown = JSON.parse(text.startsWith('\uFEFF') ? text.slice(1) : text);
   if (typeof parsed !== 'object' || parsed === null) throw new Error('Not a planning file.');
@@ -28,13 +28,13 @@ export function parsePlanningText(text: string, now?: () => number): PlanningDoc
   if (!Array.isArray(fields.boards) && !Array.isArray(fields.blocks)) {
     throw new Error('This file is not a KORVANE Planning board.');
   }
-  return normalizeBoardDocument(parsed, now);
+  return normalizeBoardDocument(parsed);
 }
 
 /** The normalised document in the file, or null when there is no such file. */
-export function readPlanningFile(path: string, now?: () => number): PlanningDocument | null {
+export function readPlanningFile(path: string): PlanningDocument | null {
   if (!path || !existsSync(path)) return null;
-  return parsePlanningText(readFileSync(path, 'utf8'), now);
+  return parsePlanningText(readFileSync(path, 'utf8'));
 }
 
 /** Sheet texts by sheet record, shared by the writes of one save: the merge reuses untouched sheets. */

@@ -1,6 +1,8 @@
 // How a page's save request meets the document on disk, sheet by sheet.
 import { PLANNING_KIND, type PlanningDocument, type Sheet } from '../../common/records';
-import { asText, normalizeBoardDocument } from './normalize';
+import { isRecord } from '../../common/json';
+import { safeText } from '../../common/text';
+import { normalizeBoardDocument } from './normalize';
 
 export type MergeMode = 'merge' | 'replace';
 
@@ -24,18 +26,14 @@ export function keepExisting(incoming: Sheet, disk: Sheet | undefined, forceEmpt
   return { ...disk, name: incoming.name, zoom: incoming.zoom, showFamilyLinks: incoming.showFamilyLinks };
 }
 
-function text(value: unknown): string {
-  return asText(value).trim();
-}
-
 function idSet(list: unknown): Set<string> {
   const ids = new Set<string>();
-  if (Array.isArray(list)) for (const entry of list) if (text(entry)) ids.add(text(entry));
+  if (Array.isArray(list)) for (const entry of list) if (safeText(entry)) ids.add(safeText(entry));
   return ids;
 }
 
 function field(request: unknown, name: string): unknown {
-  return typeof request === 'object' && request !== null ? (request as Record<string, unknown>)[name] : undefined;
+  return isRecord(request) ? request[name] : undefined;
 }
 
 function mergeSheets(previous: PlanningDocument | null, incoming: Sheet[], request: unknown, force: Set<string>, active: string): Sheet[] {
@@ -63,7 +61,7 @@ export function mergeDocuments(previous: PlanningDocument | null, request: unkno
     boards = incoming.boards.map((sheet) => keepExisting(sheet, disk.get(sheet.id), force));
     activeBoardId = incoming.activeBoardId;
   } else {
-    const requested = text(field(request, 'activeBoardId'));
+    const requested = safeText(field(request, 'activeBoardId'));
     boards = mergeSheets(previous, incoming.boards, request, force, requested);
     activeBoardId = requested || previous?.activeBoardId || '';
     if (!boards.some((sheet) => sheet.id === activeBoardId)) activeBoardId = boards[0].id;

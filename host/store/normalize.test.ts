@@ -130,9 +130,10 @@ test('sheet ids are trimmed, made from position and content when missing or take
   }
 });
 
-test('a made id follows the content, not the clock', () => {
-  const first = normalizeBoardDocument({ boards: [{ name: 'First' }, { name: 'Second' }] }, () => 1_700_000_000_000).boards;
-  const later = normalizeBoardDocument({ boards: [{ name: 'First' }, { name: 'Second' }] }, () => 2e12).boards;
+test('a made id follows the content, not the time of reading', async () => {
+  const first = normalizeBoardDocument({ boards: [{ name: 'First' }, { name: 'Second' }] }).boards;
+  await new Promise((resolve) => setTimeout(resolve, 5));
+  const later = normalizeBoardDocument({ boards: [{ name: 'First' }, { name: 'Second' }] }).boards;
   assert.deepEqual(later.map((s) => s.id), first.map((s) => s.id));
   const changed = normalizeBoardDocument({ boards: [{ name: 'First', zoom: 2 }, { name: 'Second' }] }).boards;
   assert.notEqual(changed[0].id, first[0].id);

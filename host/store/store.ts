@@ -5,10 +5,11 @@ import { writeFileSync } from 'node:fs';
 import { basename, dirname, join } from 'node:path';
 import type { BoardAnswer } from '../../common/hostApi';
 import type { BoardUpdate, FileInfo, PlanningDocument } from '../../common/records';
+import { safeText } from '../../common/text';
 import type { Dialogs, FileFilter } from '../dialogs';
 import { fileStamp, keepUnreadableCopy, readPlanningFile, serializeDocument, writeFileAtomic, type SheetTexts } from './file';
 import { birdCount, mergeDocuments, type MergeMode } from './merge';
-import { asText, normalizeBoardDocument } from './normalize';
+import { normalizeBoardDocument } from './normalize';
 
 export interface StoreWindow {
   namedBoardPath: string;
@@ -76,7 +77,7 @@ function writeBackups(path: string, previous: PlanningDocument, written: Plannin
 export function writePlanningDocument(path: string, request: unknown, mode: MergeMode, now: Date = new Date()): PlanningDocument {
   let previous: PlanningDocument | null = null;
   try {
-    previous = readPlanningFile(path, () => now.getTime());
+    previous = readPlanningFile(path);
   } catch {
     keepUnreadableCopy(path, now);
   }
@@ -88,7 +89,7 @@ export function writePlanningDocument(path: string, request: unknown, mode: Merg
 }
 
 function failure(err: unknown): BoardAnswer {
-  return { ok: false, message: err instanceof Error ? err.message : asText(err) || 'The operation failed.' };
+  return { ok: false, message: err instanceof Error ? err.message : safeText(err) || 'The operation failed.' };
 }
 
 const CANCELED: BoardAnswer = { ok: false, canceled: true };
@@ -104,15 +105,14 @@ function updateTitle(ctx: StoreContext, win: StoreWindow): void {
   quietly(() => win.setTitle(planningTitle(ctx.windowTitle, win)));
 }
 
-function readOrEmpty(path: string, ctx: StoreContext): PlanningDocument {
-  const clock = () => ctx.now().getTime();
-  return readPlanningFile(path, clock) ?? normalizeBoardDocument(undefined, clock);
+function readOrEmpty(path: string): PlanningDocument {
+  return readPlanningFile(path) ?? normalizeBoardDocument(undefined);
 }
 
 export function loadBoard(ctx: StoreContext, win: StoreWindow): BoardAnswer {
   try {
     const info = boardFileInfo(ctx, win);
-    return { ok: true, board: readOrEmpty(info.path, ctx), ...info };
+    return { ok: true, board: readOrEmpty(info.path), ...info };
   } catch (err) {
     return failure(err);
   }
@@ -165,7 +165,7 @@ export async function openBoardFile(ctx: StoreContext, win: StoreWindow): Promis
       filters: PLANNING_FILE_FILTERS,
     });
     if (!chosen) return CANCELED;
-    const board = readPlanningFile(chosen, () => ctx.now().getTime());
+    const board = readPlanningFile(chosen);
     if (!board) throw new Error(`The file "${chosen}" does not exist.`);
     win.namedBoardPath = chosen;
     updateTitle(ctx, win);
@@ -178,7 +178,7 @@ export async function openBoardFile(ctx: StoreContext, win: StoreWindow): Promis
 export function closeBoardFile(ctx: StoreContext, win: StoreWindow): BoardAnswer {
   try {
     const path = defaultDocumentPath(ctx.sysDir);
-    const board = readOrEmpty(path, ctx);
+    const board = readOrEmpty(path);
     win.namedBoardPath = '';
     updateTitle(ctx, win);
     return { ok: true, board, replaceDocument: true, ...fileInfo(path, false) };

@@ -2,18 +2,13 @@
 // record fields through these, so the reading rules live in one place.
 import { isRecord } from '../../common/json';
 import type { PigeonRecord } from '../../common/records';
+import { safeText } from '../../common/text';
 
-
-/** A field value as trimmed text: numbers and true/false as their text, anything else empty. */
-export function textOf(value: unknown): string {
-  if (typeof value === 'string') return value.trim();
-  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : '';
-  if (typeof value === 'boolean') return String(value);
-  return '';
-}
+/** The one text reader, under the name the page's modules know it by. */
+export { safeText as textOf };
 
 export function readText(record: unknown, field: string): string {
-  return isRecord(record) ? textOf(record[field]) : '';
+  return isRecord(record) ? safeText(record[field]) : '';
 }
 
 export type PigeonTextField =
@@ -58,7 +53,7 @@ const TIME_PART_PATTERN = /^(?:\d+(?:\.\d+)?)?$/;
 
 /** A race time as minutes: "90.5", "m:s" or "h:m:s"; anything else is no time. */
 export function parseRaceTimeToMinutes(text: unknown): number | null {
-  const time = textOf(text);
+  const time = safeText(text);
   if (!time) return null;
   if (MINUTES_PATTERN.test(time)) return Number(time);
   const parts = time.split(':');
@@ -76,7 +71,7 @@ export function pigeonRaceMinutes(pigeon: PigeonRecord | null | undefined, n: nu
 
 /** OLR names match without regard to case and blanks. */
 export function olrKey(name: unknown): string {
-  return textOf(name).toUpperCase();
+  return safeText(name).toUpperCase();
 }
 
 export function raceOlr(race: unknown): string {
@@ -107,7 +102,7 @@ function localDate(year: number, month: number, day: number): Date {
 
 /** A date text as a local calendar day: year-month-day at the start, day-first, else the platform's reader. */
 export function parseIsoDate(text: unknown): Date | null {
-  const value = textOf(text);
+  const value = safeText(text);
   if (!value) return null;
   const iso = ISO_START.exec(value);
   if (iso) return localDate(Number(iso[1]), Number(iso[2]), Number(iso[3]));

@@ -2,13 +2,12 @@
 // stay, so that a board is never emptied by incomplete loft data; pairs and
 // links that no longer hold together are dropped here and so leave the stored sheet.
 import type { BlockRecord, ConnectionRecord, FamilyLinkRecord, JsonObject, Sheet } from '../../../common/records';
-import { uid } from '../../../common/text';
+import { numberOf, recordsOf } from '../../../common/json';
+import { safeText, uid } from '../../../common/text';
 import { blockIn, clampPairIconT, endpointExists, indexBoard, type BoardIndex } from '../../board/model/geometry';
 import { normalizeFamilyLink } from '../../board/model/links';
 import type { BoardWorking } from '../../board/model/working';
-import { textOf } from '../../loft/fields';
 import { pigeonForBlock, sexOf } from '../../loft/identity';
-import { numberOf, recordsOf } from './read';
 
 const FALLBACK_POSITION = 40;
 
@@ -21,8 +20,8 @@ function readBlocks(stored: unknown): BlockRecord[] {
   const raw = recordsOf<JsonObject>(stored);
   let top = raw.reduce((max, b) => Math.max(max, stackNumber(b.z) ?? 0), 0);
   return raw.map((b) => ({
-    id: textOf(b.id) || uid('blk'),
-    pigeonId: textOf(b.pigeonId),
+    id: safeText(b.id) || uid('blk'),
+    pigeonId: safeText(b.pigeonId),
     x: numberOf(b.x) || FALLBACK_POSITION,
     y: numberOf(b.y) || FALLBACK_POSITION,
     z: stackNumber(b.z) ?? ++top,
@@ -44,12 +43,12 @@ function sexesAllowPair(cock: BlockRecord, hen: BlockRecord): boolean {
 function readConnections(stored: unknown, blocks: BoardIndex): ConnectionRecord[] {
   const kept: ConnectionRecord[] = [];
   for (const c of recordsOf<JsonObject>(stored)) {
-    const cockBlockId = textOf(c.cockBlockId);
-    const henBlockId = textOf(c.henBlockId);
+    const cockBlockId = safeText(c.cockBlockId);
+    const henBlockId = safeText(c.henBlockId);
     const cock = blockIn(blocks, cockBlockId);
     const hen = blockIn(blocks, henBlockId);
     if (!cock || !hen || !sexesAllowPair(cock, hen)) continue;
-    kept.push({ id: textOf(c.id) || uid('pair'), cockBlockId, henBlockId, note: textOf(c.note), iconT: clampPairIconT(c.iconT) });
+    kept.push({ id: safeText(c.id) || uid('pair'), cockBlockId, henBlockId, note: safeText(c.note), iconT: clampPairIconT(c.iconT) });
   }
   return kept;
 }
