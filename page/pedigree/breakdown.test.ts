@@ -94,7 +94,7 @@ function seeded(seed: number): () => number {
 }
 
 /** Parents drawn from the whole loft: loops, self-parentage, ghosts, gaps and ids in other case. */
-export function randomPedigree(random: () => number, size: number): Pedigree {
+function randomPedigree(random: () => number, size: number): Pedigree {
   const ids = Array.from({ length: size }, (_, i) => `b${i}`);
   const parent = () => {
     const roll = random();
