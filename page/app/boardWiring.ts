@@ -8,7 +8,9 @@ import { openFile, saveAs } from '../sheets/ui/fileActions';
 import { clearListSelection } from '../picker/state';
 import { closePedigree } from '../pedigree/dialog';
 import { sheetState } from '../sheets/model/state';
-import { redrawBoard, removeSelection, updateUndoRemoveButton } from '../board/input/actions';
+import { redrawBoard, removeSelection } from '../board/input/actions';
+import { registerBoardDrawing } from '../board/commands/runner';
+import { showUndoButtons } from '../board/commands/undoButtons';
 import { buildBoardView } from '../board/view/dom';
 import { input } from '../board/model/inputState';
 import { bindControls, setLinkMode } from '../board/input/controls';
@@ -69,7 +71,7 @@ const KEY_ACTIONS: Record<KeyCommand, () => void> = {
   cancelMarquee: cancelGestures,
   clearSelection: () => {
     input.selectedBlockIds.clear();
-    renderBlocks();
+    renderBlocks(working, input);
   },
   linkModeOff: () => setLinkMode(false),
   save: () => void saveNow(true),
@@ -83,10 +85,10 @@ const KEY_ACTIONS: Record<KeyCommand, () => void> = {
 
 /** After a board was loaded into the working copy. */
 function showBoard(): void {
-  applyZoom(working.zoom, null, { silent: true });
-  renderBlocks();
-  drawWires();
-  updateUndoRemoveButton();
+  applyZoom(working.zoom, null);
+  renderBlocks(working, input);
+  drawWires(working, input);
+  showUndoButtons();
 }
 
 function resetTransientUi(): void {
@@ -104,6 +106,7 @@ function resetTransientUi(): void {
 
 export function bindBoard(): void {
   buildBoardView();
+  registerBoardDrawing({ renderBlocks, drawWires });
   bindZoom();
   bindPinch({ cancelGestures, startPan });
   bindGestures();
@@ -111,5 +114,5 @@ export function bindBoard(): void {
   bindControls();
   bindKeys(keyContext, (command) => KEY_ACTIONS[command]());
   registerViews({ showBoard, redrawBoard, resetTransientUi });
-  applyZoom(1, null, { silent: true });
+  applyZoom(1, null);
 }

@@ -7,11 +7,12 @@ import { bindPickerInput } from '../picker/input';
 import { renderPickerList } from '../picker/list';
 import { bindSidebar } from '../picker/sidebar';
 import { sheetState } from '../sheets/model/state';
-import { bindArrangeButtons, dropArrangeUndo } from '../board/arrange/ui';
+import { bindArrangeButtons } from '../board/arrange/ui';
+import { dropArrangeUndo } from '../board/commands/undoButtons';
 import { bindBlockDragOut } from '../board/dnd/blockDrag';
 import { bindBoardDropTarget } from '../board/dnd/drop';
 import { bindStaleDragEnd } from '../board/dnd/session';
-import { renderSplitPane, splitPaneZoom } from '../board/split/pane';
+import { redrawRightPane, rightSheet, splitPaneZoom } from '../board/split/pane';
 import { bindSplitPaneInput } from '../board/split/paneInput';
 import { browserPrefs } from '../floor/prefs';
 import { rightSheetId } from '../board/split/state';
@@ -21,7 +22,7 @@ import { working } from '../board/model/working';
 export function bindPickerAndSplit(): void {
   registerViews({
     renderPickerList,
-    redrawRightPane: renderSplitPane,
+    redrawRightPane,
     checkRightPane: ensureSplitBoardValid,
     syncSplitSheetSelect,
     showInRightPane,
@@ -34,7 +35,7 @@ export function bindPickerAndSplit(): void {
   bindSplitPaneInput();
   bindBlockDragOut();
   bindBoardDropTarget(byId('board'), { sheetId: () => sheetState.activeBoardId, zoom: () => working.zoom });
-  bindBoardDropTarget(byId('rightBoard'), { sheetId: rightSheetId, zoom: splitPaneZoom });
+  bindBoardDropTarget(byId('rightBoard'), { sheetId: rightSheetId, zoom: () => splitPaneZoom(rightSheet()) });
   bindStaleDragEnd();
   bindArrangeButtons();
   renderPickerList();

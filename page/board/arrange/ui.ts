@@ -1,33 +1,42 @@
 // The "Auto arrange" and "Undo arrange" buttons: the arrangement itself is pure
-// (arrange.ts); here its positions are applied, drawn, saved and scrolled to.
+// (arrange.ts); here its positions are applied as a command and scrolled to.
 import type { BlockRecord } from '../../../common/records';
 import { byId } from '../../floor/dom';
 import { setStatus } from '../../floor/status';
-import { views } from '../../floor/views';
 import { pigeonForBlock, sexOf } from '../../loft/identity';
-import { scheduleSave } from '../../sheets/ui/autosave';
 import { sheetState } from '../../sheets/model/state';
-import { applyBlockPositions, arrangeScrollOffsets, autoArrangeBoard, undoAutoArrange, type BlockPosition } from './arrange';
+import { runBoardCommand, type BoardCommand } from '../commands/runner';
+import { showUndoButtons } from '../commands/undoButtons';
+import { applyBlockPositions, arrangeScrollOffsets, autoArrangeBoard, undoAutoArrange, type ArrangeDone } from './arrange';
 import { blockH } from '../model/geometry';
+import { takeUndo } from '../model/history';
 import { working } from '../model/working';
 
-/** Where the blocks stood before the last arrangement of the active board. */
-let arrangeUndoSnapshot: BlockPosition[] | null = null;
-
-function updateUndoArrangeBtn(): void {
-  byId<HTMLButtonElement>('btnUndoArrange').disabled = arrangeUndoSnapshot === null;
+function replaceBlocks(list: BlockRecord[], blocks: BlockRecord[]): void {
+  list.splice(0, list.length, ...blocks);
 }
 
-export function dropArrangeUndo(): void {
-  arrangeUndoSnapshot = null;
-  updateUndoArrangeBtn();
-}
+/** Records the positions before it, for "Undo arrange". */
+const arrangeCommand: BoardCommand<[ArrangeDone], ArrangeDone> = {
+  name: 'autoArrange',
+  perform: ({ board }, result) => {
+    replaceBlocks(board.blocks, applyBlockPositions(board.blocks, result.positions));
+    return result;
+  },
+  redraw: ['blocks', 'wires'],
+  undo: 'arrange',
+};
 
-function replaceBlocks(blocks: BlockRecord[]): void {
-  working.blocks.splice(0, working.blocks.length, ...blocks);
-  views.redrawBoard();
-  scheduleSave();
-}
+const undoArrangeCommand: BoardCommand<[], string> = {
+  name: 'undoArrange',
+  perform: ({ board }) => {
+    const undone = undoAutoArrange(board.blocks, takeUndo('arrange'));
+    if (!undone) return null;
+    replaceBlocks(board.blocks, undone.blocks);
+    return undone.status;
+  },
+  redraw: ['blocks', 'wires'],
+};
 
 function autoArrange(): void {
   if (sheetState.sheetType !== 'board') return;
@@ -42,9 +51,7 @@ function autoArrange(): void {
     setStatus(false, result.status);
     return;
   }
-  arrangeUndoSnapshot = result.undoSnapshot;
-  updateUndoArrangeBtn();
-  replaceBlocks(applyBlockPositions(working.blocks, result.positions));
+  runBoardCommand(arrangeCommand, result);
   const board = byId('board');
   const scroll = arrangeScrollOffsets(result.scrollCentre, working.zoom, board.clientWidth, board.clientHeight);
   board.scrollLeft = scroll.left;
@@ -53,15 +60,12 @@ function autoArrange(): void {
 }
 
 function undoArrange(): void {
-  const undone = undoAutoArrange(working.blocks, arrangeUndoSnapshot);
-  if (!undone) return;
-  dropArrangeUndo();
-  replaceBlocks(undone.blocks);
-  setStatus(true, undone.status);
+  const status = runBoardCommand(undoArrangeCommand);
+  if (status !== null) setStatus(true, status);
 }
 
 export function bindArrangeButtons(): void {
   byId('btnAutoArrange').addEventListener('click', autoArrange);
   byId('btnUndoArrange').addEventListener('click', undoArrange);
-  updateUndoArrangeBtn();
+  showUndoButtons();
 }

@@ -1,13 +1,11 @@
 // Placing clicked or dropped birds, on the active board or on a stored sheet,
-// with the redraws, the save and the status that follow.
+// as commands, with the status and the scroll that follow.
 import type { BlockRecord } from '../../../common/records';
 import { byId } from '../../floor/dom';
 import { setStatus } from '../../floor/status';
-import { views } from '../../floor/views';
-import { scheduleSave } from '../../sheets/ui/autosave';
-import { captureActiveSheet, findSheet, markSheetDirty, sheetState } from '../../sheets/model/state';
+import { captureActiveSheet, findSheet, sheetState } from '../../sheets/model/state';
 import { workingCopy } from '../../sheets/model/workingCopy';
-import { input } from '../model/inputState';
+import { runBoardCommand, runSheetCommand, type BoardCommand, type SheetCommand } from '../commands/runner';
 import { placePigeonsOnStoredSheet, placePigeonsOnWorkingBoard } from './place';
 import type { Point } from '../model/geometry';
 import { placedStatusText } from '../model/placement';
@@ -22,17 +20,34 @@ function scrollToCorner(corner: Point): void {
   board.scrollTop = Math.max(0, corner.y * working.zoom - SCROLL_MARGIN);
 }
 
+/** The placed birds become the selection. */
+const placeCommand: BoardCommand<[readonly string[], Point | null], ReturnType<typeof placePigeonsOnWorkingBoard>> = {
+  name: 'placePigeons',
+  perform: ({ board, input }, ids, point) => {
+    if (sheetState.sheetType !== 'board') return null;
+    const done = placePigeonsOnWorkingBoard(board, ids, point);
+    if (done.placed.length === 0) return null;
+    input.selectedBlockIds.clear();
+    for (const { block } of done.placed) input.selectedBlockIds.add(block.id);
+    return done;
+  },
+  redraw: ['blocks', 'wires', 'picker'],
+};
+
+const placeOnSheetCommand: SheetCommand<[readonly string[], Point | null], BlockRecord[]> = {
+  name: 'placePigeonsOnSheet',
+  perform: (sheet, ids, point) => {
+    const placed = placePigeonsOnStoredSheet(sheet, ids, point);
+    return placed.length > 0 ? placed : null;
+  },
+  redraw: ['rightPane'],
+};
+
 /** Gives the blocks placed, new or moved; nothing while a time table is shown. */
 export function placePigeonsOnBoard(ids: readonly string[], point: Point | null = null): BlockRecord[] {
-  if (sheetState.sheetType !== 'board') return [];
-  const { placed, parentsAdded } = placePigeonsOnWorkingBoard(working, ids, point);
-  if (placed.length === 0) return [];
-  const blocks = placed.map((p) => p.block);
-  input.selectedBlockIds.clear();
-  for (const block of blocks) input.selectedBlockIds.add(block.id);
-  views.redrawBoard();
-  views.renderPickerList();
-  scheduleSave();
+  const done = runBoardCommand(placeCommand, ids, point);
+  if (!done) return [];
+  const { placed, parentsAdded } = done;
   const last = placed[placed.length - 1];
   if (placed.length > 1) {
     setStatus(true, `Added ${placed.length} birds`);
@@ -41,7 +56,7 @@ export function placePigeonsOnBoard(ids: readonly string[], point: Point | null 
     if (text) setStatus(true, text);
   }
   if (!point && last.scrollCorner) scrollToCorner(last.scrollCorner);
-  return blocks;
+  return placed.map((p) => p.block);
 }
 
 /** Drops land on the sheet of the pane: the active board, or a stored sheet edited in place. */
@@ -55,10 +70,6 @@ export function placePigeonsOnSheetId(sheetId: string, ids: readonly string[], p
   captureActiveSheet(sheetState, workingCopy);
   const sheet = findSheet(sheetState, id);
   if (sheet?.type !== 'board') return;
-  const placed = placePigeonsOnStoredSheet(sheet, ids, point);
-  if (placed.length === 0) return;
-  markSheetDirty(sheetState, id);
-  scheduleSave();
-  views.redrawRightPane();
-  setStatus(true, `Added ${placed.length} bird${placed.length === 1 ? '' : 's'} to “${sheet.name}”`);
+  const placed = runSheetCommand(placeOnSheetCommand, sheet, ids, point);
+  if (placed) setStatus(true, `Added ${placed.length} bird${placed.length === 1 ? '' : 's'} to “${sheet.name}”`);
 }

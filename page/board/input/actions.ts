@@ -1,89 +1,114 @@
-// Board changes started by a press, a key or a button, each followed by the
-// redraws, the bird list where it shows board birds, and an autosave.
-import { byId } from '../../floor/dom';
+// Board edits started by a press, a key or a button, each declared once and run
+// through the board command runner, which redraws, saves and keeps the undo buttons.
 import { setStatus } from '../../floor/status';
-import { views } from '../../floor/views';
-import { scheduleSave } from '../../sheets/ui/autosave';
 import { findSheet, sheetState } from '../../sheets/model/state';
 import { switchBoard } from '../../sheets/ui/tabs';
+import { redrawBoardParts, runBoardCommand, type BoardCommand } from '../commands/runner';
 import { input, selectLink } from '../model/inputState';
-import { drawWires } from '../view/wires';
-import { familyLinkVisible, removeFamilyLink, toggleBlockFamilyLinks, ensureFamilyLink, type LinkEnd } from '../model/links';
-import { hasRemovalUndo, removeBlock, removeBlocks, restoreRemoval, takeRemovalUndo } from '../model/removal';
-import { renderBlocks } from '../view/blocks';
-import { working } from '../model/working';
+import { familyLinkVisible, removeFamilyLink, toggleBlockFamilyLinks, ensureFamilyLink, type EnsuredLink, type LinkEnd } from '../model/links';
+import { removeBlock, removeBlocks, restoreRemoval, takeRemovalUndo } from '../model/removal';
 
 export function redrawBoard(): void {
-  renderBlocks();
-  drawWires();
-}
-
-export function updateUndoRemoveButton(): void {
-  byId<HTMLButtonElement>('btnUndoRemove').disabled = !hasRemovalUndo();
-}
-
-function afterRemoval(): void {
-  updateUndoRemoveButton();
-  redrawBoard();
-  views.renderPickerList();
-  scheduleSave();
+  redrawBoardParts(['blocks', 'wires']);
 }
 
 /** The block's "×" button. */
+const removeOneBlockCommand: BoardCommand<[string]> = {
+  name: 'removeBlock',
+  perform: ({ board, input }, blockId) => {
+    if (!removeBlock(board, sheetState.activeBoardId, blockId)) return null;
+    input.selectedBlockIds.delete(blockId);
+    return true;
+  },
+  redraw: ['blocks', 'wires', 'picker'],
+  undo: 'remove',
+};
+
+const removeLinkCommand: BoardCommand<[string]> = {
+  name: 'removeFamilyLink',
+  perform: ({ board }, linkId) => (removeFamilyLink(board, linkId) ? true : null),
+  redraw: ['wires'],
+};
+
+/** The selected blocks, under one undo record. */
+const removeSelectedBlocksCommand: BoardCommand = {
+  name: 'removeSelectedBlocks',
+  perform: ({ board, input }) => {
+    const ids = board.blocks.filter((b) => input.selectedBlockIds.has(b.id)).map((b) => b.id);
+    if (ids.length === 0) return null;
+    removeBlocks(board, sheetState.activeBoardId, ids);
+    input.selectedBlockIds.clear();
+    return true;
+  },
+  redraw: ['blocks', 'wires', 'picker'],
+  undo: 'remove',
+};
+
+/** The block's "F" button. */
+const toggleBlockLinksCommand: BoardCommand<[string]> = {
+  name: 'toggleBlockLinks',
+  perform: ({ board, input }, blockId) => {
+    if (toggleBlockFamilyLinks(board, blockId) === null) return null;
+    const selected = board.familyLinks.find((l) => l.id === input.selectedFamilyLinkId);
+    if (selected && !familyLinkVisible(board, selected)) input.selectedFamilyLinkId = '';
+    return true;
+  },
+  redraw: ['blocks', 'wires'],
+};
+
+/** A link drawn by the user is selected; one that was there already is only selected, not saved. */
+const drawLinkCommand: BoardCommand<[LinkEnd, LinkEnd], EnsuredLink> = {
+  name: 'drawFamilyLink',
+  perform: ({ board }, from, to) => {
+    const made = ensureFamilyLink(board, from, to);
+    if (!made) return null;
+    selectLink(made.link.id);
+    return made;
+  },
+  redraw: ['blocks', 'wires'],
+  saves: (made) => made.change !== 'found',
+};
+
+const undoRemoveCommand: BoardCommand = {
+  name: 'undoRemove',
+  perform: ({ board, input }) => {
+    const record = takeRemovalUndo();
+    if (!record) return null;
+    if (record.sheetId !== sheetState.activeBoardId) {
+      // A record whose board has been deleted has nowhere to go back to.
+      if (findSheet(sheetState, record.sheetId)?.type !== 'board') return null;
+      switchBoard(record.sheetId);
+    }
+    if (sheetState.sheetType !== 'board') return null;
+    const ids = restoreRemoval(board, record);
+    input.selectedBlockIds.clear();
+    for (const id of ids) input.selectedBlockIds.add(id);
+    return true;
+  },
+  redraw: ['blocks', 'wires', 'picker'],
+};
+
 export function removeOneBlock(blockId: string): void {
-  if (!removeBlock(working, sheetState.activeBoardId, blockId)) return;
-  input.selectedBlockIds.delete(blockId);
-  afterRemoval();
+  runBoardCommand(removeOneBlockCommand, blockId);
 }
 
-/** Delete: the selected family link, else the selected blocks under one undo record. */
+/** Delete: the selected family link, else the selected blocks. */
 export function removeSelection(): void {
   const linkId = input.selectedFamilyLinkId;
   input.selectedFamilyLinkId = '';
-  if (linkId && removeFamilyLink(working, linkId)) {
-    drawWires();
-    scheduleSave();
-    return;
-  }
-  const ids = working.blocks.filter((b) => input.selectedBlockIds.has(b.id)).map((b) => b.id);
-  if (ids.length === 0) return;
-  removeBlocks(working, sheetState.activeBoardId, ids);
-  input.selectedBlockIds.clear();
-  afterRemoval();
+  if (linkId && runBoardCommand(removeLinkCommand, linkId)) return;
+  runBoardCommand(removeSelectedBlocksCommand);
 }
 
-/** The block's "F" button. */
 export function toggleBlockLinks(blockId: string): void {
-  if (toggleBlockFamilyLinks(working, blockId) === null) return;
-  const selected = working.familyLinks.find((l) => l.id === input.selectedFamilyLinkId);
-  if (selected && !familyLinkVisible(working, selected)) input.selectedFamilyLinkId = '';
-  redrawBoard();
-  scheduleSave();
+  runBoardCommand(toggleBlockLinksCommand, blockId);
 }
 
-/** A link drawn by the user: selected, and saved when the list changed. The caller redraws. */
-export function drawnLink(from: LinkEnd, to: LinkEnd): void {
-  const made = ensureFamilyLink(working, from, to);
-  if (!made) return;
-  selectLink(made.link.id);
-  if (made.change !== 'found') scheduleSave();
+/** Gives false when no link was made or found: the caller still has the preview to clear. */
+export function drawnLink(from: LinkEnd, to: LinkEnd): boolean {
+  return runBoardCommand(drawLinkCommand, from, to) !== null;
 }
 
 export function undoRemove(): void {
-  const record = takeRemovalUndo();
-  updateUndoRemoveButton();
-  if (!record) return;
-  if (record.sheetId !== sheetState.activeBoardId) {
-    // A record whose board has been deleted has nowhere to go back to.
-    if (findSheet(sheetState, record.sheetId)?.type !== 'board') return;
-    switchBoard(record.sheetId);
-  }
-  if (sheetState.sheetType !== 'board') return;
-  const ids = restoreRemoval(working, record);
-  input.selectedBlockIds.clear();
-  for (const id of ids) input.selectedBlockIds.add(id);
-  redrawBoard();
-  views.renderPickerList();
-  scheduleSave();
-  setStatus(true, 'Restored last removed pigeon');
+  if (runBoardCommand(undoRemoveCommand)) setStatus(true, 'Restored last removed pigeon');
 }

@@ -3,17 +3,15 @@
 import { byId } from '../../floor/dom';
 import { confirmBox } from '../../floor/messageBox';
 import { setStatus } from '../../floor/status';
-import { views } from '../../floor/views';
-import { scheduleSave } from '../../sheets/ui/autosave';
 import { findSheet, markSheetForceEmpty, sheetState } from '../../sheets/model/state';
 import { maybeAutoAddMissingParents, setAutoAddParent } from '../model/parents';
+import { runBoardCommand, type BoardCommand } from '../commands/runner';
+import { dropArrangeUndo } from '../commands/undoButtons';
 import { redrawBoard, undoRemove } from './actions';
 import { input } from '../model/inputState';
-import { drawWires } from '../view/wires';
 import { cancelGestures, showLook } from './gestures';
 import { autoAddParentStatusText } from '../model/placement';
 import { clearBoard } from '../model/removal';
-import { working } from '../model/working';
 import { applyZoom } from './zoom';
 
 export const LINK_MODE_OFF_TEXT = 'Link family';
@@ -32,23 +30,51 @@ export function setLinkMode(on: boolean): void {
   if (was && !on) redrawBoard();
 }
 
+const familyLinksCommand: BoardCommand<[boolean]> = {
+  name: 'showFamilyLinks',
+  perform: ({ board, input }, on) => {
+    if (sheetState.sheetType !== 'board') return null;
+    board.showFamilyLinks = on;
+    if (!on) input.selectedFamilyLinkId = '';
+    return true;
+  },
+  redraw: ['wires'],
+};
+
+const autoAddParentCommand: BoardCommand<[], number> = {
+  name: 'autoAddParent',
+  perform: ({ board }) => (sheetState.sheetType === 'board' ? maybeAutoAddMissingParents(board) : null),
+  redraw: ['blocks', 'wires', 'picker'],
+};
+
+/** Only the board the question named is cleared: it may have outlived a switch to another sheet. */
+const clearBoardCommand: BoardCommand<[string]> = {
+  name: 'clearBoard',
+  perform: ({ board, input }, sheetId) => {
+    if (sheetState.activeBoardId !== sheetId || sheetState.sheetType !== 'board') return null;
+    markSheetForceEmpty(sheetState, sheetId);
+    clearBoard(board);
+    dropArrangeUndo();
+    cancelGestures();
+    input.selectedBlockIds.clear();
+    input.selectedFamilyLinkId = '';
+    setLinkMode(false);
+    applyZoom(1, null);
+    return true;
+  },
+  redraw: ['blocks', 'wires', 'picker'],
+};
+
 function onFamilyLinksToggle(e: Event): void {
-  if (sheetState.sheetType !== 'board') return;
-  working.showFamilyLinks = (e.target as HTMLInputElement).checked;
-  if (!working.showFamilyLinks) input.selectedFamilyLinkId = '';
-  drawWires();
-  scheduleSave();
+  runBoardCommand(familyLinksCommand, (e.target as HTMLInputElement).checked);
 }
 
 function onAutoAddParentToggle(e: Event): void {
   const on = (e.target as HTMLInputElement).checked;
   setAutoAddParent(on);
-  if (!on || sheetState.sheetType !== 'board') return;
-  const added = maybeAutoAddMissingParents(working);
-  redrawBoard();
-  views.renderPickerList();
-  scheduleSave();
-  setStatus(true, autoAddParentStatusText(added));
+  if (!on) return;
+  const added = runBoardCommand(autoAddParentCommand);
+  if (added !== null) setStatus(true, autoAddParentStatusText(added));
 }
 
 async function onClearBoard(): Promise<void> {
@@ -56,19 +82,7 @@ async function onClearBoard(): Promise<void> {
   const sheetId = sheetState.activeBoardId;
   const name = findSheet(sheetState, sheetId)?.name || 'this board';
   const ok = await confirmBox(`Clear all birds, pair links, and family links from “${name}”? Other boards are unchanged.`);
-  // The question may outlive a switch to another sheet; only the board it named is cleared.
-  if (!ok || sheetState.activeBoardId !== sheetId || sheetState.sheetType !== 'board') return;
-  markSheetForceEmpty(sheetState, sheetId);
-  clearBoard(working);
-  views.dropArrangeUndo();
-  cancelGestures();
-  input.selectedBlockIds.clear();
-  input.selectedFamilyLinkId = '';
-  setLinkMode(false);
-  applyZoom(1, null, { silent: true });
-  redrawBoard();
-  views.renderPickerList();
-  scheduleSave();
+  if (ok) runBoardCommand(clearBoardCommand, sheetId);
 }
 
 export function bindControls(): void {

@@ -2,8 +2,8 @@
 // (`input.gesture`); presses start it, the window's moves and releases act on
 // it in the order of the rules, and a release or cancel ends it.
 import { views } from '../../floor/views';
-import { scheduleSave } from '../../sheets/ui/autosave';
 import { boardPointFromClient, boardView, blockAtClient, pairAtClient, setBoardLook } from '../view/dom';
+import { runBoardCommand, type BoardCommand } from '../commands/runner';
 import { redrawBoard, drawnLink, removeOneBlock, toggleBlockLinks } from './actions';
 import { IDLE, input, selectedBlocks, type BlockDrag, type Gesture } from '../model/inputState';
 import { drawWires, drawWiresSoon, familyLinkAt } from '../view/wires';
@@ -82,7 +82,7 @@ function boardPress(e: PointerEvent): void {
   const kind = input.gesture.kind;
   if (kind === 'drag' || kind === 'link' || kind === 'marquee' || kind === 'pan') return;
   input.selectedFamilyLinkId = '';
-  drawWires();
+  drawWires(working, input);
   const board = boardView().board;
   if (e.button === 0) {
     begin({ kind: 'pan', press: clientPoint(e), scroll: { left: board.scrollLeft, top: board.scrollTop } }, e);
@@ -131,13 +131,13 @@ function blockPress(e: PointerEvent, node: HTMLElement): void {
     return;
   }
   input.selectedBlockIds = selectionAfterPress(input.selectedBlockIds, block.id, e.ctrlKey || e.metaKey);
-  renderBlocks();
+  renderBlocks(working, input);
   // The block takes the focus, so that keys act on the board and not on a field.
   boardView().blocksLayer.querySelector<HTMLElement>(`[data-block-id="${CSS.escape(block.id)}"]`)?.focus({ preventScroll: true });
   const group = selectedBlocks(working.blocks).map((b) => ({ id: b.id, x: b.x, y: b.y }));
   begin({ kind: 'drag', blockId: block.id, group, press: clientPoint(e), moved: false }, e);
   // The group's wires go over to the moving layer now rather than in the first move's frame.
-  drawWiresSoon();
+  drawWiresSoon(working, input);
 }
 
 /** False when the press is left to others: any button but the main one. */
@@ -155,7 +155,7 @@ function wirePress(e: PointerEvent, target: Element): boolean {
   const connectionId = icon.dataset.connId ?? '';
   if (input.linkMode || e.shiftKey) {
     begin({ kind: 'link', from: { kind: 'pair', id: connectionId }, world: worldPoint(e), press: clientPoint(e) }, e);
-    drawWires();
+    drawWires(working, input);
     return true;
   }
   begin({ kind: 'pairIcon', connectionId, press: clientPoint(e), moved: false }, e);
@@ -188,7 +188,7 @@ function moveDrag(g: BlockDrag, e: PointerEvent): void {
     moved.push(block);
   }
   moveBlockElements(moved, offset);
-  drawWiresSoon();
+  drawWiresSoon(working, input);
 }
 
 function onMove(e: PointerEvent): void {
@@ -213,18 +213,40 @@ function onMove(e: PointerEvent): void {
       g.moved = true;
       const connection = working.connections.find((c) => c.id === g.connectionId);
       if (connection) connection.iconT = projectPairIconT(working, connection, worldPoint(e));
-      drawWiresSoon();
+      drawWiresSoon(working, input);
       return;
     }
     case 'link':
       g.world = worldPoint(e);
-      drawWiresSoon();
+      drawWiresSoon(working, input);
       return;
     case 'drag':
       moveDrag(g, e);
       return;
   }
 }
+
+/** The dropped blocks pair with a partner they overlap; a tap only raised its block, which is saved too. */
+const dropBlocksCommand: BoardCommand<[BlockDrag]> = {
+  name: 'dropBlocks',
+  perform: ({ board }, g) => {
+    if (!g.moved) return true;
+    for (const { id } of g.group) {
+      const block = board.blocks.find((b) => b.id === id);
+      const partner = block ? findPairOnOverlap(board, block) : null;
+      if (block && partner) ensureConnection(board, block, partner);
+    }
+    return true;
+  },
+  redraw: ['blocks', 'wires'],
+};
+
+/** The icon was slid during the moves; the release keeps it. */
+const slidePairIconCommand: BoardCommand = {
+  name: 'slidePairIcon',
+  perform: () => true,
+  redraw: ['wires'],
+};
 
 function releaseDrag(g: BlockDrag, time: number): void {
   const pressed = findBlock(g.blockId);
@@ -243,14 +265,8 @@ function releaseDrag(g: BlockDrag, time: number): void {
     input.lastBlockTap = { blockId: pressed.id, time };
   } else {
     input.lastBlockTap = null;
-    for (const { id } of g.group) {
-      const block = findBlock(id);
-      const partner = block ? findPairOnOverlap(working, block) : null;
-      if (block && partner) ensureConnection(working, block, partner);
-    }
   }
-  redrawBoard();
-  scheduleSave();
+  runBoardCommand(dropBlocksCommand, g);
 }
 
 function onRelease(e: PointerEvent): void {
@@ -272,17 +288,14 @@ function onRelease(e: PointerEvent): void {
     case 'pan':
       return;
     case 'pairIcon':
-      if (g.moved) {
-        scheduleSave();
-        drawWires();
-      } else views.openPedigree(g.connectionId);
+      if (g.moved) runBoardCommand(slidePairIconCommand);
+      else views.openPedigree(g.connectionId);
       return;
     case 'link': {
       const block = blockAtClient(e.clientX, e.clientY);
       const pair = block ? null : pairAtClient(e.clientX, e.clientY);
-      if (block) drawnLink(g.from, { kind: 'block', id: block.id });
-      else if (pair) drawnLink(g.from, { kind: 'pair', id: pair.id });
-      redrawBoard();
+      const to = block ? { kind: 'block' as const, id: block.id } : pair ? { kind: 'pair' as const, id: pair.id } : null;
+      if (!to || !drawnLink(g.from, to)) redrawBoard();
       return;
     }
     case 'drag':

@@ -4,16 +4,15 @@ import type { BlockRecord } from '../../../common/records';
 import { byId } from '../../floor/dom';
 import { openMenuAt } from '../../floor/menuPlacement';
 import { views } from '../../floor/views';
-import { scheduleSave } from '../../sheets/ui/autosave';
 import { markSheetDirty, sheetState } from '../../sheets/model/state';
 import { switchBoard } from '../../sheets/ui/tabs';
+import { runBoardCommand, type BoardCommand } from '../commands/runner';
 import { boardView } from '../view/dom';
 import { input } from '../model/inputState';
 import { drawWires } from '../view/wires';
 import { cancelGestures } from './gestures';
 import { findBlockRecordById } from '../model/blocks';
-import { renderBlocks } from '../view/blocks';
-import { working } from '../model/working';
+import { working, type BoardWorking } from '../model/working';
 
 const BLOCK_MENU_SIZE = { width: 260, height: 280 };
 const PAIR_MENU_SIZE = { width: 200, height: 80 };
@@ -59,7 +58,7 @@ export function showPairContextMenu(connectionId: string, x: number, y: number):
   const kind = input.gesture.kind;
   if (kind === 'pairIcon' || kind === 'link') {
     cancelGestures();
-    drawWires();
+    drawWires(working, input);
   }
   hideBlockContextMenu();
   byId('tabMenu').hidden = true;
@@ -69,30 +68,43 @@ export function showPairContextMenu(connectionId: string, x: number, y: number):
   focusFirstEntry(menu);
 }
 
-/** Block entries act on the live block, on its own sheet: hides the menu and shows that sheet first. */
-function liveContextBlock(): { block: BlockRecord; sheetId: string } | null {
-  const blockId = input.contextBlockId;
-  hideBlockContextMenu();
+/** Block entries act on the live block, on its own sheet: that sheet is shown first. */
+function liveBlock(board: BoardWorking, blockId: string): { block: BlockRecord; sheetId: string } | null {
   const found = findBlock(blockId);
   if (!found) return null;
   if (!found.isActive) switchBoard(found.sheetId);
-  const block = working.blocks.find((b) => b.id === blockId);
+  const block = board.blocks.find((b) => b.id === blockId);
   return block ? { block, sheetId: found.sheetId } : null;
 }
 
-function flipNoBreeding(): void {
-  const live = liveContextBlock();
-  if (!live) return;
-  live.block.noBreeding = !live.block.noBreeding;
-  renderBlocks();
-  views.redrawRightPane();
-  markSheetDirty(sheetState, live.sheetId);
-  scheduleSave();
-}
+const noBreedingCommand: BoardCommand<[string]> = {
+  name: 'flipNoBreeding',
+  perform: ({ board }, blockId) => {
+    const live = liveBlock(board, blockId);
+    if (!live) return null;
+    live.block.noBreeding = !live.block.noBreeding;
+    markSheetDirty(sheetState, live.sheetId);
+    return true;
+  },
+  redraw: ['blocks', 'rightPane'],
+};
 
 function openBlockPedigree(): void {
-  const live = liveContextBlock();
+  const blockId = input.contextBlockId;
+  hideBlockContextMenu();
+  const live = liveBlock(working, blockId);
   if (live) views.openBirdPedigree(live.block.pigeonId);
+}
+
+/** The block menu's edits of its block, each a command given the block's id; the menu hides before it runs. */
+const BLOCK_MENU_COMMANDS: ReadonlyArray<[entryId: string, command: BoardCommand<[string], unknown>]> = [
+  ['blockMenuNoBreeding', noBreedingCommand],
+];
+
+function runOnContextBlock(command: BoardCommand<[string], unknown>): void {
+  const blockId = input.contextBlockId;
+  hideBlockContextMenu();
+  runBoardCommand(command, blockId);
 }
 
 function openPairPedigree(): void {
@@ -117,7 +129,7 @@ function bindArrowKeys(menu: HTMLElement): void {
 
 export function bindMenus(): void {
   for (const id of [...LATER_BLOCK_ENTRIES, ...LATER_PAIR_ENTRIES]) byId<HTMLButtonElement>(id).disabled = true;
-  byId('blockMenuNoBreeding').addEventListener('click', flipNoBreeding);
+  for (const [id, command] of BLOCK_MENU_COMMANDS) byId(id).addEventListener('click', () => runOnContextBlock(command));
   byId('blockMenuPedigree').addEventListener('click', openBlockPedigree);
   byId('pairMenuPedigree').addEventListener('click', openPairPedigree);
   bindArrowKeys(byId('blockMenu'));

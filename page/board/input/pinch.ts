@@ -1,7 +1,7 @@
 // Two-finger pinch on either board, by touch events and by pen pointers, with
 // the hand-over to a pan when one finger stays down.
-import { scheduleSave } from '../../sheets/ui/autosave';
 import { sheetState } from '../../sheets/model/state';
+import { runBoardCommand, type BoardCommand } from '../commands/runner';
 import { boardView } from '../view/dom';
 import type { Point } from '../model/geometry';
 import { working } from '../model/working';
@@ -41,13 +41,19 @@ function beginPinchIfPossible(): boolean {
 function applyPinchZoom(): void {
   const pair = pinchPointPair([...tracked.values()]);
   const next = running && pair ? pinchZoom(running, pair) : null;
-  if (next) applyZoom(next.zoom, next.anchor, { silent: true });
+  if (next) applyZoom(next.zoom, next.anchor);
 }
 
-/** A pinch's zoom is saved once, when it ends. */
+/** A pinch's zoom is saved once, when it ends: its moves only showed it. */
+const keepPinchZoomCommand: BoardCommand = {
+  name: 'keepPinchZoom',
+  perform: () => true,
+  redraw: [],
+};
+
 function endPinch(): void {
   running = null;
-  scheduleSave();
+  runBoardCommand(keepPinchZoomCommand);
 }
 
 function trackTouches(touches: TouchList): void {

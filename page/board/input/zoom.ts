@@ -1,7 +1,7 @@
 // The main board's zoom: setting it around an anchor, the zoom bar, the wheel
 // and the middle button. Pinch is in pinch.ts.
 import { byId } from '../../floor/dom';
-import { scheduleSave } from '../../sheets/ui/autosave';
+import { runBoardCommand, type BoardCommand } from '../commands/runner';
 import { boardOrigin, boardView } from '../view/dom';
 import { WORLD_H, WORLD_W } from '../model/constants';
 import type { Point } from '../model/geometry';
@@ -22,8 +22,8 @@ import {
 let shownZoom = 1;
 let middleHeld = false;
 
-/** Sets the zoom, keeping the world point under the anchor (window coordinates) in place. */
-export function applyZoom(wanted: unknown, anchor: Point | null = null, options: { silent?: boolean } = {}): void {
+/** Sets the zoom, keeping the world point under the anchor (window coordinates) in place; it saves nothing. Gives the zoom shown before. */
+export function applyZoom(wanted: unknown, anchor: Point | null = null): number {
   const { board, sizer, workspace } = boardView();
   const previous = shownZoom;
   const zoom = clampZoom(wanted);
@@ -45,7 +45,22 @@ export function applyZoom(wanted: unknown, anchor: Point | null = null, options:
     board.scrollTop = scroll.top;
   }
   sizer.style.setProperty('--grid-cell', `${gridCellPx(zoom)}px`);
-  if (!options.silent && Math.abs(zoom - previous) > ZOOM_SAVE_EPSILON) scheduleSave();
+  return previous;
+}
+
+/** The zoom bar, the keys and the wheel: saved when the zoom really changed. */
+const zoomCommand: BoardCommand<[number, Point], { previous: number; zoom: number }> = {
+  name: 'zoom',
+  perform: ({ board }, wanted, anchor) => {
+    const previous = applyZoom(wanted, anchor);
+    return { previous, zoom: board.zoom };
+  },
+  redraw: [],
+  saves: ({ previous, zoom }) => Math.abs(zoom - previous) > ZOOM_SAVE_EPSILON,
+};
+
+function zoomAround(wanted: number, anchor: Point): void {
+  runBoardCommand(zoomCommand, wanted, anchor);
 }
 
 function visibleCentre(): Point {
@@ -55,11 +70,11 @@ function visibleCentre(): Point {
 
 /** The buttons and keys: a step around the centre of the visible board. */
 export function zoomStep(direction: 1 | -1): void {
-  applyZoom(working.zoom + direction * ZOOM_STEP, visibleCentre());
+  zoomAround(working.zoom + direction * ZOOM_STEP, visibleCentre());
 }
 
 export function zoomReset(): void {
-  applyZoom(1, visibleCentre());
+  zoomAround(1, visibleCentre());
 }
 
 function onWheel(e: WheelEvent): void {
@@ -67,11 +82,11 @@ function onWheel(e: WheelEvent): void {
   const board = boardView().board;
   const anchor = { x: e.clientX, y: e.clientY };
   if (e.ctrlKey || e.metaKey) {
-    applyZoom(ctrlWheelZoom(working.zoom, e.deltaY), anchor);
+    zoomAround(ctrlWheelZoom(working.zoom, e.deltaY), anchor);
     return;
   }
   if (middleHeld || (e.buttons & 4) !== 0) {
-    applyZoom(middleWheelZoom(working.zoom, e.deltaY), anchor);
+    zoomAround(middleWheelZoom(working.zoom, e.deltaY), anchor);
     return;
   }
   board.scrollTop += wheelPixels(e.deltaY, e.deltaMode, board.clientHeight);

@@ -101,6 +101,6 @@ export function selectLink(linkId: string): void {
 }
 
 /** The source of the running link drag, if any. */
-export function linkDragSource(): LinkEnd | null {
-  return input.gesture.kind === 'link' ? input.gesture.from : null;
+export function linkDragSource(state: BoardInput): LinkEnd | null {
+  return state.gesture.kind === 'link' ? state.gesture.from : null;
 }

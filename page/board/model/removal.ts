@@ -1,30 +1,21 @@
 // Removing blocks, pairs and whole boards, and the single-level "Undo remove".
-import type { BlockRecord, ConnectionRecord, FamilyLinkRecord } from '../../../common/records';
+import type { ConnectionRecord } from '../../../common/records';
 import { ringEq } from '../../loft/identity';
 import { endpointExists } from './geometry';
+import { hasUndo, recordUndo, takeUndo, type RemovalUndo } from './history';
 import { linkTouchesAny, removeLinksTouching, type LinkBoard, type LinkEnd } from './links';
 import { removeWhere } from './lists';
 
-/** The last removal of one or more blocks, page-wide; it remembers its board across sheet switches. */
-export interface RemovalUndo {
-  sheetId: string;
-  blocks: BlockRecord[];
-  connections: ConnectionRecord[];
-  familyLinks: FamilyLinkRecord[];
-}
-
-let lastRemovedBoardUndo: RemovalUndo | null = null;
+export type { RemovalUndo } from './history';
 
 /** Whether "Undo remove" has anything to undo. */
 export function hasRemovalUndo(): boolean {
-  return lastRemovedBoardUndo !== null;
+  return hasUndo('remove');
 }
 
 /** The record, cleared as it is taken: an undo is used once. */
 export function takeRemovalUndo(): RemovalUndo | null {
-  const record = lastRemovedBoardUndo;
-  lastRemovedBoardUndo = null;
-  return record;
+  return takeUndo('remove');
 }
 
 function pairEnds(connections: readonly ConnectionRecord[]): LinkEnd[] {
@@ -38,12 +29,12 @@ export function captureWorkboardRemoveUndo(board: LinkBoard, sheetId: string, bl
   if (blocks.length === 0) return false;
   const connections = board.connections.filter((c) => ids.has(c.cockBlockId) || ids.has(c.henBlockId));
   const ends: LinkEnd[] = [...blocks.map((b): LinkEnd => ({ kind: 'block', id: b.id })), ...pairEnds(connections)];
-  lastRemovedBoardUndo = {
+  recordUndo('remove', {
     sheetId,
     blocks: blocks.map((b) => ({ ...b })),
     connections: connections.map((c) => ({ ...c })),
     familyLinks: board.familyLinks.filter((link) => linkTouchesAny(link, ends)).map((link) => ({ ...link })),
-  };
+  });
   return true;
 }
 

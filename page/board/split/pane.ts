@@ -18,18 +18,23 @@ function finite(value: unknown, fallback: number): number {
   return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
 }
 
-/** The board the right pane shows, after the working copy has been written back. */
+/** The board the right pane shows, as stored: read it after `captureRightSheet` where the stored sheets must be current. */
 export function rightSheet(): BoardSheet | null {
   const id = rightSheetId();
-  if (!id) return null;
-  captureActiveSheet(sheetState, workingCopy);
-  const sheet = findSheet(sheetState, id);
+  const sheet = id ? findSheet(sheetState, id) : undefined;
   return sheet?.type === 'board' ? sheet : null;
 }
 
-/** The right sheet's stored zoom; a zoom that is no positive number shows at 100 %. */
-export function splitPaneZoom(): number {
-  const zoom = finite(rightSheet()?.zoom, 1);
+/** Writes the working copy back into the stored sheets, then gives the right pane's board. */
+export function captureRightSheet(): BoardSheet | null {
+  if (!rightSheetId()) return null;
+  captureActiveSheet(sheetState, workingCopy);
+  return rightSheet();
+}
+
+/** A sheet's stored zoom in the right pane; a zoom that is no positive number shows at 100 %. */
+export function splitPaneZoom(sheet: BoardSheet | null): number {
+  const zoom = finite(sheet?.zoom, 1);
   return zoom > 0 ? zoom : 1;
 }
 
@@ -81,18 +86,18 @@ function pairLines(sheet: BoardSheet): SVGSVGElement {
   return layer;
 }
 
-export function renderSplitPane(): void {
+/** Draws the right pane: nothing while side by side is off, a hint while its board is missing. */
+export function renderSplitPane(shown: boolean, sheet: BoardSheet | null): void {
   const pane = byId('rightBoard');
-  if (!rightSheetId()) {
+  if (!shown) {
     pane.replaceChildren();
     return;
   }
-  const sheet = rightSheet();
   if (!sheet) {
     pane.replaceChildren(h('div', { className: 'split-empty', text: PICK_RIGHT_BOARD }));
     return;
   }
-  const zoom = splitPaneZoom();
+  const zoom = splitPaneZoom(sheet);
   const ordered = sheet.blocks.map((block, i) => ({ block, i }));
   ordered.sort((a, b) => finite(a.block.z, 0) - finite(b.block.z, 0) || a.i - b.i);
   const workspace = h('div', { className: 'split-workspace' }, ...ordered.map(({ block }) => blockElement(block)), pairLines(sheet));
@@ -101,4 +106,9 @@ export function renderSplitPane(): void {
   sizer.style.width = `${WORLD_W * zoom}px`;
   sizer.style.height = `${WORLD_H * zoom}px`;
   pane.replaceChildren(sizer);
+}
+
+/** The right pane from the current sheets. */
+export function redrawRightPane(): void {
+  renderSplitPane(rightSheetId() !== '', captureRightSheet());
 }

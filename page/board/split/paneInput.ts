@@ -1,12 +1,11 @@
 // What the right pane's blocks answer to: the remove mark, the block menu and
 // dragging one bird out. They cannot be moved, selected or paired here.
 import { byId } from '../../floor/dom';
-import { scheduleSave } from '../../sheets/ui/autosave';
-import { markSheetDirty, sheetState } from '../../sheets/model/state';
+import { runSheetCommand, type SheetCommand } from '../commands/runner';
 import { startPigeonDrag, endPigeonDrag } from '../dnd/session';
 import { showBlockContextMenu } from '../input/menus';
 import { removeBlock } from '../model/removal';
-import { renderSplitPane, rightSheet } from './pane';
+import { captureRightSheet, rightSheet } from './pane';
 
 function pressedBlockId(target: EventTarget | null): string {
   return (target as HTMLElement | null)?.closest<HTMLElement>('.split-block')?.dataset.blockId ?? '';
@@ -17,12 +16,15 @@ function onRemoveMark(target: EventTarget | null): boolean {
 }
 
 /** Takes the bird, its pairs and every link of either off the right sheet; there is no undo. */
+const removeFromSheetCommand: SheetCommand<[string]> = {
+  name: 'removeFromRightSheet',
+  perform: (sheet, blockId) => (removeBlock(sheet, sheet.id, blockId, { skipUndo: true }) ? true : null),
+  redraw: ['rightPane'],
+};
+
 function removeFromRightSheet(blockId: string): void {
-  const sheet = rightSheet();
-  if (!sheet || !removeBlock(sheet, sheet.id, blockId, { skipUndo: true })) return;
-  markSheetDirty(sheetState, sheet.id);
-  scheduleSave();
-  renderSplitPane();
+  const sheet = captureRightSheet();
+  if (sheet) runSheetCommand(removeFromSheetCommand, sheet, blockId);
 }
 
 export function bindSplitPaneInput(): void {

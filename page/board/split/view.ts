@@ -7,7 +7,7 @@ import { captureActiveSheet, sheetState } from '../../sheets/model/state';
 import { applyActiveSheetToUi, renderBoardTabs } from '../../sheets/ui/tabs';
 import { workingCopy } from '../../sheets/model/workingCopy';
 import * as model from './model';
-import { renderSplitPane } from './pane';
+import { redrawRightPane } from './pane';
 import { split, splitContext } from './state';
 
 /** The left pane's share while side by side is on; kept for the life of the page. */
@@ -36,7 +36,7 @@ function refresh(added: boolean): void {
   if (added) scheduleSave();
   layOut();
   renderBoardTabs();
-  renderSplitPane();
+  redrawRightPane();
 }
 
 export function setSplitView(on: boolean, preferredId = ''): void {
@@ -65,7 +65,7 @@ export function syncSplitSheetSelect(): void {
     // On screen only: the stored choice returns with the next start.
     split.enabled = false;
     layOut();
-    renderSplitPane();
+    redrawRightPane();
   }
   for (const tab of byId('sheetTabs').querySelectorAll<HTMLElement>('.sheet-tab')) {
     tab.classList.toggle('right-shown', split.enabled && tab.dataset.sheetId === split.boardId);
@@ -114,7 +114,7 @@ export function bindSplitView(): void {
   select.addEventListener('change', () => {
     if (model.chooseRightSheet(splitContext, select.value)) {
       renderBoardTabs();
-      renderSplitPane();
+      redrawRightPane();
     } else {
       select.value = split.boardId;
     }

@@ -1,14 +1,14 @@
 // The blocks layer and the board counts, drawn from the working copy and the
-// selection. Drawing changes no stored data.
+// selection they are handed. Drawing changes no stored data.
 import type { BlockRecord, PigeonRecord } from '../../../common/records';
 import { byId, h, placeInOrder } from '../../floor/dom';
 import { pigeonText } from '../../loft/fields';
 import { isOwnBird, isPigeonLost, pigeonForBlock, sexOf } from '../../loft/identity';
 import { boardView } from './dom';
-import { input, linkDragSource } from '../model/inputState';
+import { linkDragSource, type BoardInput } from '../model/inputState';
 import { clipWithHoles, uncoveredCornerButtons } from './cornerButtons';
 import { blockH } from '../model/geometry';
-import { working } from '../model/working';
+import type { BoardWorking } from '../model/working';
 
 export const F_HIDE_TIP = 'Hide family lines for this bird';
 export const F_SHOW_TIP = 'Show family lines for this bird';
@@ -35,12 +35,13 @@ export function blockTooltip(block: BlockRecord, pigeon: PigeonRecord | undefine
   return `${about} · ${sideBySide ? 'Alt-drag to right tab' : 'Alt-drag to another Planning window'}`;
 }
 
-function blockClasses(block: BlockRecord, pigeon: PigeonRecord | undefined, multi: boolean, sourceId: string): string {
+function blockClasses(block: BlockRecord, pigeon: PigeonRecord | undefined, selected: ReadonlySet<string>, sourceId: string): string {
+  const multi = selected.size > 1;
   const classes = ['block', sexOf(pigeon) === 'H' ? 'hen' : 'cock'];
   if (pigeon && !isOwnBird(pigeon)) classes.push('other-loft');
   if (isPigeonLost(pigeon)) classes.push('lost');
   if (block.noBreeding) classes.push('no-breeding');
-  if (input.selectedBlockIds.has(block.id)) classes.push(multi ? 'multi-selected' : 'selected');
+  if (selected.has(block.id)) classes.push(multi ? 'multi-selected' : 'selected');
   if (block.id === sourceId) classes.push('link-source');
   if (block.showFamilyLinks === false) classes.push('links-hidden');
   return classes.join(' ');
@@ -90,12 +91,11 @@ function focusedBlockId(): string {
  * a full rebuild of a few hundred blocks costs the browser far more in style
  * and layout than in script.
  */
-export function renderBlocks(): void {
+export function renderBlocks(board: BoardWorking, input: BoardInput): void {
   const layer = boardView().blocksLayer;
   // A lifted block's focus comes back only if nothing else took the focus meanwhile.
   const focused = focusedBlockId() || (document.activeElement === document.body ? liftedFocus : '');
-  const multi = input.selectedBlockIds.size > 1;
-  const source = linkDragSource();
+  const source = linkDragSource(input);
   const sourceId = source?.kind === 'block' ? source.id : '';
   const sideBySide = !(document.getElementById('rightPane')?.hidden ?? true);
   const seen = new Set<string>();
@@ -103,7 +103,7 @@ export function renderBlocks(): void {
   // The z-index stacks the blocks and the list order breaks ties, so raising
   // a block moves no element: moving the one being pressed costs the browser
   // a full hit test.
-  for (const block of working.blocks) {
+  for (const block of board.blocks) {
     // A damaged file may repeat an id; every copy is still drawn.
     let key = block.id;
     for (let n = 2; seen.has(key); n++) key = `${block.id}\u0000${n}`;
@@ -120,7 +120,7 @@ export function renderBlocks(): void {
       drawn.set(key, item);
     }
     const { node } = item;
-    const className = blockClasses(block, pigeon, multi, sourceId);
+    const className = blockClasses(block, pigeon, input.selectedBlockIds, sourceId);
     if (node.className !== className) node.className = className;
     setStyle(node, 'left', `${block.x}px`);
     setStyle(node, 'top', `${block.y}px`);
@@ -134,10 +134,10 @@ export function renderBlocks(): void {
     drawn.delete(id);
   }
   placeInOrder(layer, nodes);
-  openCornerButtons();
+  openCornerButtons(board.blocks);
   dropLifted();
   if (focused && document.activeElement !== drawn.get(focused)?.node) drawn.get(focused)?.node.focus({ preventScroll: true });
-  updateBoardStats();
+  updateBoardStats(board);
 }
 
 /** The clip last set on the still wires. */
@@ -148,8 +148,8 @@ let wireClip = '';
  * presses before a pair icon or a link over them: the still wires are cut open
  * where a button shows. The moving wires stay whole, their drag owns the pointer.
  */
-function openCornerButtons(): void {
-  const clip = clipWithHoles(uncoveredCornerButtons(working.blocks, blockH));
+function openCornerButtons(blocks: readonly BlockRecord[]): void {
+  const clip = clipWithHoles(uncoveredCornerButtons(blocks, blockH));
   // The browser writes the path back in its own form: compare with what was set.
   if (clip === wireClip) return;
   wireClip = clip;
@@ -206,17 +206,17 @@ export function moveBlockElements(blocks: readonly BlockRecord[], offset: { x: n
 }
 
 /** Drawn with the blocks: every change of the birds or pairs redraws them. */
-function updateBoardStats(): void {
+function updateBoardStats(board: BoardWorking): void {
   let cocks = 0;
   let hens = 0;
-  for (const block of working.blocks) {
+  for (const block of board.blocks) {
     const sex = sexOf(pigeonForBlock(block));
     if (sex === 'C') cocks++;
     else if (sex === 'H') hens++;
   }
   setCount('statCocks', cocks);
   setCount('statHens', hens);
-  setCount('statPairs', working.connections.length);
+  setCount('statPairs', board.connections.length);
 }
 
 /** An unchanged count is left alone rather than laid out again. */

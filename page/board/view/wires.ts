@@ -5,12 +5,12 @@ import { formatCoiIconLabel, formatCoiPercent, pairWrightFIds } from '../../pedi
 import { placeInOrder } from '../../floor/dom';
 import { loft } from '../../loft/loftState';
 import { boardView, svg } from './dom';
-import { input, linkDragSource } from '../model/inputState';
+import { linkDragSource, type BoardInput } from '../model/inputState';
 import { MIN_DRAWN_LINK } from '../model/constants';
 import { blockIn, centerOf, endpointPoint, indexBoard, pairIconPoint, type BoardIndex, type Point } from '../model/geometry';
 import { computeFamilyLinkRoutes, type FamilyLinkRoute } from './routing';
 import { linkAtPoint, previewPaths, routePaths, segmentPath, type LinkPaths } from './wirePaths';
-import { working } from '../model/working';
+import type { BoardWorking } from '../model/working';
 
 export const PAIR_ICON_HINT = 'Drag along pair line to move · Shift-drag to link family';
 /** The note badge sits this far right of and above the icon point. */
@@ -143,8 +143,7 @@ function buildWires(): Wires {
 }
 
 /** The blocks and the pair whose wires follow the running gesture. */
-function movingParts(index: BoardIndex): { blocks: ReadonlySet<string>; pairs: ReadonlySet<string> } {
-  const g = input.gesture;
+function movingParts(index: BoardIndex, g: BoardInput['gesture']): { blocks: ReadonlySet<string>; pairs: ReadonlySet<string> } {
   const blocks = new Set(g.kind === 'drag' ? g.group.map((b) => b.id) : []);
   const pairs = new Set(g.kind === 'pairIcon' ? [g.connectionId] : []);
   if (blocks.size > 0) {
@@ -210,13 +209,13 @@ function drawIcon(icon: PairIcon, at: Point, cockId: string, henId: string, note
   icon.note.style.display = note ? '' : 'none';
 }
 
-function drawPairs(layers: Wires, index: BoardIndex, moving: ReadonlySet<string>): void {
-  const source = linkDragSource();
+function drawPairs(layers: Wires, board: BoardWorking, input: BoardInput, index: BoardIndex, moving: ReadonlySet<string>): void {
+  const source = linkDragSource(input);
   for (const layer of [layers.still, layers.moving]) {
     layer.pairLines.begin();
     layer.icons.begin();
   }
-  for (const connection of working.connections) {
+  for (const connection of board.connections) {
     const cock = blockIn(index, connection.cockBlockId);
     const hen = blockIn(index, connection.henBlockId);
     const at = pairIconPoint(index, connection);
@@ -234,9 +233,9 @@ function drawPairs(layers: Wires, index: BoardIndex, moving: ReadonlySet<string>
   }
 }
 
-function drawFamilyLinks(layers: Wires, parts: ReturnType<typeof movingParts>): void {
+function drawFamilyLinks(layers: Wires, board: BoardWorking, input: BoardInput, parts: ReturnType<typeof movingParts>): void {
   // Switched off for the whole board: the drawn links wait, hidden, for the switch.
-  const shown = working.showFamilyLinks;
+  const shown = board.showFamilyLinks;
   for (const layer of [layers.still, layers.moving]) {
     for (const node of [layer.links.group, layer.arrows]) node.style.display = shown ? '' : 'none';
   }
@@ -246,7 +245,7 @@ function drawFamilyLinks(layers: Wires, parts: ReturnType<typeof movingParts>): 
     return;
   }
   const selectedId = input.selectedFamilyLinkId;
-  routes = computeFamilyLinkRoutes(working).filter((r) => Math.hypot(r.end.x - r.start.x, r.end.y - r.start.y) >= MIN_DRAWN_LINK);
+  routes = computeFamilyLinkRoutes(board).filter((r) => Math.hypot(r.end.x - r.start.x, r.end.y - r.start.y) >= MIN_DRAWN_LINK);
   const movingEnd = (kind: string, id: string) => (kind === 'pair' ? parts.pairs : parts.blocks).has(id);
   // Nothing is pressed while parts move; the release's redraw brings the press line up to date.
   const pressShown = parts.blocks.size === 0 && parts.pairs.size === 0;
@@ -276,7 +275,7 @@ function drawFamilyLinks(layers: Wires, parts: ReturnType<typeof movingParts>): 
   if (pressShown && layers.press.getAttribute('d') !== press) layers.press.setAttribute('d', press);
 }
 
-function drawPreview(wires: Wires, index: BoardIndex): void {
+function drawPreview(wires: Wires, input: BoardInput, index: BoardIndex): void {
   const drag = input.gesture.kind === 'link' ? input.gesture : null;
   const from = drag ? endpointPoint(index, drag.from.kind, drag.from.id) : null;
   const paths = drag && from ? previewPaths(from, drag.world) : { line: '', arrows: '' };
@@ -284,24 +283,24 @@ function drawPreview(wires: Wires, index: BoardIndex): void {
   wires.previewArrows.setAttribute('d', paths.arrows);
 }
 
-export function drawWires(): void {
+export function drawWires(board: BoardWorking, input: BoardInput): void {
   if (frame) {
     cancelAnimationFrame(frame);
     frame = 0;
   }
   const layers = wires ?? (wires = buildWires());
-  const index = indexBoard(working);
-  const parts = movingParts(index);
-  drawFamilyLinks(layers, parts);
-  drawPairs(layers, index, parts.pairs);
-  drawPreview(layers, index);
+  const index = indexBoard(board);
+  const parts = movingParts(index, input.gesture);
+  drawFamilyLinks(layers, board, input, parts);
+  drawPairs(layers, board, input, index, parts.pairs);
+  drawPreview(layers, input, index);
 }
 
 /** For pointer moves: one redraw per frame at most. */
-export function drawWiresSoon(): void {
+export function drawWiresSoon(board: BoardWorking, input: BoardInput): void {
   if (!frame) frame = requestAnimationFrame(() => {
     frame = 0;
-    drawWires();
+    drawWires(board, input);
   });
 }
 

@@ -1,0 +1,62 @@
+// Board edits of the page: on the working copy of the active board, or on a stored
+// sheet edited in place (the right pane's), each through `applyCommand`.
+import type { BoardSheet } from '../../../common/records';
+import { views } from '../../floor/views';
+import { markSheetDirty, sheetState } from '../../sheets/model/state';
+import { scheduleSave } from '../../sheets/ui/autosave';
+import { input, type BoardInput } from '../model/inputState';
+import { working, type BoardWorking } from '../model/working';
+import { applyCommand, type BoardPart, type Command, type CommandEffects } from './command';
+import { showUndoButtons } from './undoButtons';
+
+/** The main board's state as the commands and the drawings are handed it. */
+export interface BoardState {
+  board: BoardWorking;
+  input: BoardInput;
+}
+
+export type BoardCommand<A extends unknown[] = [], R = true> = Command<BoardState, A, R>;
+export type SheetCommand<A extends unknown[] = [], R = true> = Command<BoardSheet, A, R>;
+
+/** The main board's two drawings, registered at start: the drawing sits above this room. */
+export interface BoardDrawing {
+  renderBlocks(board: BoardWorking, input: BoardInput): void;
+  drawWires(board: BoardWorking, input: BoardInput): void;
+}
+
+let drawing: BoardDrawing = { renderBlocks: () => undefined, drawWires: () => undefined };
+
+export function registerBoardDrawing(drawings: BoardDrawing): void {
+  drawing = drawings;
+}
+
+const state: BoardState = { board: working, input };
+
+function draw(part: BoardPart): void {
+  if (part === 'blocks') drawing.renderBlocks(state.board, state.input);
+  else if (part === 'wires') drawing.drawWires(state.board, state.input);
+  else if (part === 'picker') views.renderPickerList();
+  else views.redrawRightPane();
+}
+
+const effects: CommandEffects = { draw, save: scheduleSave, showUndo: showUndoButtons };
+
+export function runBoardCommand<A extends unknown[], R>(command: BoardCommand<A, R>, ...args: A): R | null {
+  return applyCommand(command, state, state.board.blocks, args, effects);
+}
+
+/** A stored sheet is marked changed besides the save. */
+export function runSheetCommand<A extends unknown[], R>(command: SheetCommand<A, R>, sheet: BoardSheet, ...args: A): R | null {
+  return applyCommand(command, sheet, sheet.blocks, args, {
+    ...effects,
+    save: () => {
+      markSheetDirty(sheetState, sheet.id);
+      scheduleSave();
+    },
+  });
+}
+
+/** Redraws without an edit, as after a selection change. */
+export function redrawBoardParts(parts: readonly BoardPart[]): void {
+  for (const part of parts) draw(part);
+}
