@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { escapeHtml, safeText, uid } from './text';
 
-test('safeText trims and never throws', () => {
+test('safeText reads texts, numbers and true/false, trimmed, and never an object', () => {
   const cases: Array<[unknown, string]> = [
     [undefined, ''],
     [null, ''],
@@ -10,6 +10,9 @@ test('safeText trims and never throws', () => {
     [42, '42'],
     [false, 'false'],
     [{ toString: 1 }, ''],
+    [Number.NaN, ''],
+    [['NL-1'], ''],
+    [{ id: 'NL-1' }, ''],
   ];
   for (const [input, expected] of cases) assert.equal(safeText(input), expected);
 });
