@@ -44,6 +44,8 @@ export interface PhoneShellOptions {
   forms?: Record<string, AnswerForm>;
   /** A script run before the native object is installed (e.g. a desktop host). */
   before?: string;
+  /** Changes the served index.html, e.g. to start from another viewport setting. */
+  editPage?: (html: string) => string;
 }
 
 export interface PhoneShell {
@@ -206,7 +208,9 @@ export async function startPhoneShell(options: PhoneShellOptions = {}): Promise<
     const name = url.pathname === '/' ? 'index.html' : url.pathname.slice(1);
     if (url.origin !== PHONE_ORIGIN || !/^[\w.-]+$/.test(name)) return route.abort();
     try {
-      await route.fulfill({ body: readFileSync(join(pageDir, name)), contentType: contentType(name) });
+      const body = readFileSync(join(pageDir, name));
+      const edited = name === 'index.html' && options.editPage ? options.editPage(body.toString('utf8')) : body;
+      await route.fulfill({ body: edited, contentType: contentType(name) });
     } catch {
       await route.fulfill({ status: 404, body: '' });
     }

@@ -67,7 +67,12 @@ async function placeBird(page: Page, pigeonId: string): Promise<void> {
 }
 
 test('on the phone the whole page works: loft, pairing, saving, open by name, save as by name, side by side', { timeout: 90000 }, async () => {
-  const phone = await shell({ loadRecord, files: { 'Autumn.kvplan': autumn } });
+  const phone = await shell({
+    loadRecord,
+    files: { 'Autumn.kvplan': autumn },
+    // Served without the lock, so that only the adapter can have set it.
+    editPage: (html) => html.replace(/<meta name="viewport"[^>]*>/, '<meta name="viewport" content="width=device-width">'),
+  });
   const { page } = phone;
   await chip(page).getByText(chipText).waitFor();
 
@@ -82,6 +87,11 @@ test('on the phone the whole page works: loft, pairing, saving, open by name, sa
     'width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no',
   );
 
+  // The chip shows before the planning document's deferred answer is in; birds placed earlier would be replaced.
+  await page.waitForFunction(() => {
+    const w = window as unknown as { __phoneShell: { calls: Array<{ op: string }> }; __planningNativePending?: object };
+    return w.__phoneShell.calls.some((c) => c.op === 'loadBoard') && Object.keys(w.__planningNativePending ?? {}).length === 0;
+  });
   const [cock, hen] = [loft.cocks[0], loft.hens[0]];
   await page.getByRole('checkbox', { name: 'Home loft / own birds only' }).uncheck();
   await placeBird(page, cock);
