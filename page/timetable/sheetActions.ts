@@ -1,0 +1,120 @@
+// The Time Table as a sheet: showing it, creating or opening it from the
+// header, the control bar's actions, clearing, and handing changes to saving.
+import { timeTableSheet, TIME_TABLE_NAME } from '../sheets/model/records';
+import { captureActiveSheet, findSheet, markSheetForceEmpty, sheetState } from '../sheets/model/state';
+import { workingCopy } from '../sheets/model/workingCopy';
+import { scheduleSave } from '../sheets/ui/autosave';
+import { applyActiveSheetToUi } from '../sheets/ui/tabs';
+import { confirmBox } from '../floor/messageBox';
+import { setStatus } from '../floor/status';
+import { uid } from '../../common/text';
+import { applyOlrDatesToControls, fillTimetableControls, syncTimetableControlsFromDom } from './controlBar';
+import { DEFAULT_TARGET_AGE_DAYS } from './constants';
+import { renderTimetable } from './grid';
+import { suggestOlrMainDates } from './raceDates';
+import { collectPairsFromBoards, countAutoFilled, mergeRefreshedRows, recalculateTimetableRows } from './rows';
+import { isTimetableShown, recalculateShownRows, resetTtView, setTimetableRows, timetableRows, ttSettings } from './tableState';
+
+const DEFAULT_GAP_DAYS = 35;
+
+/**
+ * Called whenever a Time Table becomes the shown sheet; the working copy already
+ * holds its stored fields. Showing does not save.
+ */
+export function hydrateTimetableFromSheet(): void {
+  const table = workingCopy.table;
+  if (table.olrMainDates.every((date) => !date) && table.rows.length === 0) table.olrMainDates = suggestOlrMainDates();
+  recalculateShownRows();
+  fillTimetableControls();
+  resetTtView();
+  renderTimetable(false);
+}
+
+/** Captures the shown Time Table into its sheet and starts the autosave. */
+export function persistTimetableNow(): void {
+  if (!isTimetableShown()) return;
+  captureActiveSheet(sheetState, workingCopy);
+  scheduleSave();
+}
+
+function redrawAndPersist(): void {
+  renderTimetable(false);
+  persistTimetableNow();
+}
+
+/** The header button: opens the Time Table there is, or makes the first one from the boards' pairs. */
+export async function createTimeTableSheet(): Promise<void> {
+  captureActiveSheet(sheetState, workingCopy);
+  const tables = sheetState.boards.filter((sheet) => sheet.type === 'timetable');
+  if (tables.length > 0) {
+    const active = findSheet(sheetState, sheetState.activeBoardId);
+    const shown = active?.type === 'timetable' ? active : tables[tables.length - 1];
+    if (shown.id !== sheetState.activeBoardId) {
+      sheetState.activeBoardId = shown.id;
+      applyActiveSheetToUi();
+    }
+    scheduleSave();
+    setStatus(true, `Opened “${shown.name}” · ${shown.type === 'timetable' ? shown.rows.length : 0} pairs saved`);
+    return;
+  }
+  const olrMainDates = suggestOlrMainDates();
+  const settings = { olrMainDates, ttDefaultAgeDays: DEFAULT_TARGET_AGE_DAYS };
+  const pairs = collectPairsFromBoards(sheetState.boards, settings);
+  if (pairs.length === 0 && !(await confirmBox('No pairs found on planning boards. Create an empty Time Table anyway?'))) return;
+  const rows = recalculateTimetableRows(pairs, settings);
+  const sheet = timeTableSheet(uid('board'), TIME_TABLE_NAME, {
+    olrMainDates,
+    defaultAgeDays: DEFAULT_TARGET_AGE_DAYS,
+    minDaysBetweenSets: DEFAULT_GAP_DAYS,
+    rows,
+  });
+  // The question may have outlived other changes; the sheets are captured again.
+  captureActiveSheet(sheetState, workingCopy);
+  sheetState.boards.push(sheet);
+  sheetState.activeBoardId = sheet.id;
+  applyActiveSheetToUi();
+  scheduleSave();
+  setStatus(true, `Time Table created · ${rows.length} pairs · ${countAutoFilled(rows)} auto-filled`);
+}
+
+/** "Recalculate dates" and every committed change of the control bar. */
+export function recalcTimetableFromControls(): void {
+  if (!isTimetableShown()) return;
+  syncTimetableControlsFromDom();
+  recalculateShownRows();
+  redrawAndPersist();
+}
+
+export function autoFillAllTimetableDates(): void {
+  if (!isTimetableShown()) return;
+  syncTimetableControlsFromDom();
+  if (workingCopy.table.olrMainDates.every((date) => !date)) applyOlrDatesToControls(suggestOlrMainDates());
+  setTimetableRows(timetableRows().map((row) => ({ ...row, pairOverride: ['', '', ''] })));
+  recalculateShownRows();
+  redrawAndPersist();
+  setStatus(true, `Auto-filled dates for ${timetableRows().length} pairs`);
+}
+
+export function refreshTimetablePairs(): void {
+  if (!isTimetableShown()) return;
+  syncTimetableControlsFromDom();
+  const current = timetableRows();
+  captureActiveSheet(sheetState, workingCopy);
+  const fresh = collectPairsFromBoards(sheetState.boards, ttSettings());
+  setTimetableRows(mergeRefreshedRows(current, fresh, ttSettings()));
+  recalculateShownRows();
+  redrawAndPersist();
+}
+
+/** "Clear board" on a Time Table: only this question lets an empty row list replace the stored rows. */
+export async function clearTimetable(): Promise<void> {
+  if (!isTimetableShown()) return;
+  const sheetId = sheetState.activeBoardId;
+  const name = findSheet(sheetState, sheetId)?.name || TIME_TABLE_NAME;
+  if (!(await confirmBox(`Clear all pairs from “${name}”?`))) return;
+  if (sheetState.activeBoardId !== sheetId || !isTimetableShown()) return;
+  markSheetForceEmpty(sheetState, sheetId);
+  setTimetableRows([]);
+  renderTimetable(false);
+  scheduleSave();
+}
