@@ -15,6 +15,7 @@ import { bindPickerAndSplit } from './pickerAndSplitWiring';
 import { bindPedigreeDialog } from '../pedigree/dialog';
 import { bindExport } from './exportWiring';
 import { host } from '../floor/host';
+import { bindTimetable } from '../timetable/timetableUi';
 
 function bindDataButtons(): void {
   byId('btnReload').addEventListener('click', () => void reloadData());
@@ -41,6 +42,7 @@ function start(): void {
   bindPedigreeDialog();
   bindExport();
   bindPickerAndSplit();
+  bindTimetable();
   bindFileButtons();
   host?.onBoardUpdated?.(onRemoteBoardUpdated);
   installSaveOnClose();

@@ -31,6 +31,8 @@ export interface Views {
   renderBoardTabs(): void;
   /** Shows the active sheet after the sheets were replaced or switched. */
   applyActiveSheetToUi(): void;
+  /** Loads the shown Time Table from the working copy into its panel and draws it. */
+  showTimeTable(): void;
   /** Prints the open pedigree dialog's chart to PDF. */
   exportPedigreePdf(): void;
 }
@@ -50,6 +52,7 @@ export const views: Views = {
   openPedigree: () => undefined,
   renderBoardTabs: () => undefined,
   applyActiveSheetToUi: () => undefined,
+  showTimeTable: () => undefined,
   exportPedigreePdf: () => undefined,
 };
 

@@ -34,7 +34,10 @@ export function applyActiveSheetToUi(): void {
   const sheet = showActiveSheet(sheetState, workingCopy);
   setWorkspaceMode(sheet.type);
   renderBoardTabs();
-  if (sheet.type === 'timetable') return;
+  if (sheet.type === 'timetable') {
+    views.showTimeTable();
+    return;
+  }
   byId<HTMLInputElement>('tglFamilyLinks').checked = working.showFamilyLinks;
   views.renderPickerList();
   views.showBoard();

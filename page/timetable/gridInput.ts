@@ -1,0 +1,210 @@
+// What the user does in the grid: sorting, filtering, moving and resizing
+// columns by their headers, and editing target dates, ages and pair overrides.
+import { byId } from '../floor/dom';
+import { showMessage } from '../floor/messageBox';
+import { workingCopy } from '../sheets/model/workingCopy';
+import { scheduleSave } from '../sheets/ui/autosave';
+import { syncTimetableControlsFromDom } from './controlBar';
+import { HEADER_CLICK_GUARD_MS, ttColumn } from './columns';
+import { applyColumnWidths, applyFrozenOffsets, GRID_AREA_ID, renderTimetable } from './grid';
+import { moveTtColumn, resizedWidth, ttColWidth } from './layout';
+import { applyRowEdit, type RowEdit } from './rowEdits';
+import { persistTimetableNow } from './sheetActions';
+import { isTimetableShown, recalculateShownRows, setTimetableRows, shownTtColumns, timetableRows, ttColWidths, ttGesture, ttSettings, ttView } from './tableState';
+import { olrMainDate } from './settings';
+
+const now = () => performance.now();
+const guardClicks = () => {
+  ttGesture.clickGuardUntil = now() + HEADER_CLICK_GUARD_MS;
+};
+
+/** Changes one row, then recalculates everything, redraws and saves. */
+function editRow(rowId: string, edit: RowEdit): void {
+  if (!isTimetableShown()) return;
+  const rows = timetableRows();
+  const index = rows.findIndex((row) => row.id === rowId);
+  if (index < 0) return;
+  syncTimetableControlsFromDom();
+  const next = [...rows];
+  next[index] = applyRowEdit(rows[index], edit, ttSettings());
+  setTimetableRows(next);
+  recalculateShownRows();
+  renderTimetable(false);
+  persistTimetableNow();
+}
+
+function commitField(input: HTMLInputElement): void {
+  const rowId = input.dataset.rowId ?? '';
+  const kind = input.dataset.edit ?? '';
+  if (kind === 'targetDate') editRow(rowId, { kind: 'targetDate', value: input.value });
+  else if (kind === 'ageMonths' || kind === 'ageDays') {
+    const line = input.closest('td');
+    const months = line?.querySelector<HTMLInputElement>('[data-edit="ageMonths"]')?.value ?? '';
+    const days = line?.querySelector<HTMLInputElement>('[data-edit="ageDays"]')?.value ?? '';
+    editRow(rowId, { kind: 'targetAge', months, days });
+  } else if (kind.startsWith('override')) {
+    editRow(rowId, { kind: 'override', set: Number(kind.slice('override'.length)), value: input.value });
+  }
+}
+
+/**
+ * An edit redraws the grid, so a field is taken when the focus leaves it (a date
+ * field reports a change at each complete date while it is typed in). The two
+ * fields of a targeted age are taken together when the focus leaves their cell.
+ */
+const pending = new Set<HTMLInputElement>();
+
+/** Takes the waiting fields whose cell no longer holds the focus; runs after the focus has moved. */
+function settlePending(): void {
+  for (const input of [...pending]) {
+    const cell = input.closest('td');
+    if (input.isConnected && cell?.contains(document.activeElement)) continue;
+    for (const other of [...pending]) if (other === input || (cell && cell.contains(other))) pending.delete(other);
+    if (input.isConnected) commitField(input);
+  }
+}
+
+const settleSoon = () => setTimeout(settlePending, 0);
+
+function onChange(e: Event): void {
+  const target = e.target as HTMLElement;
+  if (target instanceof HTMLSelectElement && target.classList.contains('tt-filter')) {
+    ttView.filters[target.dataset.key ?? ''] = target.value;
+    renderTimetable(true);
+    return;
+  }
+  if (!(target instanceof HTMLInputElement) || !target.dataset.edit) return;
+  pending.add(target);
+  settleSoon();
+}
+
+function onFocusOut(): void {
+  if (pending.size > 0) settleSoon();
+}
+
+async function copyOlrDate(button: HTMLElement): Promise<void> {
+  const n = Number(button.dataset.copy) as 1 | 2 | 3;
+  syncTimetableControlsFromDom();
+  const date = olrMainDate(workingCopy.table.olrMainDates, n);
+  if (!date) {
+    await showMessage(`OLR ${n} main race date is empty — set it in the controls above first.`);
+    return;
+  }
+  editRow(button.dataset.rowId ?? '', { kind: 'targetDate', value: date });
+}
+
+function onClick(e: MouseEvent): void {
+  const target = e.target as HTMLElement;
+  const copy = target.closest<HTMLElement>('.tt-copy');
+  if (copy) {
+    void copyOlrDate(copy);
+    return;
+  }
+  const head = target.closest<HTMLElement>('th.tt-head[data-key]');
+  if (!head || target.closest('.tt-resize') || now() < ttGesture.clickGuardUntil) return;
+  const key = head.dataset.key ?? '';
+  if (ttView.sortKey === key) ttView.sortDir = ttView.sortDir === 'asc' ? 'desc' : 'asc';
+  else {
+    ttView.sortKey = key;
+    ttView.sortDir = 'asc';
+  }
+  renderTimetable(false);
+}
+
+function startResize(e: PointerEvent, handle: HTMLElement): void {
+  const key = handle.closest<HTMLElement>('th')?.dataset.key ?? '';
+  if (!isTimetableShown() || !ttColumn(key)) return;
+  e.preventDefault();
+  e.stopPropagation();
+  const startX = e.clientX;
+  const startWidth = ttColWidth(ttColWidths(), key);
+  const table = handle.closest('table') as HTMLTableElement;
+  const columns = shownTtColumns();
+  const frozen = ttColumn(key)?.frozen === true;
+  document.body.classList.add('tt-resizing');
+  const move = (ev: PointerEvent) => {
+    ttColWidths()[key] = resizedWidth(startWidth, ev.clientX - startX);
+    applyColumnWidths(table, columns);
+    if (frozen) applyFrozenOffsets(table, columns);
+  };
+  const end = () => {
+    document.removeEventListener('pointermove', move);
+    document.removeEventListener('pointerup', end);
+    document.removeEventListener('pointercancel', end);
+    document.body.classList.remove('tt-resizing');
+    guardClicks();
+    scheduleSave();
+  };
+  document.addEventListener('pointermove', move);
+  document.addEventListener('pointerup', end);
+  document.addEventListener('pointercancel', end);
+}
+
+function clearDropMarkers(area: HTMLElement): void {
+  for (const cell of area.querySelectorAll('.tt-drop-before, .tt-drop-after, .tt-dragging')) {
+    cell.classList.remove('tt-drop-before', 'tt-drop-after', 'tt-dragging');
+  }
+}
+
+const dropAfter = (cell: HTMLElement, e: DragEvent) => {
+  const box = cell.getBoundingClientRect();
+  return e.clientX > box.left + box.width / 2;
+};
+
+function bindHeaderDrag(area: HTMLElement): void {
+  let pressedOnHandle = false;
+  area.addEventListener('pointerdown', (e) => {
+    const handle = (e.target as HTMLElement).closest<HTMLElement>('.tt-resize');
+    pressedOnHandle = handle !== null;
+    if (handle && e.button === 0) startResize(e, handle);
+  });
+  area.addEventListener('dragstart', (e) => {
+    const head = (e.target as HTMLElement).closest<HTMLElement>('th.tt-head[data-key]');
+    if (!head || pressedOnHandle || !e.dataTransfer) {
+      e.preventDefault();
+      return;
+    }
+    ttGesture.draggedKey = head.dataset.key ?? '';
+    e.dataTransfer.effectAllowed = 'move';
+    e.dataTransfer.setData('text/plain', ttGesture.draggedKey);
+    head.classList.add('tt-dragging');
+  });
+  area.addEventListener('dragover', (e) => {
+    const head = (e.target as HTMLElement).closest<HTMLElement>('th.tt-head[data-key]');
+    if (!head || !ttGesture.draggedKey) return;
+    e.preventDefault();
+    if (e.dataTransfer) e.dataTransfer.dropEffect = 'move';
+    const after = dropAfter(head, e);
+    for (const cell of area.querySelectorAll('.tt-drop-before, .tt-drop-after')) {
+      if (cell !== head) cell.classList.remove('tt-drop-before', 'tt-drop-after');
+    }
+    head.classList.toggle('tt-drop-after', after);
+    head.classList.toggle('tt-drop-before', !after);
+  });
+  area.addEventListener('drop', (e) => {
+    const head = (e.target as HTMLElement).closest<HTMLElement>('th.tt-head[data-key]');
+    const from = ttGesture.draggedKey;
+    if (!head || !from) return;
+    e.preventDefault();
+    const moved = moveTtColumn(workingCopy.table.tableColOrder, from, head.dataset.key ?? '', dropAfter(head, e));
+    clearDropMarkers(area);
+    ttGesture.draggedKey = '';
+    if (!moved) return;
+    workingCopy.table.tableColOrder = moved;
+    guardClicks();
+    renderTimetable(false);
+    persistTimetableNow();
+  });
+  area.addEventListener('dragend', () => {
+    clearDropMarkers(area);
+    ttGesture.draggedKey = '';
+  });
+}
+
+export function bindGridInput(): void {
+  const area = byId(GRID_AREA_ID);
+  area.addEventListener('change', onChange);
+  area.addEventListener('focusout', onFocusOut);
+  area.addEventListener('click', onClick);
+  bindHeaderDrag(area);
+}
