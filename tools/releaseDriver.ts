@@ -1,0 +1,108 @@
+// Builds the release archives, unpacks the Linux one and starts it through its
+// launcher with no Node.js on PATH, as a user would: for the release test and bench.
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { delimiter, join, resolve } from 'node:path';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { findBrowser } from '../host/platform/findBrowser';
+import { APP_ORIGIN, sleep } from './appDriver';
+
+const root = resolve(__dirname, '..');
+const pkg = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8'));
+export const RELEASE_PLATFORMS = ['win-x64', 'linux-x64', 'darwin-arm64'] as const;
+export type ReleasePlatform = (typeof RELEASE_PLATFORMS)[number];
+
+export function releaseName(platform: ReleasePlatform): string {
+  return `${pkg.productName}-${pkg.version}-${platform}`;
+}
+
+export function releaseArchive(platform: ReleasePlatform): string {
+  return join(root, 'release', `${releaseName(platform)}.${platform === 'linux-x64' ? 'tar.gz' : 'zip'}`);
+}
+
+/** Runs `npm run package`'s script once; throws with its output when it fails. */
+export function buildRelease(): void {
+  const result = spawnSync(process.execPath, [join(root, 'scripts/package.mjs')], { cwd: root, encoding: 'utf8' });
+  if (result.status !== 0) throw new Error(`packaging failed:\n${result.stdout}${result.stderr}`);
+}
+
+/** Unpacks the Linux archive into dir; returns the release folder. */
+export function unpackLinuxRelease(dir: string): string {
+  mkdirSync(dir, { recursive: true });
+  const result = spawnSync('tar', ['-xzf', releaseArchive('linux-x64'), '-C', dir], { encoding: 'utf8' });
+  if (result.status !== 0) throw new Error(`tar failed: ${result.stderr}`);
+  return join(dir, releaseName('linux-x64'));
+}
+
+/** PATH without any folder that holds a `node` program. */
+export function pathWithoutNode(): string {
+  return (process.env.PATH ?? '')
+    .split(delimiter)
+    .filter((dir) => dir && !existsSync(join(dir, 'node')))
+    .join(delimiter);
+}
+
+export function installedBrowser(): string {
+  const browser = findBrowser(process.env.PLANNING_BROWSER?.trim() ?? '');
+  if (!browser) throw new Error('no Chromium-family browser to start the release with');
+  return browser;
+}
+
+export interface RunningRelease {
+  page: Page;
+  output(): string;
+  stop(): Promise<void>;
+}
+
+function freePort(): Promise<number> {
+  return new Promise((done, fail) => {
+    const server = createServer();
+    server.once('error', fail);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      server.close(() => done(typeof address === 'object' && address ? address.port : 0));
+    });
+  });
+}
+
+/** Starts the unpacked release's launcher, headless, and waits for its first window. */
+export async function startRelease(releaseDir: string, sysDir: string, env: Record<string, string> = {}): Promise<RunningRelease> {
+  const dataRoot = mkdtempSync(join(tmpdir(), 'planning-release-user-'));
+  const port = await freePort();
+  const host = spawn(join(releaseDir, pkg.productName), ['--headless', '--sys-dir', sysDir, '--remote-debugging-port', String(port)], {
+    cwd: dataRoot,
+    env: { PATH: pathWithoutNode(), HOME: dataRoot, XDG_DATA_HOME: dataRoot, PLANNING_BROWSER: installedBrowser(), ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let output = '';
+  host.stdout.on('data', (d) => (output += d));
+  host.stderr.on('data', (d) => (output += d));
+  const exited = new Promise<void>((r) => host.once('exit', () => r()));
+  const stop = async () => {
+    await browser?.close().catch(() => undefined);
+    if (host.exitCode === null && host.signalCode === null) {
+      host.kill('SIGTERM');
+      await Promise.race([exited, sleep(3000)]);
+      if (host.exitCode === null && host.signalCode === null) host.kill('SIGKILL');
+    }
+    rmSync(dataRoot, { recursive: true, force: true });
+  };
+  let browser: Browser | null = null;
+  for (let i = 0; i < 200 && !browser; i++) {
+    if (host.exitCode !== null) break;
+    try {
+      browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`, { timeout: 2000 });
+    } catch {
+      await sleep(50);
+    }
+  }
+  for (let i = 0; browser && i < 200; i++) {
+    const page = browser.contexts().flatMap((c) => c.pages()).find((p) => p.url().startsWith(APP_ORIGIN));
+    if (page) return { page, output: () => output, stop };
+    await sleep(50);
+  }
+  await stop();
+  throw new Error(`the release did not open its window: ${output}`);
+}
