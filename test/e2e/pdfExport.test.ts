@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import type { HostApi, PdfAnswer, PdfJob } from '../../common/hostApi';
+import { escapeHtml } from '../../common/text';
 import { sleep, startApp, type RunningApp } from '../../tools/appDriver';
 
 type PageWindow = { korvanePlanning: HostApi };
@@ -22,9 +23,8 @@ const newFolder = () => {
 };
 
 const HOSTILE = '<img src=x onerror=alert(1)> <link href="file:///etc/passwd">';
-const escape = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
 const DOCUMENT = `<!doctype html><html><head><meta charset="utf-8"><style>@page { size: A4 landscape; margin: 12mm }</style></head>
-<body><h1>Breeding board</h1><p>Cock ${escape(HOSTILE)}</p></body></html>`;
+<body><h1>Breeding board</h1><p>Cock ${escapeHtml(HOSTILE)}</p></body></html>`;
 
 async function launch(headed: boolean) {
   const app = await startApp({ pigeons: 10, headed });
