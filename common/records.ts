@@ -45,6 +45,8 @@ export interface LoadRecord extends HostAnswer {
   ownLoftBase?: string;
   pigeonIdFormat?: string;
   state?: LoftState;
+  /** The generated demo loft of `npm run demo`. */
+  demo?: boolean;
 }
 
 export interface FileInfo {

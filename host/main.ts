@@ -73,6 +73,7 @@ async function main(): Promise<void> {
     dialogsFor: (id) => platform.dialogsFor(id),
     printer,
     exportFolder: homedir(),
+    demo: settings.demo,
   });
   platform = await ChromiumPlatform.launch(
     {

@@ -22,6 +22,8 @@ export interface HostServices {
   printer: PdfPrinter;
   /** Where the PDF save dialog starts. */
   exportFolder: string;
+  /** The loft is the generated demo loft; its loads say so to the page. */
+  demo?: boolean;
 }
 
 export function hostOperations(host: HostServices): HandlerTable {
@@ -57,7 +59,10 @@ export function hostOperations(host: HostServices): HandlerTable {
     };
   };
   return {
-    loadData: () => loadData(host.data, host.dataDirs),
+    loadData: () => {
+      const answer = loadData(host.data, host.dataDirs);
+      return host.demo && answer.ok ? { ...answer, demo: true } : answer;
+    },
     pickDataFolder: (id) => pickDataFolder(host.data, host.dataDirs, host.dialogsFor(id)),
     readFileUrlAsDataUrl: (_id, [url]) => readFileUrlAsDataUrl(url, photoRoots(host.data, host.dataDirs.execDir)),
     loadBoard: (id) => store.loadBoard(storeContext(id), windowOf(id)),

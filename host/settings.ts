@@ -11,6 +11,8 @@ export interface HostSettings {
   remoteDebuggingPort: number;
   /** The per-user folder that holds the browser profile. */
   userDataDir: string;
+  /** Started by `npm run demo` on its generated loft: the page shows how to begin. */
+  demo: boolean;
 }
 
 type Env = Record<string, string | undefined>;
@@ -36,6 +38,7 @@ Options:
   --browser PATH                the Chromium-family browser to use
   --headless                    no visible windows (automation and tests)
   --remote-debugging-port N     the browser's debugging port, on 127.0.0.1 only
+  --demo                        the loft is the generated demo loft (npm run demo)
   --help                        print this text and exit
   --version                     print the version and exit
 
@@ -62,6 +65,7 @@ export function readSettings(argv: readonly string[], env: Env = process.env): H
     headless: false,
     remoteDebuggingPort: 0,
     userDataDir: join(userDataRoot(process.platform, env), 'KORVANE Planning'),
+    demo: false,
   };
   for (let i = 0; i < argv.length; i++) {
     const flag = argv[i];
@@ -79,6 +83,9 @@ export function readSettings(argv: readonly string[], env: Env = process.env): H
         break;
       case '--headless':
         settings.headless = true;
+        break;
+      case '--demo':
+        settings.demo = true;
         break;
       case '--remote-debugging-port': {
         const port = Number(value());

@@ -1,13 +1,17 @@
 // A seeded demo loft in the companion program's database form: the same seed
 // always gives the same loft, so demos, fixtures and benchmarks are repeatable.
 import Database from 'better-sqlite3';
-import { mkdirSync, rmSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import type { JsonObject, PigeonRecord } from '../common/records';
+import { encodePng, type Rgb } from './png';
 
 export interface DemoLoftOptions {
   seed: number;
   pigeons: number;
+  /** Photo files for every third bird in the "PHOTOS" folder beside the database, named in its photo column. */
+  photos?: boolean;
 }
 
 export interface DemoLoft {
@@ -361,6 +365,47 @@ export function generateLoft(options: DemoLoftOptions): DemoLoft {
   };
 }
 
+const PLUMAGE: Record<string, Rgb> = {
+  'Blue Bar': [112, 128, 150],
+  'Blue Chequer': [96, 110, 134],
+  'Dark Chequer': [62, 66, 80],
+  'Red Chequer': [150, 84, 64],
+  Mealy: [206, 176, 150],
+  'Blue Pied': [150, 162, 182],
+  Black: [36, 36, 42],
+  Grizzle: [178, 178, 184],
+};
+const SKY: Rgb[] = [[120, 170, 210], [150, 190, 140], [210, 180, 120], [170, 150, 200]];
+const NECK: Rgb = [70, 130, 110];
+const EYE: Rgb = [230, 120, 30];
+
+/** A small picture of a pigeon: sky, body in its plumage colour, a green neck, an orange eye. */
+function pigeonPicture(record: PigeonRecord, index: number): Buffer {
+  const body = PLUMAGE[String(record.colour)] ?? PLUMAGE['Blue Bar'];
+  const sky = SKY[index % SKY.length];
+  const inside = (x: number, y: number, cx: number, cy: number, rx: number, ry: number) =>
+    ((x - cx) / rx) ** 2 + ((y - cy) / ry) ** 2 <= 1;
+  return encodePng(96, 64, (x, y) => {
+    if (inside(x, y, 66, 18, 2.5, 2.5)) return EYE;
+    if (inside(x, y, 64, 20, 9, 8)) return body;
+    if (inside(x, y, 58, 30, 8, 8)) return NECK;
+    if (inside(x, y, 44, 40, 26, 14)) return body;
+    return y > 56 ? [90, 80, 60] : sky;
+  });
+}
+
+/** Writes the photo files and gives each bird's photo column: a file URL, or empty. */
+function writePhotos(folder: string, pigeons: PigeonRecord[]): string[] {
+  const photos = join(folder, 'PHOTOS');
+  mkdirSync(photos, { recursive: true });
+  return pigeons.map((p, i) => {
+    if (i % 3 !== 0) return '';
+    const file = join(photos, `${String(p.pigeonId).replace(/[^A-Za-z0-9-]/g, '_')}.png`);
+    writeFileSync(file, pigeonPicture(p, i));
+    return pathToFileURL(file).href;
+  });
+}
+
 const SCHEMA = `
   CREATE TABLE pigeons (pigeon_id TEXT PRIMARY KEY, payload_json TEXT, photo_url TEXT);
   CREATE TABLE olr_races (id INTEGER PRIMARY KEY, sort_order INTEGER, payload_json TEXT);
@@ -373,6 +418,7 @@ export function writeDemoDatabase(path: string, options: DemoLoftOptions): void 
   const loft = generateLoft(options);
   // A stale journal beside a new file would be replayed into it.
   for (const suffix of ['', '-journal', '-wal', '-shm']) rmSync(path + suffix, { force: true });
+  const photoColumn = options.photos ? writePhotos(dirname(path), loft.pigeons) : [];
   const db = new Database(path);
   try {
     db.exec(SCHEMA);
@@ -380,7 +426,7 @@ export function writeDemoDatabase(path: string, options: DemoLoftOptions): void 
     const race = db.prepare('INSERT INTO olr_races (id, sort_order, payload_json) VALUES (?, ?, ?)');
     const kv = db.prepare('INSERT INTO kv (key, value) VALUES (?, ?)');
     db.transaction(() => {
-      for (const p of loft.pigeons) pigeon.run(p.pigeonId, JSON.stringify(p), '');
+      loft.pigeons.forEach((p, i) => pigeon.run(p.pigeonId, JSON.stringify(p), photoColumn[i] ?? ''));
       loft.olrRaces.forEach((r, i) => race.run(i + 1, i + 1, JSON.stringify(r)));
       db.prepare('INSERT INTO breeding_state (id, payload_json) VALUES (1, ?)').run(JSON.stringify(loft.breedingLoft));
       kv.run('olr_season_info', JSON.stringify(loft.olrSeasonInfo));
@@ -392,7 +438,7 @@ export function writeDemoDatabase(path: string, options: DemoLoftOptions): void 
 }
 
 function main(argv: string[]): void {
-  const usage = 'usage: npx tsx tools/demoLoft.ts <folder> [--pigeons N] [--seed S]';
+  const usage = 'usage: npx tsx tools/demoLoft.ts <folder> [--pigeons N] [--seed S] [--photos]';
   const options: DemoLoftOptions = { seed: 1, pigeons: 400 };
   let folder = '';
   for (let i = 0; i < argv.length; i++) {
@@ -401,6 +447,8 @@ function main(argv: string[]): void {
       const value = Number(argv[++i]);
       if (!Number.isInteger(value) || value < 0) throw new Error(`${arg} needs a whole number\n${usage}`);
       options[arg === '--pigeons' ? 'pigeons' : 'seed'] = value;
+    } else if (arg === '--photos') {
+      options.photos = true;
     } else if (!folder && !arg.startsWith('--')) {
       folder = arg;
     } else {

@@ -12,6 +12,8 @@ import type { SheetsPort } from '../sheets/ui/tabs';
 
 let sheets: SheetsPort;
 
+export const DEMO_START_HINT = 'Click a bird in the list to place it; drop a hen on a cock to pair them';
+
 export function connectSheets(port: SheetsPort): void {
   sheets = port;
 }
@@ -42,7 +44,8 @@ export async function applyPayload(answer: LoadRecord | null | undefined): Promi
   showError('');
   installLoft(answer);
   fillPickerFilters();
-  setStatus(true, `${answer.pigeonCount ?? loft.pigeons.length} pigeons · loft “${loft.ownLoftBase}”`);
+  const loaded = `${answer.pigeonCount ?? loft.pigeons.length} pigeons · loft “${loft.ownLoftBase}”`;
+  setStatus(true, answer.demo === true ? `${loaded} · ${DEMO_START_HINT}` : loaded);
   await sheets.saveBeforeReload();
   const boardAnswer = host?.loadBoard ? await host.loadBoard() : null;
   if (boardAnswer?.ok && boardAnswer.board) {
