@@ -6,6 +6,7 @@ import { ringCollator, ringEq, sexOf } from '../loft/identity';
 import { loft } from '../loft/loftState';
 import { pairWrightFIds } from '../pedigree/coi';
 import { computeSlice, mateCandidates, searchList, startMateSearch } from './candidates';
+import { seededRandom } from '../../common/random';
 
 const ALL = { allBirds: true, includeLost: true, boardBlocks: [] };
 const ids = (subject: string, options = ALL) => mateCandidates(subject, options).rows.map((row) => row.pigeonId);
@@ -92,15 +93,6 @@ test('a list computed in slices equals the list computed at once', () => {
   assert.deepEqual(searchList(search), mateCandidates('C', ALL));
 });
 
-function seeded(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = Math.imul(a ^ (a >>> 15), a | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 /** Random lofts with repeated ancestors, ghosts, gaps, ids in other case and now and then a loop. */
 function randomLoft(random: () => number): PigeonRecord[] {
@@ -122,7 +114,7 @@ function randomLoft(random: () => number): PigeonRecord[] {
 }
 
 test('on random lofts the list is every mate sorted by the engine coefficient, then ring order', () => {
-  const random = seeded(5);
+  const random = seededRandom(5);
   let listed = 0;
   for (let round = 0; round < 150; round++) {
     const pigeons = randomLoft(random);

@@ -3,6 +3,7 @@ import { test } from 'node:test';
 import { bird, useLoft } from '../../test/fixtures/board';
 import { birdBreakdown, breakdownTooltip, pairBreakdown } from './breakdown';
 import { pairWrightFIds } from './coi';
+import { seededRandom } from '../../common/random';
 
 /** Bird id → [sire, dam]; every bird named as a key gets a record. */
 type Pedigree = Record<string, [string, string]>;
@@ -83,15 +84,6 @@ test('the tooltip names the three largest shares', () => {
   assert.equal(breakdownTooltip(pairBreakdown('A', 'U')), 'No common ancestor');
 });
 
-function seeded(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = Math.imul(a ^ (a >>> 15), a | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 /** Parents drawn from the whole loft: loops, self-parentage, ghosts, gaps and ids in other case. */
 function randomPedigree(random: () => number, size: number): Pedigree {
@@ -109,7 +101,7 @@ function randomPedigree(random: () => number, size: number): Pedigree {
 }
 
 test('on random pedigrees the shares add up to the coefficient', () => {
-  const random = seeded(99);
+  const random = seededRandom(99);
   let related = 0;
   for (let round = 0; round < 200; round++) {
     const birds = randomPedigree(random, 6 + Math.floor(random() * 20));

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { LoftState, PigeonRecord } from '../../common/records';
 import { installLoft } from '../loft/install';
+import { seededRandom } from '../../common/random';
 import {
   coiLabel,
   enumerateAncestorPaths,
@@ -218,18 +219,9 @@ test('text forms round halves up on the exact value', () => {
   }
 });
 
-function seeded(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = Math.imul(a ^ (a >>> 15), a | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 test('the percent form agrees with toFixed, which rounds the exact value the same way', () => {
-  const random = seeded(7);
+  const random = seededRandom(7);
   for (let i = 0; i < 2000; i++) {
     const F = random() ** 3;
     assert.equal(formatCoiPercent(F), `${(F * 100).toFixed(2)}%`, String(F));
@@ -294,7 +286,7 @@ function tabularF(pigeons: PigeonRecord[], layer: Map<string, number>, sire: str
 }
 
 test('on random pedigrees up to 7 generations deep the coefficient equals the tabular method', () => {
-  const random = seeded(2024);
+  const random = seededRandom(2024);
   let related = 0;
   for (let round = 0; round < 150; round++) {
     const { pigeons, layer } = randomLoft(random);

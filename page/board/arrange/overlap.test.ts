@@ -3,7 +3,7 @@ import { test } from 'node:test';
 import type { Point } from './geometry';
 import { TrackedCorners } from './grid';
 import { CLEAR_X, CLEAR_Y, OverlapReplay, resolveAllOverlaps } from './overlap';
-import { seededRandom } from './sample';
+import { seededRandom } from '../../../common/random';
 
 test('blocks too close are pushed apart along the axis where they are further apart', () => {
   const cases: [string, [number, number][], [number, number][]][] = [

@@ -2,18 +2,8 @@
 // from the pair, some offspring paired in turn, single-parent links, a few links
 // across families, scattered as a breeder would drop them.
 import type { BlockRecord, ConnectionRecord, FamilyLinkRecord } from '../../../common/records';
+import { seededRandom } from '../../../common/random';
 import type { ArrangeInput } from './arrange';
-
-export function seededRandom(seed: number): () => number {
-  let s = seed >>> 0;
-  return () => {
-    s = (s + 0x6d2b79f5) >>> 0;
-    let t = s;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 export function sampleBoard(size: number, seed: number): ArrangeInput {
   const random = seededRandom(seed);
