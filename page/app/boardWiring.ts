@@ -7,6 +7,7 @@ import { saveNow } from '../sheets/ui/autosave';
 import { openFile, saveAs } from '../sheets/ui/fileActions';
 import { clearListSelection } from '../picker/state';
 import { closePedigree } from '../pedigree/dialog';
+import { closeRelationModal } from '../relations/dialogInput';
 import { sheetState } from '../sheets/model/state';
 import { redrawBoard, removeSelection } from '../board/input/actions';
 import { registerBoardDrawing } from '../board/commands/runner';
@@ -100,6 +101,7 @@ function resetTransientUi(): void {
   input.lastBlockTap = null;
   hideBlockContextMenu();
   hidePairContextMenu();
+  closeRelationModal();
   closePedigree();
   setLinkMode(false);
 }

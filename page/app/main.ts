@@ -13,6 +13,7 @@ import { bindSheets, sheetsPort } from '../sheets/ui/tabs';
 import { bindBoard } from './boardWiring';
 import { bindPickerAndSplit } from './pickerAndSplitWiring';
 import { bindPedigreeDialog } from '../pedigree/dialog';
+import { bindRelationDialog } from '../relations/dialogInput';
 import { bindExport } from './exportWiring';
 import { host } from '../floor/host';
 import { bindTimetable } from '../timetable/timetableUi';
@@ -40,6 +41,7 @@ function start(): void {
   bindSheets();
   bindBoard();
   bindPedigreeDialog();
+  bindRelationDialog();
   bindExport();
   bindPickerAndSplit();
   bindTimetable();

@@ -27,6 +27,8 @@ export interface Views {
   openBirdPedigree(pigeonId: string): void;
   /** The planned offspring's pedigree of a pair, from a click on its icon. */
   openPedigree(connectionId: string): void;
+  /** A bird's offspring or siblings as a list, from the pedigree dialog's buttons. */
+  openRelationList(kind: 'offspring' | 'siblings', pigeonId: string): void;
   /** The tab strip, after the sheet list or a sheet's name changed. */
   renderBoardTabs(): void;
   /** Shows the active sheet after the sheets were replaced or switched. */
@@ -50,6 +52,7 @@ export const views: Views = {
   dropArrangeUndo: () => undefined,
   openBirdPedigree: () => undefined,
   openPedigree: () => undefined,
+  openRelationList: () => undefined,
   renderBoardTabs: () => undefined,
   applyActiveSheetToUi: () => undefined,
   showTimeTable: () => undefined,

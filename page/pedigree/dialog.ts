@@ -20,7 +20,7 @@ export type PedigreeToolbarMode = 'bird' | 'pair';
 const BIRD_BUTTONS = ['pedOpenInKorvane', 'pedOffspring', 'pedSiblings'];
 const PAIR_BUTTONS = ['pedOpenSire', 'pedOpenDam', 'pedRemovePair'];
 // Their features are not built yet; they keep their place, disabled.
-const LATER_BUTTONS = ['pedOpenInKorvane', 'pedOffspring', 'pedSiblings', 'pedOpenSire', 'pedOpenDam'];
+const LATER_BUTTONS = ['pedOpenInKorvane', 'pedOpenSire', 'pedOpenDam'];
 
 export function setPedigreeToolbarMode(mode: PedigreeToolbarMode): void {
   for (const id of BIRD_BUTTONS) byId(id).hidden = mode !== 'bird';
@@ -117,9 +117,20 @@ function show(title: string, subtitle: string, coi: HTMLElement | null, content:
   byId('pedClose').focus();
 }
 
+function showRelationCount(buttonId: string, label: string, count: number): void {
+  const button = byId<HTMLButtonElement>(buttonId);
+  button.textContent = count > 0 ? `${label} (${count})` : label;
+  button.disabled = count === 0;
+}
+
 function showRelationCounts(offspring: number, siblings: number): void {
-  byId('pedOffspring').textContent = offspring > 0 ? `Offspring (${offspring})` : 'Offspring';
-  byId('pedSiblings').textContent = siblings > 0 ? `Siblings (${siblings})` : 'Siblings';
+  showRelationCount('pedOffspring', 'Offspring', offspring);
+  showRelationCount('pedSiblings', 'Siblings', siblings);
+}
+
+function openShownBirdRelations(kind: 'offspring' | 'siblings'): void {
+  const id = pedigreeState.activeBirdPedigreeId;
+  if (id) views.openRelationList(kind, id);
 }
 
 export function openBirdPedigree(pigeonId: string): void {
@@ -177,6 +188,8 @@ export function bindPedigreeDialog(): void {
   for (const id of LATER_BUTTONS) byId<HTMLButtonElement>(id).disabled = true;
   byId('pedClose').addEventListener('click', closePedigree);
   byId('pedExportPdf').addEventListener('click', () => views.exportPedigreePdf());
+  byId('pedOffspring').addEventListener('click', () => openShownBirdRelations('offspring'));
+  byId('pedSiblings').addEventListener('click', () => openShownBirdRelations('siblings'));
   byId('pedRemovePair').addEventListener('click', removeShownPair);
   const backdrop = byId('pedigreeDialogBackdrop');
   // A press inside the dialog that ends outside it (selecting text) is no click outside.

@@ -82,8 +82,8 @@ test('a bird\'s pedigree from the block menu: title, subtitle, own coefficient, 
   ]);
   assert.deepEqual(await toolbar(dialog), [
     'Open pedigree in Korvane (disabled)',
-    'Offspring (1) (disabled)',
-    'Siblings (3) (disabled)',
+    'Offspring (1)',
+    'Siblings (3)',
     'Export pedigree PDF',
     'Close',
   ]);

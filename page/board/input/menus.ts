@@ -3,26 +3,30 @@
 import type { BlockRecord } from '../../../common/records';
 import { byId } from '../../floor/dom';
 import { openMenuAt } from '../../floor/menuPlacement';
+import { showMessage } from '../../floor/messageBox';
+import { setStatus } from '../../floor/status';
 import { views } from '../../floor/views';
-import { markSheetDirty, sheetState } from '../../sheets/model/state';
+import { RELATION_MENU_SPECS, relationSwitchStates, type RelationMenuKey, type RelationMenuSpec } from '../../relations/switches';
+import { runOffspringSwitch, runSiblingSwitch, type RelationSwitchOutcome } from '../../relations/toggle';
+import { findSheet, markSheetDirty, sheetState } from '../../sheets/model/state';
 import { switchBoard } from '../../sheets/ui/tabs';
 import { runBoardCommand, type BoardCommand } from '../commands/runner';
 import { boardView } from '../view/dom';
 import { input } from '../model/inputState';
 import { drawWires } from '../view/wires';
 import { cancelGestures } from './gestures';
-import { findBlockRecordById } from '../model/blocks';
+import { findBlockRecordById, type FoundBlock } from '../model/blocks';
 import { working, type BoardWorking } from '../model/working';
 
 const BLOCK_MENU_SIZE = { width: 260, height: 280 };
 const PAIR_MENU_SIZE = { width: 200, height: 80 };
-const LATER_BLOCK_ENTRIES = [
-  'blockMenuOpen',
-  'blockMenuOffspringLoft',
-  'blockMenuOffspring',
-  'blockMenuSiblingsLoft',
-  'blockMenuSiblings',
-];
+const LATER_BLOCK_ENTRIES = ['blockMenuOpen'];
+const RELATION_ENTRY_IDS: Record<RelationMenuKey, string> = {
+  'add-offspring-loft': 'blockMenuOffspringLoft',
+  'add-offspring': 'blockMenuOffspring',
+  'add-siblings-loft': 'blockMenuSiblingsLoft',
+  'add-siblings': 'blockMenuSiblings',
+};
 const LATER_PAIR_ENTRIES = ['pairMenuBox', 'pairMenuNote'];
 
 const findBlock = (blockId: string) => findBlockRecordById(working, sheetState.activeBoardId, sheetState.boards, blockId);
@@ -42,12 +46,29 @@ export function hidePairContextMenu(): void {
   input.contextConnId = '';
 }
 
+/** The board that holds the block: the working copy, or the stored sheet of the right pane. */
+function boardHolding(found: FoundBlock): Pick<BoardWorking, 'blocks'> {
+  if (found.isActive) return working;
+  const sheet = findSheet(sheetState, found.sheetId);
+  return sheet?.type === 'board' ? sheet : { blocks: [] };
+}
+
+/** Worked out afresh at each opening, so relatives placed or removed by hand show too. */
+export function updateRelationMenuButtons(pigeonId: string, board: Pick<BoardWorking, 'blocks'>): void {
+  for (const state of relationSwitchStates(board, pigeonId)) {
+    const entry = byId<HTMLButtonElement>(RELATION_ENTRY_IDS[state.key]);
+    entry.textContent = state.text;
+    entry.disabled = !state.enabled;
+  }
+}
+
 export function showBlockContextMenu(blockId: string, x: number, y: number): void {
   hidePairContextMenu();
   byId('tabMenu').hidden = true;
   const found = findBlock(blockId);
   if (!found) return;
   input.contextBlockId = blockId;
+  updateRelationMenuButtons(found.block.pigeonId, boardHolding(found));
   byId('blockMenuNoBreeding').textContent = `N\\Breeding: ${found.block.noBreeding ? 'ON' : 'OFF'}`;
   const menu = byId('blockMenu');
   openMenuAt(menu, x, y, BLOCK_MENU_SIZE);
@@ -96,15 +117,51 @@ function openBlockPedigree(): void {
   if (live) views.openBirdPedigree(live.block.pigeonId);
 }
 
+/** `report` tells the user what an accepted edit did. */
+interface BlockMenuCommand<R = unknown> extends BoardCommand<[string], R> {
+  report?(result: R): void;
+}
+
+function reportSwitch(outcome: RelationSwitchOutcome): void {
+  if (outcome.kind === 'none') void showMessage(outcome.message);
+  else setStatus(true, outcome.status);
+}
+
+/** Places the missing relatives, or takes them all off again under one "Undo remove". */
+function relationSwitchCommand(spec: RelationMenuSpec): BlockMenuCommand<RelationSwitchOutcome> {
+  return {
+    name: spec.key,
+    perform: ({ board, input }, blockId) => {
+      const live = liveBlock(board, blockId);
+      if (!live) return null;
+      const run = spec.kind === 'offspring' ? runOffspringSwitch : runSiblingSwitch;
+      const outcome = run(board, live.sheetId, live.block, spec.ownOnly);
+      if (outcome.kind === 'added') {
+        input.selectedBlockIds.clear();
+        for (const id of outcome.select) input.selectedBlockIds.add(id);
+      }
+      // Removed birds leave the selection with their blocks.
+      for (const id of input.selectedBlockIds) if (!board.blocks.some((b) => b.id === id)) input.selectedBlockIds.delete(id);
+      return outcome;
+    },
+    redraw: ['blocks', 'wires', 'picker', 'rightPane'],
+    undo: 'remove',
+    saves: (outcome) => outcome.kind !== 'none',
+    report: reportSwitch,
+  };
+}
+
 /** The block menu's edits of its block, each a command given the block's id; the menu hides before it runs. */
-const BLOCK_MENU_COMMANDS: ReadonlyArray<[entryId: string, command: BoardCommand<[string], unknown>]> = [
+const BLOCK_MENU_COMMANDS: ReadonlyArray<[entryId: string, command: BlockMenuCommand]> = [
+  ...RELATION_MENU_SPECS.map((spec): [string, BlockMenuCommand] => [RELATION_ENTRY_IDS[spec.key], relationSwitchCommand(spec)]),
   ['blockMenuNoBreeding', noBreedingCommand],
 ];
 
-function runOnContextBlock(command: BoardCommand<[string], unknown>): void {
+function runOnContextBlock(command: BlockMenuCommand): void {
   const blockId = input.contextBlockId;
   hideBlockContextMenu();
-  runBoardCommand(command, blockId);
+  const result = runBoardCommand(command, blockId);
+  if (result !== null) command.report?.(result);
 }
 
 function openPairPedigree(): void {
