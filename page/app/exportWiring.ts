@@ -1,13 +1,12 @@
-// The export buttons: "Export PDF" in the header and the pedigree dialog's export.
+// The export buttons: "Export PDF" in the header (on a Time Table through its
+// column dialog) and the pedigree dialog's export.
 import { byId } from '../floor/dom';
 import { registerViews } from '../floor/views';
 import { exportBoardPdf, exportPedigreePdf } from '../export/actions';
-
-// The Time Table column dialog comes with the Time Table grid; until then a
-// time table offers nothing to print.
-const noTimetableExport = (): void => undefined;
+import { bindTtPdfDialog, openTtPdfColumnsModal } from '../export/ttPdfDialogInput';
 
 export function bindExport(): void {
-  byId('btnExportPdf').addEventListener('click', () => void exportBoardPdf(noTimetableExport));
+  bindTtPdfDialog();
+  byId('btnExportPdf').addEventListener('click', () => void exportBoardPdf(openTtPdfColumnsModal));
   registerViews({ exportPedigreePdf: () => void exportPedigreePdf() });
 }

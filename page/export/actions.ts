@@ -10,10 +10,14 @@ import { pairWrightFIds } from '../pedigree/coi';
 import { pedigreeState } from '../pedigree/state';
 import { captureActiveSheet, findSheet, sheetState } from '../sheets/model/state';
 import { workingCopy } from '../sheets/model/workingCopy';
+import { ttRowView } from '../timetable/rowView';
+import { persistTimetableNow } from '../timetable/sheetActions';
+import { shownTtColumns, timetableRows } from '../timetable/tableState';
 import { buildBoardExportHtml } from './boardDocument';
-import { boardPdfFileName, pedigreePdfFileName, type PedigreeSubject } from './fileName';
+import { boardPdfFileName, pedigreePdfFileName, timetablePdfFileName, type PedigreeSubject } from './fileName';
 import { exportHtmlToPdf, exportedAtText } from './handOver';
 import { buildPedigreeExportHtml, type PedigreeExportInput } from './pedigreeDocument';
+import { buildTimetableExportHtml } from './timetableDocument';
 
 // The dialog's chart depths: a bird with four generations, a pair's planned offspring with six.
 const BIRD_GENERATIONS = 4;
@@ -33,6 +37,23 @@ export async function exportBoardPdf(onTimetable: () => void): Promise<void> {
   const name = activeSheetName();
   const html = buildBoardExportHtml({ sheetName: name, board: working, ownLoftBase: loft.ownLoftBase, exportedAt: exportedAtText() });
   await exportHtmlToPdf(html, boardPdfFileName(name), true);
+}
+
+/** The shown Time Table's rows in their kept order, with the given columns; then its choice is saved. */
+export async function exportTimetablePdf(keys: readonly string[]): Promise<void> {
+  const name = activeSheetName();
+  const table = workingCopy.table;
+  const html = buildTimetableExportHtml({
+    sheetName: name,
+    columns: shownTtColumns(),
+    keys,
+    rows: timetableRows().map(ttRowView),
+    olrMainDates: table.olrMainDates,
+    defaultAgeDays: table.defaultAgeDays,
+    exportedAt: exportedAtText(),
+  });
+  await exportHtmlToPdf(html, timetablePdfFileName(name), true);
+  persistTimetableNow();
 }
 
 function shownPair(): { cock: string; hen: string } | null {

@@ -1,0 +1,83 @@
+// The Time Table column dialog: opened by "Export PDF" on a Time Table, it
+// prints the ticked columns; Cancel, the backdrop and Escape close it unprinted.
+import { byId } from '../floor/dom';
+import { showMessage } from '../floor/messageBox';
+import { shownTtColumns } from '../timetable/tableState';
+import { workingCopy } from '../sheets/model/workingCopy';
+import { exportTimetablePdf } from './actions';
+import { chosenTtPdfKeys, preChosenTtPdfKeys, rememberTtPdfColumns, ttPdfExportColumns } from './ttPdfChoice';
+import { hideTtPdfDialog, listedTicks, showTtPdfDialog, tickEvery, ttPdfDialogOpen } from './ttPdfDialog';
+
+/** Where the keyboard was before the dialog opened, to go back there on closing. */
+let returnFocus: HTMLElement | null = null;
+
+export function openTtPdfColumnsModal(): void {
+  const columns = shownTtColumns();
+  const stored = workingCopy.table.pdfColumns;
+  // A sheet's own choice counts as remembered once that sheet is shown.
+  if (stored.length > 0) rememberTtPdfColumns(stored);
+  const ticked = preChosenTtPdfKeys(ttPdfExportColumns, stored, columns.map((c) => c.key));
+  if (!ttPdfDialogOpen()) returnFocus = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+  showTtPdfDialog(columns, ticked);
+}
+
+function closeTtPdfColumnsModal(): void {
+  if (!ttPdfDialogOpen()) return;
+  hideTtPdfDialog();
+  const back = returnFocus;
+  returnFocus = null;
+  if (back?.isConnected && back.getClientRects().length > 0) back.focus();
+}
+
+export async function confirmTtPdfExport(): Promise<void> {
+  const keys = chosenTtPdfKeys(listedTicks());
+  if (keys.length === 0) {
+    await showMessage('Select at least one column to print.');
+    return;
+  }
+  rememberTtPdfColumns(keys);
+  workingCopy.table.pdfColumns = [...keys];
+  closeTtPdfColumnsModal();
+  await exportTimetablePdf(keys);
+}
+
+/** Tab and Shift+Tab go round inside the dialog. */
+function keepFocusInside(e: KeyboardEvent, dialog: HTMLElement): void {
+  const stops = [...dialog.querySelectorAll<HTMLElement>('button, input')].filter(
+    (el) => !(el as HTMLButtonElement).disabled && el.getClientRects().length > 0,
+  );
+  if (stops.length === 0) return;
+  const first = stops[0];
+  const last = stops[stops.length - 1];
+  if (e.shiftKey && document.activeElement === first) {
+    e.preventDefault();
+    last.focus();
+  } else if (!e.shiftKey && document.activeElement === last) {
+    e.preventDefault();
+    first.focus();
+  }
+}
+
+export function bindTtPdfDialog(): void {
+  const dialog = byId('ttPdfDialog');
+  dialog.addEventListener('keydown', (e) => {
+    if (e.key === 'Tab') keepFocusInside(e, dialog);
+  });
+  byId('ttPdfAll').addEventListener('click', () => tickEvery(true));
+  byId('ttPdfNone').addEventListener('click', () => tickEvery(false));
+  const current = byId('ttPdfCurrent');
+  current.title = 'Match columns currently shown / ordered on the Time Table';
+  // The grid never hides a column, so its current columns are all of them.
+  current.addEventListener('click', () => tickEvery(true));
+  byId('ttPdfExport').addEventListener('click', () => void confirmTtPdfExport());
+  byId('ttPdfCancel').addEventListener('click', closeTtPdfColumnsModal);
+  const backdrop = byId('ttPdfDialogBackdrop');
+  // A press inside the dialog that ends outside it is no click outside.
+  let pressedOutside = false;
+  backdrop.addEventListener('pointerdown', (e) => {
+    pressedOutside = e.target === backdrop;
+  });
+  backdrop.addEventListener('click', (e) => {
+    if (pressedOutside && e.target === backdrop) closeTtPdfColumnsModal();
+  });
+}
