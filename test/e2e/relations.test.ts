@@ -1,10 +1,11 @@
 import assert from 'node:assert/strict';
+import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, test } from 'node:test';
 import Database from 'better-sqlite3';
 import type { Locator, Page } from 'playwright-core';
 import type { BoardSheet } from '../../common/records';
-import { blockAt, blockOf, boardOnDisk, launchBoard, stopAll, writeBoard } from './boardSetup';
+import { blockAt, blockOf, boardOnDisk, launchBoard, PLANNING_FILE, stopAll, writeBoard } from './boardSetup';
 import { knownLoftDir, OWN_LOFT, type KnownBird } from './knownLoft';
 
 after(stopAll);
@@ -199,6 +200,37 @@ test('sibling switch places the missing dam above the bird and the siblings belo
   assert.deepEqual(board.pairs, [`${SIRE}+${DAM}`]);
   assert.deepEqual(board.links, KIDS.map((kid) => `(${SIRE}+${DAM})>${kid.id}`).sort());
   assert.deepEqual((await switchTexts(page, PREPLACED)).slice(2), ['Add all Siblings in loft: ON', 'Add all Siblings: ON']);
+});
+
+test('a block of the right pane: its switches read the board it lies on, and choosing one acts there', async () => {
+  const sysDir = relationsLoft();
+  const sheet = (id: string, name: string, blocks: BoardSheet['blocks']) => ({
+    id, name, type: 'board', zoom: 1, showFamilyLinks: true, blocks, connections: [], familyLinks: [],
+  });
+  const family = [blockAt('r_sire', SIRE, 100, 100), ...KIDS.map((kid, i) => blockAt(`r_${i}`, kid.id, 100 + i * 150, 400))];
+  const doc = {
+    kind: 'korvane-planning',
+    version: 5,
+    activeBoardId: 'b1',
+    boards: [sheet('b1', 'Board 1', [blockAt('sire', SIRE, 300, 300)]), sheet('b2', 'Family', family)],
+  };
+  writeFileSync(join(sysDir, PLANNING_FILE), JSON.stringify(doc));
+  const { page } = await launchBoard(sysDir);
+  await page.getByRole('button', { name: 'Side by side' }).click();
+  await page.getByRole('button', { name: 'Side by side ✓' }).waitFor();
+
+  const rightSire = page.locator('#rightBoard').getByRole('group', { name: SIRE, exact: true });
+  await rightSire.click({ button: 'right' });
+  assert.equal(await birdMenu(page).getByRole('menuitem', { name: /^Add all Offspring: / }).innerText(), 'Add all Offspring: ON');
+  await page.keyboard.press('Escape');
+  await page.getByRole('group', { name: 'Birds on the board' }).getByRole('group', { name: SIRE, exact: true }).click({ button: 'right' });
+  assert.equal(await birdMenu(page).getByRole('menuitem', { name: /^Add all Offspring: / }).innerText(), 'Add all Offspring: OFF');
+  await page.keyboard.press('Escape');
+
+  await rightSire.click({ button: 'right' });
+  await birdMenu(page).getByRole('menuitem', { name: 'Add all Offspring: ON', exact: true }).click();
+  await page.locator('#statusChip').getByText('Removed 8 offspring', { exact: true }).waitFor();
+  await page.getByRole('tab', { name: /Family/, selected: true }).waitFor();
 });
 
 function relationList(page: Page, title: string): Locator {
