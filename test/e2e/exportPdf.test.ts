@@ -5,10 +5,15 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
+import { startApp, type RunningApp } from '../../tools/appDriver';
 import { blockAt, launchBoard, stopAll, writeBoard } from './boardSetup';
 import { knownLoftDir, RING } from './knownLoft';
+import { grid, gridLines, headerLabels, knownLoftWith, pairsBoard, tableOnDisk } from './timetableSetup';
 
-after(stopAll);
+const tablesRunning: RunningApp[] = [];
+after(async () => {
+  await Promise.all([stopAll(), ...tablesRunning.map((app) => app.stop())]);
+});
 
 // A4 across is 841.89 by 595.28 points; Chromium lays pages out on whole device
 // units, which moves each side by up to half a point.
@@ -114,4 +119,75 @@ test('the pedigree dialog exports the pair chart, and a cancelled export writes 
   assert.ok(text.includes('Offspring COI: 25.00% (Very high (close inbreeding))'));
   assert.ok(text.includes(`Potential Offspring (${cock} x ${hen})`));
   assert.ok(text.includes(`${cock} (2x)`), 'the repeated sire in the legend');
+});
+
+// Kept order first, second, third; sorted by Dam (NL-2019… < NL-2020… < NL-2021…) the grid shows second, first, third.
+const SEASON = {
+  id: 'tt',
+  name: 'Season 2025',
+  type: 'timetable',
+  olrMainDates: ['2025-08-30', '', '2025-10-11'],
+  defaultAgeDays: 180,
+  tableColOrder: ['note', 'henId', 'cockId'],
+  rows: [
+    { id: 'r1', cockId: RING.halfCock, henId: RING.sister, targetDate: '2025-09-20', targetAgeDays: 180, note: 'first' },
+    { id: 'r2', cockId: RING.brother, henId: RING.outHen, targetDate: '2025-09-20', targetAgeDays: 180, note: 'second' },
+    { id: 'r3', cockId: RING.outCock, henId: RING.halfHen, targetDate: '2025-09-20', targetAgeDays: 180, note: 'third' },
+  ],
+};
+
+test('Export PDF on a Time Table prints the columns ticked in its dialog, in grid order, rows in their kept order', { timeout: 120000 }, async () => {
+  const sysDir = knownLoftWith([pairsBoard('b', 'North', [[RING.brother, RING.sister]]), SEASON], 'tt');
+  const app = await startApp({ sysDir });
+  tablesRunning.push(app);
+  const [page] = await app.waitForWindows(1);
+  await page.getByText('Showing 3 of 3 pairs · Drag headers to rearrange · drag edge to resize').waitFor();
+  await grid(page).getByRole('button', { name: 'Dam', exact: true }).click();
+  assert.deepEqual((await gridLines(page)).map((l) => l.Note), ['second', 'first', 'third']);
+  const folder = mkdtempSync(join(tmpdir(), 'planning-pdf-'));
+
+  // The dialog lists every column as the grid orders them, all ticked at first, and takes the focus.
+  await page.getByRole('button', { name: 'Export PDF' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Export Time Table PDF' });
+  await dialog.getByText('Choose which columns to print. Order matches the Time Table.').waitFor();
+  const boxes = dialog.getByRole('checkbox');
+  const gridHeads = (await headerLabels(page)).slice(1);
+  assert.deepEqual(await boxes.evaluateAll((all) => all.map((b) => b.closest('label')?.textContent)), gridHeads);
+  assert.deepEqual(await boxes.evaluateAll((all) => all.filter((b) => !(b as HTMLInputElement).checked).length), 0);
+  assert.equal(await page.evaluate(() => document.activeElement?.closest('[role="dialog"]')?.getAttribute('aria-labelledby')), 'ttPdfDialogHeading');
+  await page.keyboard.press('Escape');
+  await dialog.waitFor({ state: 'hidden' });
+
+  // Nothing ticked is refused; then three columns ticked out of their order.
+  await page.getByRole('button', { name: 'Export PDF' }).click();
+  await dialog.getByRole('button', { name: 'Select none' }).click();
+  await dialog.getByRole('button', { name: 'Export PDF' }).click();
+  await page.getByRole('alertdialog').getByText('Select at least one column to print.').waitFor();
+  await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
+  for (const label of ['Sire', 'Note', 'Dam']) await dialog.getByRole('checkbox', { name: label, exact: true }).check();
+  await dialog.getByRole('button', { name: 'Export PDF' }).click();
+  assert.equal(await saveAs(page, folder), 'KORVANE-TimeTable-Season 2025.pdf');
+  const path = join(folder, 'KORVANE-TimeTable-Season 2025.pdf');
+  await page.getByRole('status').getByText(`PDF saved · ${path}`).waitFor();
+
+  assertA4Landscape(path);
+  const text = pdfText(path);
+  assert.ok(text.includes('KORVANE Planning — Season 2025'));
+  assert.ok(text.includes('Printed columns: Note · Dam · Sire'));
+  const cells = text.split('\n').map((line) => line.trim().split(/\s{2,}/)).filter((cells) => cells.length === 3);
+  assert.deepEqual(cells, [
+    ['Note', 'Dam', 'Sire'],
+    ['first', RING.sister, RING.halfCock],
+    ['second', RING.outHen, RING.brother],
+    ['third', RING.halfHen, RING.outCock],
+  ]);
+  assert.ok(!text.includes('Set1 lay'), 'an unticked column');
+
+  // The choice is saved with the sheet and ticked again next time.
+  await tableOnDisk(sysDir, (t) => t.pdfColumns?.join() === 'note,henId,cockId');
+  await page.getByRole('button', { name: 'Export PDF' }).click();
+  const ticked = await boxes.evaluateAll((all) => all.filter((b) => (b as HTMLInputElement).checked).map((b) => b.closest('label')?.textContent));
+  assert.deepEqual(ticked, ['Note', 'Dam', 'Sire']);
+  await dialog.getByRole('button', { name: 'Cancel' }).click();
+  await dialog.waitFor({ state: 'hidden' });
 });
