@@ -9,6 +9,8 @@ export interface Prefs {
 export const SIDEBAR_COLLAPSED_KEY = 'korvanePlanning.sidebarCollapsed';
 export const SPLIT_VIEW_KEY = 'korvanePlanning.splitView';
 export const SPLIT_SHEET_KEY = 'korvanePlanning.splitView.sheet';
+export const SHOW_PHOTOS_KEY = 'korvanePlanning.showPigeonPhotos';
+export const PHOTO_HEIGHT_KEY = 'korvanePlanning.photoBlockHeight';
 
 export const browserPrefs: Prefs = {
   read(key) {

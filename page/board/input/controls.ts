@@ -1,5 +1,5 @@
 // The board's header controls: "Family links", "Auto add parent", "Undo
-// remove", "Link family" and "Clear board".
+// remove", "Link family" and "Clear board"; "Photos" has its own module.
 import { byId } from '../../floor/dom';
 import { confirmBox } from '../../floor/messageBox';
 import { setStatus } from '../../floor/status';
@@ -13,6 +13,7 @@ import { cancelGestures, showLook } from './gestures';
 import { autoAddParentStatusText } from '../model/placement';
 import { clearBoard } from '../model/removal';
 import { applyZoom } from './zoom';
+import { initShowPigeonPhotosToggle } from './photos';
 
 export const LINK_MODE_OFF_TEXT = 'Link family';
 export const LINK_MODE_ON_TEXT = 'Linking… (click off)';
@@ -91,4 +92,5 @@ export function bindControls(): void {
   byId('btnUndoRemove').addEventListener('click', undoRemove);
   byId('btnLinkMode').addEventListener('click', () => setLinkMode(!input.linkMode));
   byId('btnClearBoard').addEventListener('click', () => void onClearBoard());
+  initShowPigeonPhotosToggle();
 }

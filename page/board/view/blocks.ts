@@ -8,7 +8,10 @@ import { boardView } from './dom';
 import { linkDragSource, type BoardInput } from '../model/inputState';
 import { clipWithHoles, uncoveredCornerButtons } from './cornerButtons';
 import { blockH } from '../model/geometry';
+import { blockPhotoRaw, photoCache } from '../model/photos';
 import type { BoardWorking } from '../model/working';
+import { hasPhotoLook, hydrateBlockPhotos, showPhoto, type DrawnPhoto } from './photos';
+import { drawWires } from './wires';
 
 export const F_HIDE_TIP = 'Hide family lines for this bird';
 export const F_SHOW_TIP = 'Show family lines for this bird';
@@ -35,9 +38,16 @@ export function blockTooltip(block: BlockRecord, pigeon: PigeonRecord | undefine
   return `${about} · ${sideBySide ? 'Alt-drag to right tab' : 'Alt-drag to another Planning window'}`;
 }
 
-function blockClasses(block: BlockRecord, pigeon: PigeonRecord | undefined, selected: ReadonlySet<string>, sourceId: string): string {
+function blockClasses(
+  block: BlockRecord,
+  pigeon: PigeonRecord | undefined,
+  selected: ReadonlySet<string>,
+  sourceId: string,
+  photo: DrawnPhoto | null,
+): string {
   const multi = selected.size > 1;
   const classes = ['block', sexOf(pigeon) === 'H' ? 'hen' : 'cock'];
+  if (photo && hasPhotoLook(photo)) classes.push('photo');
   if (pigeon && !isOwnBird(pigeon)) classes.push('other-loft');
   if (isPigeonLost(pigeon)) classes.push('lost');
   if (block.noBreeding) classes.push('no-breeding');
@@ -51,10 +61,21 @@ interface DrawnBlock {
   node: HTMLElement;
   /** The texts it was built with; any change builds it again. */
   content: string;
+  photo: DrawnPhoto | null;
 }
 
 /** The drawn blocks by block id, reused while their texts stay the same. */
 const drawn = new Map<string, DrawnBlock>();
+
+/** The photo lies under the corner buttons and the id, and takes no pointer input. */
+function photoElement(node: HTMLElement, raw: string): DrawnPhoto {
+  const img = h('img', { className: 'block-photo', alt: '', draggable: 'false' });
+  node.prepend(img);
+  const photo: DrawnPhoto = { raw, node, img, shown: false };
+  const ready = photoCache.get(raw);
+  if (ready) showPhoto(photo, ready);
+  return photo;
+}
 
 function blockElement(block: BlockRecord, pigeon: PigeonRecord | undefined, fTip: string, title: string): HTMLElement {
   return h(
@@ -100,6 +121,7 @@ export function renderBlocks(board: BoardWorking, input: BoardInput): void {
   const sideBySide = !(document.getElementById('rightPane')?.hidden ?? true);
   const seen = new Set<string>();
   const nodes: HTMLElement[] = [];
+  const photos: DrawnPhoto[] = [];
   // The z-index stacks the blocks and the list order breaks ties, so raising
   // a block moves no element: moving the one being pressed costs the browser
   // a full hit test.
@@ -111,16 +133,18 @@ export function renderBlocks(board: BoardWorking, input: BoardInput): void {
     const pigeon = pigeonForBlock(block);
     const fTip = block.showFamilyLinks !== false ? F_HIDE_TIP : F_SHOW_TIP;
     const title = blockTooltip(block, pigeon, sideBySide);
-    const content = [block.pigeonId, blockDetail(pigeon), fTip, title].join('\u0000');
+    const photoRaw = blockPhotoRaw(block);
+    const content = [block.pigeonId, blockDetail(pigeon), fTip, title, photoRaw].join('\u0000');
     let item = drawn.get(key);
     if (!item || item.content !== content) {
       const node = blockElement(block, pigeon, fTip, title);
       item?.node.remove();
-      item = { node, content };
+      item = { node, content, photo: photoRaw ? photoElement(node, photoRaw) : null };
       drawn.set(key, item);
     }
-    const { node } = item;
-    const className = blockClasses(block, pigeon, input.selectedBlockIds, sourceId);
+    const { node, photo } = item;
+    if (photo && hasPhotoLook(photo)) photos.push(photo);
+    const className = blockClasses(block, pigeon, input.selectedBlockIds, sourceId, photo);
     if (node.className !== className) node.className = className;
     setStyle(node, 'left', `${block.x}px`);
     setStyle(node, 'top', `${block.y}px`);
@@ -138,6 +162,10 @@ export function renderBlocks(board: BoardWorking, input: BoardInput): void {
   dropLifted();
   if (focused && document.activeElement !== drawn.get(focused)?.node) drawn.get(focused)?.node.focus({ preventScroll: true });
   updateBoardStats(board);
+  hydrateBlockPhotos(photos, () => {
+    openCornerButtons(board.blocks);
+    drawWires(board, input);
+  });
 }
 
 /** The clip last set on the still wires. */
