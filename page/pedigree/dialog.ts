@@ -3,11 +3,11 @@
 import { safeText } from '../../common/text';
 import { byId, h } from '../floor/dom';
 import { registerViews, views } from '../floor/views';
+import { runBoardCommand, type BoardCommand } from '../board/commands/runner';
 import { removeConnection } from '../board/model/removal';
 import { working } from '../board/model/working';
 import { pigeonText } from '../loft/fields';
 import { getOffspringForParent, getPigeonById, getSiblingsForPigeon } from '../loft/identity';
-import { scheduleSave } from '../sheets/ui/autosave';
 import { buildPedigreeTable, legendText, plannedOffspring, type CellContent, type PedigreeChart } from './chart';
 import { formatCoiPercent, pairWrightFIds, type CoiResult } from './coi';
 import { pedigreeState } from './state';
@@ -176,12 +176,17 @@ export function openPairPedigree(pairId: string): void {
 
 export const openPedigree = openPairPedigree;
 
+/** Its offspring are not relinked to the parent blocks. */
+const removePairCommand: BoardCommand<[string]> = {
+  name: 'removePair',
+  perform: ({ board }, pairId) => (removeConnection(board, pairId) ? true : null),
+  redraw: ['blocks', 'wires'],
+};
+
 function removeShownPair(): void {
   const pairId = pedigreeState.activeConnId;
   closePedigree();
-  if (!removeConnection(working, pairId)) return;
-  views.redrawBoard();
-  scheduleSave();
+  runBoardCommand(removePairCommand, pairId);
 }
 
 export function bindPedigreeDialog(): void {
