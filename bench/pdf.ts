@@ -1,16 +1,23 @@
 // PDF export on the host: a board-sized document of 300 blocks through the save
 // step and the real print engine, the first export including the print browser's start.
-import { mkdtempSync, rmSync, statSync } from 'node:fs';
+// Then in the real app, a board of 300 blocks and a pair's pedigree: from the click
+// on Save in the save dialog until the PDF file is complete (the host renames it into place).
+import { existsSync, mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
+import type { Page } from 'playwright-core';
 import type { Dialogs } from '../host/dialogs';
+import { loadStateFromSqlite } from '../host/db/reader';
 import { ChromiumPrintEngine } from '../host/platform/chromium/printEngine';
 import { findBrowser } from '../host/platform/findBrowser';
 import { exportPdf } from '../host/services/pdfExport';
+import { fixtureSysDir, sleep, startApp } from '../tools/appDriver';
+import { FAMILY_BOARD, familyBoardDocument } from '../tools/familyBoard';
 
 const BLOCKS = 300;
 const RUNS = 7;
+const APP_RUNS = 5;
 
 function boardDocument(): string {
   const blocks: string[] = [];
@@ -33,6 +40,59 @@ body { margin: 0; font: 10px sans-serif; background: #f4f1ea }
 }
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+/** Saves the export that `start` opens into a new folder; the time from Save until the file is there. */
+async function saveMs(page: Page, start: () => Promise<void>): Promise<number> {
+  const folder = mkdtempSync(join(tmpdir(), 'bench-pdf-app-'));
+  try {
+    await start();
+    const dialog = page.getByRole('dialog', { name: 'Export to PDF' });
+    await dialog.waitFor();
+    const path = join(folder, await dialog.getByLabel('File name').inputValue());
+    await dialog.getByLabel('Folder', { exact: true }).fill(folder);
+    await dialog.getByLabel('Folder', { exact: true }).press('Enter');
+    const save = dialog.getByRole('button', { name: 'Save', exact: true });
+    await save.waitFor();
+    const begin = performance.now();
+    await save.click();
+    while (!existsSync(path)) await sleep(2);
+    const ms = performance.now() - begin;
+    await page.getByRole('status').getByText(`PDF saved · ${path}`).waitFor();
+    if (statSync(path).size === 0) throw new Error('an empty PDF');
+    return ms;
+  } finally {
+    rmSync(folder, { recursive: true, force: true });
+  }
+}
+
+/** The warm median: the first export also starts the print browser. */
+async function warmMedian(measure: () => Promise<number>): Promise<number> {
+  await measure();
+  const times: number[] = [];
+  for (let i = 0; i < APP_RUNS; i++) times.push(await measure());
+  return median(times);
+}
+
+async function appFigures(): Promise<{ board: number; pedigree: number }> {
+  const sysDir = fixtureSysDir(700);
+  const pigeons = loadStateFromSqlite(join(sysDir, 'pdb-data.sqlite')).pigeons;
+  writeFileSync(join(sysDir, 'pdb-planning-board.json'), JSON.stringify(familyBoardDocument(pigeons)));
+  const app = await startApp({ sysDir });
+  try {
+    const [page] = await app.waitForWindows(1);
+    await page.getByText(`Pairs ${FAMILY_BOARD.pairs}`, { exact: true }).waitFor({ timeout: 60000 });
+    const board = await warmMedian(() => saveMs(page, () => page.getByRole('button', { name: 'Export PDF' }).click()));
+    await page.getByRole('img', { name: /^Offspring COI / }).first().click({ button: 'right' });
+    await page.getByRole('menu', { name: 'Pair' }).getByRole('menuitem', { name: 'Open offspring pedigree' }).click();
+    const exportButton = page.getByRole('button', { name: 'Export pedigree PDF' });
+    await exportButton.waitFor();
+    const pedigree = await warmMedian(() => saveMs(page, () => exportButton.click()));
+    return { board, pedigree };
+  } finally {
+    await app.stop();
+    rmSync(sysDir, { recursive: true, force: true });
+  }
+}
 
 async function main(): Promise<void> {
   const browser = findBrowser('');
@@ -61,6 +121,9 @@ async function main(): Promise<void> {
     await engine.close();
     rmSync(dir, { recursive: true, force: true });
   }
+  const inApp = await appFigures();
+  console.log(`board_pdf_ms: ${inApp.board.toFixed(0)} ms`);
+  console.log(`pedigree_pdf_ms: ${inApp.pedigree.toFixed(0)} ms`);
 }
 
 main().catch((error) => {
