@@ -58,3 +58,30 @@ export async function pickDataFolder(hostState: HostDataState, ctx: DataDirConte
   }
   return readDatabase(hostState, found.dbPath, found.dataDir);
 }
+
+/**
+ * The system folder's load, read once ahead of the first `loadData` (while the
+ * browser starts) and handed to that call only; every later load reads afresh.
+ */
+export class LoadAhead {
+  private record: LoadRecord | undefined;
+  private asked = false;
+
+  constructor(
+    private readonly hostState: HostDataState,
+    private readonly ctx: DataDirContext,
+  ) {}
+
+  /** Reads now, unless the first load was already asked for. */
+  read(): void {
+    if (!this.asked) this.record = loadData(this.hostState, this.ctx);
+  }
+
+  /** The first call gets the record read ahead, if any; later calls read the folder again. */
+  load(): LoadRecord {
+    const ahead = this.record;
+    this.asked = true;
+    this.record = undefined;
+    return ahead ?? loadData(this.hostState, this.ctx);
+  }
+}

@@ -11,6 +11,7 @@ import type { Platform, PlatformWindow } from '../../windows';
 import { InPageDialogs } from './inPageDialogs';
 import { APP_ORIGIN, appUrl, pageFile, windowToken } from './pageFiles';
 import { HOST_CALL_BINDING, WINDOW_EVENT_BINDING, pageStubScript, type StubConfig } from './pageStub';
+import { ANSWER_PATH, ROUTED_ANSWER_MIN_CHARS, RoutedAnswers } from './routedAnswers';
 
 export interface ChromiumOptions {
   browserPath: string;
@@ -18,7 +19,7 @@ export interface ChromiumOptions {
   pageDir: string;
   headless: boolean;
   remoteDebuggingPort: number;
-  stub: Omit<StubConfig, 'origin' | 'callBinding' | 'eventBinding'>;
+  stub: Omit<StubConfig, 'origin' | 'callBinding' | 'eventBinding' | 'answerPath'>;
 }
 
 /** What the platform reports to the window manager. */
@@ -126,6 +127,7 @@ export class ChromiumPlatform implements Platform {
   readonly keepsRunningWithoutWindows = process.platform === 'darwin';
   private readonly pending = new Map<string, (page: Page) => void>();
   private readonly windows = new Map<Page, ChromiumWindow>();
+  private readonly answers = new RoutedAnswers(APP_ORIGIN);
   private firstWindowUsed = false;
 
   private constructor(
@@ -153,6 +155,10 @@ export class ChromiumPlatform implements Platform {
   private async install(): Promise<void> {
     const { context, options, events } = this;
     await context.route('**/*', async (route) => {
+      const answer = this.answers.take(route.request().url(), this.requestingWindow(route.request())?.id);
+      if (answer !== null) {
+        return route.fulfill({ status: 200, body: answer, contentType: 'application/json; charset=utf-8', headers: { 'cache-control': 'no-store' } });
+      }
       const file = pageFile(options.pageDir, route.request().url());
       if (!file) return route.abort('blockedbyclient');
       return route.fulfill({ status: 200, body: file.body, contentType: file.contentType });
@@ -166,7 +172,8 @@ export class ChromiumPlatform implements Platform {
       } catch {
         args = [];
       }
-      return JSON.stringify((await events.call(win.id, operation, args)) ?? null);
+      const answer = JSON.stringify((await events.call(win.id, operation, args)) ?? null);
+      return answer.length < ROUTED_ANSWER_MIN_CHARS ? answer : this.answers.offer(win.id, answer);
     });
     await context.exposeBinding(WINDOW_EVENT_BINDING, (source, kind: unknown) => {
       const win = this.ownWindow(source.page, source.frame);
@@ -178,6 +185,7 @@ export class ChromiumPlatform implements Platform {
         origin: APP_ORIGIN,
         callBinding: HOST_CALL_BINDING,
         eventBinding: WINDOW_EVENT_BINDING,
+        answerPath: ANSWER_PATH,
       }),
     });
     context.on('page', (page) => void this.pageAppeared(page));
@@ -194,6 +202,17 @@ export class ChromiumPlatform implements Platform {
     }
     const win = this.windows.get(page);
     return win && windowToken(frame.url()) === win.id ? win : undefined;
+  }
+
+  /** The window whose main frame made this request, if it is one of the host's own. */
+  private requestingWindow(request: import('playwright-core').Request): ChromiumWindow | undefined {
+    try {
+      const frame = request.frame();
+      return this.ownWindow(frame.page(), frame);
+    } catch {
+      // Requests of workers belong to no frame.
+      return undefined;
+    }
   }
 
   private async pageAppeared(page: Page): Promise<void> {
@@ -234,6 +253,7 @@ export class ChromiumPlatform implements Platform {
     });
     page.once('close', () => {
       this.windows.delete(page);
+      this.answers.forget(token);
       this.events.closed(token);
     });
     return win;

@@ -11,6 +11,8 @@ export interface StubConfig {
   pushEntry: string;
   callBinding: string;
   eventBinding: string;
+  /** An answer text starting with this is the address to fetch the answer from, once. */
+  answerPath: string;
 }
 
 function installHostApi(config: StubConfig): void {
@@ -18,10 +20,18 @@ function installHostApi(config: StubConfig): void {
   const w = window as unknown as Record<string, unknown>;
   const call = w[config.callBinding] as (op: string, args: string) => Promise<string>;
   const notify = w[config.eventBinding] as (kind: string) => Promise<void>;
+  // Taken before the page's own script runs, so the page cannot change how answers arrive.
+  const fetchAnswer = window.fetch.bind(window);
+  const answerOf = async (text: string): Promise<unknown> => {
+    if (!text.startsWith(config.answerPath)) return JSON.parse(text);
+    const response = await fetchAnswer(text, { cache: 'no-store' });
+    if (!response.ok) throw new Error('The host answer did not arrive.');
+    return response.json();
+  };
   const receivers = new Set<(doc: unknown) => void>();
   const api: Record<string, unknown> = {};
   for (const op of config.operations) {
-    api[op] = (...args: unknown[]) => call(op, JSON.stringify(args)).then((text) => JSON.parse(text));
+    api[op] = (...args: unknown[]) => call(op, JSON.stringify(args)).then(answerOf);
   }
   api.onBoardUpdated = (callback: unknown) => {
     if (typeof callback !== 'function') return () => undefined;
