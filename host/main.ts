@@ -6,6 +6,7 @@ import { BOARD_UPDATED_ENTRY, FLUSH_SAVE_ENTRY, HOST_API_NAME } from '../common/
 import { dispatch, offeredOperations } from './channel';
 import type { DataDirContext } from './db/candidates';
 import { DragRelay } from './dragRelay';
+import { LoadAhead } from './db/loadService';
 import { hostOperations } from './operations';
 import { ChromiumPlatform } from './platform/chromium/chromiumPlatform';
 import { ChromiumPrintEngine } from './platform/chromium/printEngine';
@@ -16,6 +17,7 @@ import { planningWindowTitle } from './title';
 import { WindowManager } from './windows';
 
 const QUIT_FLUSH_LIMIT_MS = 5000;
+const LOAD_AHEAD_DELAY_MS = 20;
 
 // The bundle lives in dist/host; the package description two levels up.
 const packageDir = resolve(__dirname, '..', '..');
@@ -57,6 +59,7 @@ async function main(): Promise<void> {
     devDir: settings.devDir,
   };
   const data = { preferredDataDir: '', lastDbPath: '', sysDir: settings.sysDir };
+  const loads = new LoadAhead(data, dataDirs);
   const dragRelay = new DragRelay();
   let platform!: ChromiumPlatform;
   const windows = new WindowManager(
@@ -70,12 +73,13 @@ async function main(): Promise<void> {
     dragRelay,
     data,
     dataDirs,
+    loads,
     dialogsFor: (id) => platform.dialogsFor(id),
     printer,
     exportFolder: homedir(),
     demo: settings.demo,
   });
-  platform = await ChromiumPlatform.launch(
+  const launching = ChromiumPlatform.launch(
     {
       browserPath,
       profileDir: join(settings.userDataDir, 'browser-profile'),
@@ -98,6 +102,10 @@ async function main(): Promise<void> {
       },
     },
   );
+  // The browser process is spawned a few milliseconds into the launch and then
+  // takes some 300 ms to come up while the host waits: the loft is read meanwhile.
+  const readingAhead = new Promise<void>((resolve) => setTimeout(() => resolve(loads.read()), LOAD_AHEAD_DELAY_MS));
+  [platform] = await Promise.all([launching, readingAhead]);
   // Logging out or stopping the program still saves what each window holds.
   const stop = async () => {
     const flushes = windows.list().map((w) => w.platform.runPageEntry(FLUSH_SAVE_ENTRY));

@@ -4,7 +4,7 @@ import type { BoardUpdate } from '../common/records';
 import type { HandlerTable } from './channel';
 import type { DataDirContext } from './db/candidates';
 import { resolveDbPath } from './db/candidates';
-import { loadData, pickDataFolder, type HostDataState } from './db/loadService';
+import { pickDataFolder, type HostDataState, type LoadAhead } from './db/loadService';
 import type { Dialogs } from './dialogs';
 import type { DragRelay } from './dragRelay';
 import { launchKorvaneBesideDb, requestAssignBreedingBox, requestOpenPigeonInKorvane, type CompanionContext } from './services/companion';
@@ -18,6 +18,8 @@ export interface HostServices {
   dragRelay: DragRelay;
   data: HostDataState;
   dataDirs: DataDirContext;
+  /** The system folder's load, read ahead for the first window. */
+  loads: LoadAhead;
   dialogsFor(windowId: string): Dialogs;
   printer: PdfPrinter;
   /** Where the PDF save dialog starts. */
@@ -60,7 +62,7 @@ export function hostOperations(host: HostServices): HandlerTable {
   };
   return {
     loadData: () => {
-      const answer = loadData(host.data, host.dataDirs);
+      const answer = host.loads.load();
       return host.demo && answer.ok ? { ...answer, demo: true } : answer;
     },
     pickDataFolder: (id) => pickDataFolder(host.data, host.dataDirs, host.dialogsFor(id)),

@@ -9,6 +9,7 @@ import { loft } from '../loft/loftState';
 import { host } from '../floor/host';
 import { setStatus, showError } from '../floor/status';
 import type { SheetsPort } from '../sheets/ui/tabs';
+import { START_MARKS } from './startMarks';
 
 let sheets: SheetsPort;
 
@@ -29,7 +30,10 @@ export async function loadData(preferredFolder: string): Promise<void> {
     showError('KORVANE Planning must run as the desktop app.');
     return;
   }
-  await applyPayload(await host.loadData(preferredFolder || ''));
+  performance.mark(START_MARKS.asked);
+  const answer = await host.loadData(preferredFolder || '');
+  performance.mark(START_MARKS.answered);
+  await applyPayload(answer);
 }
 
 export async function applyPayload(answer: LoadRecord | null | undefined): Promise<void> {
@@ -44,8 +48,10 @@ export async function applyPayload(answer: LoadRecord | null | undefined): Promi
   showError('');
   installLoft(answer);
   fillPickerFilters();
+  performance.mark(START_MARKS.installed);
   const loaded = `${answer.pigeonCount ?? loft.pigeons.length} pigeons · loft “${loft.ownLoftBase}”`;
   setStatus(true, answer.demo === true ? `${loaded} · ${DEMO_START_HINT}` : loaded);
+  performance.mark(START_MARKS.chip);
   await sheets.saveBeforeReload();
   const boardAnswer = host?.loadBoard ? await host.loadBoard() : null;
   if (boardAnswer?.ok && boardAnswer.board) {
