@@ -7,7 +7,7 @@ import { pathToFileURL } from 'node:url';
 import type { Page } from 'playwright-core';
 import { pigeonText } from '../../page/loft/fields';
 import { blockAt, blockOf, centreOf, dragBy, fixtureLoft, launchBoard, stopAll } from './boardSetup';
-import { browserJpeg, damagedPng, setPhotoColumn, solidPng } from './photoFiles';
+import { browserJpeg, damagedPng, setPhotoColumn, solidPng } from '../../tools/photoFiles';
 import { sleep } from '../../tools/appDriver';
 
 after(stopAll);

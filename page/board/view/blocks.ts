@@ -69,7 +69,7 @@ const drawn = new Map<string, DrawnBlock>();
 
 /** The photo lies under the corner buttons and the id, and takes no pointer input. */
 function photoElement(node: HTMLElement, raw: string): DrawnPhoto {
-  const img = h('img', { className: 'block-photo', alt: '', draggable: 'false' });
+  const img = h('img', { className: 'block-photo', alt: '', draggable: 'false', decoding: 'async' });
   node.prepend(img);
   const photo: DrawnPhoto = { raw, node, img, shown: false };
   const ready = photoCache.get(raw);
@@ -133,14 +133,18 @@ export function renderBlocks(board: BoardWorking, input: BoardInput): void {
     const pigeon = pigeonForBlock(block);
     const fTip = block.showFamilyLinks !== false ? F_HIDE_TIP : F_SHOW_TIP;
     const title = blockTooltip(block, pigeon, sideBySide);
-    const photoRaw = blockPhotoRaw(block);
-    const content = [block.pigeonId, blockDetail(pigeon), fTip, title, photoRaw].join('\u0000');
+    const content = [block.pigeonId, blockDetail(pigeon), fTip, title].join('\u0000');
     let item = drawn.get(key);
     if (!item || item.content !== content) {
       const node = blockElement(block, pigeon, fTip, title);
       item?.node.remove();
-      item = { node, content, photo: photoRaw ? photoElement(node, photoRaw) : null };
+      item = { node, content, photo: null };
       drawn.set(key, item);
+    }
+    const photoRaw = blockPhotoRaw(block);
+    if ((item.photo?.raw ?? '') !== photoRaw) {
+      item.photo?.img.remove();
+      item.photo = photoRaw ? photoElement(item.node, photoRaw) : null;
     }
     const { node, photo } = item;
     if (photo && hasPhotoLook(photo)) photos.push(photo);

@@ -1,4 +1,4 @@
-// Real image files for the photo tests, and the companion database's photo
+// Real image files for the photo tests and benches, and the companion database's photo
 // column pointing at them.
 import Database from 'better-sqlite3';
 import { crc32, deflateSync } from 'node:zlib';
