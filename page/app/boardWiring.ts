@@ -8,6 +8,7 @@ import { openFile, saveAs } from '../sheets/ui/fileActions';
 import { clearListSelection } from '../picker/state';
 import { closePedigree } from '../pedigree/dialog';
 import { closeRelationModal } from '../relations/dialogInput';
+import { closePairDialogs } from '../pairs/bind';
 import { sheetState } from '../sheets/model/state';
 import { redrawBoard, removeSelection } from '../board/input/actions';
 import { registerBoardDrawing } from '../board/commands/runner';
@@ -102,6 +103,7 @@ function resetTransientUi(): void {
   hideBlockContextMenu();
   hidePairContextMenu();
   closeRelationModal();
+  closePairDialogs();
   closePedigree();
   setLinkMode(false);
 }

@@ -14,6 +14,9 @@ import { bindBoard } from './boardWiring';
 import { bindPickerAndSplit } from './pickerAndSplitWiring';
 import { bindPedigreeDialog } from '../pedigree/dialog';
 import { bindRelationDialog } from '../relations/dialogInput';
+import { bindPairDialogs } from '../pairs/bind';
+import { openPigeonInKorvane } from '../pairs/handOff';
+import { registerViews } from '../floor/views';
 import { bindExport } from './exportWiring';
 import { host } from '../floor/host';
 import { bindTimetable } from '../timetable/timetableUi';
@@ -42,6 +45,8 @@ function start(): void {
   bindBoard();
   bindPedigreeDialog();
   bindRelationDialog();
+  bindPairDialogs();
+  registerViews({ openPigeonInKorvane: (pigeonId, action) => void openPigeonInKorvane(pigeonId, action) });
   bindExport();
   bindPickerAndSplit();
   bindTimetable();

@@ -29,6 +29,8 @@ export interface Views {
   openPedigree(connectionId: string): void;
   /** A bird's offspring or siblings as a list, from the pedigree dialog's buttons. */
   openRelationList(kind: 'offspring' | 'siblings', pigeonId: string): void;
+  /** Asks the companion program to show a bird, from the pedigree dialog's buttons. */
+  openPigeonInKorvane(pigeonId: string, action: 'pedigree' | 'detail'): void;
   /** The tab strip, after the sheet list or a sheet's name changed. */
   renderBoardTabs(): void;
   /** Shows the active sheet after the sheets were replaced or switched. */
@@ -53,6 +55,7 @@ export const views: Views = {
   openBirdPedigree: () => undefined,
   openPedigree: () => undefined,
   openRelationList: () => undefined,
+  openPigeonInKorvane: () => undefined,
   renderBoardTabs: () => undefined,
   applyActiveSheetToUi: () => undefined,
   showTimeTable: () => undefined,

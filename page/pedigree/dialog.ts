@@ -19,8 +19,8 @@ export type PedigreeToolbarMode = 'bird' | 'pair';
 
 const BIRD_BUTTONS = ['pedOpenInKorvane', 'pedOffspring', 'pedSiblings'];
 const PAIR_BUTTONS = ['pedOpenSire', 'pedOpenDam', 'pedRemovePair'];
-// Their features are not built yet; they keep their place, disabled.
-const LATER_BUTTONS = ['pedOpenInKorvane', 'pedOpenSire', 'pedOpenDam'];
+/** The birds the companion buttons ask about, set when the dialog is filled. */
+const companionTargets = { pedOpenInKorvane: '', pedOpenSire: '', pedOpenDam: '' };
 
 export function setPedigreeToolbarMode(mode: PedigreeToolbarMode): void {
   for (const id of BIRD_BUTTONS) byId(id).hidden = mode !== 'bird';
@@ -139,6 +139,7 @@ export function openBirdPedigree(pigeonId: string): void {
   pedigreeState.activeConnId = '';
   pedigreeState.activeBirdPedigreeId = id;
   setPedigreeToolbarMode('bird');
+  companionTargets.pedOpenInKorvane = id;
   if (!pigeon) {
     showRelationCounts(0, 0);
     show('Pedigree', '', null, [mutedLine('Pigeon not found.')]);
@@ -146,6 +147,7 @@ export function openBirdPedigree(pigeonId: string): void {
   }
   const birdId = pigeonText(pigeon, 'pigeonId');
   const name = pigeonText(pigeon, 'name');
+  companionTargets.pedOpenInKorvane = birdId;
   showRelationCounts(getOffspringForParent(birdId).length, getSiblingsForPigeon(birdId).length);
   show(
     `Pedigree (${DEFAULT_BIRD_PEDIGREE_GEN} generations)`,
@@ -164,6 +166,8 @@ export function openPairPedigree(pairId: string): void {
   const pigeonOf = (blockId: string) => safeText(working.blocks.find((b) => b.id === blockId)?.pigeonId);
   const sireId = pigeonOf(pair.cockBlockId);
   const damId = pigeonOf(pair.henBlockId);
+  companionTargets.pedOpenSire = sireId;
+  companionTargets.pedOpenDam = damId;
   show(
     `Sample potential offspring pedigree: ${sireId} × ${damId}`,
     'Sample pedigree for potential offspring',
@@ -190,7 +194,9 @@ function removeShownPair(): void {
 }
 
 export function bindPedigreeDialog(): void {
-  for (const id of LATER_BUTTONS) byId<HTMLButtonElement>(id).disabled = true;
+  for (const id of Object.keys(companionTargets) as Array<keyof typeof companionTargets>) {
+    byId(id).addEventListener('click', () => views.openPigeonInKorvane(companionTargets[id], 'pedigree'));
+  }
   byId('pedClose').addEventListener('click', closePedigree);
   byId('pedExportPdf').addEventListener('click', () => views.exportPedigreePdf());
   byId('pedOffspring').addEventListener('click', () => openShownBirdRelations('offspring'));

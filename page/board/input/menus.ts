@@ -1,11 +1,14 @@
 // The block menu and the pair menu, opened by a right-click on a block or a
-// pair icon. Entries whose features are not built yet are shown disabled.
+// pair icon.
 import type { BlockRecord } from '../../../common/records';
 import { byId } from '../../floor/dom';
 import { openMenuAt } from '../../floor/menuPlacement';
 import { showMessage } from '../../floor/messageBox';
 import { setStatus } from '../../floor/status';
 import { views } from '../../floor/views';
+import { openAssignBoxModal } from '../../pairs/boxInput';
+import { openPigeonInKorvane } from '../../pairs/handOff';
+import { openPairNoteModal } from '../../pairs/noteInput';
 import { RELATION_MENU_SPECS, relationSwitchStates, type RelationMenuKey, type RelationMenuSpec } from '../../relations/switches';
 import { runOffspringSwitch, runSiblingSwitch, type RelationSwitchOutcome } from '../../relations/toggle';
 import { findSheet, markSheetDirty, sheetState } from '../../sheets/model/state';
@@ -20,14 +23,17 @@ import { working, type BoardWorking } from '../model/working';
 
 const BLOCK_MENU_SIZE = { width: 260, height: 280 };
 const PAIR_MENU_SIZE = { width: 200, height: 80 };
-const LATER_BLOCK_ENTRIES = ['blockMenuOpen'];
 const RELATION_ENTRY_IDS: Record<RelationMenuKey, string> = {
   'add-offspring-loft': 'blockMenuOffspringLoft',
   'add-offspring': 'blockMenuOffspring',
   'add-siblings-loft': 'blockMenuSiblingsLoft',
   'add-siblings': 'blockMenuSiblings',
 };
-const LATER_PAIR_ENTRIES = ['pairMenuBox', 'pairMenuNote'];
+/** Pair entries that open a dialog about the pair, given its id; the menu hides first. */
+const PAIR_MENU_DIALOGS: ReadonlyArray<[entryId: string, open: (pairId: string) => void]> = [
+  ['pairMenuBox', openAssignBoxModal],
+  ['pairMenuNote', openPairNoteModal],
+];
 
 const findBlock = (blockId: string) => findBlockRecordById(working, sheetState.activeBoardId, sheetState.boards, blockId);
 
@@ -110,6 +116,13 @@ const noBreedingCommand: BoardCommand<[string]> = {
   redraw: ['blocks', 'rightPane'],
 };
 
+function openBlockInKorvane(): void {
+  const blockId = input.contextBlockId;
+  hideBlockContextMenu();
+  const live = liveBlock(working, blockId);
+  if (live) void openPigeonInKorvane(live.block.pigeonId, 'detail');
+}
+
 function openBlockPedigree(): void {
   const blockId = input.contextBlockId;
   hideBlockContextMenu();
@@ -164,6 +177,12 @@ function runOnContextBlock(command: BlockMenuCommand): void {
   if (result !== null) command.report?.(result);
 }
 
+function runOnContextPair(open: (pairId: string) => void): void {
+  const connectionId = input.contextConnId;
+  hidePairContextMenu();
+  open(connectionId);
+}
+
 function openPairPedigree(): void {
   const connectionId = input.contextConnId;
   hidePairContextMenu();
@@ -185,9 +204,10 @@ function bindArrowKeys(menu: HTMLElement): void {
 }
 
 export function bindMenus(): void {
-  for (const id of [...LATER_BLOCK_ENTRIES, ...LATER_PAIR_ENTRIES]) byId<HTMLButtonElement>(id).disabled = true;
   for (const [id, command] of BLOCK_MENU_COMMANDS) byId(id).addEventListener('click', () => runOnContextBlock(command));
+  byId('blockMenuOpen').addEventListener('click', openBlockInKorvane);
   byId('blockMenuPedigree').addEventListener('click', openBlockPedigree);
+  for (const [id, open] of PAIR_MENU_DIALOGS) byId(id).addEventListener('click', () => runOnContextPair(open));
   byId('pairMenuPedigree').addEventListener('click', openPairPedigree);
   bindArrowKeys(byId('blockMenu'));
   bindArrowKeys(byId('pairMenu'));

@@ -1,0 +1,57 @@
+// What the breeding-box dialog answers to: "Assign in Korvane" sends the pair
+// to the chosen box through the host; Cancel, the backdrop and Escape close it.
+import type { AssignBreedingBoxRequest, CompanionAnswer } from '../../common/hostApi';
+import { byId } from '../floor/dom';
+import { host } from '../floor/host';
+import { showMessage } from '../floor/messageBox';
+import { setStatus } from '../floor/status';
+import { loft } from '../loft/loftState';
+import { working } from '../board/model/working';
+import { listBreedingBoxOptions } from './boxes';
+import { boxList, hideBoxDialog, showBoxDialog } from './boxDialog';
+import { closeOnBackdrop, keepFocusInside } from './dialogFocus';
+import { findPair, pairPigeonIds, pairTitle } from './note';
+import { ASSIGN_FAILED, NO_HOST_FOR_BOX, assignBoxRequest, assignedStatus, failureText, type Planned } from './requests';
+import { pairDialogs } from './state';
+
+export function openAssignBoxModal(pairId: string): void {
+  const pair = findPair(working, pairId);
+  if (!pair) return;
+  pairDialogs.assignConnId = pair.id;
+  const choices = listBreedingBoxOptions(loft.breedingLoft, new Date().getFullYear());
+  showBoxDialog(pairTitle(working, pair), choices);
+  (choices.length > 0 ? boxList() : byId('boxCancel')).focus();
+}
+
+export function closeAssignBoxModal(): void {
+  pairDialogs.assignConnId = '';
+  hideBoxDialog();
+}
+
+async function send(request: Planned<AssignBreedingBoxRequest>): Promise<void> {
+  if (!request.ok) return showMessage(request.message);
+  if (!host?.requestAssignBreedingBox) return showMessage(NO_HOST_FOR_BOX);
+  let answer: CompanionAnswer;
+  try {
+    answer = await host.requestAssignBreedingBox(request.request);
+  } catch {
+    answer = { ok: false };
+  }
+  if (!answer.ok) return showMessage(failureText(answer, ASSIGN_FAILED));
+  closeAssignBoxModal();
+  setStatus(true, assignedStatus(request.request, answer.launchedKorvane));
+}
+
+export async function confirmAssignBox(): Promise<void> {
+  const pair = findPair(working, pairDialogs.assignConnId);
+  if (!pair) return;
+  const { cockId, henId } = pairPigeonIds(working, pair);
+  await send(assignBoxRequest(boxList().value, cockId, henId));
+}
+
+export function bindBoxDialog(): void {
+  byId('boxAssign').addEventListener('click', () => void confirmAssignBox());
+  byId('boxCancel').addEventListener('click', closeAssignBoxModal);
+  keepFocusInside(byId('boxDialog'));
+  closeOnBackdrop('boxDialogBackdrop', closeAssignBoxModal);
+}

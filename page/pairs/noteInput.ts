@@ -1,0 +1,51 @@
+// What the pair note dialog answers to: Save, Clear (after asking), Cancel and
+// the backdrop. Escape leaves it open, so a long note is never lost by a key.
+import { byId } from '../floor/dom';
+import { confirmBox } from '../floor/messageBox';
+import { runBoardCommand } from '../board/commands/runner';
+import { working } from '../board/model/working';
+import { closeOnBackdrop, keepFocusInside } from './dialogFocus';
+import { findPair, noteHeading, pairTitle } from './note';
+import { setPairNoteCommand } from './noteCommand';
+import { hideNoteDialog, noteField, showNoteDialog } from './noteDialog';
+import { pairDialogs } from './state';
+
+/** The text area takes the focus once the dialog is on screen. */
+const FOCUS_DELAY_MS = 30;
+
+export function openPairNoteModal(pairId: string): void {
+  const pair = findPair(working, pairId);
+  if (!pair) return;
+  pairDialogs.noteConnId = pair.id;
+  showNoteDialog(noteHeading(pair.note), pairTitle(working, pair), pair.note ?? '');
+  setTimeout(() => {
+    if (pairDialogs.noteConnId === pair.id) noteField().focus();
+  }, FOCUS_DELAY_MS);
+}
+
+export function closePairNoteModal(): void {
+  pairDialogs.noteConnId = '';
+  hideNoteDialog();
+}
+
+export async function savePairNote(clear: boolean): Promise<void> {
+  const pairId = pairDialogs.noteConnId;
+  if (!findPair(working, pairId)) {
+    closePairNoteModal();
+    return;
+  }
+  if (clear && !(await confirmBox('Clear the note for this mating?'))) return;
+  // The box may have been left open while another sheet was shown.
+  if (pairDialogs.noteConnId !== pairId) return;
+  const text = clear ? '' : noteField().value;
+  closePairNoteModal();
+  runBoardCommand(setPairNoteCommand, pairId, text);
+}
+
+export function bindNoteDialog(): void {
+  byId('noteSave').addEventListener('click', () => void savePairNote(false));
+  byId('noteClear').addEventListener('click', () => void savePairNote(true));
+  byId('noteCancel').addEventListener('click', closePairNoteModal);
+  keepFocusInside(byId('noteDialog'));
+  closeOnBackdrop('noteDialogBackdrop', closePairNoteModal);
+}
