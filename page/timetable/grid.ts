@@ -1,10 +1,13 @@
 // Draws the Time Table grid: the line above it, the header and filter rows
-// and one line per visible row, with Sire and Dam held at the left.
-import { byId, h } from '../floor/dom';
-import { agePartsFromDays } from './ages';
+// and the body lines near the scrolled-to place, with Sire and Dam held at the
+// left. Elements are kept between drawings; a drawing touches what changed.
+import type { TimeTableRow } from '../../common/records';
+import { byId, h, placeInOrder } from '../floor/dom';
 import { ROW_NUMBER_WIDTH, RESIZE_HANDLE_WIDTH, type TtColumn } from './columns';
+import { frozenLeftVar, makeBodyCell, placeFrozen, updateBodyCell } from './gridCells';
 import { frozenOffsets, ttColWidth } from './layout';
-import { filteredSortedTtRows, ttFilterOptions, ttRowView, type TtRowView } from './rowView';
+import { distinctTtValues, filteredSortedTtRows, sortedTtChoices, ttRowView, type TtRowView } from './rowView';
+import { bodyPieces, covers, rowTops, rowsInBand, type RowRange } from './rowWindow';
 import { shownTtColumns, timetableRows, ttColWidths, ttView } from './tableState';
 import { workingCopy } from '../sheets/model/workingCopy';
 
@@ -13,7 +16,54 @@ const SHOWING_ID = 'ttShowing';
 const HEADER_TOOLTIP = 'Click to sort · drag to rearrange · drag right edge to resize';
 const EMPTY_TEXT = 'No pairs yet — add matings on a board, then Refresh pairs.';
 const FILTER_ROW_TOP_UNMEASURED = 30;
-const DASH = '—';
+/** Header and filter row come before the body lines. */
+const HEAD_ROWS = 2;
+/** Height of a line not drawn yet, until lines have been measured. */
+const FIRST_LINE_ESTIMATE = 27;
+/** Drawn beyond the visible band on either side, at least. */
+const MIN_MARGIN_PX = 300;
+/** The band to draw while the grid area has no height (not laid out yet). */
+const UNMEASURED_VIEWPORT = 800;
+
+/** One body line, kept between drawings. */
+interface Line {
+  tr: HTMLTableRowElement;
+  number: HTMLElement;
+  cells: HTMLElement[];
+  view: TtRowView;
+}
+
+interface DrawnGrid {
+  table: HTMLTableElement;
+  body: HTMLTableSectionElement;
+  layoutKey: string;
+  columns: TtColumn[];
+  heads: Map<string, { th: HTMLElement; button: HTMLElement }>;
+  filters: Map<string, { select: HTMLSelectElement; values: Set<string> | null }>;
+  /** The rows the filter choices were taken from. */
+  filtersFrom: readonly TimeTableRow[] | null;
+  lines: Map<string, Line>;
+  views: TtRowView[];
+  keys: string[];
+  heights: Map<string, number>;
+  tops: number[] | null;
+  range: RowRange;
+  spacers: HTMLTableRowElement[];
+  empty: HTMLTableRowElement;
+}
+
+let drawn: DrawnGrid | null = null;
+
+/** Views of unchanged rows are kept: an edit replaces only its row's record. */
+const viewCache = new WeakMap<TimeTableRow, TtRowView>();
+function cachedView(row: TimeTableRow): TtRowView {
+  let view = viewCache.get(row);
+  if (!view) {
+    view = ttRowView(row);
+    viewCache.set(row, view);
+  }
+  return view;
+}
 
 /** The panel's drawing surface: the line above the table and the scrolling table. */
 export function buildGridArea(): HTMLElement[] {
@@ -23,44 +73,25 @@ export function buildGridArea(): HTMLElement[] {
   ];
 }
 
-function pairName(view: TtRowView): string {
-  return `${view.cockId} × ${view.henId}`;
-}
-
 function showingText(shown: number, total: number): string {
   return `Showing ${shown} of ${total} pairs · Drag headers to rearrange · drag edge to resize`;
 }
 
-/** Frozen cells keep their place when the grid scrolls sideways. */
-function place(cell: HTMLElement, c: TtColumn | null, offsets: Map<string, number>): void {
-  const left = c ? offsets.get(c.key) : 0;
-  if (left === undefined) return;
-  cell.classList.add('tt-frozen');
-  cell.style.left = `${left}px`;
-}
+const frozenKeys = (columns: readonly TtColumn[]) => new Set(frozenOffsets(columns, ttColWidths(), ROW_NUMBER_WIDTH).keys());
 
-function headerCell(c: TtColumn, offsets: Map<string, number>): HTMLElement {
-  const sorted = ttView.sortKey === c.key;
-  const arrow = sorted ? (ttView.sortDir === 'asc' ? ' ▲' : ' ▼') : '';
-  const cell = h(
+function headerCell(c: TtColumn, frozen: ReadonlySet<string>): { th: HTMLElement; button: HTMLElement } {
+  const button = h('button', { type: 'button', className: 'tt-sort', 'data-key': c.key, 'data-focus': `sort:${c.key}` });
+  const th = h(
     'th',
-    {
-      scope: 'col',
-      className: 'tt-head',
-      draggable: 'true',
-      title: HEADER_TOOLTIP,
-      'data-key': c.key,
-      'aria-sort': sorted ? (ttView.sortDir === 'asc' ? 'ascending' : 'descending') : 'none',
-    },
-    h('button', { type: 'button', className: 'tt-sort', 'data-key': c.key, 'data-focus': `sort:${c.key}`, text: `${c.label}${arrow}` }),
+    { scope: 'col', className: 'tt-head', draggable: 'true', title: HEADER_TOOLTIP, 'data-key': c.key },
+    button,
     h('span', { className: 'tt-resize', title: 'Resize column', 'aria-hidden': 'true', style: `width:${RESIZE_HANDLE_WIDTH}px` }),
   );
-  place(cell, c, offsets);
-  return cell;
+  placeFrozen(th, c, frozen);
+  return { th, button };
 }
 
-function filterCell(c: TtColumn, views: readonly TtRowView[], offsets: Map<string, number>): HTMLElement {
-  const current = ttView.filters[c.key] ?? '';
+function filterCell(c: TtColumn, frozen: ReadonlySet<string>): { td: HTMLElement; select: HTMLSelectElement } {
   const select = h('select', {
     className: 'tt-filter',
     'data-key': c.key,
@@ -68,119 +99,87 @@ function filterCell(c: TtColumn, views: readonly TtRowView[], offsets: Map<strin
     title: `Filter ${c.label}`,
     'aria-label': `Filter ${c.label}`,
   });
-  select.append(new Option('All', ''));
-  for (const value of ttFilterOptions(views, c.key)) select.append(new Option(value, value, false, value === current));
-  select.value = current;
-  const cell = h('td', { className: 'tt-filter-cell' }, select);
-  place(cell, c, offsets);
-  return cell;
+  const td = h('td', { className: 'tt-filter-cell' }, select);
+  placeFrozen(td, c, frozen);
+  return { td, select };
 }
 
-function dateInput(value: string, edit: string, rowId: string, label: string, tooltip: string): HTMLInputElement {
-  const input = h('input', {
-    type: 'date',
-    className: 'tt-date',
-    'data-edit': edit,
-    'data-row-id': rowId,
-    'data-focus': `${rowId}:${edit}`,
-    title: tooltip,
-    'aria-label': label,
-  });
-  input.value = value;
-  return input;
-}
-
-function numberInput(value: number, max: number, edit: string, rowId: string, label: string, tooltip: string): HTMLInputElement {
-  const input = h('input', {
-    type: 'number',
-    className: 'tt-number',
-    min: 0,
-    max,
-    step: 1,
-    'data-edit': edit,
-    'data-row-id': rowId,
-    'data-focus': `${rowId}:${edit}`,
-    title: tooltip,
-    'aria-label': label,
-  });
-  input.value = String(value);
-  return input;
-}
-
-function copyButton(n: 1 | 2 | 3, rowId: string): HTMLElement {
-  return h('button', {
-    type: 'button',
-    className: 'tt-copy',
-    'data-copy': n,
-    'data-row-id': rowId,
-    'data-focus': `${rowId}:copy${n}`,
-    title: `Copy OLR ${n} main race date`,
-    'aria-label': `Copy OLR ${n} main race date`,
-    text: String(n),
-  });
-}
-
-function bodyCell(c: TtColumn, view: TtRowView): HTMLElement {
-  const cell = h('td', { className: c.set ? 'tt-set' : '' });
-  const who = pairName(view);
-  switch (c.cell) {
-    case 'targetDate':
-      cell.append(
-        dateInput(view.targetDate, 'targetDate', view.id, `Target date, ${who}`, 'Date when offspring should be at peak performance'),
-        h(
-          'span',
-          { className: 'tt-copies', role: 'group', title: 'Copy OLR main race date into Target date', 'aria-label': 'Copy OLR main race date into Target date' },
-          copyButton(1, view.id),
-          copyButton(2, view.id),
-          copyButton(3, view.id),
-        ),
-      );
-      break;
-    case 'targetAge': {
-      const parts = agePartsFromDays(view.targetAgeDays);
-      cell.append(
-        numberInput(parts.months, 24, 'ageMonths', view.id, `Targeted age months, ${who}`, 'Months'),
-        'm',
-        numberInput(parts.days, 29, 'ageDays', view.id, `Targeted age days, ${who}`, 'Days'),
-        'd',
-      );
-      break;
-    }
-    case 'setPair':
-      cell.append(
-        h('span', { className: 'tt-pair', text: view[c.key] || DASH }),
-        dateInput(view.pairOverride[c.set - 1] ?? '', `override${c.set}`, view.id, `Set ${c.set} pair override, ${who}`, 'Override pair date'),
-      );
-      break;
-    case 'family':
-      cell.className = 'tt-family';
-      cell.textContent = view.family || DASH;
-      break;
-    default:
-      cell.textContent = view[c.key] || DASH;
+function buildTable(columns: TtColumn[]): DrawnGrid {
+  const frozen = frozenKeys(columns);
+  const heads = new Map<string, { th: HTMLElement; button: HTMLElement }>();
+  const filters = new Map<string, { select: HTMLSelectElement; values: Set<string> | null }>();
+  const numberHead = h('th', { scope: 'col', className: 'tt-head tt-rownum', text: '#' });
+  const numberFilter = h('td', { className: 'tt-filter-cell tt-rownum' });
+  placeFrozen(numberHead, null, frozen);
+  placeFrozen(numberFilter, null, frozen);
+  const headRow = h('tr', { className: 'tt-head-row', 'aria-rowindex': 1 }, numberHead);
+  const filterRow = h('tr', { className: 'tt-filter-row', 'aria-rowindex': 2 }, numberFilter);
+  for (const c of columns) {
+    const head = headerCell(c, frozen);
+    heads.set(c.key, head);
+    headRow.append(head.th);
+    const filter = filterCell(c, frozen);
+    filters.set(c.key, { select: filter.select, values: null });
+    filterRow.append(filter.td);
   }
-  return cell;
-}
-
-function bodyRows(columns: readonly TtColumn[], views: readonly TtRowView[], offsets: Map<string, number>): HTMLElement {
   const body = h('tbody');
-  if (views.length === 0) {
-    body.append(h('tr', {}, h('td', { className: 'tt-empty', colspan: columns.length + 1, text: EMPTY_TEXT })));
-    return body;
+  const table = h(
+    'table',
+    { className: 'tt-grid', 'aria-label': 'Time Table pairs' },
+    h('colgroup', {}, h('col', { style: `width:${ROW_NUMBER_WIDTH}px` }), ...columns.map(() => h('col'))),
+    h('thead', {}, headRow, filterRow),
+    body,
+  );
+  const empty = h('tr', { 'aria-rowindex': HEAD_ROWS + 1 }, h('td', { className: 'tt-empty', colspan: columns.length + 1, text: EMPTY_TEXT }));
+  return {
+    table,
+    body,
+    layoutKey: columns.map((c) => c.key).join(' '),
+    columns,
+    heads,
+    filters,
+    filtersFrom: null,
+    lines: new Map(),
+    views: [],
+    keys: [],
+    heights: drawn?.heights ?? new Map(),
+    tops: null,
+    range: { start: 0, end: 0 },
+    spacers: [],
+    empty,
+  };
+}
+
+function updateHeader(grid: DrawnGrid): void {
+  for (const c of grid.columns) {
+    const head = grid.heads.get(c.key);
+    if (!head) continue;
+    const sorted = ttView.sortKey === c.key;
+    const arrow = sorted ? (ttView.sortDir === 'asc' ? ' ▲' : ' ▼') : '';
+    const text = `${c.label}${arrow}`;
+    if (head.button.textContent !== text) head.button.textContent = text;
+    const sort = sorted ? (ttView.sortDir === 'asc' ? 'ascending' : 'descending') : 'none';
+    if (head.th.getAttribute('aria-sort') !== sort) head.th.setAttribute('aria-sort', sort);
   }
-  views.forEach((view, i) => {
-    const row = h('tr', { 'data-row-id': view.id });
-    const number = h('td', { className: 'tt-rownum', text: String(i + 1) });
-    place(number, null, offsets);
-    row.append(number);
-    for (const c of columns) {
-      const cell = bodyCell(c, view);
-      place(cell, c, offsets);
-      row.append(cell);
+}
+
+const sameValues = (a: ReadonlySet<string> | null, b: ReadonlySet<string>) => a !== null && a.size === b.size && [...b].every((v) => a.has(v));
+
+/** Choices are taken again only when the rows changed, and rebuilt only where they changed. */
+function updateFilters(grid: DrawnGrid, rows: readonly TimeTableRow[]): void {
+  const allViews = grid.filtersFrom === rows ? null : rows.map(cachedView);
+  grid.filtersFrom = rows;
+  for (const c of grid.columns) {
+    const filter = grid.filters.get(c.key);
+    if (!filter) continue;
+    const current = ttView.filters[c.key] ?? '';
+    const values = allViews ? distinctTtValues(allViews, c.key) : filter.values;
+    if (values && !sameValues(filter.values, values)) {
+      filter.values = values;
+      filter.select.replaceChildren(new Option('All', ''), ...sortedTtChoices(values).map((value) => new Option(value, value, false, value === current)));
     }
-    body.append(row);
-  });
-  return body;
+    if (filter.select.value !== current) filter.select.value = current;
+  }
 }
 
 /** Widths on the column elements; the table is exactly as wide as its columns. */
@@ -197,16 +196,9 @@ export function applyColumnWidths(table: HTMLTableElement, columns: readonly TtC
   table.style.width = `${total}px`;
 }
 
-/** After a frozen column changed width, the frozen ones after it move. */
+/** Where the frozen columns stay, as the table's variables: one write moves every cell of them. */
 export function applyFrozenOffsets(table: HTMLTableElement, columns: readonly TtColumn[]): void {
-  const offsets = frozenOffsets(columns, ttColWidths(), ROW_NUMBER_WIDTH);
-  for (const row of table.rows) {
-    columns.forEach((c, i) => {
-      const left = offsets.get(c.key);
-      const cell = row.cells[i + 1] as HTMLElement | undefined;
-      if (left !== undefined && cell) cell.style.left = `${left}px`;
-    });
-  }
+  for (const [key, left] of frozenOffsets(columns, ttColWidths(), ROW_NUMBER_WIDTH)) table.style.setProperty(frozenLeftVar(key), `${left}px`);
 }
 
 /** Places the filter row right under the header row. */
@@ -217,53 +209,196 @@ export function syncTtStickyHeaderOffset(area: HTMLElement): void {
   for (const cell of area.querySelectorAll<HTMLElement>('tr.tt-filter-row > td')) cell.style.top = `${top}px`;
 }
 
+/** Line keys: the row id, made unique where a damaged file repeats one. */
+function lineKeys(views: readonly TtRowView[]): string[] {
+  const seen = new Map<string, number>();
+  return views.map((view) => {
+    const n = seen.get(view.id) ?? 0;
+    seen.set(view.id, n + 1);
+    return n === 0 ? view.id : `${view.id}\u0000${n}`;
+  });
+}
+
+function setBodyViews(grid: DrawnGrid, views: TtRowView[], rows: readonly TimeTableRow[]): void {
+  grid.views = views;
+  grid.keys = lineKeys(views);
+  grid.tops = null;
+  const ids = new Set(rows.map((row) => cachedView(row).id));
+  for (const [key, line] of grid.lines) if (!ids.has(line.view.id)) grid.lines.delete(key);
+  grid.table.setAttribute('aria-rowcount', String(views.length + HEAD_ROWS));
+}
+
+function makeLine(grid: DrawnGrid, view: TtRowView, key: string): Line {
+  const frozen = frozenKeys(grid.columns);
+  const number = h('td', { className: 'tt-rownum' });
+  placeFrozen(number, null, frozen);
+  const cells = grid.columns.map((c) => {
+    const cell = makeBodyCell(c, view);
+    placeFrozen(cell, c, frozen);
+    return cell;
+  });
+  const tr = h('tr', { 'data-row-id': view.id, 'data-line': key }, number, ...cells);
+  const line = { tr, number, cells, view };
+  grid.columns.forEach((c, i) => updateBodyCell(cells[i], c, view));
+  return line;
+}
+
+/** The line at a position of the visible list, made or brought up to date. */
+function lineAt(grid: DrawnGrid, index: number): Line {
+  const key = grid.keys[index];
+  const view = grid.views[index];
+  let line = grid.lines.get(key);
+  if (line && (line.view.id !== view.id || line.view.cockId !== view.cockId || line.view.henId !== view.henId)) line = undefined;
+  if (!line) {
+    line = makeLine(grid, view, key);
+    grid.lines.set(key, line);
+  } else if (line.view !== view) {
+    const current = line;
+    grid.columns.forEach((c, i) => updateBodyCell(current.cells[i], c, view));
+    line.view = view;
+  }
+  const number = String(index + 1);
+  if (line.number.textContent !== number) line.number.textContent = number;
+  const rowIndex = String(index + HEAD_ROWS + 1);
+  if (line.tr.getAttribute('aria-rowindex') !== rowIndex) line.tr.setAttribute('aria-rowindex', rowIndex);
+  return line;
+}
+
+function lineEstimate(grid: DrawnGrid): number {
+  if (grid.heights.size === 0) return FIRST_LINE_ESTIMATE;
+  let sum = 0;
+  for (const height of grid.heights.values()) sum += height;
+  return sum / grid.heights.size;
+}
+
+function tops(grid: DrawnGrid): number[] {
+  if (!grid.tops) {
+    const estimate = lineEstimate(grid);
+    grid.tops = rowTops(grid.keys.map((key) => grid.heights.get(key) ?? estimate));
+  }
+  return grid.tops;
+}
+
+function spacer(grid: DrawnGrid, n: number, height: number): HTMLTableRowElement {
+  let row = grid.spacers[n];
+  if (!row) {
+    row = h('tr', { className: 'tt-spacer', 'aria-hidden': 'true' }, h('td', { colspan: grid.columns.length + 1 }));
+    grid.spacers[n] = row;
+  }
+  const cell = row.firstChild as HTMLElement;
+  const px = `${height}px`;
+  if (cell.style.height !== px) cell.style.height = px;
+  return row;
+}
+
+/** The visible list's position of the line holding the focus, or -1. */
+function focusedIndex(grid: DrawnGrid): number {
+  const active = document.activeElement;
+  const tr = active instanceof HTMLElement && grid.body.contains(active) ? active.closest<HTMLElement>('tr[data-line]') : null;
+  return tr ? grid.keys.indexOf(tr.dataset.line ?? '') : -1;
+}
+
+/** Draws the lines near the band `scrollTop` shows, the focused line and `extra`, with spacers between. */
+function drawLines(area: HTMLElement, grid: DrawnGrid, scrollTop: number, extra = -1): void {
+  const count = grid.views.length;
+  if (count === 0) {
+    if (grid.body.firstChild !== grid.empty || grid.body.childNodes.length !== 1) grid.body.replaceChildren(grid.empty);
+    return;
+  }
+  const viewport = area.clientHeight || UNMEASURED_VIEWPORT;
+  const band = viewport - (grid.table.tHead?.offsetHeight ?? 0);
+  // A shorter list than before scrolls back as far as the browser will take it.
+  const from = Math.max(0, Math.min(scrollTop, tops(grid)[count] - band));
+  const to = from + band;
+  const margin = Math.max(MIN_MARGIN_PX, viewport / 2);
+  const seen = rowsInBand(tops(grid), from, to);
+  if (grid.range.end > count || !covers(grid.range, seen)) grid.range = rowsInBand(tops(grid), from - margin, to + margin);
+  const wanted: number[] = [];
+  for (let i = grid.range.start; i < grid.range.end; i++) wanted.push(i);
+  wanted.push(focusedIndex(grid), extra);
+  const place = () => {
+    let spacers = 0;
+    return bodyPieces(tops(grid), wanted).map((piece) => ('row' in piece ? lineAt(grid, piece.row).tr : spacer(grid, spacers++, piece.gap)));
+  };
+  const nodes = place();
+  const keep = new Set<Node>(nodes);
+  for (const child of [...grid.body.childNodes]) if (!keep.has(child)) child.remove();
+  placeInOrder(grid.body, nodes);
+  // Measured heights make the spacers exact for lines seen before.
+  let changed = false;
+  for (const node of nodes) {
+    const key = (node as HTMLElement).dataset.line;
+    if (key === undefined) continue;
+    const height = (node as HTMLElement).offsetHeight;
+    if (height > 0 && grid.heights.get(key) !== height) {
+      grid.heights.set(key, height);
+      changed = true;
+    }
+  }
+  if (changed) {
+    grid.tops = null;
+    place();
+  }
+}
+
 function focusKey(): string {
   return (document.activeElement as HTMLElement | null)?.dataset?.focus ?? '';
 }
 
 function restoreFocus(area: HTMLElement, key: string): void {
-  if (!key) return;
+  if (!key || (document.activeElement && area.contains(document.activeElement))) return;
   const again = area.querySelector<HTMLElement>(`[data-focus="${CSS.escape(key)}"]`);
   again?.focus();
 }
 
-/** Draws the grid in full, or only the line above it and the body after a filter change. */
+/** Draws the grid, or only the line above it and the body after a filter change. */
 export function renderTimetable(bodyOnly: boolean): void {
   const area = byId(GRID_AREA_ID);
   const columns = shownTtColumns();
   const rows = timetableRows();
-  const views = filteredSortedTtRows(rows, ttView, workingCopy.table.tableColOrder);
-  const offsets = frozenOffsets(columns, ttColWidths(), ROW_NUMBER_WIDTH);
+  const views = filteredSortedTtRows(rows, ttView, workingCopy.table.tableColOrder, cachedView);
   const focus = focusKey();
-  byId(SHOWING_ID).textContent = showingText(views.length, rows.length);
-  const existing = area.querySelector<HTMLTableElement>('table.tt-grid');
-  if (bodyOnly && existing) {
-    existing.tBodies[0]?.replaceWith(bodyRows(columns, views, offsets));
-    restoreFocus(area, focus);
-    return;
-  }
-  const allViews = rows.map(ttRowView);
-  const numberHead = h('th', { scope: 'col', className: 'tt-head tt-rownum', text: '#' });
-  place(numberHead, null, offsets);
-  const numberFilter = h('td', { className: 'tt-filter-cell tt-rownum' });
-  place(numberFilter, null, offsets);
-  const table = h(
-    'table',
-    { className: 'tt-grid', 'aria-label': 'Time Table pairs', 'aria-rowcount': views.length + 2 },
-    h('colgroup', {}, h('col', { style: `width:${ROW_NUMBER_WIDTH}px` }), ...columns.map(() => h('col'))),
-    h(
-      'thead',
-      {},
-      h('tr', { className: 'tt-head-row' }, numberHead, ...columns.map((c) => headerCell(c, offsets))),
-      h('tr', { className: 'tt-filter-row' }, numberFilter, ...columns.map((c) => filterCell(c, allViews, offsets))),
-    ),
-    bodyRows(columns, views, offsets),
-  );
-  applyColumnWidths(table, columns);
   const scroll = { left: area.scrollLeft, top: area.scrollTop };
-  area.replaceChildren(table);
-  area.scrollLeft = scroll.left;
-  area.scrollTop = scroll.top;
-  syncTtStickyHeaderOffset(area);
+  byId(SHOWING_ID).textContent = showingText(views.length, rows.length);
+  const layoutKey = columns.map((c) => c.key).join(' ');
+  const fresh = !drawn || drawn.layoutKey !== layoutKey || drawn.table.parentNode !== area;
+  const grid = fresh ? buildTable(columns) : (drawn as DrawnGrid);
+  drawn = grid;
+  if (fresh || !bodyOnly) {
+    updateHeader(grid);
+    updateFilters(grid, rows);
+    applyColumnWidths(grid.table, columns);
+    applyFrozenOffsets(grid.table, columns);
+  }
+  if (fresh) area.replaceChildren(grid.table);
+  setBodyViews(grid, views, rows);
+  drawLines(area, grid, scroll.top);
+  if (fresh) {
+    area.scrollLeft = scroll.left;
+    area.scrollTop = scroll.top;
+  }
+  if (!bodyOnly) syncTtStickyHeaderOffset(area);
   restoreFocus(area, focus);
+}
+
+/** After scrolling or a change of the area's size: the lines that now come into view. */
+export function drawVisibleLines(): void {
+  const area = document.getElementById(GRID_AREA_ID);
+  if (!area || !drawn || drawn.table.parentNode !== area) return;
+  drawLines(area, drawn, area.scrollTop);
+}
+
+/**
+ * Before the keyboard moves the focus on from a body line: the next line that
+ * way is drawn, so the focus lands there and not past a spacer.
+ */
+export function drawLineBeside(from: HTMLElement, step: 1 | -1): void {
+  const area = document.getElementById(GRID_AREA_ID);
+  const tr = from.closest<HTMLElement>('tr[data-line]');
+  if (!area || !drawn || !tr || drawn.table.parentNode !== area) return;
+  const next = drawn.keys.indexOf(tr.dataset.line ?? '') + step;
+  if (next < 0 || next >= drawn.views.length) return;
+  const beside = step > 0 ? tr.nextElementSibling : tr.previousElementSibling;
+  if ((beside as HTMLElement | null)?.dataset?.line === drawn.keys[next]) return;
+  drawLines(area, drawn, area.scrollTop, next);
 }

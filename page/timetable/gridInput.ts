@@ -6,11 +6,11 @@ import { workingCopy } from '../sheets/model/workingCopy';
 import { scheduleSave } from '../sheets/ui/autosave';
 import { syncTimetableControlsFromDom } from './controlBar';
 import { HEADER_CLICK_GUARD_MS, ttColumn } from './columns';
-import { applyColumnWidths, applyFrozenOffsets, GRID_AREA_ID, renderTimetable } from './grid';
+import { applyColumnWidths, applyFrozenOffsets, drawLineBeside, drawVisibleLines, GRID_AREA_ID, renderTimetable } from './grid';
 import { moveTtColumn, resizedWidth, ttColWidth } from './layout';
 import { applyRowEdit, type RowEdit } from './rowEdits';
 import { persistTimetableNow } from './sheetActions';
-import { isTimetableShown, recalculateShownRows, setTimetableRows, shownTtColumns, timetableRows, ttColWidths, ttGesture, ttSettings, ttView } from './tableState';
+import { isTimetableShown, recalculateShownRow, setTimetableRows, shownTtColumns, timetableRows, ttColWidths, ttGesture, ttSettings, ttView } from './tableState';
 import { olrMainDate } from './settings';
 
 const now = () => performance.now();
@@ -18,7 +18,7 @@ const guardClicks = () => {
   ttGesture.clickGuardUntil = now() + HEADER_CLICK_GUARD_MS;
 };
 
-/** Changes one row, then recalculates everything, redraws and saves. */
+/** Changes one row, recalculates it (all rows when the settings changed), redraws and saves. */
 function editRow(rowId: string, edit: RowEdit): void {
   if (!isTimetableShown()) return;
   const rows = timetableRows();
@@ -28,9 +28,10 @@ function editRow(rowId: string, edit: RowEdit): void {
   const next = [...rows];
   next[index] = applyRowEdit(rows[index], edit, ttSettings());
   setTimetableRows(next);
-  recalculateShownRows();
-  renderTimetable(false);
+  recalculateShownRow(index);
+  // The autosave's countdown starts before the drawing, which does not change what is saved.
   persistTimetableNow();
+  renderTimetable(false);
 }
 
 function commitField(input: HTMLInputElement): void {
@@ -48,9 +49,10 @@ function commitField(input: HTMLInputElement): void {
 }
 
 /**
- * An edit redraws the grid, so a field is taken when the focus leaves it (a date
- * field reports a change at each complete date while it is typed in). The two
- * fields of a targeted age are taken together when the focus leaves their cell.
+ * A field is taken when the focus leaves it (a date field reports a change at
+ * each complete date while it is typed in). The two fields of a targeted age
+ * are taken together when the focus leaves their cell. A field whose line was
+ * scrolled out of the drawing meanwhile is still taken: its row is found by id.
  */
 const pending = new Set<HTMLInputElement>();
 
@@ -60,7 +62,7 @@ function settlePending(): void {
     const cell = input.closest('td');
     if (input.isConnected && cell?.contains(document.activeElement)) continue;
     for (const other of [...pending]) if (other === input || (cell && cell.contains(other))) pending.delete(other);
-    if (input.isConnected) commitField(input);
+    commitField(input);
   }
 }
 
@@ -201,8 +203,18 @@ function bindHeaderDrag(area: HTMLElement): void {
   });
 }
 
+/** Tab from a body line goes to the next line even where it was not drawn yet. */
+function onKeyDown(e: KeyboardEvent): void {
+  if (e.key !== 'Tab' || e.altKey || e.ctrlKey || e.metaKey) return;
+  const target = e.target as HTMLElement;
+  if (target.closest('tbody')) drawLineBeside(target, e.shiftKey ? -1 : 1);
+}
+
 export function bindGridInput(): void {
   const area = byId(GRID_AREA_ID);
+  area.addEventListener('scroll', drawVisibleLines, { passive: true });
+  new ResizeObserver(drawVisibleLines).observe(area);
+  area.addEventListener('keydown', onKeyDown);
   area.addEventListener('change', onChange);
   area.addEventListener('focusout', onFocusOut);
   area.addEventListener('click', onClick);

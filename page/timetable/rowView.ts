@@ -55,14 +55,24 @@ export function ttRowView(row: TimeTableRow): TtRowView {
 
 const collator = () => new Intl.Collator(undefined, { numeric: true, sensitivity: 'base' });
 
-/** The distinct values of a column over all rows, for its filter. */
-export function ttFilterOptions(views: readonly TtRowView[], key: TtColumnKey): string[] {
+/** The distinct shown values of a column over all rows. */
+export function distinctTtValues(views: readonly TtRowView[], key: TtColumnKey): Set<string> {
   const values = new Set<string>();
   for (const view of views) {
     const value = textOf(view[key]);
     if (value && value !== DASH) values.add(value);
   }
+  return values;
+}
+
+/** Filter choices in the order a filter lists them. */
+export function sortedTtChoices(values: Iterable<string>): string[] {
   return [...values].sort(collator().compare);
+}
+
+/** The distinct values of a column over all rows, for its filter. */
+export function ttFilterOptions(views: readonly TtRowView[], key: TtColumnKey): string[] {
+  return sortedTtChoices(distinctTtValues(views, key));
 }
 
 export interface TtViewState {
@@ -77,9 +87,14 @@ function sortValue(view: TtRowView, key: string): number | string {
   return textOf(c ? view[c.key] : '').toLowerCase();
 }
 
-/** The views to show: filtered in display order, then sorted stably. */
-export function filteredSortedTtRows(rows: readonly TimeTableRow[], state: TtViewState, colOrder: readonly string[]): TtRowView[] {
-  let views = rows.map(ttRowView);
+/** The views to show: filtered in display order, then sorted stably. `viewOf` may hand out views kept from before. */
+export function filteredSortedTtRows(
+  rows: readonly TimeTableRow[],
+  state: TtViewState,
+  colOrder: readonly string[],
+  viewOf: (row: TimeTableRow) => TtRowView = ttRowView,
+): TtRowView[] {
+  let views = rows.map((row) => viewOf(row));
   for (const key of colOrder) {
     const wanted = state.filters[key];
     const c = ttColumn(key);

@@ -1,6 +1,7 @@
 // The shown Time Table on the page: its rows and settings live in the working
 // copy (so a capture stores them); sort and filters only while it is shown.
 import type { TimeTableRow } from '../../common/records';
+import { loft } from '../loft/loftState';
 import { workingCopy } from '../sheets/model/workingCopy';
 import { sheetState } from '../sheets/model/state';
 import type { TtColumn } from './columns';
@@ -34,8 +35,29 @@ export function ttSettings(): TimetableSettings {
   return { olrMainDates: workingCopy.table.olrMainDates, ttDefaultAgeDays: workingCopy.table.defaultAgeDays };
 }
 
+/** The settings and loft data the shown rows were last recalculated with. */
+let recalculatedWith = '';
+const settingsKey = (settings: TimetableSettings) => JSON.stringify([settings.olrMainDates, settings.ttDefaultAgeDays, loft.generation]);
+
 export function recalculateShownRows(): void {
-  setTimetableRows(recalculateTimetableRows(timetableRows(), ttSettings()));
+  const settings = ttSettings();
+  setTimetableRows(recalculateTimetableRows(timetableRows(), settings));
+  recalculatedWith = settingsKey(settings);
+}
+
+/**
+ * A row's schedule reads only the row and the settings: after an edit of one
+ * row only that row is recalculated, unless the settings changed meanwhile.
+ */
+export function recalculateShownRow(index: number): void {
+  const settings = ttSettings();
+  if (settingsKey(settings) !== recalculatedWith || !(index >= 0 && index < timetableRows().length)) {
+    recalculateShownRows();
+    return;
+  }
+  const rows = [...timetableRows()];
+  rows[index] = recalculateTimetableRows([rows[index]], settings)[0];
+  setTimetableRows(rows);
 }
 
 /** Completes the stored column order and widths; called before every use of them. */

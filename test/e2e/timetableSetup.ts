@@ -46,11 +46,11 @@ export async function tableOnDisk(sysDir: string, check: (t: TimeTableSheet) => 
 
 export const grid = (page: Page) => page.getByRole('table', { name: 'Time Table pairs' });
 
-/** Each body line as header label → what the cell shows (a field shows its value, a pair cell its date). */
+/** Each drawn body line as header label → what the cell shows (a field shows its value, a pair cell its date). */
 export function gridLines(page: Page): Promise<Array<Record<string, string>>> {
   return grid(page).evaluate((table: HTMLTableElement) => {
     const heads = [...table.tHead!.rows[0].cells].map((c) => (c.querySelector('button')?.textContent ?? c.textContent ?? '').replace(/ [▲▼]$/, ''));
-    return [...table.tBodies[0].rows].map((row) => {
+    return [...table.tBodies[0].rows].filter((row) => !row.classList.contains('tt-spacer')).map((row) => {
       const line: Record<string, string> = {};
       [...row.cells].forEach((cell, i) => {
         const shown = cell.querySelector('.tt-pair')?.textContent;
