@@ -189,9 +189,9 @@ function familyBoard(exclude: ReadonlySet<string>): { board: BoardWorking; birds
   const { cock, hen } = core;
   const young = core.young.slice(0, 4);
   const grand = [sireOf(cock)!, damOf(cock)!, sireOf(hen)!, damOf(hen)!];
-  // Placed in one heap on purpose: "Auto arrange" lays them out.
+  // Placed in one row as the bird list would put them; "Auto arrange" lays them out.
   const birds = [...grand, cock, hen, ...young].map(idOf);
-  birds.forEach((id, i) => place(board, id, LEFT + (i % 3) * 40, TOP + i * 24));
+  birds.forEach((id, i) => place(board, id, LEFT + i * 160, TOP));
   pairUp(board, idOf(grand[0]), idOf(grand[1]));
   pairUp(board, idOf(grand[2]), idOf(grand[3]));
   pairUp(board, idOf(cock), idOf(hen));
