@@ -8,6 +8,7 @@ import { openFile, saveAs } from '../sheets/ui/fileActions';
 import { clearListSelection } from '../picker/state';
 import { closePedigree } from '../pedigree/dialog';
 import { closeRelationModal } from '../relations/dialogInput';
+import { closeMates } from '../mates/dialogInput';
 import { closePairDialogs } from '../pairs/bind';
 import { sheetState } from '../sheets/model/state';
 import { redrawBoard, removeSelection } from '../board/input/actions';
@@ -48,6 +49,7 @@ function keyContext(): KeyContext {
     fileListOpen: isOpen('fileListDialogBackdrop'),
     ttPdfOpen: isOpen('ttPdfDialogBackdrop'),
     relatedOpen: isOpen('relatedDialogBackdrop'),
+    matesOpen: isOpen('matesDialogBackdrop'),
     boxOpen: isOpen('boxDialogBackdrop'),
     pedigreeOpen: isOpen('pedigreeDialogBackdrop'),
     modalOpen: modalOpen(),
@@ -64,6 +66,7 @@ const KEY_ACTIONS: Record<KeyCommand, () => void> = {
   closeFileList: clickButton('fileListCancel'),
   closeTtPdf: clickButton('ttPdfCancel'),
   closeRelated: clickButton('relatedClose'),
+  closeMates: clickButton('matesClose'),
   closeBox: clickButton('boxCancel'),
   closePedigree: clickButton('pedClose'),
   hideMenus: () => {
@@ -103,6 +106,7 @@ function resetTransientUi(): void {
   hideBlockContextMenu();
   hidePairContextMenu();
   closeRelationModal();
+  closeMates();
   closePairDialogs();
   closePedigree();
   setLinkMode(false);

@@ -8,6 +8,7 @@ const idle: KeyContext = {
   fileListOpen: false,
   ttPdfOpen: false,
   relatedOpen: false,
+  matesOpen: false,
   boxOpen: false,
   pedigreeOpen: false,
   modalOpen: false,
@@ -28,7 +29,8 @@ test('Escape closes one dialog, else hides the menus and undoes the first state 
   const cases: Array<[Partial<KeyContext>, string[]]> = [
     [{ fileListOpen: true, ttPdfOpen: true, hasSelection: true }, ['closeFileList']],
     [{ ttPdfOpen: true, relatedOpen: true }, ['closeTtPdf']],
-    [{ relatedOpen: true, boxOpen: true }, ['closeRelated']],
+    [{ relatedOpen: true, matesOpen: true }, ['closeRelated']],
+    [{ matesOpen: true, boxOpen: true, pedigreeOpen: true }, ['closeMates']],
     [{ boxOpen: true, marqueeRunning: true }, ['closeBox']],
     [{ marqueeRunning: true, hasSelection: true, linkMode: true }, ['hideMenus', 'cancelMarquee']],
     [{ hasSelection: true, linkMode: true, pedigreeOpen: true }, ['hideMenus', 'clearSelection']],

@@ -8,6 +8,7 @@ export interface KeyContext {
   fileListOpen: boolean;
   ttPdfOpen: boolean;
   relatedOpen: boolean;
+  matesOpen: boolean;
   boxOpen: boolean;
   pedigreeOpen: boolean;
   /** Any other modal box is showing. */
@@ -21,6 +22,7 @@ export type KeyCommand =
   | 'closeFileList'
   | 'closeTtPdf'
   | 'closeRelated'
+  | 'closeMates'
   | 'closeBox'
   | 'hideMenus'
   | 'cancelMarquee'
@@ -45,7 +47,7 @@ export interface KeyPress {
 
 /**
  * The commands for a key, run in order; empty when the key is not taken.
- * Escape outside the four dialogs always hides the menus first.
+ * Escape outside the five dialogs always hides the menus first.
  */
 export function keyCommands(press: KeyPress, ctx: KeyContext): KeyCommand[] {
   const key = press.key;
@@ -53,6 +55,7 @@ export function keyCommands(press: KeyPress, ctx: KeyContext): KeyCommand[] {
     if (ctx.fileListOpen) return ['closeFileList'];
     if (ctx.ttPdfOpen) return ['closeTtPdf'];
     if (ctx.relatedOpen) return ['closeRelated'];
+    if (ctx.matesOpen) return ['closeMates'];
     if (ctx.boxOpen) return ['closeBox'];
     if (ctx.marqueeRunning) return ['hideMenus', 'cancelMarquee'];
     if (ctx.hasSelection) return ['hideMenus', 'clearSelection'];

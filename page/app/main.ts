@@ -14,6 +14,7 @@ import { bindBoard } from './boardWiring';
 import { bindPickerAndSplit } from './pickerAndSplitWiring';
 import { bindPedigreeDialog } from '../pedigree/dialog';
 import { bindRelationDialog } from '../relations/dialogInput';
+import { bindMatesDialog } from '../mates/dialogInput';
 import { bindPairDialogs } from '../pairs/bind';
 import { openPigeonInKorvane } from '../pairs/handOff';
 import { registerViews } from '../floor/views';
@@ -45,6 +46,7 @@ function start(): void {
   bindBoard();
   bindPedigreeDialog();
   bindRelationDialog();
+  bindMatesDialog();
   bindPairDialogs();
   registerViews({ openPigeonInKorvane: (pigeonId, action) => void openPigeonInKorvane(pigeonId, action) });
   bindExport();

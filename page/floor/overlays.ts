@@ -16,6 +16,7 @@ export const DIALOGS: DialogSpec[] = [
       { id: 'pedOpenInKorvane', label: 'Open pedigree in Korvane' },
       { id: 'pedOffspring', label: 'Offspring' },
       { id: 'pedSiblings', label: 'Siblings' },
+      { id: 'pedFindMates', label: 'Find mates' },
       { id: 'pedOpenSire', label: 'Open sire pedigree in Korvane' },
       { id: 'pedOpenDam', label: 'Open dam pedigree in Korvane' },
       { id: 'pedExportPdf', label: 'Export pedigree PDF' },
@@ -24,6 +25,7 @@ export const DIALOGS: DialogSpec[] = [
     ],
   },
   { id: 'relatedDialog', heading: 'Related birds', buttons: [{ id: 'relatedClose', label: 'Close' }] },
+  { id: 'matesDialog', heading: 'Mates', buttons: [{ id: 'matesClose', label: 'Close' }] },
   {
     id: 'noteDialog',
     heading: 'Pair note',
@@ -95,6 +97,7 @@ export const MENUS: Array<{ id: string; label: string; entries: Array<{ id: stri
     entries: [
       { id: 'blockMenuOpen', label: 'Open in KORVANE' },
       { id: 'blockMenuPedigree', label: 'Pedigree' },
+      { id: 'blockMenuMates', label: 'Find mates…' },
       { id: 'blockMenuOffspringLoft', label: 'Add all Offspring in loft: OFF' },
       { id: 'blockMenuOffspring', label: 'Add all Offspring: OFF' },
       { id: 'blockMenuSiblingsLoft', label: 'Add all Siblings in loft: OFF' },

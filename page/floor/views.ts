@@ -29,6 +29,8 @@ export interface Views {
   openPedigree(connectionId: string): void;
   /** A bird's offspring or siblings as a list, from the pedigree dialog's buttons. */
   openRelationList(kind: 'offspring' | 'siblings', pigeonId: string): void;
+  /** The mate finder of a bird, from the block menu and the pedigree dialog. */
+  openMates(pigeonId: string): void;
   /** Asks the companion program to show a bird, from the pedigree dialog's buttons. */
   openPigeonInKorvane(pigeonId: string, action: 'pedigree' | 'detail'): void;
   /** The tab strip, after the sheet list or a sheet's name changed. */
@@ -55,6 +57,7 @@ export const views: Views = {
   openBirdPedigree: () => undefined,
   openPedigree: () => undefined,
   openRelationList: () => undefined,
+  openMates: () => undefined,
   openPigeonInKorvane: () => undefined,
   renderBoardTabs: () => undefined,
   applyActiveSheetToUi: () => undefined,

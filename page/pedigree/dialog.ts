@@ -8,6 +8,8 @@ import { removeConnection } from '../board/model/removal';
 import { working } from '../board/model/working';
 import { pigeonText } from '../loft/fields';
 import { getOffspringForParent, getPigeonById, getSiblingsForPigeon } from '../loft/identity';
+import { birdBreakdown, pairBreakdown } from './breakdown';
+import { breakdownSection } from './breakdownView';
 import { buildPedigreeTable, legendText, plannedOffspring, type CellContent, type PedigreeChart } from './chart';
 import { formatCoiPercent, pairWrightFIds, type CoiResult } from './coi';
 import { pedigreeState } from './state';
@@ -17,7 +19,7 @@ const PAIR_PEDIGREE_GEN = 6;
 
 export type PedigreeToolbarMode = 'bird' | 'pair';
 
-const BIRD_BUTTONS = ['pedOpenInKorvane', 'pedOffspring', 'pedSiblings'];
+const BIRD_BUTTONS = ['pedOpenInKorvane', 'pedOffspring', 'pedSiblings', 'pedFindMates'];
 const PAIR_BUTTONS = ['pedOpenSire', 'pedOpenDam', 'pedRemovePair'];
 /** The birds the companion buttons ask about, set when the dialog is filled. */
 const companionTargets = { pedOpenInKorvane: '', pedOpenSire: '', pedOpenDam: '' };
@@ -153,7 +155,7 @@ export function openBirdPedigree(pigeonId: string): void {
     `Pedigree (${DEFAULT_BIRD_PEDIGREE_GEN} generations)`,
     name ? `${birdId} · ${name}` : birdId,
     coiLine('COI:', pairWrightFIds(pigeonText(pigeon, 'sireRing'), pigeonText(pigeon, 'damRing'))),
-    chartNodes(buildPedigreeTable(pigeon, DEFAULT_BIRD_PEDIGREE_GEN)),
+    [breakdownSection(birdBreakdown(birdId)), ...chartNodes(buildPedigreeTable(pigeon, DEFAULT_BIRD_PEDIGREE_GEN))],
   );
 }
 
@@ -173,7 +175,7 @@ export function openPairPedigree(pairId: string): void {
     'Sample pedigree for potential offspring',
     coiLine('Offspring COI:', pairWrightFIds(sireId, damId)),
     sireId && damId
-      ? chartNodes(buildPedigreeTable(plannedOffspring(sireId, damId), PAIR_PEDIGREE_GEN))
+      ? [breakdownSection(pairBreakdown(sireId, damId)), ...chartNodes(buildPedigreeTable(plannedOffspring(sireId, damId), PAIR_PEDIGREE_GEN))]
       : [mutedLine('Sire or Dam not found.')],
   );
 }
@@ -201,6 +203,9 @@ export function bindPedigreeDialog(): void {
   byId('pedExportPdf').addEventListener('click', () => views.exportPedigreePdf());
   byId('pedOffspring').addEventListener('click', () => openShownBirdRelations('offspring'));
   byId('pedSiblings').addEventListener('click', () => openShownBirdRelations('siblings'));
+  byId('pedFindMates').addEventListener('click', () => {
+    if (pedigreeState.activeBirdPedigreeId) views.openMates(pedigreeState.activeBirdPedigreeId);
+  });
   byId('pedRemovePair').addEventListener('click', removeShownPair);
   const backdrop = byId('pedigreeDialogBackdrop');
   // A press inside the dialog that ends outside it (selecting text) is no click outside.

@@ -26,9 +26,10 @@ test('dragging a hen onto a cock pairs them; the icon shows the coefficient and 
   await dragBy(page, await centreOf(page, hen), -300, 10);
   const pairIcon = page.getByRole('img', { name: `Offspring COI ${percent} (${label})` });
   await pairIcon.getByText(icon, { exact: true }).waitFor();
-  assert.equal(
-    await pairIcon.locator('title').textContent(),
-    `Offspring COI ${percent} (${label})\nDrag along pair line to move · Shift-drag to link family`,
+  const title = ((await pairIcon.locator('title').textContent()) ?? '').split('\n');
+  assert.deepEqual(
+    [title[0], title.at(-1)],
+    [`Offspring COI ${percent} (${label})`, 'Drag along pair line to move · Shift-drag to link family'],
   );
   await page.getByText('Pairs 1', { exact: true }).waitFor();
   const saved = await boardOnDisk(f.sysDir, (b) => b.connections.length === 1);

@@ -25,10 +25,10 @@ test('"Reload data" redraws every pair icon with the coefficient of the new loft
   const { page } = await launchBoard(sysDir);
   const cousins = pairIcon(page, 'cousins');
   const siblings = pairIcon(page, 'siblings');
-  assert.deepEqual(await iconTexts(cousins), { label: '6.3%', tooltip: `Offspring COI 6.25% (Mild line-breeding)\n${HINT}` });
+  assert.deepEqual(await iconTexts(cousins), { label: '6.3%', tooltip: `Offspring COI 6.25% (Mild line-breeding)\n${RING.grandSire} 3.13%, ${RING.grandDam} 3.13%\n${HINT}` });
   assert.deepEqual(await iconTexts(siblings), {
     label: '25%',
-    tooltip: `Offspring COI 25.00% (Very high (close inbreeding))\nNote: Keep apart\n${HINT}`,
+    tooltip: `Offspring COI 25.00% (Very high (close inbreeding))\n${RING.grandSire} 12.50%, ${RING.grandDam} 12.50%\nNote: Keep apart\n${HINT}`,
   });
 
   // The cousins become half siblings by one corrected sire, the sister leaves the loft,
@@ -41,8 +41,8 @@ test('"Reload data" redraws every pair icon with the coefficient of the new loft
   await page.getByRole('status').getByText(`${changed.length} pigeons`).waitFor();
   await blockOf(page, RING.cousinCock).getByText('Second Look').waitFor();
 
-  assert.deepEqual(await iconTexts(cousins), { label: '13%', tooltip: `Offspring COI 12.50% (High (sib-level))\n${HINT}` });
-  assert.deepEqual(await iconTexts(siblings), { label: '0%', tooltip: `Offspring COI 0.00% (Outcross)\nNote: Keep apart\n${HINT}` });
+  assert.deepEqual(await iconTexts(cousins), { label: '13%', tooltip: `Offspring COI 12.50% (High (sib-level))\n${RING.brother} 12.50%\n${HINT}` });
+  assert.deepEqual(await iconTexts(siblings), { label: '0%', tooltip: `Offspring COI 0.00% (Outcross)\nNo common ancestor\nNote: Keep apart\n${HINT}` });
   assert.deepEqual(
     await page.getByRole('img', { name: /^Offspring COI / }).evaluateAll((icons) => icons.map((icon) => icon.getAttribute('aria-label'))),
     ['Offspring COI 12.50% (High (sib-level))', 'Offspring COI 0.00% (Outcross)'],

@@ -84,6 +84,7 @@ test('a bird\'s pedigree from the block menu: title, subtitle, own coefficient, 
     'Open pedigree in Korvane (disabled)',
     'Offspring (1)',
     'Siblings (3)',
+    'Find mates',
     'Export pedigree PDF',
     'Close',
   ]);
@@ -121,12 +122,12 @@ test('a pair\'s offspring pedigree from the pair menu: six generations, repeated
 });
 
 test('pair icons and the offspring pedigree show the textbook coefficients of known pedigrees', async (t) => {
-  const cases: Array<{ name: string; cock: string; hen: string; icon: string; coi: string }> = [
-    { name: 'full siblings of unrelated parents', cock: RING.brother, hen: RING.sister, icon: '25%', coi: '25.00% (Very high (close inbreeding))' },
-    { name: 'half siblings', cock: RING.halfCock, hen: RING.halfHen, icon: '13%', coi: '12.50% (High (sib-level))' },
-    { name: 'first cousins', cock: RING.cousinCock, hen: RING.cousinHen, icon: '6.3%', coi: '6.25% (Mild line-breeding)' },
-    { name: 'father and daughter', cock: RING.father, hen: RING.daughter, icon: '25%', coi: '25.00% (Very high (close inbreeding))' },
-    { name: 'unrelated founders', cock: RING.outCock, hen: RING.outHen, icon: '0%', coi: '0.00% (Outcross)' },
+  const cases: Array<{ name: string; cock: string; hen: string; icon: string; coi: string; top: string }> = [
+    { name: 'full siblings of unrelated parents', cock: RING.brother, hen: RING.sister, icon: '25%', coi: '25.00% (Very high (close inbreeding))', top: `${RING.grandSire} 12.50%, ${RING.grandDam} 12.50%` },
+    { name: 'half siblings', cock: RING.halfCock, hen: RING.halfHen, icon: '13%', coi: '12.50% (High (sib-level))', top: `${RING.halfSire} 12.50%` },
+    { name: 'first cousins', cock: RING.cousinCock, hen: RING.cousinHen, icon: '6.3%', coi: '6.25% (Mild line-breeding)', top: `${RING.grandSire} 3.13%, ${RING.grandDam} 3.13%` },
+    { name: 'father and daughter', cock: RING.father, hen: RING.daughter, icon: '25%', coi: '25.00% (Very high (close inbreeding))', top: `${RING.father} 25.00%` },
+    { name: 'unrelated founders', cock: RING.outCock, hen: RING.outHen, icon: '0%', coi: '0.00% (Outcross)', top: 'No common ancestor' },
   ];
   const sysDir = knownLoftDir();
   const connections: ConnectionRecord[] = cases.map((_, i) => ({ id: `pair_${i}`, cockBlockId: `k${i}`, henBlockId: `h${i}`, note: '', iconT: 0.5 }));
@@ -137,12 +138,12 @@ test('pair icons and the offspring pedigree show the textbook coefficients of kn
   const { page } = await launchBoard(sysDir);
   await page.getByText(`Pairs ${cases.length}`, { exact: true }).waitFor();
 
-  for (const [i, { name, cock, hen, icon, coi }] of cases.entries()) {
+  for (const [i, { name, cock, hen, icon, coi, top }] of cases.entries()) {
     await t.test(name, async () => {
       const drawn = pairIcon(page, connections[i].id);
       assert.deepEqual(await iconTexts(drawn), {
         label: icon,
-        tooltip: `Offspring COI ${coi}\nDrag along pair line to move · Shift-drag to link family`,
+        tooltip: `Offspring COI ${coi}\n${top}\nDrag along pair line to move · Shift-drag to link family`,
       });
       await drawn.click();
       const dialog = page.getByRole('dialog', { name: `Sample potential offspring pedigree: ${cock} × ${hen}` });

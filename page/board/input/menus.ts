@@ -130,6 +130,13 @@ function openBlockPedigree(): void {
   if (live) views.openBirdPedigree(live.block.pigeonId);
 }
 
+function openBlockMates(): void {
+  const blockId = input.contextBlockId;
+  hideBlockContextMenu();
+  const live = liveBlock(working, blockId);
+  if (live) views.openMates(live.block.pigeonId);
+}
+
 /** `report` tells the user what an accepted edit did. */
 interface BlockMenuCommand<R = unknown> extends BoardCommand<[string], R> {
   report?(result: R): void;
@@ -207,6 +214,7 @@ export function bindMenus(): void {
   for (const [id, command] of BLOCK_MENU_COMMANDS) byId(id).addEventListener('click', () => runOnContextBlock(command));
   byId('blockMenuOpen').addEventListener('click', openBlockInKorvane);
   byId('blockMenuPedigree').addEventListener('click', openBlockPedigree);
+  byId('blockMenuMates').addEventListener('click', openBlockMates);
   for (const [id, open] of PAIR_MENU_DIALOGS) byId(id).addEventListener('click', () => runOnContextPair(open));
   byId('pairMenuPedigree').addEventListener('click', openPairPedigree);
   bindArrowKeys(byId('blockMenu'));

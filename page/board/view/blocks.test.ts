@@ -35,13 +35,13 @@ test('block texts for own, other-loft, lost, unmarked and missing birds', () => 
   assert.equal(blockTooltip(block('b', 'GONE-1'), undefined, true), 'GONE-1 · Alt-drag to right tab');
 });
 
-test('a pair icon tooltip: the coefficient, the note when there is one, the hint', () => {
+test('a pair icon tooltip: the coefficient, the top ancestors, the note when there is one, the hint', () => {
   assert.equal(
-    pairIconTooltip(0.0731, 'Moderate line-breeding', ''),
-    'Offspring COI 7.31% (Moderate line-breeding)\nDrag along pair line to move · Shift-drag to link family',
+    pairIconTooltip(0.0731, 'Moderate line-breeding', 'P 6.25%, M 1.06%', ''),
+    'Offspring COI 7.31% (Moderate line-breeding)\nP 6.25%, M 1.06%\nDrag along pair line to move · Shift-drag to link family',
   );
   assert.equal(
-    pairIconTooltip(0.004, 'Distant relation', 'box 4 <b>'),
-    'Offspring COI 0.40% (Distant relation)\nNote: box 4 <b>\nDrag along pair line to move · Shift-drag to link family',
+    pairIconTooltip(0.004, 'Distant relation', 'G 0.40%', 'box 4 <b>'),
+    'Offspring COI 0.40% (Distant relation)\nG 0.40%\nNote: box 4 <b>\nDrag along pair line to move · Shift-drag to link family',
   );
 });

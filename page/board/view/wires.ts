@@ -1,7 +1,8 @@
 // The wire layer over the blocks: family links with their arrowheads and
 // press line, pair lines, pair icons with the offspring coefficient, and the
 // preview of a link being drawn. Drawing changes no stored data.
-import { formatCoiIconLabel, formatCoiPercent, pairWrightFIds } from '../../pedigree/coi';
+import { breakdownTooltip, pairBreakdown } from '../../pedigree/breakdown';
+import { formatCoiIconLabel, formatCoiPercent } from '../../pedigree/coi';
 import { placeInOrder } from '../../floor/dom';
 import { loft } from '../../loft/loftState';
 import { boardView, svg } from './dom';
@@ -152,9 +153,9 @@ function movingParts(index: BoardIndex, g: BoardInput['gesture']): { blocks: Rea
   return { blocks, pairs };
 }
 
-/** The tooltip of a pair icon; its first line names the icon. */
-export function pairIconTooltip(F: number, label: string, note: string): string {
-  const lines = [`Offspring COI ${formatCoiPercent(F)} (${label})`];
+/** The tooltip of a pair icon; its first line names the icon, the second names the top ancestors. */
+export function pairIconTooltip(F: number, label: string, ancestors: string, note: string): string {
+  const lines = [`Offspring COI ${formatCoiPercent(F)} (${label})`, ancestors];
   if (note) lines.push(`Note: ${note}`);
   lines.push(PAIR_ICON_HINT);
   return lines.join('\n');
@@ -195,13 +196,18 @@ function placeIcon(icon: PairIcon, at: Point): void {
 function drawIcon(icon: PairIcon, at: Point, cockId: string, henId: string, note: string, isSource: boolean): void {
   const place = `${Math.round(at.x * 10)},${Math.round(at.y * 10)}`;
   // The coefficient depends on the loft data too, which a load replaces under unchanged ids.
-  const drawn = `${place}\u0000${cockId}\u0000${henId}\u0000${note}\u0000${isSource}\u0000${loft.generation}`;
+  const texts = `${cockId}\u0000${henId}\u0000${note}\u0000${isSource}\u0000${loft.generation}`;
+  const drawn = `${place}\u0000${texts}`;
   if (drawn === icon.drawn) return;
   const moved = !icon.drawn.startsWith(`${place}\u0000`);
+  // A drag only moves the icon: its texts are built again only when they can have changed.
+  const retext = icon.drawn.slice(icon.drawn.indexOf('\u0000') + 1) !== texts;
   icon.drawn = drawn;
   if (moved) placeIcon(icon, at);
-  const coi = pairWrightFIds(cockId, henId);
-  const tip = pairIconTooltip(coi.F, coi.label, note);
+  if (!retext) return;
+  const breakdown = pairBreakdown(cockId, henId);
+  const coi = breakdown.result;
+  const tip = pairIconTooltip(coi.F, coi.label, breakdownTooltip(breakdown), note);
   icon.node.setAttribute('aria-label', tip.split('\n')[0]);
   icon.node.classList.toggle('link-source', isSource);
   icon.title.textContent = tip;
