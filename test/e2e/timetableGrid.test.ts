@@ -38,7 +38,7 @@ const BOARD = pairsBoard('n', 'North', [[RING.brother, RING.sister]]);
 
 const head = (page: Page, label: string) => grid(page).locator('thead th.tt-head[data-key]').filter({ hasText: label });
 
-async function box(page: Page, locator: ReturnType<Page['locator']>) {
+async function box(locator: ReturnType<Page['locator']>) {
   const b = await locator.boundingBox();
   assert.ok(b, 'the element is on screen');
   return b;
@@ -46,8 +46,8 @@ async function box(page: Page, locator: ReturnType<Page['locator']>) {
 
 /** Presses on a header's label and moves the mouse in steps onto the left or right part of another header. */
 async function dragHeader(page: Page, from: string, to: string, side: 'left' | 'right') {
-  const start = await box(page, head(page, from));
-  const target = await box(page, head(page, to));
+  const start = await box(head(page, from));
+  const target = await box(head(page, to));
   await page.mouse.move(start.x + start.width / 3, start.y + start.height / 2);
   await page.mouse.down();
   const x = target.x + target.width * (side === 'left' ? 0.25 : 0.75);
@@ -57,7 +57,7 @@ async function dragHeader(page: Page, from: string, to: string, side: 'left' | '
 
 /** Drags a column's resize handle sideways by dx. */
 async function dragEdge(page: Page, label: string, dx: number) {
-  const handle = await box(page, head(page, label).locator('.tt-resize'));
+  const handle = await box(head(page, label).locator('.tt-resize'));
   const y = handle.y + handle.height / 2;
   await page.mouse.move(handle.x + handle.width / 2, y);
   await page.mouse.down();
@@ -66,12 +66,12 @@ async function dragEdge(page: Page, label: string, dx: number) {
 }
 
 async function clickHeader(page: Page, label: string) {
-  const b = await box(page, head(page, label).locator('button'));
+  const b = await box(head(page, label).locator('button'));
   await page.mouse.click(b.x + 10, b.y + b.height / 2);
 }
 
 const sortedLabel = async (page: Page) => (await grid(page).locator('thead th[aria-sort="ascending"], thead th[aria-sort="descending"]').allTextContents()).join();
-const widthOf = async (page: Page, label: string) => (await box(page, head(page, label))).width;
+const widthOf = async (page: Page, label: string) => (await box(head(page, label))).width;
 
 test('headers move by dragging and resize by their edge within 48 to 520 px; a click right after does not sort; the layout outlives a restart', { timeout: 120000 }, async () => {
   const sysDir = knownLoftWith([BOARD, tableOf(3)], 'tt');
@@ -114,16 +114,16 @@ test('Sire and Dam stay at the left edge while the grid scrolls sideways, also w
   assert.deepEqual((await headerLabels(page)).slice(0, 8), ['#', 'Sire', 'Target date', 'Targeted age', 'From board', 'Family / COI', 'Dam', 'Set1 pair']);
 
   const area = page.locator('#ttGridArea');
-  const left = (await box(page, area)).x + (await area.evaluate((a) => a.clientLeft));
+  const left = (await box(area)).x + (await area.evaluate((a) => a.clientLeft));
   const firstLine = grid(page).locator('tbody tr[data-row-id="r1"]');
   const sireCell = firstLine.locator('td').nth(1);
   const damCell = firstLine.locator('td').nth(6);
   const boardCell = firstLine.locator('td').nth(4);
-  const before = { board: (await box(page, boardCell)).x, dam: (await box(page, damCell)).x };
+  const before = { board: (await box(boardCell)).x, dam: (await box(damCell)).x };
   // Unscrolled, Dam stands after Sire 150, Target date 210, Targeted age 110, From board 100 and Family 150.
   assert.equal(before.dam - left, 32 + 150 + 210 + 110 + 100 + 150);
 
-  const middle = await box(page, grid(page).locator('tbody'));
+  const middle = await box(grid(page).locator('tbody'));
   await page.mouse.move(middle.x + 400, middle.y + 10);
   await page.mouse.wheel(700, 0);
   await page.waitForFunction(() => (document.getElementById('ttGridArea')?.scrollLeft ?? 0) >= 700);
@@ -137,9 +137,9 @@ test('Sire and Dam stay at the left edge while the grid scrolls sideways, also w
     [damCell, 32 + 150],
     [grid(page).locator('thead th.tt-rownum'), 0],
   ] as const) {
-    assert.equal((await box(page, cell)).x - left, x);
+    assert.equal((await box(cell)).x - left, x);
   }
-  assert.equal((await box(page, boardCell)).x, before.board - scrolled, 'the other cells scroll');
+  assert.equal((await box(boardCell)).x, before.board - scrolled, 'the other cells scroll');
 });
 
 test('a long table draws the lines near the scrolled-to place; Tab from a line goes on to the next one and its edit saves', { timeout: 90000 }, async () => {
@@ -151,19 +151,21 @@ test('a long table draws the lines near the scrolled-to place; Tab from a line g
   const count = await drawnLines().count();
   assert.ok(count > 10 && count < 150, `${count} of 300 lines drawn`);
 
-  // The focus stays in line 1 while the grid scrolls to its end; line 300 is drawn with its place in the table.
-  await page.getByLabel('Set 3 pair override, C-1 × H-1').focus();
-  const area = await box(page, page.locator('#ttGridArea'));
+  // The focus stays in line 2 while the grid scrolls to its end; line 300 is drawn with its place in the table.
+  await page.getByLabel('Target date, C-2 × H-2').focus();
+  const area = await box(page.locator('#ttGridArea'));
   await page.mouse.move(area.x + 300, area.y + area.height / 2);
   await page.mouse.wheel(0, 100000);
   const last = grid(page).locator('tbody tr[data-row-id="r300"]');
   await last.waitFor();
   assert.equal(await last.getAttribute('aria-rowindex'), '302');
   assert.equal(await last.locator('td').first().textContent(), '300');
-  assert.equal(await page.evaluate(() => document.activeElement?.getAttribute('aria-label')), 'Set 3 pair override, C-1 × H-1');
-
-  // Tab leaves line 1's last field for line 2, then on to its months; the new age is saved.
   const active = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? '');
+  assert.equal(await active(), 'Target date, C-2 × H-2');
+
+  // Shift+Tab goes back to line 1, which was not drawn; Tab then goes on to line 2's months, and the new age is saved.
+  await page.keyboard.press('Shift+Tab');
+  assert.equal(await active(), 'Set 3 pair override, C-1 × H-1');
   for (let i = 0; i < 12 && (await active()) !== 'Targeted age months, C-2 × H-2'; i++) await page.keyboard.press('Tab');
   assert.equal(await active(), 'Targeted age months, C-2 × H-2');
   await page.keyboard.press('Control+A');
