@@ -81,7 +81,7 @@ test('a bird\'s pedigree from the block menu: title, subtitle, own coefficient, 
     `${RING.grandDam} (2x)`,
   ]);
   assert.deepEqual(await toolbar(dialog), [
-    'Open pedigree in Korvane (disabled)',
+    'Open pedigree in Korvane',
     'Offspring (1)',
     'Siblings (3)',
     'Find mates',
@@ -111,8 +111,8 @@ test('a pair\'s offspring pedigree from the pair menu: six generations, repeated
   assert.deepEqual(await legend.allInnerTexts(), [`${cock} (2x)`]);
   assert.equal(await legend.first().isDisabled(), true);
   assert.deepEqual(await toolbar(dialog), [
-    'Open sire pedigree in Korvane (disabled)',
-    'Open dam pedigree in Korvane (disabled)',
+    'Open sire pedigree in Korvane',
+    'Open dam pedigree in Korvane',
     'Export pedigree PDF',
     'Remove this pair link',
     'Close',
