@@ -1,7 +1,7 @@
 // Pigeon photos for the page, which cannot read local files: only from the
 // companion program's folders, only regular files, never more than 10 MiB.
 import { closeSync, constants, fstatSync, openSync, readSync, realpathSync, statSync } from 'node:fs';
-import { dirname, extname, join, sep } from 'node:path';
+import { dirname, extname, join, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 export const MAX_PHOTO_BYTES = 10 * 1024 * 1024;
@@ -34,10 +34,13 @@ function realFolder(path: string): string | null {
   }
 }
 
+function photoFolders(roots: readonly string[]): string[] {
+  return roots.flatMap((root) => [root, ...PHOTO_SUBFOLDERS.map((sub) => join(root, sub))]).map((f) => resolve(f));
+}
+
 /** The allowed folders as real paths, so that a link out of them is judged by where it leads. */
 function allowedFolders(roots: readonly string[]): string[] {
-  const folders = roots.flatMap((root) => [root, ...PHOTO_SUBFOLDERS.map((sub) => join(root, sub))]);
-  return folders.map(realFolder).filter((f): f is string => f !== null);
+  return photoFolders(roots).map(realFolder).filter((f): f is string => f !== null);
 }
 
 function isInside(path: string, folders: readonly string[]): boolean {
@@ -70,7 +73,12 @@ export function readFileUrlAsDataUrl(fileUrl: unknown, roots: readonly string[])
   try {
     const url = typeof fileUrl === 'string' ? fileUrl.trim() : '';
     if (!/^file:\/\//i.test(url)) return '';
-    const path = fileURLToPath(url);
+    const parsed = new URL(url);
+    // Another machine's file would be looked up over the network, on Windows with the user's login,
+    // before the folder test could refuse it: only a share the folders themselves lie on is asked.
+    if (parsed.hostname && parsed.hostname.toLowerCase() !== 'localhost') return '';
+    const path = fileURLToPath(parsed);
+    if (/^[\\/]{2}/.test(path) && !isInside(resolve(path), photoFolders(roots))) return '';
     const real = realpathSync(path);
     if (!isInside(real, allowedFolders(roots))) return '';
     const data = readPhoto(real);
