@@ -20,6 +20,23 @@ import { bindControls, setLinkMode } from '../board/input/controls';
 import { drawWires } from '../board/view/wires';
 import { bindGestures, cancelGestures, startPan } from '../board/input/gestures';
 import { bindKeys, type KeyCommand, type KeyContext } from './keys';
+import { showKeyboardHelp } from './keyboardHelp';
+import {
+  cancelPairWith,
+  choosePairWith,
+  focusedBlockId,
+  focusedConnectionId,
+  isPairingWith,
+  MOVE_STEP,
+  MOVE_STEP_FAR,
+  moveFocusedBlock,
+  openFocusedMenu,
+  openFocusedPedigree,
+  returnFocusFromMenu,
+  startPairWith,
+  stepPairWith,
+} from '../board/input/keyboard';
+import { moveListCursor, placeListSelection, toggleListCursor } from '../picker/listKeys';
 import { bindMenus, hideBlockContextMenu, hidePairContextMenu } from '../board/input/menus';
 import { bindPinch, forgetPinch } from '../board/input/pinch';
 import { renderBlocks } from '../board/view/blocks';
@@ -56,7 +73,15 @@ function keyContext(): KeyContext {
     marqueeRunning: input.gesture.kind === 'marquee',
     hasSelection: input.selectedBlockIds.size > 0,
     linkMode: input.linkMode,
+    focusOn: focusOn(),
+    pairingWith: isPairingWith(),
   };
+}
+
+function focusOn(): KeyContext['focusOn'] {
+  if (document.activeElement?.id === 'pickerList') return 'birdList';
+  if (focusedBlockId()) return 'block';
+  return focusedConnectionId() ? 'pairIcon' : 'other';
 }
 
 /** A dialog closes through its own button, so its owner's closing steps run. */
@@ -72,6 +97,7 @@ const KEY_ACTIONS: Record<KeyCommand, () => void> = {
   hideMenus: () => {
     hidePairContextMenu();
     hideBlockContextMenu();
+    returnFocusFromMenu();
   },
   cancelMarquee: cancelGestures,
   clearSelection: () => {
@@ -86,6 +112,32 @@ const KEY_ACTIONS: Record<KeyCommand, () => void> = {
   zoomOut: () => zoomStep(-1),
   zoomReset,
   delete: removeSelection,
+  keyboardHelp: showKeyboardHelp,
+  listUp: () => moveListCursor(-1, false),
+  listDown: () => moveListCursor(1, false),
+  listFirst: () => moveListCursor(-Infinity, false),
+  listLast: () => moveListCursor(Infinity, false),
+  listExtendUp: () => moveListCursor(-1, true),
+  listExtendDown: () => moveListCursor(1, true),
+  listToggle: toggleListCursor,
+  listPlace: placeListSelection,
+  moveLeft: () => moveFocusedBlock(-MOVE_STEP, 0),
+  moveRight: () => moveFocusedBlock(MOVE_STEP, 0),
+  moveUp: () => moveFocusedBlock(0, -MOVE_STEP),
+  moveDown: () => moveFocusedBlock(0, MOVE_STEP),
+  moveLeftFar: () => moveFocusedBlock(-MOVE_STEP_FAR, 0),
+  moveRightFar: () => moveFocusedBlock(MOVE_STEP_FAR, 0),
+  moveUpFar: () => moveFocusedBlock(0, -MOVE_STEP_FAR),
+  moveDownFar: () => moveFocusedBlock(0, MOVE_STEP_FAR),
+  pairWith: startPairWith,
+  pairWithNext: () => stepPairWith(1),
+  pairWithPrevious: () => stepPairWith(-1),
+  pairWithChoose: choosePairWith,
+  cancelPairWith,
+  blockMenu: openFocusedMenu,
+  pairMenu: openFocusedMenu,
+  blockPedigree: openFocusedPedigree,
+  pairPedigree: openFocusedPedigree,
 };
 
 /** After a board was loaded into the working copy. */
@@ -105,6 +157,7 @@ function resetTransientUi(): void {
   input.lastBlockTap = null;
   hideBlockContextMenu();
   hidePairContextMenu();
+  cancelPairWith();
   closeRelationModal();
   closeMates();
   closePairDialogs();
@@ -121,6 +174,7 @@ export function bindBoard(): void {
   bindMenus();
   bindControls();
   bindKeys(keyContext, (command) => KEY_ACTIONS[command]());
+  byId('btnKeyboardHelp').addEventListener('click', showKeyboardHelp);
   registerViews({ showBoard, redrawBoard, resetTransientUi });
   applyZoom(1, null);
 }

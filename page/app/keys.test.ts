@@ -15,6 +15,8 @@ const idle: KeyContext = {
   marqueeRunning: false,
   hasSelection: false,
   linkMode: false,
+  focusOn: 'other',
+  pairingWith: false,
 };
 
 function press(spec: string): KeyPress {

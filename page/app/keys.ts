@@ -1,5 +1,6 @@
 // Every keyboard shortcut of the page, in one table: Escape and its order,
-// the file keys, the zoom keys and Delete.
+// the file keys, the zoom keys, Delete, the bird list's keys and the keyboard
+// paths of the board's pointer gestures. KEY_HELP is what the keyboard help shows.
 
 export interface KeyContext {
   /** The focus is in a text field, a text area or a list box. */
@@ -16,6 +17,10 @@ export interface KeyContext {
   marqueeRunning: boolean;
   hasSelection: boolean;
   linkMode: boolean;
+  /** What holds the keyboard focus: the bird list, a block or a pair icon of the main board, or anything else. */
+  focusOn: 'birdList' | 'block' | 'pairIcon' | 'other';
+  /** A "Pair with…" step is waiting for the second bird. */
+  pairingWith: boolean;
 }
 
 export type KeyCommand =
@@ -35,7 +40,33 @@ export type KeyCommand =
   | 'zoomIn'
   | 'zoomOut'
   | 'zoomReset'
-  | 'delete';
+  | 'delete'
+  | 'keyboardHelp'
+  | 'listUp'
+  | 'listDown'
+  | 'listFirst'
+  | 'listLast'
+  | 'listExtendUp'
+  | 'listExtendDown'
+  | 'listToggle'
+  | 'listPlace'
+  | 'moveLeft'
+  | 'moveRight'
+  | 'moveUp'
+  | 'moveDown'
+  | 'moveLeftFar'
+  | 'moveRightFar'
+  | 'moveUpFar'
+  | 'moveDownFar'
+  | 'pairWith'
+  | 'pairWithNext'
+  | 'pairWithPrevious'
+  | 'pairWithChoose'
+  | 'cancelPairWith'
+  | 'blockMenu'
+  | 'pairMenu'
+  | 'blockPedigree'
+  | 'pairPedigree';
 
 export interface KeyPress {
   key: string;
@@ -57,13 +88,20 @@ export function keyCommands(press: KeyPress, ctx: KeyContext): KeyCommand[] {
     if (ctx.relatedOpen) return ['closeRelated'];
     if (ctx.matesOpen) return ['closeMates'];
     if (ctx.boxOpen) return ['closeBox'];
+    if (ctx.pairingWith) return ['hideMenus', 'cancelPairWith'];
     if (ctx.marqueeRunning) return ['hideMenus', 'cancelMarquee'];
     if (ctx.hasSelection) return ['hideMenus', 'clearSelection'];
     if (ctx.linkMode) return ['hideMenus', 'linkModeOff'];
     if (ctx.pedigreeOpen) return ['hideMenus', 'closePedigree'];
     return ['hideMenus'];
   }
+  if (ctx.focusOn === 'birdList' && !ctx.modalOpen) return birdListCommands(press);
   if (ctx.inField) return [];
+  if (key === 'F1' && !press.ctrlKey && !press.metaKey && !press.altKey) return ['keyboardHelp'];
+  if (ctx.isBoard && !ctx.modalOpen && !press.ctrlKey && !press.metaKey && !press.altKey) {
+    const onBoard = ctx.focusOn === 'block' ? blockCommands(press, ctx.pairingWith) : ctx.focusOn === 'pairIcon' ? pairIconCommands(press) : [];
+    if (onBoard.length > 0) return onBoard;
+  }
   if (key === 'Delete' || key === 'Backspace') {
     return !ctx.isBoard || ctx.pedigreeOpen || ctx.relatedOpen || ctx.modalOpen ? [] : ['delete'];
   }
@@ -79,9 +117,94 @@ export function keyCommands(press: KeyPress, ctx: KeyContext): KeyCommand[] {
   return [];
 }
 
+/** The context-menu key, or Shift+F10 where a keyboard has none. */
+function isMenuKey(press: KeyPress): boolean {
+  return press.key === 'ContextMenu' || (press.key === 'F10' && press.shiftKey);
+}
+
+const ARROWS: Record<string, [KeyCommand, KeyCommand]> = {
+  ArrowLeft: ['moveLeft', 'moveLeftFar'],
+  ArrowRight: ['moveRight', 'moveRightFar'],
+  ArrowUp: ['moveUp', 'moveUpFar'],
+  ArrowDown: ['moveDown', 'moveDownFar'],
+};
+
+function blockCommands(press: KeyPress, pairingWith: boolean): KeyCommand[] {
+  if (isMenuKey(press)) return ['blockMenu'];
+  if (pairingWith) {
+    if (press.key === 'Enter') return ['pairWithChoose'];
+    if (press.key === 'ArrowRight' || press.key === 'ArrowDown') return ['pairWithNext'];
+    if (press.key === 'ArrowLeft' || press.key === 'ArrowUp') return ['pairWithPrevious'];
+    return [];
+  }
+  const arrow = ARROWS[press.key];
+  if (arrow) return [arrow[press.shiftKey ? 1 : 0]];
+  if (press.key.toLowerCase() === 'p' && !press.shiftKey) return ['pairWith'];
+  if (press.key === 'Enter') return ['blockPedigree'];
+  return [];
+}
+
+function pairIconCommands(press: KeyPress): KeyCommand[] {
+  if (isMenuKey(press)) return ['pairMenu'];
+  if (press.key === 'Enter' || press.key === ' ') return ['pairPedigree'];
+  return [];
+}
+
+/** A multi-select list box: the selection follows the arrows, Shift extends it, Space toggles one row, Enter places. */
+function birdListCommands(press: KeyPress): KeyCommand[] {
+  if (press.ctrlKey || press.metaKey || press.altKey) return [];
+  switch (press.key) {
+    case 'ArrowDown':
+      return [press.shiftKey ? 'listExtendDown' : 'listDown'];
+    case 'ArrowUp':
+      return [press.shiftKey ? 'listExtendUp' : 'listUp'];
+    case 'Home':
+      return ['listFirst'];
+    case 'End':
+      return ['listLast'];
+    case ' ':
+      return ['listToggle'];
+    case 'Enter':
+      return ['listPlace'];
+    default:
+      return [];
+  }
+}
+
+/** The keys as the keyboard help lists them, in the order a user meets them. */
+export const KEY_HELP: ReadonlyArray<[string, string]> = [
+  ['Tab, Shift+Tab', 'Move between the controls, the bird list, the blocks and the pair icons on the board'],
+  ['↑ ↓, Home, End (bird list)', 'Choose a bird; Shift+↑ ↓ chooses several, Space adds or drops one'],
+  ['Enter (bird list)', 'Place the chosen birds on the board'],
+  ['Arrow keys (block)', 'Move the block, or the selected blocks it belongs to; Shift for bigger steps. A cock and a hen moved onto each other pair'],
+  ['P (block)', 'Pair with…: then ← → or Tab to the other bird and Enter; Escape cancels'],
+  ['Enter (block)', 'Open the bird’s pedigree'],
+  ['Enter (pair icon)', 'Open the offspring pedigree'],
+  ['Context-menu key or Shift+F10', 'Open the menu of the block or pair icon in focus'],
+  ['Delete, Backspace', 'Remove the selected blocks or family link'],
+  ['Escape', 'Close the dialog or menu, cancel Pair with…, clear the selection'],
+  ['Ctrl+S, Ctrl+Shift+S, Ctrl+O', 'Save, Save as…, Open…'],
+  ['Ctrl+= / Ctrl+- / Ctrl+0', 'Zoom the board in, out, to 100 %'],
+  ['F1', 'This keyboard help'],
+];
+
+/** Escape's own steps leave the browser's Escape alone. */
+const ESCAPE_STEPS = new Set<KeyCommand>([
+  'closeFileList',
+  'closeTtPdf',
+  'closeRelated',
+  'closeBox',
+  'hideMenus',
+  'cancelMarquee',
+  'clearSelection',
+  'linkModeOff',
+  'closePedigree',
+  'cancelPairWith',
+]);
+
 /** Keys whose own action in the browser is replaced by ours. */
 export function suppressesDefault(commands: readonly KeyCommand[]): boolean {
-  return commands.some((c) => c === 'save' || c === 'saveAs' || c === 'open' || c.startsWith('zoom') || c === 'delete');
+  return commands.some((c) => !ESCAPE_STEPS.has(c));
 }
 
 /**

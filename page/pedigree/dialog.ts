@@ -61,7 +61,8 @@ function chartTable(chart: PedigreeChart): HTMLTableElement {
 }
 
 function chartNodes(chart: PedigreeChart): HTMLElement[] {
-  const nodes = [h('div', { className: 'pedigree-chart' }, chartTable(chart))];
+  // Focusable, so the keyboard can scroll a chart wider than the dialog.
+  const nodes = [h('div', { className: 'pedigree-chart', tabindex: '0', role: 'group', 'aria-label': 'Pedigree chart' }, chartTable(chart))];
   if (chart.legend.length > 0) {
     nodes.push(
       h(

@@ -16,17 +16,22 @@ export const NO_PIGEONS = 'No pigeons match.';
 /** What the rows were built from; a press only re-marks them, so a click or drag that follows finds its row. */
 let built: { ids: string[]; pigeons: readonly PigeonRecord[] } | null = null;
 
-function row(id: string, pigeon: PigeonRecord | undefined): HTMLElement {
+function row(id: string, pigeon: PigeonRecord | undefined, index: number): HTMLElement {
+  const sub = `${pigeonText(pigeon, 'name')} · ${pigeonText(pigeon, 'currentLoft')}`;
   return h(
     'div',
-    { className: 'picker-row', role: 'option', 'aria-label': id, 'aria-selected': 'false', draggable: 'true', 'data-pigeon-id': id },
+    {
+      id: `pickerRow${index}`,
+      className: 'picker-row',
+      role: 'option',
+      // Named as it reads, id first, so speech and voice control find the words on screen.
+      'aria-label': `${id} ${sub}`,
+      'aria-selected': 'false',
+      draggable: 'true',
+      'data-pigeon-id': id,
+    },
     h('span', { className: `picker-dot ${sexOf(pigeon) === 'H' ? 'hen' : 'cock'}`, 'aria-hidden': 'true' }),
-    h(
-      'span',
-      { className: 'picker-text' },
-      h('span', { className: 'picker-id', text: id }),
-      h('span', { className: 'picker-sub', text: `${pigeonText(pigeon, 'name')} · ${pigeonText(pigeon, 'currentLoft')}` }),
-    ),
+    h('span', { className: 'picker-text' }, h('span', { className: 'picker-id', text: id }), h('span', { className: 'picker-sub', text: sub })),
   );
 }
 
@@ -40,7 +45,7 @@ export function renderPickerList(): void {
   if (!sameRows(ids)) {
     built = { ids, pigeons: loft.pigeons };
     list.replaceChildren(
-      ...(ids.length > 0 ? ids.map((id) => row(id, loft.pigeonById.get(id))) : [h('div', { className: 'picker-empty', text: NO_PIGEONS })]),
+      ...(ids.length > 0 ? ids.map((id, i) => row(id, loft.pigeonById.get(id), i)) : [h('div', { className: 'picker-empty', text: NO_PIGEONS })]),
     );
   }
   const onBoard = new Set(sheetState.sheetType === 'board' ? working.blocks.map((b) => b.pigeonId) : []);

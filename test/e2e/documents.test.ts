@@ -107,7 +107,8 @@ test('two windows on one file keep every sheet; a window on another file is not 
   await b.getByRole('tab', { name: 'Gamma' }).click({ button: 'right' });
   await b.getByRole('menuitem', { name: 'Rename' }).click();
   await b.getByRole('textbox', { name: 'Board name' }).fill('Gamma typed');
-  await a.getByRole('tab', { name: 'Gamma' }).getByRole('button', { name: 'Delete board' }).click();
+  await a.getByRole('tab', { name: 'Gamma' }).click({ button: 'right' });
+  await a.getByRole('menu', { name: 'Sheet' }).getByRole('menuitem', { name: 'Delete' }).click();
   await a.getByRole('button', { name: 'OK' }).click();
   await a.getByRole('button', { name: 'Save', exact: true }).click();
   await until(async () => !(await tabNames(b)).includes('Gamma') && (await b.getByRole('textbox', { name: 'Board name' }).count()) === 0, 'Gamma gone in the other window');

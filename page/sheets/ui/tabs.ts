@@ -67,8 +67,9 @@ function tab(sheet: PlanningDocument['boards'][number], closable: boolean): HTML
   return node;
 }
 
+/** A pointer shortcut only: a control inside a tab is out of a screen reader's reach; the tab menu's Delete is the keyboard's way. */
 function closeButton(): HTMLElement {
-  return h('button', { type: 'button', className: 'tab-close', title: 'Delete board', 'aria-label': 'Delete board', text: '×' });
+  return h('span', { className: 'tab-close', title: 'Delete board', 'aria-hidden': 'true', text: '×' });
 }
 
 /** A tab whose name is being typed stays as it is, so a save or push arriving meanwhile loses nothing. */

@@ -1,0 +1,43 @@
+// The keyboard help: every key of the key table with what it does, in a box
+// like the message boxes. The header's hint line leads to it, and so does F1.
+import { h } from '../floor/dom';
+import { KEY_HELP } from './keys';
+
+export const KEYBOARD_HELP_TITLE = 'Keyboard help';
+
+export function showKeyboardHelp(): void {
+  if (document.getElementById('keyboardHelp')) return;
+  const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+  const close = h('button', { type: 'button', className: 'btn btn-primary', text: 'Close' });
+  const backdrop = h(
+    'div',
+    { className: 'backdrop message-backdrop' },
+    h(
+      'div',
+      { id: 'keyboardHelp', className: 'dialog message-box', role: 'dialog', 'aria-modal': 'true', 'aria-labelledby': 'keyboardHelpHeading' },
+      h('h2', { id: 'keyboardHelpHeading', className: 'dialog-heading', text: KEYBOARD_HELP_TITLE }),
+      h(
+        'table',
+        { className: 'keyboard-help' },
+        h('thead', {}, h('tr', {}, h('th', { scope: 'col', text: 'Keys' }), h('th', { scope: 'col', text: 'Action' }))),
+        h('tbody', {}, ...KEY_HELP.map(([keys, action]) => h('tr', {}, h('th', { scope: 'row', text: keys }), h('td', { text: action })))),
+      ),
+      h('div', { className: 'dialog-buttons' }, close),
+    ),
+  );
+  const finish = () => {
+    document.removeEventListener('keydown', onKey, true);
+    backdrop.remove();
+    opener?.focus();
+  };
+  const onKey = (e: KeyboardEvent) => {
+    if (e.key !== 'Escape') return;
+    e.preventDefault();
+    e.stopPropagation();
+    finish();
+  };
+  close.addEventListener('click', finish);
+  document.addEventListener('keydown', onKey, true);
+  document.body.append(backdrop);
+  close.focus();
+}

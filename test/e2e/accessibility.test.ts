@@ -1,0 +1,237 @@
+// axe-core run inside the real page on every screen, dialog and menu. Each screen is
+// one entry of the table: how to reach it from the main screen and how to leave it.
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { after, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { blockAt, blockOf, launchBoard, stopAll, writeBoard } from './boardSetup';
+import { knownLoftDir, RING } from './knownLoft';
+
+after(stopAll);
+
+const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+
+interface Screen {
+  name: string;
+  open(page: Page): Promise<void>;
+  /** Back to the main screen; Escape when left out. */
+  close?(page: Page): Promise<void>;
+}
+
+const PAIR_ICON = /^Offspring COI /;
+
+async function rightClick(page: Page, pigeonId: string): Promise<void> {
+  await blockOf(page, pigeonId).click({ button: 'right' });
+}
+
+async function escape(page: Page): Promise<void> {
+  await page.keyboard.press('Escape');
+}
+
+const dialog = (page: Page, name: string | RegExp) => page.getByRole('dialog', { name });
+
+async function openBirdPedigree(page: Page): Promise<void> {
+  await rightClick(page, RING.brother);
+  await page.getByRole('menu', { name: 'Bird' }).getByRole('menuitem', { name: 'Pedigree' }).click();
+  await dialog(page, 'Pedigree (4 generations)').waitFor();
+}
+
+async function closeButton(page: Page, dialogName: string | RegExp, button = 'Close'): Promise<void> {
+  await dialog(page, dialogName).getByRole('button', { name: button, exact: true }).click();
+  await dialog(page, dialogName).waitFor({ state: 'hidden' });
+}
+
+const SCREENS: Screen[] = [
+  { name: 'main screen with blocks, pairs and links', open: async () => undefined },
+  {
+    name: 'side by side',
+    open: async (page) => {
+      await page.getByRole('button', { name: 'Side by side' }).click();
+      await page.getByRole('button', { name: 'Side by side ✓' }).waitFor();
+    },
+    close: async (page) => {
+      await page.getByRole('button', { name: 'Side by side ✓' }).click();
+      await page.getByRole('button', { name: 'Side by side', exact: true }).waitFor();
+    },
+  },
+  { name: 'bird pedigree', open: openBirdPedigree, close: (page) => closeButton(page, 'Pedigree (4 generations)') },
+  {
+    name: 'pair pedigree',
+    open: async (page) => {
+      await page.getByRole('img', { name: PAIR_ICON }).click();
+      await dialog(page, /^Sample potential offspring pedigree: /).waitFor();
+    },
+    close: (page) => closeButton(page, /^Sample potential offspring pedigree: /),
+  },
+  {
+    name: 'relation list',
+    open: async (page) => {
+      await openBirdPedigree(page);
+      await page.getByRole('button', { name: /^Offspring \(/ }).click();
+      await dialog(page, 'Offspring').waitFor();
+    },
+    close: async (page) => {
+      await closeButton(page, 'Offspring');
+      await closeButton(page, 'Pedigree (4 generations)');
+    },
+  },
+  {
+    name: 'Save as dialog',
+    open: async (page) => {
+      await page.getByRole('button', { name: 'Save as…' }).click();
+      await dialog(page, 'Save planning boards as…').waitFor();
+    },
+    close: (page) => closeButton(page, 'Save planning boards as…', 'Cancel'),
+  },
+  {
+    name: 'Open dialog',
+    open: async (page) => {
+      await page.getByRole('button', { name: 'Open…' }).click();
+      await dialog(page, 'Open planning boards').waitFor();
+    },
+    close: (page) => closeButton(page, 'Open planning boards', 'Cancel'),
+  },
+  {
+    name: 'PDF save dialog',
+    open: async (page) => {
+      await page.getByRole('button', { name: 'Export PDF' }).click();
+      await dialog(page, 'Export to PDF').waitFor();
+    },
+    close: (page) => closeButton(page, 'Export to PDF', 'Cancel'),
+  },
+  {
+    name: 'confirm box',
+    open: async (page) => {
+      await page.getByRole('button', { name: 'Clear board' }).click();
+      await page.getByRole('alertdialog').waitFor();
+    },
+    close: async (page) => {
+      await page.getByRole('alertdialog').getByRole('button', { name: 'Cancel' }).click();
+      await page.getByRole('alertdialog').waitFor({ state: 'hidden' });
+    },
+  },
+  {
+    name: 'block menu',
+    open: async (page) => {
+      await rightClick(page, RING.brother);
+      await page.getByRole('menu', { name: 'Bird' }).waitFor();
+    },
+  },
+  {
+    name: 'pair menu',
+    open: async (page) => {
+      await page.getByRole('img', { name: PAIR_ICON }).click({ button: 'right' });
+      await page.getByRole('menu', { name: 'Pair' }).waitFor();
+    },
+  },
+  {
+    name: 'tab menu',
+    open: async (page) => {
+      await page.getByRole('tab', { name: 'Board 1' }).click({ button: 'right' });
+      await page.getByRole('menu', { name: 'Sheet' }).waitFor();
+    },
+  },
+  {
+    name: 'pair note dialog',
+    open: async (page) => {
+      await page.getByRole('img', { name: PAIR_ICON }).click({ button: 'right' });
+      await page.getByRole('menu', { name: 'Pair' }).getByRole('menuitem', { name: 'Add / edit note…' }).click();
+      await dialog(page, 'Edit pair note').waitFor();
+    },
+    close: (page) => closeButton(page, 'Edit pair note', 'Cancel'),
+  },
+  {
+    name: 'breeding box dialog',
+    open: async (page) => {
+      await page.getByRole('img', { name: PAIR_ICON }).click({ button: 'right' });
+      await page.getByRole('menu', { name: 'Pair' }).getByRole('menuitem', { name: 'Assign breeding box…' }).click();
+      await dialog(page, 'Assign breeding box').waitFor();
+    },
+    close: (page) => closeButton(page, 'Assign breeding box', 'Cancel'),
+  },
+  {
+    name: 'mate finder',
+    open: async (page) => {
+      await rightClick(page, RING.brother);
+      await page.getByRole('menu', { name: 'Bird' }).getByRole('menuitem', { name: 'Find mates…' }).click();
+      await dialog(page, `Mates for ${RING.brother}`).waitFor();
+    },
+    close: (page) => closeButton(page, `Mates for ${RING.brother}`),
+  },
+  {
+    name: 'keyboard help',
+    open: async (page) => {
+      await page.getByRole('button', { name: 'Keyboard help (F1)' }).click();
+      await dialog(page, 'Keyboard help').waitFor();
+    },
+    close: (page) => closeButton(page, 'Keyboard help'),
+  },
+  {
+    name: 'Time Table',
+    open: async (page) => {
+      await page.getByRole('button', { name: 'Time Table' }).click();
+      await page.getByText(/^Showing 1 of 1 pairs/).waitFor();
+    },
+    close: async () => undefined,
+  },
+  {
+    name: 'Time Table PDF column dialog',
+    open: async (page) => {
+      await page.getByRole('button', { name: 'Export PDF' }).click();
+      await dialog(page, 'Export Time Table PDF').waitFor();
+    },
+  },
+  {
+    name: 'message box',
+    open: async (page) => {
+      await page.getByRole('button', { name: 'Export PDF' }).click();
+      await dialog(page, 'Export Time Table PDF').getByRole('button', { name: 'Select none' }).click();
+      await dialog(page, 'Export Time Table PDF').getByRole('button', { name: 'Export PDF' }).click();
+      await page.getByRole('alertdialog').waitFor();
+    },
+    close: async (page) => {
+      await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
+      await closeButton(page, 'Export Time Table PDF', 'Cancel');
+    },
+  },
+];
+
+interface Found {
+  id: string;
+  impact: string;
+  targets: string[];
+}
+
+async function seriousViolations(page: Page): Promise<Found[]> {
+  // The page's own policy refuses inline script tags; evaluated over the debugging channel, the source runs all the same.
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE_SOURCE);
+  return page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run(): Promise<{ violations: Array<{ id: string; impact: string | null; nodes: Array<{ target: unknown[] }> }> }> } }).axe;
+    const { violations } = await axe.run();
+    return violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .map((v) => ({ id: v.id, impact: v.impact ?? '', targets: v.nodes.map((n) => n.target.map(String).join(' ')) }));
+  });
+}
+
+test('no serious or critical axe violation on any screen, dialog or menu', { timeout: 240000 }, async () => {
+  const sysDir = knownLoftDir();
+  writeBoard(sysDir, {
+    blocks: [
+      blockAt('blk_b', RING.brother, 120, 120),
+      blockAt('blk_s', RING.sister, 330, 120),
+      blockAt('blk_c', RING.inbredCock, 220, 360),
+    ],
+    connections: [{ id: 'pair_bs', cockBlockId: 'blk_b', henBlockId: 'blk_s', note: 'first pair', iconT: 0.5 }],
+    familyLinks: [{ id: 'lnk_1', fromKind: 'pair', fromId: 'pair_bs', toKind: 'block', toId: 'blk_c' }],
+  });
+  const { page } = await launchBoard(sysDir);
+  const problems: string[] = [];
+  for (const screen of SCREENS) {
+    await screen.open(page);
+    for (const v of await seriousViolations(page)) problems.push(`${screen.name}: ${v.impact} ${v.id} on ${v.targets.join(', ')}`);
+    await (screen.close ?? escape)(page);
+  }
+  assert.deepEqual(problems, []);
+});
