@@ -162,7 +162,7 @@ export function pairIconTooltip(F: number, label: string, ancestors: string, not
 }
 
 function newIcon(id: string): PairIcon {
-  const node = svg('g', { class: 'pair-icon', role: 'img', 'data-conn-id': id });
+  const node = svg('g', { class: 'pair-icon', role: 'img', tabindex: '0', 'data-conn-id': id });
   const title = svg('title');
   const press = svg('circle', { class: 'pair-press', r: '20' });
   const disc = svg('circle', { class: 'pair-disc', r: '16' });
