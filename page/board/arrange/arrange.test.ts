@@ -152,3 +152,56 @@ test('an arrangement never runs more links through birds than the board had', ()
     assert.equal(result.status.endsWith(`through birds ${before} → ${after}`), true, name);
   }
 });
+
+/**
+ * The demo's family: two grandparent pairs, each with one of the parents, and the
+ * parents' four young, dropped in one row as the bird list puts them.
+ */
+function demoFamily(): ArrangeInput {
+  const birds: [string, string][] = [['sireSire', 'C'], ['sireDam', 'H'], ['damSire', 'C'], ['damDam', 'H'],
+    ['sire', 'C'], ['dam', 'H'], ['young1', 'H'], ['young2', 'C'], ['young3', 'H'], ['young4', 'C']];
+  const sexes = new Map(birds);
+  const pairLink = (pair: string, toId: string): FamilyLinkRecord => ({ id: `f_${toId}`, fromKind: 'pair', fromId: pair, toKind: 'block', toId });
+  return {
+    blocks: birds.map(([id], i) => block(id, 140 + i * 160, 100)),
+    connections: [
+      { id: 'sires', cockBlockId: 'sireSire', henBlockId: 'sireDam', note: '', iconT: 0.5 },
+      { id: 'dams', cockBlockId: 'damSire', henBlockId: 'damDam', note: '', iconT: 0.5 },
+      { id: 'parents', cockBlockId: 'sire', henBlockId: 'dam', note: '', iconT: 0.5 },
+    ],
+    familyLinks: [pairLink('sires', 'sire'), pairLink('dams', 'dam'),
+      ...['young1', 'young2', 'young3', 'young4'].map((y) => pairLink('parents', y))],
+    blockH: () => 58,
+    sexOf: (b) => sexes.get(b.id) ?? '',
+  };
+}
+
+/** Blocks of 132 × 58 that share some of their area. */
+function overlapping(positions: ReadonlyMap<string, { x: number; y: number }>): string[] {
+  const list = [...positions];
+  const found: string[] = [];
+  for (const [i, [a, p]] of list.entries()) {
+    for (const [b, q] of list.slice(i + 1)) if (Math.abs(p.x - q.x) < 132 && Math.abs(p.y - q.y) < 58) found.push(`${a} on ${b}`);
+  }
+  return found;
+}
+
+test('no bird ends on top of another, and mates that started side by side stay so', () => {
+  const boards: [string, ArrangeInput][] = [
+    ['the demo family', demoFamily()],
+    ['the demo family from its starting layout', fromStartingLayout(demoFamily())],
+    ['two generations', twoGenerations()],
+  ];
+  for (const [name, board] of boards) {
+    const result = autoArrangeBoard(board);
+    assert.ok(result.ok, name);
+    assert.deepEqual(overlapping(result.positions), [], name);
+    for (const c of board.connections) {
+      const cock = result.positions.get(c.cockBlockId)!;
+      const hen = result.positions.get(c.henBlockId)!;
+      assert.ok(Math.abs(hen.x - cock.x - 172) < 1e-3 && Math.abs(hen.y - cock.y) < 1e-3, `${name}: ${c.id} side by side`);
+    }
+    const prepared = prepareArrangement(board);
+    assert.deepEqual(searchArrangement(prepared), plainSearch(prepared), `${name}: as the plain search`);
+  }
+});

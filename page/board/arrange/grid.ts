@@ -147,13 +147,16 @@ export class TrackedCorners {
     return this.around;
   }
 
-  /** The distinct blocks of the list with another block nearer than one cell in both directions. */
-  crowded(list: readonly number[]): number[] {
+  /**
+   * The distinct blocks of the list with another block nearer than w and h (one
+   * cell unless smaller) in the two directions.
+   */
+  crowded(list: readonly number[], w = this.cellW, h = this.cellH): number[] {
     const { xs, ys, head, next } = this;
     return [...new Set(list)].filter((i) => {
       for (const bucket of this.bucketsAround(i)) {
         for (let k = head[bucket]; k >= 0; k = next[k]) {
-          if (k !== i && Math.abs(xs[i] - xs[k]) < this.cellW && Math.abs(ys[i] - ys[k]) < this.cellH) return true;
+          if (k !== i && Math.abs(xs[i] - xs[k]) < w && Math.abs(ys[i] - ys[k]) < h) return true;
         }
       }
       return false;

@@ -1,4 +1,5 @@
-// Pushing blocks apart until none stands too close to another. The plain rule
+// Pushing blocks apart until none stands too close to another. A block glued to
+// its mate takes the mate along, so that the pair moves as one. The plain rule
 // compares every pair of every pass; the replay gives the very same positions
 // while looking only at pairs that can be too close.
 import type { TrackedCorners } from './grid';
@@ -11,50 +12,94 @@ const OVERLAP_PASSES = 10;
 /** Smallest coordinate after a push or a move. */
 export const MIN_COORD = 8;
 
+/** Each block's glued mate, -1 for none. */
+export type Glue = Int32Array;
+
 function tooClose(ax: number, ay: number, bx: number, by: number): boolean {
   return Math.abs(ax - bx) < CLEAR_X && Math.abs(ay - by) < CLEAR_Y;
 }
 
-/** Writes the corners of a and b (a first in reading order) after pushing them apart into out as [ax, ay, bx, by]. */
-function pushApart(out: Float64Array, ax: number, ay: number, bx: number, by: number): void {
-  const dx = ax - bx;
-  const dy = ay - by;
-  if (Math.abs(dx) >= Math.abs(dy)) {
-    const push = ((CLEAR_X - Math.abs(dx)) / 2 + 1) * (dx >= 0 ? 1 : -1);
-    ax += push;
-    bx -= push;
-  } else {
-    const push = ((CLEAR_Y - Math.abs(dy)) / 2 + 1) * (dy >= 0 ? 1 : -1);
-    ay += push;
-    by -= push;
-  }
-  out[0] = Math.max(MIN_COORD, ax);
-  out[1] = Math.max(MIN_COORD, ay);
-  out[2] = Math.max(MIN_COORD, bx);
-  out[3] = Math.max(MIN_COORD, by);
+/** A coordinate pushed by d, kept at the smallest coordinate or above, and so far that its glued mate (at mateAt) stays there too. */
+function pushedTo(at: number, d: number, mateAt: number): number {
+  return Math.max(MIN_COORD, at + d, at + MIN_COORD - mateAt);
 }
 
-/** Moves the given corners in place, comparing every pair on each pass. */
-export function resolveAllOverlaps(corners: Point[]): void {
-  const pushed = new Float64Array(4);
+/**
+ * Writes the blocks that pushing a and b (a first in reading order) apart moves,
+ * as block, x, y triples into out: a, b and each one's glued mate. Gives their count.
+ */
+function pushApart(out: Float64Array, xs: ArrayLike<number>, ys: ArrayLike<number>, glue: Glue, a: number, b: number): number {
+  const dx = xs[a] - xs[b];
+  const dy = ys[a] - ys[b];
+  let px = 0;
+  let py = 0;
+  if (Math.abs(dx) >= Math.abs(dy)) px = ((CLEAR_X - Math.abs(dx)) / 2 + 1) * (dx >= 0 ? 1 : -1);
+  else py = ((CLEAR_Y - Math.abs(dy)) / 2 + 1) * (dy >= 0 ? 1 : -1);
+  // Mates pushed apart from each other part, as a move would have parted them already.
+  const apart = glue[a] === b;
+  const n = pushOne(out, 0, xs, ys, a, apart ? -1 : glue[a], px, py);
+  return pushOne(out, n, xs, ys, b, apart ? -1 : glue[b], -px, -py) / 3;
+}
+
+function pushOne(out: Float64Array, n: number, xs: ArrayLike<number>, ys: ArrayLike<number>, block: number, mate: number, dx: number, dy: number): number {
+  const x = pushedTo(xs[block], dx, mate >= 0 ? xs[mate] : Infinity);
+  const y = pushedTo(ys[block], dy, mate >= 0 ? ys[mate] : Infinity);
+  out[n++] = block;
+  out[n++] = x;
+  out[n++] = y;
+  if (mate < 0) return n;
+  out[n++] = mate;
+  out[n++] = xs[mate] + x - xs[block];
+  out[n++] = ys[mate] + y - ys[block];
+  return n;
+}
+
+/** Whether some two blocks share part of their area. */
+export function anyOverlapping(corners: readonly Point[]): boolean {
+  return corners.some((p, i) => corners.some((q, k) => k > i && Math.abs(p.x - q.x) < BLOCK_W && Math.abs(p.y - q.y) < BLOCK_H));
+}
+
+/** No block glued to another. */
+export const looseGlue = (n: number): Glue => new Int32Array(n).fill(-1);
+
+/** Room for the moves of one push: two blocks and their mates. */
+const pushBuffer = () => new Float64Array(12);
+
+/**
+ * Moves the given corners in place, comparing every pair on each pass; without
+ * glue every block moves alone. Tells whether a pass ended with nothing to move.
+ */
+export function resolveAllOverlaps(corners: Point[], glue?: Glue): boolean {
+  const pushed = pushBuffer();
+  const xs = corners.map((p) => p.x);
+  const ys = corners.map((p) => p.y);
+  const mates = glue ?? looseGlue(corners.length);
+  let finished = true;
   for (let pass = 0; pass < OVERLAP_PASSES; pass++) {
-    const order = [...corners].sort((a, b) => a.y - b.y || a.x - b.x);
+    // Array sort is stable: level corners keep board order.
+    const order = corners.map((_, i) => i).sort((a, b) => ys[a] - ys[b] || xs[a] - xs[b]);
     let moved = false;
     for (let i = 0; i < order.length; i++) {
       for (let j = i + 1; j < order.length; j++) {
         const a = order[i];
         const b = order[j];
-        if (!tooClose(a.x, a.y, b.x, b.y)) continue;
-        pushApart(pushed, a.x, a.y, b.x, b.y);
-        a.x = pushed[0];
-        a.y = pushed[1];
-        b.x = pushed[2];
-        b.y = pushed[3];
+        if (!tooClose(xs[a], ys[a], xs[b], ys[b])) continue;
+        const n = pushApart(pushed, xs, ys, mates, a, b);
+        for (let k = 0; k < n; k++) {
+          xs[pushed[3 * k]] = pushed[3 * k + 1];
+          ys[pushed[3 * k]] = pushed[3 * k + 2];
+        }
         moved = true;
       }
     }
-    if (!moved) return;
+    if (!moved) break;
+    if (pass === OVERLAP_PASSES - 1) finished = false;
   }
+  corners.forEach((p, i) => {
+    p.x = xs[i];
+    p.y = ys[i];
+  });
+  return finished;
 }
 
 /**
@@ -72,7 +117,7 @@ export class OverlapReplay {
   private readonly heapA: number[] = [];
   private readonly heapB: number[] = [];
   private readonly queued = new Set<number>();
-  private readonly pushed = new Float64Array(4);
+  private readonly pushed = pushBuffer();
 
   constructor(corners: TrackedCorners) {
     const n = corners.length;
@@ -87,7 +132,7 @@ export class OverlapReplay {
    * Resolves overlaps, given every block that may stand too close to another.
    * Gives the blocks that may still do so (none when the last pass moved nothing).
    */
-  resolve(suspects: readonly number[]): number[] {
+  resolve(suspects: readonly number[], glue: Glue): number[] {
     const { corners, pushed } = this;
     const { xs, ys } = corners;
     let seeds = suspects;
@@ -103,15 +148,14 @@ export class OverlapReplay {
         const b = this.heapB[0];
         this.popTop();
         if (!tooClose(xs[a], ys[a], xs[b], ys[b])) continue;
-        this.rememberStart(a);
-        this.rememberStart(b);
-        pushApart(pushed, xs[a], ys[a], xs[b], ys[b]);
-        corners.set(a, pushed[0], pushed[1]);
-        corners.set(b, pushed[2], pushed[3]);
-        this.markMoved(a, moved);
-        this.markMoved(b, moved);
-        this.offerTooClose(a, a, b);
-        this.offerTooClose(b, a, b);
+        const count = pushApart(pushed, xs, ys, glue, a, b);
+        for (let k = 0; k < count; k++) {
+          const i = pushed[3 * k];
+          this.rememberStart(i);
+          corners.set(i, pushed[3 * k + 1], pushed[3 * k + 2]);
+          this.markMoved(i, moved);
+        }
+        for (let k = 0; k < count; k++) this.offerTooClose(pushed[3 * k], a, b);
       }
       if (moved.length === 0) return [];
       seeds = moved;

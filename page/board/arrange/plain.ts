@@ -4,7 +4,7 @@
 import { NEIGHBOR_PASSES, SIDEWAYS_PASSES, SIDEWAYS_SHIFTS, SWAP_LIMIT, SWAP_PASSES } from './constants';
 import type { Point } from './geometry';
 import { matesKept, withMates, type Move } from './mates';
-import { MIN_COORD, resolveAllOverlaps } from './overlap';
+import { anyOverlapping, MIN_COORD, resolveAllOverlaps } from './overlap';
 import { blocksHitByLinks, combineScore, improves, scoreParts, type BlockSpan } from './score';
 import type { SearchInput } from './search';
 
@@ -62,18 +62,18 @@ export function plainSearch(input: SearchInput): Point[] {
       const ay = list.reduce((s, k) => s + cur[k].y, 0) / list.length;
       for (const [x, y] of [[ax, y0], [x0, ay], [(x0 + ax) / 2, y0], [x0, (y0 + ay) / 2]]) {
         apply([{ block: b, x: Math.max(MIN_COORD, x), y: Math.max(MIN_COORD, y) }]);
-        resolveAllOverlaps(cur);
+        resolveAllOverlaps(cur, input.partner);
         if (keepIfBetter()) improved = true;
       }
     });
     if (!improved) break;
   }
 
-  // Overlaps left over are resolved, unless that parts mates.
+  // Overlaps left over are resolved; glued pairs that cannot be cleared of birds on top of each other part.
   const resolveBest = () => {
     cur = copy(best);
-    resolveAllOverlaps(cur);
-    if (!matesKept(input.partner, span(best), span(cur), everyBlock)) cur = copy(best);
+    resolveAllOverlaps(cur, input.partner);
+    if (anyOverlapping(cur)) resolveAllOverlaps(cur);
     best = copy(cur);
     bestScore = score(cur);
   };
@@ -86,7 +86,7 @@ export function plainSearch(input: SearchInput): Point[] {
       const x0 = cur[b].x;
       for (const shift of SIDEWAYS_SHIFTS) {
         apply([{ block: b, x: Math.max(MIN_COORD, x0 + shift), y: cur[b].y }]);
-        resolveAllOverlaps(cur);
+        resolveAllOverlaps(cur, input.partner);
         if (keepIfBetter()) {
           improved = true;
           break;

@@ -2,13 +2,13 @@
 // towards family neighbours, and sideways shifts of birds that links run through.
 // A try changes a few blocks, so the score and the overlap resolution follow
 // only what moved; a try that does not improve, or parts mates standing side by
-// side, is put back.
+// side, is put back. Pushes apart take a bird's mate along.
 import { NEIGHBOR_PASSES, SIDEWAYS_PASSES, SIDEWAYS_SHIFTS, SWAP_LIMIT, SWAP_PASSES } from './constants';
-import type { Point } from './geometry';
+import { BLOCK_H, BLOCK_W, type Point } from './geometry';
 import { IncrementalScore } from './incremental';
 import { TrackedCorners } from './grid';
 import { matesKept, withMates, type Move } from './mates';
-import { CLEAR_X, CLEAR_Y, MIN_COORD, OverlapReplay } from './overlap';
+import { CLEAR_X, CLEAR_Y, looseGlue, MIN_COORD, OverlapReplay, type Glue } from './overlap';
 import { blocksHitByLinks, improves, type ScoredLink } from './score';
 
 export interface SearchInput {
@@ -50,18 +50,18 @@ class Search {
 
   /**
    * Applies the moves, mates taken along, resolves overlaps when asked, and keeps
-   * the result when it keeps mates together and scores better (or at any score when forced).
+   * the result when it keeps mates together and scores better, or in any case when forced.
    */
-  attempt(moves: readonly Move[], resolve: boolean, force = false): boolean {
+  attempt(moves: readonly Move[], resolve: boolean, force = false, glue: Glue = this.partner): boolean {
     const c = this.corners;
     const best = { xs: this.bestX, ys: this.bestY };
     c.beginChange();
     for (const m of withMates(this.partner, c.xs, c.ys, moves, MIN_COORD)) c.set(m.block, m.x, m.y);
-    const left = resolve ? this.replay.resolve([...this.suspects, ...c.touched]) : null;
+    const left = resolve ? this.replay.resolve([...this.suspects, ...c.touched], glue) : null;
     const touched = [...c.touched];
     const kept = matesKept(this.partner, best, c, touched);
-    const s = kept ? this.score.trial(touched) : Infinity;
-    if (kept && (force || improves(s, this.bestScore))) {
+    const s = kept || force ? this.score.trial(touched) : Infinity;
+    if (force || (kept && improves(s, this.bestScore))) {
       for (const t of touched) {
         this.bestX[t] = c.xs[t];
         this.bestY[t] = c.ys[t];
@@ -75,8 +75,13 @@ class Search {
     return false;
   }
 
+  /**
+   * The clean-up of overlaps left over is always kept, and where glued pairs cannot
+   * be cleared they part: birds on top of each other are worse than parted mates.
+   */
   resolveBest(): void {
     this.attempt([], true, true);
+    if (this.corners.crowded(this.suspects, BLOCK_W, BLOCK_H).length > 0) this.attempt([], true, true, looseGlue(this.partner.length));
   }
 }
 
