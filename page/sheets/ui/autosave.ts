@@ -32,6 +32,10 @@ let timer: ReturnType<typeof setTimeout> | null = null;
  */
 let heldPushes: unknown[] | null = null;
 
+// A save asked for while "Save as…" is open waits for it: sent then, it would write
+// to the old file and settle marks whose changes the new file has not got.
+let saveWaiting = false;
+
 export function holdRemotePushes(): void {
   heldPushes = [];
 }
@@ -41,6 +45,10 @@ export function releaseRemotePushes(stayedOnFile: boolean): void {
   const held = heldPushes ?? [];
   heldPushes = null;
   if (stayedOnFile) for (const doc of held) onRemoteBoardUpdated(doc);
+  if (saveWaiting) {
+    saveWaiting = false;
+    void saveNow(false);
+  }
 }
 
 export function scheduleSave(): void {
@@ -71,6 +79,14 @@ async function saveFailed(manual: boolean, message: string): Promise<void> {
 
 /** Sends the document now. A manual save reports its outcome in the status chip. */
 export async function saveNow(manual: boolean): Promise<void> {
+  if (heldPushes) {
+    saveWaiting = true;
+    return;
+  }
+  await sendSave(manual);
+}
+
+async function sendSave(manual: boolean): Promise<void> {
   if (!host?.saveBoard) return;
   const ticket = takeSaveTicket(sheetState, workingCopy);
   let answer: BoardAnswer;
@@ -97,14 +113,15 @@ export async function saveNow(manual: boolean): Promise<void> {
   if (manual) setStatus(true, savedStatus());
 }
 
-/** Sends a waiting autosave now, before something replaces the document. */
+/** Sends a waiting autosave now, before something replaces the document or the window closes. */
 export async function flushPendingSave(): Promise<void> {
   if (!sheetState.dirty) return;
   if (timer) {
     clearTimeout(timer);
     timer = null;
   }
-  await saveNow(false);
+  saveWaiting = false;
+  await sendSave(false);
 }
 
 /** A document saved by another window on the same file. */
