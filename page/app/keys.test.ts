@@ -72,11 +72,55 @@ test('the shortcut table, outside fields only', () => {
   for (const [key, ctx, expected] of cases) assert.deepEqual(keyCommands(press(key), { ...idle, ...ctx }), expected, key);
 });
 
+test('the bird list and the focused block or pair icon answer to their keys', () => {
+  const list: Partial<KeyContext> = { focusOn: 'birdList', inField: true };
+  const block: Partial<KeyContext> = { focusOn: 'block' };
+  const pairing: Partial<KeyContext> = { focusOn: 'block', pairingWith: true };
+  const icon: Partial<KeyContext> = { focusOn: 'pairIcon' };
+  const cases: Array<[string, Partial<KeyContext>, string[]]> = [
+    ['ArrowDown', list, ['listDown']],
+    ['Shift+ArrowUp', list, ['listExtendUp']],
+    ['Home', list, ['listFirst']],
+    ['End', list, ['listLast']],
+    [' ', list, ['listToggle']],
+    ['Enter', list, ['listPlace']],
+    ['Ctrl+s', list, []],
+    ['Enter', { ...list, modalOpen: true }, []],
+    ['Delete', list, []],
+    ['ArrowLeft', block, ['moveLeft']],
+    ['Shift+ArrowUp', block, ['moveUpFar']],
+    ['Shift+ArrowDown', block, ['moveDownFar']],
+    ['ArrowRight', { ...block, isBoard: false }, []],
+    ['ArrowRight', { ...block, modalOpen: true }, []],
+    ['P', block, ['pairWith']],
+    ['Enter', block, ['blockPedigree']],
+    ['ContextMenu', block, ['blockMenu']],
+    ['Shift+F10', block, ['blockMenu']],
+    ['F10', block, []],
+    ['ArrowRight', pairing, ['pairWithNext']],
+    ['ArrowUp', pairing, ['pairWithPrevious']],
+    ['Enter', pairing, ['pairWithChoose']],
+    ['p', pairing, []],
+    ['Escape', pairing, ['hideMenus', 'cancelPairWith']],
+    ['Escape', { ...pairing, fileListOpen: true }, ['closeFileList']],
+    ['Shift+F10', icon, ['pairMenu']],
+    ['Enter', icon, ['pairPedigree']],
+    ['ArrowLeft', icon, []],
+    ['Delete', block, ['delete']],
+    ['F1', {}, ['keyboardHelp']],
+    ['F1', { inField: true }, []],
+  ];
+  for (const [key, ctx, expected] of cases) assert.deepEqual(keyCommands(press(key), { ...idle, ...ctx }), expected, `${key} ${JSON.stringify(ctx)}`);
+});
+
 test('shortcut keys replace the browser action; Escape keeps it', () => {
   assert.equal(suppressesDefault(['save']), true);
   assert.equal(suppressesDefault(['zoomReset']), true);
   assert.equal(suppressesDefault(['delete']), true);
   assert.equal(suppressesDefault(['hideMenus', 'clearSelection']), false);
+  assert.equal(suppressesDefault(['hideMenus', 'cancelPairWith']), false);
+  assert.equal(suppressesDefault(['moveLeft']), true);
+  assert.equal(suppressesDefault(['blockMenu']), true);
 });
 
 test('the browser\'s own save and open dialogs are kept away, also while typing', () => {

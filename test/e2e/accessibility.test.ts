@@ -25,7 +25,7 @@ async function rightClick(page: Page, pigeonId: string): Promise<void> {
   await blockOf(page, pigeonId).click({ button: 'right' });
 }
 
-async function escape(page: Page): Promise<void> {
+async function pressEscape(page: Page): Promise<void> {
   await page.keyboard.press('Escape');
 }
 
@@ -231,7 +231,7 @@ test('no serious or critical axe violation on any screen, dialog or menu', { tim
   for (const screen of SCREENS) {
     await screen.open(page);
     for (const v of await seriousViolations(page)) problems.push(`${screen.name}: ${v.impact} ${v.id} on ${v.targets.join(', ')}`);
-    await (screen.close ?? escape)(page);
+    await (screen.close ?? pressEscape)(page);
   }
   assert.deepEqual(problems, []);
 });

@@ -251,7 +251,7 @@ test('sheets stored without ids, or sharing one, are saved once each after a bir
     const { page } = await launch({ sysDir });
     assert.deepEqual(await tabNames(page), ['First', 'Second'], text);
     const bird = page.getByRole('listbox', { name: 'Birds' }).getByRole('option').first();
-    const name = (await bird.getAttribute('aria-label')) ?? '';
+    const name = (await bird.getAttribute('data-pigeon-id')) ?? '';
     await bird.click();
     await page.getByRole('group', { name: 'Birds on the board' }).getByRole('group', { name }).waitFor();
     type Stored = { id: string; name: string; blocks: unknown[] };

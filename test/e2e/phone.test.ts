@@ -62,7 +62,7 @@ const tabNames = (page: Page) =>
 
 async function placeBird(page: Page, pigeonId: string): Promise<void> {
   await page.getByRole('searchbox', { name: 'Search ID / name…' }).fill(pigeonId);
-  await list(page).getByRole('option', { name: pigeonId, exact: true }).click();
+  await list(page).getByRole('option', { name: new RegExp(`^${pigeonId} `) }).click();
   await page.getByRole('group', { name: pigeonId, exact: true }).waitFor();
 }
 

@@ -22,11 +22,11 @@ const list = (page: Page) => page.getByRole('listbox', { name: 'Birds' });
 const onBoard = (page: Page) => page.getByRole('group', { name: 'Birds on the board' });
 
 async function rowNames(page: Page): Promise<string[]> {
-  return list(page).getByRole('option').evaluateAll((rows) => rows.map((r) => r.getAttribute('aria-label') ?? ''));
+  return list(page).getByRole('option').evaluateAll((rows) => rows.map((r) => r.getAttribute('data-pigeon-id') ?? ''));
 }
 
 async function selectedNames(page: Page): Promise<string[]> {
-  return list(page).getByRole('option', { selected: true }).evaluateAll((rows) => rows.map((r) => r.getAttribute('aria-label') ?? ''));
+  return list(page).getByRole('option', { selected: true }).evaluateAll((rows) => rows.map((r) => r.getAttribute('data-pigeon-id') ?? ''));
 }
 
 async function boardNames(page: Page): Promise<string[]> {
@@ -53,7 +53,7 @@ test('clicks on rows select and place birds; a drag places one at the drop point
   const { app, page } = await launch();
   const rows = await rowNames(page);
   assert.ok(rows.length >= 8, 'the fixture lists enough own birds');
-  const row = (i: number) => list(page).getByRole('option', { name: rows[i], exact: true });
+  const row = (i: number) => list(page).getByRole('option', { name: new RegExp(`^${rows[i]} `) });
 
   await row(0).click();
   await onBoard(page).getByRole('group', { name: rows[0] }).waitFor();

@@ -152,7 +152,7 @@ test('offspring switch: OFF with some or none on the board, places the missing i
   // The placed blocks are selected and the bird list marks them as on the board.
   assert.equal(await page.locator('.block.multi-selected').count(), 7);
   for (const kid of KIDS) {
-    assert.ok(await page.getByRole('option', { name: kid.id, exact: true }).evaluate((row) => row.classList.contains('on-board')), kid.id);
+    assert.ok(await page.getByRole('option', { name: new RegExp(`^${kid.id} `) }).evaluate((row) => row.classList.contains('on-board')), kid.id);
   }
   assert.deepEqual((await switchTexts(page, SIRE)).slice(0, 2), ['Add all Offspring in loft: ON', 'Add all Offspring: ON']);
   await page.keyboard.press('Escape');
@@ -165,7 +165,7 @@ test('offspring switch: OFF with some or none on the board, places the missing i
     pairs: [`${SIRE}+${DAM}`],
     links: [],
   });
-  assert.equal(await page.getByRole('option', { name: PREPLACED, exact: true }).evaluate((row) => row.classList.contains('on-board')), false);
+  assert.equal(await page.getByRole('option', { name: new RegExp(`^${PREPLACED} `) }).evaluate((row) => row.classList.contains('on-board')), false);
   assert.deepEqual((await switchTexts(page, SIRE)).slice(0, 2), ['Add all Offspring in loft: OFF', 'Add all Offspring: OFF']);
   await page.keyboard.press('Escape');
 

@@ -39,7 +39,7 @@ const birdsStored = (file: string): string[] => {
 };
 
 async function place(page: Page, bird: string) {
-  await list(page).getByRole('option', { name: bird, exact: true }).click();
+  await list(page).getByRole('option', { name: new RegExp(`^${bird} `) }).click();
   await onBoard(page).getByRole('group', { name: bird }).waitFor();
 }
 
@@ -48,7 +48,7 @@ test('saves another window makes while "Save as…" is open survive its Cancel',
   await a.getByRole('button', { name: 'New window' }).click();
   const b = (await app.waitForWindows(2)).find((p) => p !== a) as Page;
   await b.getByRole('status').getByText('pigeons').waitFor();
-  const rows = await list(b).getByRole('option').evaluateAll((r) => r.map((o) => o.getAttribute('aria-label') ?? ''));
+  const rows = await list(b).getByRole('option').evaluateAll((r) => r.map((o) => o.getAttribute('data-pigeon-id') ?? ''));
   const [first, second, third] = rows;
 
   await a.getByRole('button', { name: 'Save as…' }).click();
@@ -70,7 +70,7 @@ test('saves another window makes while "Save as…" is open survive its Cancel',
 
 test('a failing autosave stays in a banner until a save succeeds', { timeout: 60000 }, async () => {
   const { page, file } = await launch();
-  const rows = await list(page).getByRole('option').evaluateAll((r) => r.map((o) => o.getAttribute('aria-label') ?? ''));
+  const rows = await list(page).getByRole('option').evaluateAll((r) => r.map((o) => o.getAttribute('data-pigeon-id') ?? ''));
   await place(page, rows[0]);
   await until(() => existsSync(file) && birdsStored(file).length === 1, 'the first save');
   chmodSync(file, 0o444);

@@ -79,10 +79,10 @@ test('side by side: rows and Alt-dragged blocks dropped on the right pane, and i
   assert.equal(await page.getByRole('combobox', { name: 'Board shown on the right' }).inputValue(), 'board_b');
   assert.deepEqual(await namesIn(rightBoard(page)), []);
 
-  const free = (await list(page).getByRole('option').evaluateAll((rows) => rows.map((r) => r.getAttribute('aria-label') ?? ''))).filter(
+  const free = (await list(page).getByRole('option').evaluateAll((rows) => rows.map((r) => r.getAttribute('data-pigeon-id') ?? ''))).filter(
     (id) => !birds.includes(id),
   );
-  await list(page).getByRole('option', { name: free[0], exact: true }).dragTo(rightBoard(page), { targetPosition: { x: 200, y: 150 } });
+  await list(page).getByRole('option', { name: new RegExp(`^${free[0]} `) }).dragTo(rightBoard(page), { targetPosition: { x: 200, y: 150 } });
   await page.getByRole('status').getByText('Added 1 bird to “Young”').waitFor();
   assert.deepEqual(await namesIn(rightBoard(page)), [free[0]]);
 
@@ -112,7 +112,7 @@ test('a drop in a second window without drag data places the birds through the h
   await second.getByRole('status').getByText('pigeons').waitFor();
 
   const rows = list(first).getByRole('option');
-  const ids = await rows.evaluateAll((els) => els.slice(0, 2).map((e) => e.getAttribute('aria-label') ?? ''));
+  const ids = await rows.evaluateAll((els) => els.slice(0, 2).map((e) => e.getAttribute('data-pigeon-id') ?? ''));
   await rows.nth(0).click();
   await rows.nth(1).click({ modifiers: ['Control'] });
   // Leave the first window's board empty, so the placed birds can only come from the drop.
