@@ -1,58 +1,15 @@
-// The main board in the real app, headless: 300 blocks, 150 pairs and 400
-// family links. Measures a full block redraw, a full wire redraw and the
-// longest frame while a group of 20 blocks is dragged across the board.
+// The main board in the real app: 300 blocks, 150 pairs and 400 family links.
+// Measures a full block redraw and a full wire redraw (headless), and the frames
+// while a group of 20 blocks is dragged across the board, headless and headed
+// (on a virtual screen), on that board and on one of 1,000 blocks and 1,500 links.
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { loadStateFromSqlite } from '../host/db/reader';
-import { pigeonText } from '../page/loft/fields';
-import { sexOf } from '../page/loft/identity';
 import { fixtureSysDir, startApp } from '../tools/appDriver';
+import { FAMILY_BOARD, familyBoardDocument, LARGE_FAMILY_BOARD, type FamilyBoardShape } from '../tools/familyBoard';
 
-const PAIRS = 150;
-const LINKS = 400;
-const COLUMNS = 15;
 const RUNS = 15;
-
-function planningDocument(cocks: string[], hens: string[]) {
-  const blocks = Array.from({ length: 2 * PAIRS }, (_, i) => ({
-    id: `blk_${i}`,
-    pigeonId: i % 2 === 0 ? cocks[i / 2] : hens[(i - 1) / 2],
-    x: 40 + (i % COLUMNS) * 180,
-    y: 40 + Math.floor(i / COLUMNS) * 110,
-    z: i + 1,
-    showFamilyLinks: true,
-    noBreeding: false,
-  }));
-  const connections = Array.from({ length: PAIRS }, (_, p) => ({
-    id: `pair_${p}`,
-    cockBlockId: `blk_${2 * p}`,
-    henBlockId: `blk_${2 * p + 1}`,
-    note: p % 5 === 0 ? 'keep together' : '',
-    iconT: 0.5,
-  }));
-  const familyLinks = [];
-  const seen = new Set<string>();
-  // A fixed pseudo-random sequence; three links in four come from a pair, and
-  // offspring sit within two rows of their parents, as families do on a board.
-  let seed = 12345;
-  const next = (n: number) => {
-    seed = (seed * 1103515245 + 12345) % 2147483648;
-    return seed % n;
-  };
-  while (familyLinks.length < LINKS) {
-    const fromPair = next(4) !== 3;
-    const parent = fromPair ? next(PAIRS) : next(blocks.length);
-    const child = ((fromPair ? 2 * parent + 1 : parent) + 1 + next(2 * COLUMNS)) % blocks.length;
-    const from = fromPair ? `pair_${parent}` : `blk_${parent}`;
-    const key = `${from}>${child}`;
-    if (seen.has(key)) continue;
-    seen.add(key);
-    familyLinks.push({ id: `fam_${familyLinks.length}`, fromKind: fromPair ? 'pair' : 'block', fromId: from, toKind: 'block', toId: `blk_${child}` });
-  }
-  const board = { id: 'b1', name: 'Board 1', type: 'board', zoom: 1, showFamilyLinks: true, blocks, connections, familyLinks };
-  return { kind: 'korvane-planning', version: 5, activeBoardId: 'b1', boards: [board] };
-}
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -135,9 +92,20 @@ const FRAME_PROBE = `(() => {
   });
 })()`;
 
-async function dragFrameMaxMs(page: Page): Promise<number> {
-  // Four rows of five blocks: a group of 20.
-  await selectFromCorner(page, { x: 40 + 4 * 180 + 100, y: 40 + 3 * 110 + 40 });
+function quantile(values: number[], q: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil(q * sorted.length) - 1)];
+}
+
+interface DragFrames {
+  max: number;
+  p95: number;
+}
+
+/** Frames while a group of 20 blocks, four rows of five, is dragged across the board. */
+async function dragFrames(page: Page, shape: FamilyBoardShape): Promise<DragFrames> {
+  const { stepX, stepY } = shape;
+  await selectFromCorner(page, { x: 40 + 4 * stepX + 100, y: 40 + 3 * stepY + 40 });
   const selected = await page.locator('.block.multi-selected').count();
   if (selected !== 20) throw new Error(`selected ${selected} blocks, not 20`);
   // A spot of the first block that no line or pair icon covers.
@@ -162,29 +130,46 @@ async function dragFrameMaxMs(page: Page): Promise<number> {
     return w.__frames;
   });
   await page.mouse.up();
-  return Math.max(...frames);
+  return { max: Math.max(...frames), p95: quantile(frames, 0.95) };
+}
+
+/** The app on a board of this shape, with the board drawn. */
+async function openBoard(shape: FamilyBoardShape, headed: boolean) {
+  const sysDir = fixtureSysDir(Math.ceil(shape.pairs * 2.4));
+  const pigeons = loadStateFromSqlite(join(sysDir, 'pdb-data.sqlite')).pigeons;
+  writeFileSync(join(sysDir, 'pdb-planning-board.json'), JSON.stringify(familyBoardDocument(pigeons, shape)));
+  const app = await startApp({ sysDir, headed });
+  const [page] = await app.waitForWindows(1);
+  await page.getByText(`Pairs ${shape.pairs}`, { exact: true }).waitFor({ timeout: 60000 });
+  return { app, page };
+}
+
+const ms = (name: string, value: number) => console.log(`${name}: ${value.toFixed(1)} ms`);
+
+async function measure(shape: FamilyBoardShape, headed: boolean, run: (page: Page) => Promise<void>): Promise<void> {
+  const { app, page } = await openBoard(shape, headed);
+  try {
+    await run(page);
+  } finally {
+    await app.stop();
+  }
 }
 
 async function main(): Promise<void> {
-  const sysDir = fixtureSysDir(700);
-  const pigeons = loadStateFromSqlite(join(sysDir, 'pdb-data.sqlite')).pigeons;
-  const ids = (sex: string) => pigeons.filter((p) => sexOf(p) === sex).map((p) => pigeonText(p, 'pigeonId'));
-  const cocks = ids('C');
-  const hens = ids('H');
-  if (cocks.length < PAIRS || hens.length < PAIRS) throw new Error('the fixture loft has too few cocks or hens');
-  writeFileSync(join(sysDir, 'pdb-planning-board.json'), JSON.stringify(planningDocument(cocks, hens)));
-  const app = await startApp({ sysDir });
-  try {
-    const [page] = await app.waitForWindows(1);
-    await page.getByText(`Pairs ${PAIRS}`, { exact: true }).waitFor();
-    const render = await renderBlocksMs(page);
-    const wires = await drawWiresMs(page);
-    const frame = await dragFrameMaxMs(page);
-    console.log(`render_blocks_ms: ${render.toFixed(1)} ms`);
-    console.log(`draw_wires_ms: ${wires.toFixed(1)} ms`);
-    console.log(`drag_frame_max_ms: ${frame.toFixed(1)} ms`);
-  } finally {
-    await app.stop();
+  for (const headed of [false, true]) {
+    const prefix = headed ? 'headed_' : '';
+    await measure(FAMILY_BOARD, headed, async (page) => {
+      if (!headed) {
+        ms('render_blocks_ms', await renderBlocksMs(page));
+        ms('draw_wires_ms', await drawWiresMs(page));
+      }
+      const drag = await dragFrames(page, FAMILY_BOARD);
+      ms(`${prefix}drag_frame_max_ms`, drag.max);
+      ms(`${prefix}drag_frame_p95_ms`, drag.p95);
+    });
+    await measure(LARGE_FAMILY_BOARD, headed, async (page) => {
+      ms(`${prefix}large_drag_frame_max_ms`, (await dragFrames(page, LARGE_FAMILY_BOARD)).max);
+    });
   }
 }
 

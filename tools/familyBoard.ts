@@ -1,13 +1,25 @@
-// One board of a loft's birds for browser benchmarks: 300 blocks in rows of 15,
-// 150 pairs and 400 family links, the same board on every run.
+// Boards of a loft's birds for browser benchmarks: every block paired, family
+// links between nearby rows, the same board on every run. The usual board has
+// 300 blocks in rows of 15, 150 pairs and 400 links; the large one 1,000 blocks
+// and 1,500 links, packed closer to fit the world.
 import type { PigeonRecord } from '../common/records';
 import { pigeonText } from '../page/loft/fields';
 import { sexOf } from '../page/loft/identity';
 
-export const FAMILY_BOARD = { pairs: 150, links: 400, columns: 15 };
+export interface FamilyBoardShape {
+  pairs: number;
+  links: number;
+  columns: number;
+  /** From one block's corner to the next one's, across and down. */
+  stepX: number;
+  stepY: number;
+}
 
-export function familyBoardDocument(pigeons: readonly PigeonRecord[]) {
-  const { pairs, links, columns } = FAMILY_BOARD;
+export const FAMILY_BOARD: FamilyBoardShape = { pairs: 150, links: 400, columns: 15, stepX: 180, stepY: 110 };
+export const LARGE_FAMILY_BOARD: FamilyBoardShape = { pairs: 500, links: 1500, columns: 26, stepX: 150, stepY: 75 };
+
+export function familyBoardDocument(pigeons: readonly PigeonRecord[], shape: FamilyBoardShape = FAMILY_BOARD) {
+  const { pairs, links, columns, stepX, stepY } = shape;
   const ids = (sex: string) => pigeons.filter((p) => sexOf(p) === sex).map((p) => pigeonText(p, 'pigeonId'));
   const cocks = ids('C');
   const hens = ids('H');
@@ -15,8 +27,8 @@ export function familyBoardDocument(pigeons: readonly PigeonRecord[]) {
   const blocks = Array.from({ length: 2 * pairs }, (_, i) => ({
     id: `blk_${i}`,
     pigeonId: i % 2 === 0 ? cocks[i / 2] : hens[(i - 1) / 2],
-    x: 40 + (i % columns) * 180,
-    y: 40 + Math.floor(i / columns) * 110,
+    x: 40 + (i % columns) * stepX,
+    y: 40 + Math.floor(i / columns) * stepY,
     z: i + 1,
     showFamilyLinks: true,
     noBreeding: false,

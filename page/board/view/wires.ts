@@ -217,6 +217,8 @@ function drawIcon(icon: PairIcon, at: Point, cockId: string, henId: string, note
 
 function drawPairs(layers: Wires, board: BoardWorking, input: BoardInput, index: BoardIndex, moving: ReadonlySet<string>): void {
   const source = linkDragSource(input);
+  // While blocks are dragged, a pair none of whose blocks moves stays as it was drawn.
+  const dragging = input.gesture.kind === 'drag';
   for (const layer of [layers.still, layers.moving]) {
     layer.pairLines.begin();
     layer.icons.begin();
@@ -228,10 +230,12 @@ function drawPairs(layers: Wires, board: BoardWorking, input: BoardInput, index:
     if (!cock || !hen || !at) continue;
     const [wires, other] = moving.has(connection.id) ? [layers.moving, layers.still] : [layers.still, layers.moving];
     const line = wires.pairLines.take(connection.id, other.pairLines);
+    const icon = wires.icons.take(connection.id, other.icons);
+    if (dragging && wires === layers.still && line.drawn && icon.drawn) continue;
     const d = segmentPath(centerOf(cock), centerOf(hen));
     if (line.drawn !== d) line.node.setAttribute('d', (line.drawn = d));
     const isSource = source?.kind === 'pair' && source.id === connection.id;
-    drawIcon(wires.icons.take(connection.id, other.icons), at, cock.pigeonId, hen.pigeonId, connection.note ?? '', isSource);
+    drawIcon(icon, at, cock.pigeonId, hen.pigeonId, connection.note ?? '', isSource);
   }
   for (const layer of [layers.still, layers.moving]) {
     layer.pairLines.end();
