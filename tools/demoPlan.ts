@@ -1,11 +1,12 @@
 // A planning document for the demo loft, so that the app opens on boards that
 // show what it is for: pairs whose icons span the range of coefficients, the
-// family links between them, and one family laid out by "Auto arrange".
+// family links between them, one family laid out by "Auto arrange", and a Time
+// Table of the pairs.
 // It is built with the page's own board model over a working copy, and written
 // only where no planning file exists yet.
 import { existsSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { BoardSheet, LoftState, PigeonRecord, PlanningDocument } from '../common/records';
+import type { BoardSheet, LoftState, PigeonRecord, PlanningDocument, TimeTableSheet } from '../common/records';
 import { applyBlockPositions, autoArrangeBoard } from '../page/board/arrange/arrange';
 import { autoInsertFamilyLinksForBlock, ensureConnection, rewireBoardOffspringToPair } from '../page/board/model/blocks';
 import { blockH } from '../page/board/model/geometry';
@@ -16,12 +17,15 @@ import { isOwnBird, isPigeonLost, pigeonForBlock, pigeonYear, ringCollator, sexO
 import { installLoft } from '../page/loft/install';
 import { loft } from '../page/loft/loftState';
 import { pairWrightFIds } from '../page/pedigree/coi';
-import { serializeWorkingSheetMeta } from '../page/sheets/model/serialize';
+import { emptyTimeTableWorking, serializeWorkingSheetMeta, serializeWorkingTimeTable } from '../page/sheets/model/serialize';
+import { suggestOlrMainDates } from '../page/timetable/raceDates';
+import { collectPairsFromBoards, recalculateTimetableRows } from '../page/timetable/rows';
 import { loadStateFromSqlite } from '../host/db/reader';
 
 export const DEFAULT_PLANNING_FILE = 'pdb-planning-board.json';
 export const PAIRS_BOARD_ID = 'board_demo_pairs';
 export const FAMILY_BOARD_ID = 'board_demo_family';
+export const TIME_TABLE_ID = 'board_demo_timetable';
 
 /** Coefficients the middle pairs are chosen near: half siblings, cousins, a distant relation. */
 const IN_BETWEEN_TARGETS = [0.125, 0.0625, 0.03];
@@ -212,15 +216,25 @@ export function buildDemoPlan(now: Date = new Date()): DemoPlan {
   const pairs = choosePairs();
   const onPairsBoard = new Set(pairs.flatMap((p) => [p.cockId, p.henId]));
   const family = familyBoard(onPairsBoard);
+  const pairsSheet = serializeWorkingSheetMeta(boardRecord(PAIRS_BOARD_ID, 'Breeding pairs'), PAIRS_BOARD_ID, pairsBoard(pairs));
   const boards = [
-    serializeWorkingSheetMeta(boardRecord(PAIRS_BOARD_ID, 'Breeding pairs'), PAIRS_BOARD_ID, pairsBoard(pairs)),
+    pairsSheet,
     serializeWorkingSheetMeta(boardRecord(FAMILY_BOARD_ID, 'Family'), FAMILY_BOARD_ID, family.board),
+    timeTable(pairsSheet),
   ];
   return {
     document: { kind: 'korvane-planning', version: 5, activeBoardId: PAIRS_BOARD_ID, boards, savedAt: now.toISOString() },
     pairs,
     family: family.birds,
   };
+}
+
+/** The breeding pairs' Time Table, scheduled against the loft's OLR main race dates. */
+function timeTable(pairsSheet: BoardSheet): TimeTableSheet {
+  const table = emptyTimeTableWorking();
+  const settings = { olrMainDates: suggestOlrMainDates(), ttDefaultAgeDays: table.defaultAgeDays };
+  const rows = recalculateTimetableRows(collectPairsFromBoards([pairsSheet], settings), settings);
+  return serializeWorkingTimeTable(undefined, TIME_TABLE_ID, { ...table, rows, olrMainDates: [...settings.olrMainDates] });
 }
 
 function boardRecord(id: string, name: string): BoardSheet {

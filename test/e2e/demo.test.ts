@@ -4,14 +4,14 @@
 import assert from 'node:assert/strict';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { after, test } from 'node:test';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import type { PigeonRecord } from '../../common/records';
 import { loadStateFromSqlite } from '../../host/db/reader';
-import { APP_ORIGIN, sleep } from '../../tools/appDriver';
+import { APP_ORIGIN, freePort, sleep } from '../../tools/appDriver';
+import { grid, gridLines } from './timetableSetup';
 
 const root = resolve(__dirname, '../..');
 const dataHome = mkdtempSync(join(tmpdir(), 'planning-demo-'));
@@ -25,17 +25,6 @@ after(async () => {
   if (running.length > 0) await sleep(5000);
   rmSync(dataHome, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
 });
-
-function freePort(): Promise<number> {
-  return new Promise((done, fail) => {
-    const server = createServer();
-    server.once('error', fail);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      server.close(() => done(typeof address === 'object' && address ? address.port : 0));
-    });
-  });
-}
 
 interface Demo {
   script: ChildProcess;
@@ -211,6 +200,12 @@ function expectedLinks(screen: Screen, parentsOf: (id: string) => [string, strin
   return links.sort();
 }
 
+const daysBetween = (a: string, b: string) => (Date.UTC(...ymd(b)) - Date.UTC(...ymd(a))) / 86400000;
+const ymd = (iso: string): [number, number, number] => {
+  const [y, m, d] = iso.split('-').map(Number);
+  return [y, m - 1, d];
+};
+
 const shownPercent = (tooltip: string) => Number(/^Offspring COI ([\d.]+)%/.exec(tooltip)?.[1]);
 
 test('the demo opens on its plan: pairs with their coefficients and family links, a family laid out, photos; demo work stays until --fresh', { timeout: 600000 }, async () => {
@@ -218,7 +213,7 @@ test('the demo opens on its plan: pairs with their coefficients and family links
   const { page } = first;
   await page.getByRole('status').getByText(HINT).waitFor({ timeout: 30000 });
   assert.match((await page.getByRole('status').textContent()) ?? '', /^400 pigeons · loft “VESK LOFT” · Click a bird/);
-  assert.deepEqual(await page.getByRole('tab').locator('.tab-name').allTextContents(), ['Breeding pairs', 'Family']);
+  assert.deepEqual(await page.getByRole('tab').locator('.tab-name').allTextContents(), ['Breeding pairs', 'Family', '⏱ Time Table']);
   assert.equal(await page.getByRole('tab', { selected: true }).locator('.tab-name').textContent(), 'Breeding pairs');
   await page.locator('g.pair-icon').first().waitFor();
 
@@ -268,6 +263,19 @@ test('the demo opens on its plan: pairs with their coefficients and family links
     }
   }
 
+  // One Time Table row for every pair of the breeding board, its clutch dates filled in.
+  await page.getByRole('tab', { name: /Time Table/ }).click();
+  await grid(page).waitFor();
+  const rows = await gridLines(page);
+  const pairKey = (a: string, b: string) => [a.trim(), b.trim()].sort().join('+');
+  assert.deepEqual(rows.map((r) => pairKey(r.Sire, r.Dam)).sort(), pairs.map((p) => pairKey(...p.birds)).sort());
+  for (const row of rows) {
+    assert.match(row['Set1 pair'], /^\d{4}-\d{2}-\d{2}$/, `${row.Sire} × ${row.Dam} has a first pairing date`);
+    // Eggs are laid ten days after pairing.
+    assert.equal(daysBetween(row['Set1 pair'], row['Set1 lay']), 10);
+  }
+
+  await page.getByRole('tab', { name: /Family/ }).click();
   await page.getByRole('checkbox', { name: 'Photos' }).check();
   await page.waitForFunction(() => [...document.querySelectorAll<HTMLImageElement>('img.block-photo')].some((img) => img.src.startsWith('data:image/png') && img.naturalWidth > 0));
 
