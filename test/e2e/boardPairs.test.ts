@@ -9,30 +9,30 @@ import {
   fixtureLoft,
   launchBoard,
   readBoard,
-  relatedPair,
   stopAll,
   writeBoard,
 } from './boardSetup';
+import { knownLoftDir, RING } from './knownLoft';
 
 after(stopAll);
 
 test('dragging a hen onto a cock pairs them; the icon shows the coefficient and the pair is saved', async () => {
-  const f = fixtureLoft();
-  const { cock, hen, percent, label, icon } = relatedPair(f);
-  writeBoard(f.sysDir, { blocks: [blockAt('k', cock, 100, 100), blockAt('h', hen, 420, 100)] });
-  const { page } = await launchBoard(f.sysDir);
+  // First cousins of unrelated founders: a sixteenth.
+  const sysDir = knownLoftDir();
+  writeBoard(sysDir, { blocks: [blockAt('k', RING.cousinCock, 100, 100), blockAt('h', RING.cousinHen, 420, 100)] });
+  const { page } = await launchBoard(sysDir);
   await page.getByText('Pairs 0', { exact: true }).waitFor();
 
-  await dragBy(page, await centreOf(page, hen), -300, 10);
-  const pairIcon = page.getByRole('img', { name: `Offspring COI ${percent} (${label})` });
-  await pairIcon.getByText(icon, { exact: true }).waitFor();
+  await dragBy(page, await centreOf(page, RING.cousinHen), -300, 10);
+  const pairIcon = page.getByRole('img', { name: 'Offspring COI 6.25% (Mild line-breeding)' });
+  await pairIcon.getByText('6.3%', { exact: true }).waitFor();
   const title = ((await pairIcon.locator('title').textContent()) ?? '').split('\n');
   assert.deepEqual(
     [title[0], title.at(-1)],
-    [`Offspring COI ${percent} (${label})`, 'Drag along pair line to move · Shift-drag to link family'],
+    ['Offspring COI 6.25% (Mild line-breeding)', 'Drag along pair line to move · Shift-drag to link family'],
   );
   await page.getByText('Pairs 1', { exact: true }).waitFor();
-  const saved = await boardOnDisk(f.sysDir, (b) => b.connections.length === 1);
+  const saved = await boardOnDisk(sysDir, (b) => b.connections.length === 1);
   assert.deepEqual(
     { ...saved.connections[0], id: '' },
     { id: '', cockBlockId: 'k', henBlockId: 'h', note: '', iconT: 0.5 },

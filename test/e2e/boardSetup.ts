@@ -3,12 +3,10 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import type { BlockRecord, BoardSheet, ConnectionRecord, FamilyLinkRecord, LoadRecord, PigeonRecord } from '../../common/records';
+import type { BlockRecord, BoardSheet, ConnectionRecord, FamilyLinkRecord, PigeonRecord } from '../../common/records';
 import { loadStateFromSqlite } from '../../host/db/reader';
 import { pigeonText } from '../../page/loft/fields';
 import { sexOf } from '../../page/loft/identity';
-import { installLoft } from '../../page/loft/install';
-import { formatCoiIconLabel, formatCoiPercent, pairWrightFIds } from '../../page/pedigree/coi';
 import { fixtureSysDir, sleep, startApp, type RunningApp } from '../../tools/appDriver';
 
 export const PLANNING_FILE = 'pdb-planning-board.json';
@@ -115,13 +113,3 @@ export async function dragBy(page: Page, from: { x: number; y: number }, dx: num
 }
 
 /** A cock and a hen of the fixture whose offspring would be inbred, with the coefficient's texts. */
-export function relatedPair(f: FixtureLoft): { cock: string; hen: string; percent: string; label: string; icon: string } {
-  installLoft({ ok: true, state: { pigeons: f.pigeons } as LoadRecord['state'] });
-  for (const cock of f.cocks) {
-    for (const hen of f.hens) {
-      const coi = pairWrightFIds(cock, hen);
-      if (coi.F > 0.05) return { cock, hen, percent: formatCoiPercent(coi.F), label: coi.label, icon: formatCoiIconLabel(coi.F) };
-    }
-  }
-  throw new Error('the fixture loft has no related cock and hen');
-}
