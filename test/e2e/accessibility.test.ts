@@ -3,12 +3,19 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import { join } from 'node:path';
 import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
+import { loadStateFromSqlite } from '../../host/db/reader';
+import { startPhoneShell, type PhoneShell } from '../../tools/phoneShell';
 import { blockAt, blockOf, launchBoard, stopAll, writeBoard } from './boardSetup';
 import { knownLoftDir, RING } from './knownLoft';
 
-after(stopAll);
+const shells: PhoneShell[] = [];
+after(async () => {
+  await Promise.all(shells.map((s) => s.close()));
+  await stopAll();
+});
 
 const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
@@ -126,6 +133,19 @@ const SCREENS: Screen[] = [
     },
   },
   {
+    name: 'board rename field',
+    open: async (page) => {
+      await page.getByRole('tab', { name: 'Board 1' }).dblclick();
+      const field = page.getByRole('textbox', { name: 'Board name' });
+      await field.waitFor();
+      assert.ok(await field.evaluate((el) => el === document.activeElement && !el.closest('[role="tablist"]')), 'focused, outside the tab list');
+    },
+    close: async (page) => {
+      await page.getByRole('textbox', { name: 'Board name' }).press('Escape');
+      await page.getByRole('tab', { name: 'Board 1' }).waitFor();
+    },
+  },
+  {
     name: 'tab menu',
     open: async (page) => {
       await page.getByRole('tab', { name: 'Board 1' }).click({ button: 'right' });
@@ -215,6 +235,31 @@ async function seriousViolations(page: Page): Promise<Found[]> {
   });
 }
 
+/** What only the phone shell shows: its Save as… asks for a file name. */
+const PHONE_SCREENS: Screen[] = [
+  {
+    name: 'prompt box',
+    open: async (page) => {
+      await page.getByRole('button', { name: 'Save as…' }).click();
+      await page.getByRole('alertdialog').getByRole('textbox', { name: 'File name for these boards' }).waitFor();
+    },
+    close: async (page) => {
+      await page.getByRole('alertdialog').getByRole('button', { name: 'Cancel' }).click();
+      await page.getByRole('alertdialog').waitFor({ state: 'hidden' });
+    },
+  },
+];
+
+async function audit(page: Page, screens: Screen[]): Promise<string[]> {
+  const problems: string[] = [];
+  for (const screen of screens) {
+    await screen.open(page);
+    for (const v of await seriousViolations(page)) problems.push(`${screen.name}: ${v.impact} ${v.id} on ${v.targets.join(', ')}`);
+    await (screen.close ?? pressEscape)(page);
+  }
+  return problems;
+}
+
 test('no serious or critical axe violation on any screen, dialog or menu', { timeout: 240000 }, async () => {
   const sysDir = knownLoftDir();
   writeBoard(sysDir, {
@@ -227,11 +272,30 @@ test('no serious or critical axe violation on any screen, dialog or menu', { tim
     familyLinks: [{ id: 'lnk_1', fromKind: 'pair', fromId: 'pair_bs', toKind: 'block', toId: 'blk_c' }],
   });
   const { page } = await launchBoard(sysDir);
-  const problems: string[] = [];
-  for (const screen of SCREENS) {
-    await screen.open(page);
-    for (const v of await seriousViolations(page)) problems.push(`${screen.name}: ${v.impact} ${v.id} on ${v.targets.join(', ')}`);
-    await (screen.close ?? pressEscape)(page);
-  }
-  assert.deepEqual(problems, []);
+  assert.deepEqual(await audit(page, SCREENS), []);
+});
+
+test('no serious or critical axe violation on the phone shell\'s own screens', { timeout: 60000 }, async () => {
+  const sysDir = knownLoftDir();
+  const state = loadStateFromSqlite(join(sysDir, 'pdb-data.sqlite'));
+  const phone = await startPhoneShell({
+    loadRecord: {
+      ok: true,
+      dbPath: '/phone/pdb-data.sqlite',
+      dataDir: '/phone',
+      pigeonCount: state.pigeons.length,
+      raceCount: state.olrRaces.length,
+      ownLoftBase: state.ownLoftBase,
+      pigeonIdFormat: state.pigeonIdFormat,
+      state,
+    },
+  });
+  shells.push(phone);
+  const { page } = phone;
+  await page.getByRole('status').getByText(`${state.pigeons.length} pigeons`).waitFor();
+  // An empty board is a scroll area with nothing to focus inside; a placed bird gives it one.
+  await page.getByRole('searchbox', { name: 'Search ID / name…' }).fill(RING.brother);
+  await page.getByRole('listbox', { name: 'Birds' }).getByRole('option', { name: new RegExp(`^${RING.brother} `) }).click();
+  await blockOf(page, RING.brother).waitFor();
+  assert.deepEqual(await audit(page, PHONE_SCREENS), []);
 });

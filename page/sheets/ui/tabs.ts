@@ -72,17 +72,6 @@ function closeButton(): HTMLElement {
   return h('span', { className: 'tab-close', title: 'Delete board', 'aria-hidden': 'true', text: '×' });
 }
 
-/** A tab whose name is being typed stays as it is, so a save or push arriving meanwhile loses nothing. */
-function keptRenameTab(node: HTMLElement, closable: boolean): HTMLElement {
-  const active = node.dataset.sheetId === sheetState.activeBoardId;
-  node.tabIndex = active ? 0 : -1;
-  node.setAttribute('aria-selected', String(active));
-  const close = node.querySelector('.tab-close');
-  if (!closable) close?.remove();
-  else if (!close) node.append(closeButton());
-  return node;
-}
-
 let drawingTabs = false;
 let drawTabsAgain = false;
 
@@ -107,12 +96,10 @@ export function renderBoardTabs(): void {
 function drawTabs(): void {
   const strip = byId('sheetTabs');
   const closable = sheetState.boards.length > 1;
-  const renaming = strip.querySelector('input')?.closest<HTMLElement>('.sheet-tab') ?? null;
-  const tabs = sheetState.boards.map((sheet) =>
-    renaming && sheet.id === renaming.dataset.sheetId ? keptRenameTab(renaming, closable) : tab(sheet, closable),
-  );
+  const tabs = sheetState.boards.map((sheet) => tab(sheet, closable));
   for (const child of [...strip.children]) if (!tabs.includes(child as HTMLElement)) child.remove();
   placeInOrder(strip, tabs);
+  if (renaming) keepRenameOver(renaming);
   views.syncSplitSheetSelect();
 }
 
@@ -163,31 +150,80 @@ export async function deleteBoard(id: string): Promise<void> {
   scheduleSave();
 }
 
+interface Rename {
+  id: string;
+  field: HTMLInputElement;
+  finish(commit: boolean): void;
+}
+
+/**
+ * A text field inside a tab would be a control nested in a control, so while a
+ * name is typed the tab leaves the tab list and the field lies over its place,
+ * outside the list. Redrawing the tabs never touches the field, so a save or push
+ * arriving meanwhile loses nothing of the typed name.
+ */
+let renaming: Rename | null = null;
+
+function keepRenameOver(rename: Rename): void {
+  const node = tabFor(rename.id);
+  if (!node) {
+    rename.finish(false);
+    return;
+  }
+  node.classList.add('renaming');
+  placeRenameField(rename);
+}
+
+function placeRenameField(rename: Rename): void {
+  const node = tabFor(rename.id);
+  if (!node) return;
+  const place = node.getBoundingClientRect();
+  Object.assign(rename.field.style, {
+    left: `${place.left}px`,
+    top: `${place.top}px`,
+    width: `${place.width}px`,
+    height: `${place.height}px`,
+  });
+}
+
+function placeOpenRenameField(): void {
+  if (renaming) placeRenameField(renaming);
+}
+
 export function beginRenameBoard(id: string): void {
+  if (renaming?.id === id) return;
+  renaming?.finish(true);
   const sheet = findSheet(sheetState, id);
-  const node = tabFor(id);
-  if (!sheet || !node || node.querySelector('input')) return;
-  const label = node.querySelector('.tab-name') as HTMLElement;
-  const field = h('input', { type: 'text', 'aria-label': 'Board name', value: sheet.name });
+  if (!sheet || !tabFor(id)) return;
+  const field = h('input', { type: 'text', className: 'tab-rename', 'aria-label': 'Board name', value: sheet.name });
   let done = false;
-  const finish = (commit: boolean) => {
-    if (done) return;
-    done = true;
-    if (commit) renameSheet(sheetState, id, field.value);
-    field.replaceWith(label);
-    renderBoardTabs();
-    scheduleSave();
+  const rename: Rename = {
+    id,
+    field,
+    finish(commit: boolean) {
+      if (done) return;
+      done = true;
+      renaming = null;
+      if (commit) renameSheet(sheetState, id, field.value);
+      const hadFocus = document.activeElement === field;
+      field.remove();
+      renderBoardTabs();
+      if (hadFocus) tabFor(id)?.focus();
+      scheduleSave();
+    },
   };
   field.addEventListener('keydown', (e) => {
     e.stopPropagation();
-    if (e.key === 'Enter') finish(true);
-    if (e.key === 'Escape') finish(false);
+    if (e.key === 'Enter') rename.finish(true);
+    if (e.key === 'Escape') rename.finish(false);
   });
-  field.addEventListener('blur', () => finish(true));
+  field.addEventListener('blur', () => rename.finish(true));
   for (const type of ['pointerdown', 'click', 'dblclick', 'auxclick', 'contextmenu']) {
     field.addEventListener(type, (e) => e.stopPropagation());
   }
-  label.replaceWith(field);
+  renaming = rename;
+  byId('sheetTabs').after(field);
+  keepRenameOver(rename);
   field.focus();
   field.select();
 }
@@ -215,7 +251,7 @@ function bindTabStrip(): void {
       void deleteBoard(id);
       return;
     }
-    if (tabFor(id)?.querySelector('input')) return;
+    if (renaming?.id === id) return;
     if (e.shiftKey && findSheet(sheetState, id)?.type === 'board') {
       views.showInRightPane(id);
       return;
@@ -233,6 +269,8 @@ function bindTabStrip(): void {
     showTabMenu(id, e.clientX, e.clientY);
   });
   // A middle press would start the browser's autoscroll.
+  strip.addEventListener('scroll', placeOpenRenameField);
+  window.addEventListener('resize', placeOpenRenameField);
   strip.addEventListener('mousedown', (e) => {
     if (e.button === 1) e.preventDefault();
   });
