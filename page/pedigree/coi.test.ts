@@ -10,7 +10,9 @@ import {
   formatCoiPercent,
   independentWrightPaths,
   individualWrightF,
+  pairWrightCoi,
   pairWrightFIds,
+  parentsOf,
 } from './coi';
 
 /** Bird id → [sire, dam]; every bird named as a key gets a record. */
@@ -302,4 +304,110 @@ test('on random pedigrees up to 7 generations deep the coefficient equals the ta
     }
   }
   assert.ok(related > 500, `only ${related} related pairs were drawn`);
+});
+
+/**
+ * A loft without layers: parents from anywhere, the bird itself, the same id in other
+ * letter case, birds without records, and lines longer than the coefficient reads.
+ */
+function tangledLoft(random: () => number): PigeonRecord[] {
+  const count = 20 + Math.floor(random() * 40);
+  const id = (i: number) => `T-${i}`;
+  const parent = (child: number) => {
+    const roll = random();
+    if (roll < 0.06) return '';
+    if (roll < 0.09) return `ghost-${Math.floor(random() * 3)}`;
+    if (roll < 0.11) return id(child);
+    // Mostly older birds, so that lines run deep; sometimes younger ones, which make loops.
+    const other = roll < 0.2 ? Math.floor(random() * count) : Math.floor(random() * child);
+    const text = id(other);
+    return random() < 0.05 ? ` ${text.toLowerCase()} ` : text;
+  };
+  return Array.from({ length: count }, (_, i) => ({ pigeonId: id(i), sireRing: parent(i), damRing: parent(i) }));
+}
+
+interface PlainPair {
+  F: number;
+  ancestors: Array<{ ancestor: string; share: number; paths: number; sire: readonly string[]; dam: readonly string[] }>;
+}
+
+/** Path counting over both birds' whole path tables, with the caches keyed as the engine keys them. */
+function plainEngine(): (sire: string, dam: string, depth: number) => PlainPair {
+  const individual = new Map<string, number>();
+  const pairs = new Map<string, PlainPair>();
+  const own = (bird: string, depth: number, stack: ReadonlySet<string>): number => {
+    const cached = individual.get(`${depth}|${bird}`);
+    if (cached !== undefined) return cached;
+    if (depth <= 0 || stack.has(bird)) return 0;
+    const parents = parentsOf(bird);
+    if (!parents || !parents[0] || !parents[1]) return 0;
+    const F = pair(parents[0], parents[1], depth - 1, new Set(stack).add(bird)).F;
+    individual.set(`${depth}|${bird}`, F);
+    return F;
+  };
+  const pair = (sire: string, dam: string, depth: number, stack: ReadonlySet<string>): PlainPair => {
+    if (depth <= 0) return { F: 0, ancestors: [] };
+    const key = `${depth}|${sire < dam ? `${sire}|${dam}` : `${dam}|${sire}`}`;
+    const cached = pairs.get(key);
+    if (cached) return cached;
+    const sirePaths = enumerateAncestorPaths(sire, depth);
+    const damPaths = enumerateAncestorPaths(dam, depth);
+    const result: PlainPair = { F: 0, ancestors: [] };
+    for (const [ancestor, lefts] of sirePaths) {
+      let share = 0;
+      let paths = 0;
+      let nearest: [readonly string[], readonly string[], number] | null = null;
+      for (const left of lefts) {
+        for (const right of damPaths.get(ancestor) ?? []) {
+          if (!independentWrightPaths(left, right, ancestor)) continue;
+          const remaining = Math.max(0, depth - Math.max(left.distance, right.distance));
+          share += 0.5 ** (left.distance + right.distance + 1) * (1 + own(ancestor, remaining, stack));
+          paths++;
+          const generations = left.distance + right.distance;
+          if (!nearest || generations < nearest[2]) nearest = [left.nodes, right.nodes, generations];
+        }
+      }
+      if (!nearest) continue;
+      result.ancestors.push({ ancestor, share, paths, sire: nearest[0], dam: nearest[1] });
+      result.F += share;
+    }
+    result.F = Math.min(1, Math.max(0, result.F));
+    pairs.set(key, result);
+    return result;
+  };
+  return (sire, dam, depth) => pair(sire, dam, depth, new Set());
+}
+
+test('the engine gives the very same coefficients and ancestors as counting over both whole path tables', () => {
+  const random = seededRandom(99);
+  let related = 0;
+  let cachedDam = 0;
+  for (let round = 0; round < 120; round++) {
+    const pigeons = tangledLoft(random);
+    useLoft(pigeons);
+    const plain = plainEngine();
+    // One cock against many hens, as the mate finder asks, then pairs drawn at random.
+    const ids = pigeons.map((p) => p.pigeonId as string);
+    const draw = () => ids[Math.floor(random() * ids.length)];
+    const subject = draw();
+    const asked = [...ids.map((id): [string, string] => [subject, id]), ...Array.from({ length: 20 }, (): [string, string] => [draw(), draw()])];
+    for (const [sire, dam] of asked) {
+      const depth = random() < 0.8 ? 7 : 1 + Math.floor(random() * 9);
+      if (random() < 0.2) {
+        enumerateAncestorPaths(dam, depth);
+        cachedDam++;
+      }
+      const fast = pairWrightCoi(sire, dam, depth);
+      const expected = plain(sire, dam, depth);
+      assert.equal(fast.result.F, expected.F, `${sire} × ${dam} at depth ${depth}`);
+      assert.deepEqual(
+        fast.ancestors.map((a) => ({ ancestor: a.ancestor, share: a.share, paths: a.paths, sire: a.sirePath.nodes, dam: a.damPath.nodes })),
+        expected.ancestors,
+        `${sire} × ${dam} at depth ${depth}`,
+      );
+      if (expected.F > 0) related++;
+    }
+  }
+  assert.ok(related > 1000, `only ${related} related pairs were drawn`);
+  assert.ok(cachedDam > 500, `only ${cachedDam} dams had a whole table`);
 });

@@ -143,6 +143,79 @@ export function enumerateAncestorPaths(id: unknown, depth: number = PEDIGREE_COI
   return table;
 }
 
+/**
+ * Per path table: bird id → the fewest generations from it up to any bird of the table,
+ * or, when none is within the budget it was looked at with, -(that budget + 1).
+ */
+const nearestInTable = new WeakMap<AncestorPathTable, Map<string, number>>();
+
+/** Generations from `id` up to the nearest bird of `table`, at most `budget`; -1 when none is that near. */
+function distanceToTable(table: AncestorPathTable, nearest: Map<string, number>, id: string, budget: number): number {
+  if (table.has(id)) return 0;
+  const known = nearest.get(id);
+  if (known !== undefined) {
+    if (known >= 0) return known <= budget ? known : -1;
+    if (budget <= -known - 1) return -1;
+  }
+  let best = -1;
+  const parents = budget > 0 ? parentsOf(id) : null;
+  // Loops are followed here: this only rules out routes, the walk that builds them skips loops.
+  for (const parent of parents ?? []) {
+    if (!parent) continue;
+    const above = distanceToTable(table, nearest, parent, budget - 1);
+    if (above >= 0 && (best < 0 || above + 1 < best)) best = above + 1;
+  }
+  nearest.set(id, best >= 0 ? best : -budget - 1);
+  return best;
+}
+
+/** Adds the path now walked to `found` when it ends in a bird of `table`. */
+function enterIfInTable(path: string[], table: AncestorPathTable, found: Map<string, AncestorPath[]>): void {
+  const at = path[path.length - 1];
+  if (!table.has(at)) return;
+  const entry = { distance: path.length - 1, nodes: path.slice() };
+  const list = found.get(at);
+  if (list) list.push(entry);
+  else found.set(at, [entry]);
+}
+
+/** The walk of `enumerateAncestorPaths` on one shared path, leaving out parents that cannot lead into `table`. */
+function walkIntoTable(
+  path: string[],
+  depth: number,
+  table: AncestorPathTable,
+  nearest: Map<string, number>,
+  found: Map<string, AncestorPath[]>,
+): void {
+  const distance = path.length - 1;
+  if (distance >= depth) return;
+  const parents = parentsOf(path[distance]);
+  if (!parents) return;
+  for (const parent of parents) {
+    if (!parent || path.includes(parent)) continue;
+    if (distanceToTable(table, nearest, parent, depth - distance - 1) < 0) continue;
+    path.push(parent);
+    enterIfInTable(path, table, found);
+    walkIntoTable(path, depth, table, nearest, found);
+    path.pop();
+  }
+}
+
+/**
+ * The part of the path table of `start` that `enumerateAncestorPaths` would give for the
+ * ancestors `table` also holds, in the same order, without walking routes that cannot reach one.
+ */
+function pathsIntoTable(start: string, depth: number, table: AncestorPathTable): AncestorPathTable {
+  const found = new Map<string, AncestorPath[]>();
+  let nearest = nearestInTable.get(table);
+  if (!nearest) nearestInTable.set(table, (nearest = new Map()));
+  if (distanceToTable(table, nearest, start, depth) < 0) return found;
+  const path = [start];
+  enterIfInTable(path, table, found);
+  walkIntoTable(path, depth, table, nearest, found);
+  return found;
+}
+
 /** True when the two paths share no bird but the ancestor they meet in. */
 export function independentWrightPaths(left: AncestorPath, right: AncestorPath, ancestorId: string): boolean {
   // Paths hold at most depth + 1 ids, so comparing every pair beats building a set.
@@ -201,10 +274,13 @@ export function pairWrightCoi(
   const cached = cache.get(key);
   if (cached) return cached;
   const sirePaths = enumerateAncestorPaths(sire, depth);
-  const damPaths = enumerateAncestorPaths(dam, depth);
+  // Only the dam's routes to the sire's ancestors count: a table of hers already built serves, else only those are walked.
+  const damPaths = byDepth(ancestorPathCache, depth).get(dam) ?? pathsIntoTable(dam, depth, sirePaths);
   const ancestors: AncestorContribution[] = [];
   let F = 0;
   for (const [ancestor, lefts] of sirePaths) {
+    // Most mates share no ancestor at all; their table is then empty.
+    if (damPaths.size === 0) break;
     const rights = damPaths.get(ancestor);
     if (!rights) continue;
     let share = 0;
