@@ -130,14 +130,17 @@ function blockPress(e: PointerEvent, node: HTMLElement): void {
     redrawBoard();
     return;
   }
+  // Only an Alt-drag leaves the board natively: without the browser's own drag
+  // tracking, the first move costs no hit test for a draggable element.
+  e.preventDefault();
   input.selectedBlockIds = selectionAfterPress(input.selectedBlockIds, block.id, e.ctrlKey || e.metaKey);
   renderBlocks(working, input);
-  // The block takes the focus, so that keys act on the board and not on a field.
-  boardView().blocksLayer.querySelector<HTMLElement>(`[data-block-id="${CSS.escape(block.id)}"]`)?.focus({ preventScroll: true });
   const group = selectedBlocks(working.blocks).map((b) => ({ id: b.id, x: b.x, y: b.y }));
   begin({ kind: 'drag', blockId: block.id, group, press: clientPoint(e), moved: false }, e);
-  // The group's wires go over to the moving layer now rather than in the first move's frame.
-  drawWiresSoon(working, input);
+  // The group's wires go over to the moving layer with the press rather than in the first move's frame.
+  drawWires(working, input);
+  // The block takes the focus, so that keys act on the board and not on a field; last, as it lays the page out.
+  boardView().blocksLayer.querySelector<HTMLElement>(`[data-block-id="${CSS.escape(block.id)}"]`)?.focus({ preventScroll: true });
 }
 
 /** False when the press is left to others: any button but the main one. */

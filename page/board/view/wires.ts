@@ -1,5 +1,5 @@
 // The wire layer over the blocks: family links with their arrowheads and
-// press line, pair lines, pair icons with the offspring coefficient, and the
+// press lines, pair lines, pair icons with the offspring coefficient, and the
 // preview of a link being drawn. Drawing changes no stored data.
 import { breakdownTooltip, pairBreakdown } from '../../pedigree/breakdown';
 import { formatCoiIconLabel, formatCoiPercent } from '../../pedigree/coi';
@@ -34,11 +34,11 @@ class KeyedLayer<T extends { node: SVGElement; drawn: string }> {
   }
 
   /** The item of this id, taken over from the other layer when it lies there. */
-  take(id: string, other: KeyedLayer<T>): T {
+  take(id: string, other?: KeyedLayer<T>): T {
     let item = this.items.get(id);
     if (!item) {
-      item = other.items.get(id) ?? this.create(id);
-      other.items.delete(id);
+      item = other?.items.get(id) ?? this.create(id);
+      other?.items.delete(id);
       this.items.set(id, item);
     }
     this.order.push(item.node);
@@ -64,7 +64,8 @@ interface LinkItem {
   drawn: string;
 }
 
-interface PairLineItem {
+/** A pair line, or the invisible wide line along a link that takes its presses. */
+interface PathItem {
   node: SVGPathElement;
   drawn: string;
 }
@@ -85,7 +86,7 @@ interface PairIcon {
 interface WireLayer {
   links: KeyedLayer<LinkItem>;
   arrows: SVGGElement;
-  pairLines: KeyedLayer<PairLineItem>;
+  pairLines: KeyedLayer<PathItem>;
   icons: KeyedLayer<PairIcon>;
 }
 
@@ -96,8 +97,12 @@ interface WireLayer {
 interface Wires {
   still: WireLayer;
   moving: WireLayer;
-  /** One invisible wide line along every drawn link, which takes their presses. */
-  press: SVGPathElement;
+  /**
+   * An invisible wide line along each drawn link, which takes its presses: the
+   * browser hit-tests a short line by its bounds before its stroke, one long
+   * path of every link by the stroke of all of them.
+   */
+  press: KeyedLayer<PathItem>;
   previewLine: SVGPathElement;
   previewArrows: SVGPathElement;
 }
@@ -130,12 +135,12 @@ function buildWires(): Wires {
   // Each link, pair line and icon is its own element, so that a drag touches
   // only the wires that moved.
   const view = boardView();
-  const press = svg('path', { class: 'family-press' });
+  const press = new KeyedLayer('family-presses', () => ({ node: svg('path', { class: 'family-press' }), drawn: '' }));
   const previewLine = svg('path', { class: 'preview-line' });
   const previewArrows = svg('path', { class: 'preview-arrow' });
   return {
-    // The press line stays under the pair icons, which take their own presses; it is not redrawn during a drag.
-    still: wireLayer(view.wires, [press], []),
+    // The press lines stay under the pair icons, which take their own presses; they are not redrawn during a drag.
+    still: wireLayer(view.wires, [press.group], []),
     moving: wireLayer(view.movingWires, [], [previewLine, previewArrows]),
     press,
     previewLine,
@@ -226,12 +231,12 @@ function drawPairs(layers: Wires, board: BoardWorking, input: BoardInput, index:
   for (const connection of board.connections) {
     const cock = blockIn(index, connection.cockBlockId);
     const hen = blockIn(index, connection.henBlockId);
-    const at = pairIconPoint(index, connection);
-    if (!cock || !hen || !at) continue;
+    if (!cock || !hen) continue;
     const [wires, other] = moving.has(connection.id) ? [layers.moving, layers.still] : [layers.still, layers.moving];
     const line = wires.pairLines.take(connection.id, other.pairLines);
     const icon = wires.icons.take(connection.id, other.icons);
     if (dragging && wires === layers.still && line.drawn && icon.drawn) continue;
+    const at = pairIconPoint(index, connection) as Point;
     const d = segmentPath(centerOf(cock), centerOf(hen));
     if (line.drawn !== d) line.node.setAttribute('d', (line.drawn = d));
     const isSource = source?.kind === 'pair' && source.id === connection.id;
@@ -249,7 +254,7 @@ function drawFamilyLinks(layers: Wires, board: BoardWorking, input: BoardInput, 
   for (const layer of [layers.still, layers.moving]) {
     for (const node of [layer.links.group, layer.arrows]) node.style.display = shown ? '' : 'none';
   }
-  layers.press.style.display = shown ? '' : 'none';
+  layers.press.group.style.display = shown ? '' : 'none';
   if (!shown) {
     routes = [];
     return;
@@ -257,9 +262,9 @@ function drawFamilyLinks(layers: Wires, board: BoardWorking, input: BoardInput, 
   const selectedId = input.selectedFamilyLinkId;
   routes = computeFamilyLinkRoutes(board).filter((r) => Math.hypot(r.end.x - r.start.x, r.end.y - r.start.y) >= MIN_DRAWN_LINK);
   const movingEnd = (kind: string, id: string) => (kind === 'pair' ? parts.pairs : parts.blocks).has(id);
-  // Nothing is pressed while parts move; the release's redraw brings the press line up to date.
+  // Nothing is pressed while parts move; the release's redraw brings the press lines up to date.
   const pressShown = parts.blocks.size === 0 && parts.pairs.size === 0;
-  let press = '';
+  if (pressShown) layers.press.begin();
   layers.still.links.begin();
   layers.moving.links.begin();
   for (const route of routes) {
@@ -269,7 +274,11 @@ function drawFamilyLinks(layers: Wires, board: BoardWorking, input: BoardInput, 
     const item = wires.links.take(link.id, other.links);
     if (item.arrows.parentNode !== wires.arrows) wires.arrows.append(item.arrows);
     const selected = link.id === selectedId;
-    if (pressShown) press += segmentPath(start, end);
+    if (pressShown) {
+      const press = layers.press.take(link.id);
+      const d = segmentPath(start, end);
+      if (press.drawn !== d) press.node.setAttribute('d', (press.drawn = d));
+    }
     // Most links keep their ends while a few blocks move: compare numbers first.
     const drawn = `${start.x},${start.y},${end.x},${end.y},${selected}`;
     if (item.drawn === drawn) continue;
@@ -282,7 +291,7 @@ function drawFamilyLinks(layers: Wires, board: BoardWorking, input: BoardInput, 
   }
   layers.still.links.end((item) => item.arrows.remove());
   layers.moving.links.end((item) => item.arrows.remove());
-  if (pressShown && layers.press.getAttribute('d') !== press) layers.press.setAttribute('d', press);
+  if (pressShown) layers.press.end();
 }
 
 function drawPreview(wires: Wires, input: BoardInput, index: BoardIndex): void {
