@@ -207,7 +207,7 @@ function workArea(): HTMLElement {
         'section',
         { id: 'leftPane', className: 'pane pane-left' },
         zoomBar(),
-        h('div', { id: 'board', className: 'board', tabindex: '-1', 'aria-label': 'Board' }),
+        h('div', { id: 'board', className: 'board', tabindex: '0', role: 'group', 'aria-label': 'Board' }),
       ),
       h('div', { id: 'splitDivider', className: 'split-divider', title: 'Drag to resize', hidden: true }),
       h(

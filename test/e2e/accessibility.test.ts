@@ -293,9 +293,6 @@ test('no serious or critical axe violation on the phone shell\'s own screens', {
   shells.push(phone);
   const { page } = phone;
   await page.getByRole('status').getByText(`${state.pigeons.length} pigeons`).waitFor();
-  // An empty board is a scroll area with nothing to focus inside; a placed bird gives it one.
-  await page.getByRole('searchbox', { name: 'Search ID / name…' }).fill(RING.brother);
-  await page.getByRole('listbox', { name: 'Birds' }).getByRole('option', { name: new RegExp(`^${RING.brother} `) }).click();
-  await blockOf(page, RING.brother).waitFor();
+  // The board is still empty here, so the audit sees an empty board too.
   assert.deepEqual(await audit(page, PHONE_SCREENS), []);
 });
