@@ -93,10 +93,12 @@ function refusal(subjectId: string): string {
 function candidates(subject: PigeonRecord, subjectId: string, options: MateOptions): Array<[string, PigeonRecord]> {
   const sexes = MATE_SEXES[sexOf(subject)];
   const out: Array<[string, PigeonRecord]> = [];
+  // Each test reads the record afresh, so the ones that leave out the most birds go first.
   for (const [id, pigeon] of loft.pigeonById) {
-    if (!id || ringEq(id, subjectId) || !sexes.includes(sexOf(pigeon))) continue;
+    if (!id || !sexes.includes(sexOf(pigeon))) continue;
     if (!options.allBirds && !isOwnBird(pigeon)) continue;
     if (!options.includeLost && isPigeonLost(pigeon)) continue;
+    if (ringEq(id, subjectId)) continue;
     out.push([id, pigeon]);
   }
   return out;
