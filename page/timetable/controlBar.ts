@@ -74,8 +74,29 @@ export function buildControlBar(): HTMLElement {
   );
 }
 
+/**
+ * Number fields typed in and not read yet (they are read when committed). Showing
+ * the settings, as another window's save does, leaves them as typed.
+ */
+const typedNumbers = new Set<HTMLInputElement>();
+
+export function noteTypedNumber(target: EventTarget | null): void {
+  if (target instanceof HTMLInputElement && target.type === 'number') typedNumbers.add(target);
+}
+
+/** The focus left a typed number without committing it: it shows the settings again. */
+export function dropTypedNumber(target: EventTarget | null): void {
+  if (target instanceof HTMLInputElement && typedNumbers.delete(target)) fillTimetableControls();
+}
+
+function showNumber(id: string, value: number): void {
+  const input = field(id);
+  if (!typedNumbers.has(input)) input.value = String(value);
+}
+
 /** Reads the control bar into the working settings. */
 export function syncTimetableControlsFromDom(): void {
+  typedNumbers.clear();
   const table = workingCopy.table;
   table.olrMainDates = OLR_FIELD_IDS.map((id) => field(id).value.trim() || (field(id).dataset.unread ?? ''));
   table.defaultAgeDays = ageDaysFromMonthsDays(field('ttAgeMonths').value, field('ttAgeDays').value) || DEFAULT_TARGET_AGE_DAYS;
@@ -88,9 +109,9 @@ export function fillTimetableControls(): void {
   const table = workingCopy.table;
   OLR_FIELD_IDS.forEach((id, i) => showOlrDate(field(id), table.olrMainDates[i]));
   const parts = agePartsFromDays(table.defaultAgeDays);
-  field('ttAgeMonths').value = String(parts.months);
-  field('ttAgeDays').value = String(parts.days);
-  field('ttMinGap').value = String(table.minDaysBetweenSets);
+  showNumber('ttAgeMonths', parts.months);
+  showNumber('ttAgeDays', parts.days);
+  showNumber('ttMinGap', table.minDaysBetweenSets);
 }
 
 /** Sets the three OLR main dates and shows them. */

@@ -3,6 +3,7 @@
 import { h } from '../floor/dom';
 import { agePartsFromDays } from './ages';
 import type { TtColumn } from './columns';
+import { cellIsPending } from './pendingFields';
 import type { TtRowView } from './rowView';
 
 const DASH = '—';
@@ -107,13 +108,18 @@ function setText(node: Node | null | undefined, text: string): void {
   if (node && node.textContent !== text) node.textContent = text;
 }
 
-/** Writes what the view shows into a cell made by `makeBodyCell` for the same pair. */
+/**
+ * Writes what the view shows into a cell made by `makeBodyCell` for the same pair.
+ * The fields of a cell typed in and not taken yet keep what was typed.
+ */
 export function updateBodyCell(cell: HTMLElement, c: TtColumn, view: TtRowView): void {
+  const keepFields = cellIsPending(cell);
   switch (c.cell) {
     case 'targetDate':
-      setValue(cell.querySelector('input'), view.targetDate);
+      if (!keepFields) setValue(cell.querySelector('input'), view.targetDate);
       break;
     case 'targetAge': {
+      if (keepFields) break;
       const parts = agePartsFromDays(view.targetAgeDays);
       const [months, days] = cell.querySelectorAll('input');
       setValue(months, String(parts.months));
@@ -122,7 +128,7 @@ export function updateBodyCell(cell: HTMLElement, c: TtColumn, view: TtRowView):
     }
     case 'setPair':
       setText(cell.firstChild, view[c.key] || DASH);
-      setValue(cell.querySelector('input'), view.pairOverride[c.set - 1] ?? '');
+      if (!keepFields) setValue(cell.querySelector('input'), view.pairOverride[c.set - 1] ?? '');
       break;
     default:
       setText(cell, view[c.key] || DASH);

@@ -8,6 +8,7 @@ import { syncTimetableControlsFromDom } from './controlBar';
 import { HEADER_CLICK_GUARD_MS, ttColumn } from './columns';
 import { applyColumnWidths, applyFrozenOffsets, drawLineBeside, drawVisibleLines, GRID_AREA_ID, renderTimetable } from './grid';
 import { moveTtColumn, resizedWidth, ttColWidth } from './layout';
+import { pendingFields as pending } from './pendingFields';
 import { applyRowEdit, type RowEdit } from './rowEdits';
 import { persistTimetableNow } from './sheetActions';
 import { isTimetableShown, recalculateShownRow, setTimetableRows, shownTtColumns, timetableRows, ttColWidths, ttGesture, ttSettings, ttView } from './tableState';
@@ -53,10 +54,8 @@ function commitField(input: HTMLInputElement): void {
  * each complete date while it is typed in). The two fields of a targeted age
  * are taken together when the focus leaves their cell. A field whose line was
  * scrolled out of the drawing meanwhile is still taken: its row is found by id.
+ * Runs after the focus has moved.
  */
-const pending = new Set<HTMLInputElement>();
-
-/** Takes the waiting fields whose cell no longer holds the focus; runs after the focus has moved. */
 function settlePending(): void {
   for (const input of [...pending]) {
     const cell = input.closest('td');
@@ -80,8 +79,12 @@ function onChange(e: Event): void {
   settleSoon();
 }
 
-function onFocusOut(): void {
-  if (pending.size > 0) settleSoon();
+function onFocusOut(e: FocusEvent): void {
+  if (pending.size === 0) return;
+  const next = e.relatedTarget;
+  // A click that takes the focus out of the grid may show another sheet before a timer runs.
+  if (next instanceof Node && !byId(GRID_AREA_ID).contains(next)) settlePending();
+  else settleSoon();
 }
 
 async function copyOlrDate(button: HTMLElement): Promise<void> {

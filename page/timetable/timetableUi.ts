@@ -2,7 +2,7 @@
 // binds the header button, "Clear board" on a Time Table and the control bar.
 import { byId } from '../floor/dom';
 import { registerViews } from '../floor/views';
-import { buildControlBar, forgetUnreadOlrDate, OLR_FIELD_IDS } from './controlBar';
+import { buildControlBar, dropTypedNumber, forgetUnreadOlrDate, noteTypedNumber, OLR_FIELD_IDS } from './controlBar';
 import { buildGridArea } from './grid';
 import { bindGridInput } from './gridInput';
 import {
@@ -22,7 +22,10 @@ function bindControlBar(panel: HTMLElement): void {
       recalcTimetableFromControls();
     });
   }
-  panel.querySelector('.tt-controls')?.addEventListener('change', recalcTimetableFromControls);
+  const controls = panel.querySelector('.tt-controls');
+  controls?.addEventListener('input', (e) => noteTypedNumber(e.target));
+  controls?.addEventListener('change', recalcTimetableFromControls);
+  controls?.addEventListener('focusout', (e) => dropTypedNumber(e.target));
   byId('btnTtRecalc').addEventListener('click', recalcTimetableFromControls);
   byId('btnTtRefresh').addEventListener('click', refreshTimetablePairs);
   byId('btnTtAutoFill').addEventListener('click', autoFillAllTimetableDates);
