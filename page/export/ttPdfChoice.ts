@@ -1,12 +1,4 @@
-// Which Time Table columns the column dialog ticks, and the choice this page
-// remembers from its last Time Table PDF.
-
-/** The keys of the last Time Table PDF in this page; empty until then. */
-export const ttPdfExportColumns: string[] = [];
-
-export function rememberTtPdfColumns(keys: readonly string[]): void {
-  ttPdfExportColumns.splice(0, ttPdfExportColumns.length, ...keys);
-}
+// Which Time Table columns the column dialog ticks.
 
 /** The remembered choice, else the sheet's own, else every column; only keys the grid has. */
 export function preChosenTtPdfKeys(remembered: readonly string[], stored: readonly string[], columnKeys: readonly string[]): Set<string> {

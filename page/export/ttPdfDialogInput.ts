@@ -5,7 +5,8 @@ import { showMessage } from '../floor/messageBox';
 import { shownTtColumns } from '../timetable/tableState';
 import { workingCopy } from '../sheets/model/workingCopy';
 import { exportTimetablePdf } from './actions';
-import { chosenTtPdfKeys, preChosenTtPdfKeys, rememberTtPdfColumns, ttPdfExportColumns } from './ttPdfChoice';
+import { rememberTtPdfColumns, ttPdfExportColumns } from '../timetable/pdfChoice';
+import { chosenTtPdfKeys, preChosenTtPdfKeys } from './ttPdfChoice';
 import { hideTtPdfDialog, listedTicks, showTtPdfDialog, tickEvery, ttPdfDialogOpen } from './ttPdfDialog';
 
 /** Where the keyboard was before the dialog opened, to go back there on closing. */
@@ -14,8 +15,6 @@ let returnFocus: HTMLElement | null = null;
 export function openTtPdfColumnsModal(): void {
   const columns = shownTtColumns();
   const stored = workingCopy.table.pdfColumns;
-  // A sheet's own choice counts as remembered once that sheet is shown.
-  if (stored.length > 0) rememberTtPdfColumns(stored);
   const ticked = preChosenTtPdfKeys(ttPdfExportColumns, stored, columns.map((c) => c.key));
   if (!ttPdfDialogOpen()) returnFocus = document.activeElement instanceof HTMLElement ? document.activeElement : null;
   showTtPdfDialog(columns, ticked);

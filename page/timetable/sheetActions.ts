@@ -14,6 +14,7 @@ import { renderTimetable } from './grid';
 import { suggestOlrMainDates } from './raceDates';
 import { collectPairsFromBoards, countAutoFilled, mergeRefreshedRows, recalculateTimetableRows } from './rows';
 import { isTimetableShown, recalculateShownRows, resetTtView, setTimetableRows, timetableRows, ttSettings } from './tableState';
+import { rememberTtPdfColumns } from './pdfChoice';
 
 const DEFAULT_GAP_DAYS = 35;
 
@@ -23,6 +24,7 @@ const DEFAULT_GAP_DAYS = 35;
  */
 export function hydrateTimetableFromSheet(): void {
   const table = workingCopy.table;
+  if (table.pdfColumns.length > 0) rememberTtPdfColumns(table.pdfColumns);
   if (table.olrMainDates.every((date) => !date) && table.rows.length === 0) table.olrMainDates = suggestOlrMainDates();
   recalculateShownRows();
   fillTimetableControls();

@@ -191,3 +191,21 @@ test('Export PDF on a Time Table prints the columns ticked in its dialog, in gri
   await dialog.getByRole('button', { name: 'Cancel' }).click();
   await dialog.waitFor({ state: 'hidden' });
 });
+
+test('a Time Table shown with a stored column choice makes it the one ticked for the next Time Table', { timeout: 60000 }, async () => {
+  const chosen = { ...SEASON, pdfColumns: ['cockId', 'note'] };
+  const other = { ...SEASON, id: 'tt2', name: 'Season 2026', tableColOrder: [], pdfColumns: [] };
+  const sysDir = knownLoftWith([chosen, other], 'tt');
+  const app = await startApp({ sysDir });
+  tablesRunning.push(app);
+  const [page] = await app.waitForWindows(1);
+  await grid(page).waitFor();
+  await page.getByRole('tab', { name: /Season 2026/ }).click();
+  await page.getByRole('tab', { selected: true }).getByText('Season 2026').waitFor();
+  await page.getByRole('button', { name: 'Export PDF' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Export Time Table PDF' });
+  await dialog.waitFor();
+  const ticked = await dialog.getByRole('checkbox').evaluateAll((all) => all.filter((b) => (b as HTMLInputElement).checked).map((b) => b.closest('label')?.textContent));
+  assert.deepEqual(ticked, ['Sire', 'Note']);
+  await dialog.getByRole('button', { name: 'Cancel' }).click();
+});
