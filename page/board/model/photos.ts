@@ -86,13 +86,17 @@ export function followLoftLoad(): void {
   photoTokens.next();
 }
 
-/** The photo value a block shows with photos on: its pigeon's, unless known not to show. */
-export function blockPhotoRaw(block: BlockRecord): string {
-  if (!photoSettings.on) return '';
+/** The photo value a block would show with photos on: its pigeon's, unless known not to show. */
+export function blockPhotoValue(block: BlockRecord): string {
   const raw = pigeonPhotoRaw(pigeonForBlock(block));
   if (!raw) return '';
   followLoftLoad();
   return photoCache.get(raw) === '' ? '' : raw;
+}
+
+/** The photo value a block shows now. */
+export function blockPhotoRaw(block: BlockRecord): string {
+  return photoSettings.on ? blockPhotoValue(block) : '';
 }
 
 /**

@@ -8,9 +8,9 @@ import { boardView } from './dom';
 import { linkDragSource, type BoardInput } from '../model/inputState';
 import { clipWithHoles, uncoveredCornerButtons } from './cornerButtons';
 import { blockH } from '../model/geometry';
-import { blockPhotoRaw, photoCache } from '../model/photos';
+import { blockPhotoValue, photoCache } from '../model/photos';
 import type { BoardWorking } from '../model/working';
-import { hasPhotoLook, hydrateBlockPhotos, showPhoto, type DrawnPhoto } from './photos';
+import { applyPhotoLook, hydrateBlockPhotos, showPhoto, type DrawnPhoto } from './photos';
 import { drawWires } from './wires';
 
 export const F_HIDE_TIP = 'Hide family lines for this bird';
@@ -47,7 +47,7 @@ function blockClasses(
 ): string {
   const multi = selected.size > 1;
   const classes = ['block', sexOf(pigeon) === 'H' ? 'hen' : 'cock'];
-  if (photo && hasPhotoLook(photo)) classes.push('photo');
+  if (photo) classes.push('has-photo');
   if (pigeon && !isOwnBird(pigeon)) classes.push('other-loft');
   if (isPigeonLost(pigeon)) classes.push('lost');
   if (block.noBreeding) classes.push('no-breeding');
@@ -67,11 +67,9 @@ interface DrawnBlock {
 /** The drawn blocks by block id, reused while their texts stay the same. */
 const drawn = new Map<string, DrawnBlock>();
 
-/** The photo lies under the corner buttons and the id, and takes no pointer input. */
-function photoElement(node: HTMLElement, raw: string): DrawnPhoto {
-  const img = h('img', { className: 'block-photo', alt: '', draggable: 'false', decoding: 'async' });
-  node.prepend(img);
-  const photo: DrawnPhoto = { raw, node, img, shown: false };
+/** A picture already at hand is shown at once; the others wait for the photo load. */
+function drawnPhoto(node: HTMLElement, raw: string): DrawnPhoto {
+  const photo: DrawnPhoto = { raw, node, img: null };
   const ready = photoCache.get(raw);
   if (ready) showPhoto(photo, ready);
   return photo;
@@ -89,14 +87,15 @@ function blockElement(block: BlockRecord, pigeon: PigeonRecord | undefined, fTip
       // Alt-drag copies the bird out of the board; other native drags are cancelled.
       draggable: 'true',
     },
-    h('button', { type: 'button', className: 'block-f', title: fTip, 'aria-label': fTip, text: 'F' }),
-    h('button', { type: 'button', className: 'block-x', title: REMOVE_TIP, 'aria-label': REMOVE_TIP, text: '×' }),
     h('div', { className: 'block-id', text: block.pigeonId }),
     h('div', { className: 'block-detail', text: blockDetail(pigeon) }),
+    // After the id, so they lie over its photo band without a stacking rule of their own.
+    h('button', { type: 'button', className: 'block-f', title: fTip, 'aria-label': fTip, text: 'F' }),
+    h('button', { type: 'button', className: 'block-x', title: REMOVE_TIP, 'aria-label': REMOVE_TIP, text: '×' }),
   );
 }
 
-function setStyle(node: HTMLElement, name: 'left' | 'top' | 'height' | 'zIndex', value: string): void {
+function setStyle(node: HTMLElement, name: 'left' | 'top' | 'zIndex', value: string): void {
   if (node.style[name] !== value) node.style[name] = value;
 }
 
@@ -113,7 +112,8 @@ function focusedBlockId(): string {
  * and layout than in script.
  */
 export function renderBlocks(board: BoardWorking, input: BoardInput): void {
-  const layer = boardView().blocksLayer;
+  const { blocksLayer: layer, workspace } = boardView();
+  applyPhotoLook(workspace);
   // A lifted block's focus comes back only if nothing else took the focus meanwhile.
   const focused = focusedBlockId() || (document.activeElement === document.body ? liftedFocus : '');
   const source = linkDragSource(input);
@@ -141,18 +141,18 @@ export function renderBlocks(board: BoardWorking, input: BoardInput): void {
       item = { node, content, photo: null };
       drawn.set(key, item);
     }
-    const photoRaw = blockPhotoRaw(block);
+    // Kept while photos are off, so that switching them shows or hides only the workspace's class.
+    const photoRaw = blockPhotoValue(block);
     if ((item.photo?.raw ?? '') !== photoRaw) {
-      item.photo?.img.remove();
-      item.photo = photoRaw ? photoElement(item.node, photoRaw) : null;
+      item.photo?.img?.remove();
+      item.photo = photoRaw ? drawnPhoto(item.node, photoRaw) : null;
     }
     const { node, photo } = item;
-    if (photo && hasPhotoLook(photo)) photos.push(photo);
+    if (photo) photos.push(photo);
     const className = blockClasses(block, pigeon, input.selectedBlockIds, sourceId, photo);
     if (node.className !== className) node.className = className;
     setStyle(node, 'left', `${block.x}px`);
     setStyle(node, 'top', `${block.y}px`);
-    setStyle(node, 'height', `${blockH(block)}px`);
     setStyle(node, 'zIndex', String(block.z || 1));
     nodes.push(node);
   }

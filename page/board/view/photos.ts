@@ -1,15 +1,16 @@
 // Fills the photos of drawn blocks in after a drawing, one after the other,
 // from the readers the page was started with; a newer drawing or loft load ends the older fill.
+// The toggle and the height are one class and two properties on the workspace,
+// so switching photos or the height restyles the board once instead of every block.
+import { h } from '../../floor/dom';
 import { BLOCK_H } from '../model/constants';
 import { followLoftLoad, loadInTurn, photoSettings, photoSources, photoTokens, resolvePhotoForDisplay } from '../model/photos';
 
-/** A drawn block in the photo look. */
+/** A drawn block with a photo value; its image element comes with its picture. */
 export interface DrawnPhoto {
   raw: string;
   node: HTMLElement;
-  img: HTMLImageElement;
-  /** The image has its picture. */
-  shown: boolean;
+  img: HTMLImageElement | null;
 }
 
 async function decodes(image: string): Promise<boolean> {
@@ -23,39 +24,51 @@ async function decodes(image: string): Promise<boolean> {
   }
 }
 
+/** The photo lies under the corner buttons and the id, and takes no pointer input. */
 export function showPhoto(photo: DrawnPhoto, image: string): void {
+  if (!photo.img) {
+    photo.img = h('img', { className: 'block-photo', alt: '', draggable: 'false', decoding: 'async' });
+    photo.node.prepend(photo.img);
+  }
   photo.img.src = image;
-  photo.shown = true;
-}
-
-/** Until a value is known not to show, the block keeps its photo. */
-export function hasPhotoLook(photo: DrawnPhoto): boolean {
-  return photo.img.parentNode === photo.node;
 }
 
 /** A value that cannot be shown leaves a plain block. */
 function dropPhotoLook(photo: DrawnPhoto): void {
-  photo.img.remove();
-  photo.node.classList.remove('photo');
-  photo.node.style.height = `${BLOCK_H}px`;
+  photo.img?.remove();
+  photo.img = null;
+  photo.node.classList.remove('has-photo');
 }
 
+/** The setting and the height as the workspace carries them; unchanged values are not written again. */
+export function applyPhotoLook(workspace: HTMLElement): void {
+  if (workspace.classList.contains('photos-on') !== photoSettings.on) workspace.classList.toggle('photos-on', photoSettings.on);
+  setProperty(workspace, '--block-h', `${BLOCK_H}px`);
+  setProperty(workspace, '--photo-h', `${photoSettings.height}px`);
+}
+
+function setProperty(node: HTMLElement, name: string, value: string): void {
+  if (node.style.getPropertyValue(name) !== value) node.style.setProperty(name, value);
+}
+
+/** Loads the pictures still missing, in drawing order; every call ends the loads before it. */
 export function hydrateBlockPhotos(photos: readonly DrawnPhoto[], whenDone: () => void): void {
-  if (!photoSettings.on || photos.length === 0) return;
   followLoftLoad();
   const token = photoTokens.next();
+  const missing = photos.filter((photo) => !photo.img);
+  if (!photoSettings.on || missing.length === 0) return;
   const current = () => {
     followLoftLoad();
     return photoTokens.isNewest(token);
   };
   const from = { ...photoSources, decodes };
   void loadInTurn(
-    photos,
+    missing,
     current,
     (photo) => resolvePhotoForDisplay(photo.raw, from),
     (photo, image) => {
       if (!image) dropPhotoLook(photo);
-      else if (!photo.shown) showPhoto(photo, image);
+      else showPhoto(photo, image);
     },
   ).then((done) => {
     if (done) whenDone();
