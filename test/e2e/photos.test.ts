@@ -17,7 +17,8 @@ const fileUrl = (path: string) => pathToFileURL(path).href;
 /** What a block shows: its drawn height, and the picture's type once it has one. */
 async function blockLook(page: Page, pigeonId: string): Promise<{ height: number; picture: string }> {
   return blockOf(page, pigeonId).evaluate((block) => {
-    const img = block.querySelector('img');
+    const found = block.querySelector('img');
+    const img = found?.checkVisibility() ? found : null;
     const loaded = img && img.complete && img.naturalWidth > 0;
     return {
       height: Math.round(block.getBoundingClientRect().height),
@@ -94,6 +95,12 @@ test('photos at the chosen height from both photo folders, plain blocks for a da
     { height: 58, picture: 'none' },
     { height: 58, picture: 'none' },
   ]);
+
+  // Off, every block is plain again; back on, the pictures already read show at once.
+  await toggle.uncheck();
+  assert.deepEqual(await Promise.all(ids.map((id) => blockLook(page, id))), ids.map(() => ({ height: 58, picture: 'none' })));
+  await toggle.check();
+  assert.deepEqual(await Promise.all(ids.map((id) => blockLook(page, id))), looks);
 
   // The plain hen dropped 100 below the photo cock's top overlaps it by 20 only at its photo height.
   await dragBy(page, await centreOf(page, plainHen), -300, -300);

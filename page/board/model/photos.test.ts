@@ -4,6 +4,8 @@ import { block, useLoft } from '../../../test/fixtures/board';
 import { loft } from '../../loft/loftState';
 import { blockH, centerOf, layoutBlockH, overlapAmount, setPhotoHeights } from './geometry';
 import {
+  blockPhotoRaw,
+  blockPhotoValue,
   LoadTokens,
   loadInTurn,
   normalizePhotoBlockHeight,
@@ -168,4 +170,19 @@ test('block heights: the photo height for a bird with a stored photo while photo
 
   loft.generation++;
   assert.deepEqual(heights(), [120, 120, 58, 58], 'a new loft load forgets what could not be shown');
+});
+
+test('a block keeps its photo value while photos are off, so switching them touches no block; a value known not to show is dropped', () => {
+  useLoft([
+    { pigeonId: 'PIC-1', photo: ' file:///p/1.png ' },
+    { pigeonId: 'PIC-2', photo: 'file:///p/2.png' },
+    { pigeonId: 'NONE-1', photo: '  ' },
+  ]);
+  const blocks = [block('a', 'PIC-1', 100, 100), block('b', 'PIC-2', 400, 100), block('c', 'NONE-1', 700, 100)];
+  assert.deepEqual(blocks.map(blockPhotoValue), ['file:///p/1.png', 'file:///p/2.png', '']);
+  assert.deepEqual(blocks.map(blockPhotoRaw), ['', '', '']);
+  photoCache.set('file:///p/2.png', '');
+  photoSettings.on = true;
+  assert.deepEqual(blocks.map(blockPhotoValue), ['file:///p/1.png', '', '']);
+  assert.deepEqual(blocks.map(blockPhotoRaw), ['file:///p/1.png', '', '']);
 });

@@ -26,11 +26,12 @@ async function decodes(image: string): Promise<boolean> {
 
 /** The photo lies under the corner buttons and the id, and takes no pointer input. */
 export function showPhoto(photo: DrawnPhoto, image: string): void {
-  if (!photo.img) {
-    photo.img = h('img', { className: 'block-photo', alt: '', draggable: 'false', decoding: 'async' });
-    photo.node.prepend(photo.img);
+  if (photo.img) {
+    photo.img.src = image;
+    return;
   }
-  photo.img.src = image;
+  photo.img = h('img', { className: 'block-photo', alt: '', draggable: 'false', decoding: 'async', src: image });
+  photo.node.prepend(photo.img);
 }
 
 /** A value that cannot be shown leaves a plain block. */
