@@ -4,7 +4,7 @@
 // so switching photos or the height restyles the board once instead of every block.
 import { h } from '../../floor/dom';
 import { BLOCK_H } from '../model/constants';
-import { followLoftLoad, loadInTurn, photoSettings, photoSources, photoTokens, resolvePhotoForDisplay } from '../model/photos';
+import { followLoftLoad, loadInTurn, photoCache, photoSettings, photoSources, photoTokens, resolvePhotoForDisplay } from '../model/photos';
 
 /** A drawn block with a photo value; its image element comes with its picture. */
 export interface DrawnPhoto {
@@ -27,7 +27,7 @@ async function decodes(image: string): Promise<boolean> {
 /** The photo lies under the corner buttons and the id, and takes no pointer input. */
 export function showPhoto(photo: DrawnPhoto, image: string): void {
   if (photo.img) {
-    photo.img.src = image;
+    if (photo.img.getAttribute('src') !== image) photo.img.src = image;
     return;
   }
   photo.img = h('img', { className: 'block-photo', alt: '', draggable: 'false', decoding: 'async', src: image });
@@ -52,11 +52,14 @@ function setProperty(node: HTMLElement, name: string, value: string): void {
   if (node.style.getPropertyValue(name) !== value) node.style.setProperty(name, value);
 }
 
-/** Loads the pictures still missing, in drawing order; every call ends the loads before it. */
+/**
+ * Loads, in drawing order, the pictures still missing and those the cache no longer
+ * holds (a new loft load or a full cache reads them again); every call ends the loads before it.
+ */
 export function hydrateBlockPhotos(photos: readonly DrawnPhoto[], whenDone: () => void): void {
   followLoftLoad();
   const token = photoTokens.next();
-  const missing = photos.filter((photo) => !photo.img);
+  const missing = photos.filter((photo) => !photo.img || photoCache.get(photo.raw) === undefined);
   if (!photoSettings.on || missing.length === 0) return;
   const current = () => {
     followLoftLoad();
