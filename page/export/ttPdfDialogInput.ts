@@ -8,6 +8,7 @@ import { exportTimetablePdf } from './actions';
 import { rememberTtPdfColumns, ttPdfExportColumns } from '../timetable/pdfChoice';
 import { chosenTtPdfKeys, preChosenTtPdfKeys } from './ttPdfChoice';
 import { hideTtPdfDialog, listedTicks, showTtPdfDialog, tickEvery, ttPdfDialogOpen } from './ttPdfDialog';
+import { wrapTab } from '../floor/dialogFocus';
 
 /** Where the keyboard was before the dialog opened, to go back there on closing. */
 let returnFocus: HTMLElement | null = null;
@@ -40,27 +41,10 @@ export async function confirmTtPdfExport(): Promise<void> {
   await exportTimetablePdf(keys);
 }
 
-/** Tab and Shift+Tab go round inside the dialog. */
-function keepFocusInside(e: KeyboardEvent, dialog: HTMLElement): void {
-  const stops = [...dialog.querySelectorAll<HTMLElement>('button, input')].filter(
-    (el) => !(el as HTMLButtonElement).disabled && el.getClientRects().length > 0,
-  );
-  if (stops.length === 0) return;
-  const first = stops[0];
-  const last = stops[stops.length - 1];
-  if (e.shiftKey && document.activeElement === first) {
-    e.preventDefault();
-    last.focus();
-  } else if (!e.shiftKey && document.activeElement === last) {
-    e.preventDefault();
-    first.focus();
-  }
-}
-
 export function bindTtPdfDialog(): void {
   const dialog = byId('ttPdfDialog');
   dialog.addEventListener('keydown', (e) => {
-    if (e.key === 'Tab') keepFocusInside(e, dialog);
+    if (e.key === 'Tab') wrapTab(e, dialog);
   });
   byId('ttPdfAll').addEventListener('click', () => tickEvery(true));
   byId('ttPdfNone').addEventListener('click', () => tickEvery(false));

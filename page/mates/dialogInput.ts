@@ -13,6 +13,7 @@ import { drawnMateRows, hideMatesDialog, matesDialogOpen, renderMatesList, rende
 import { DEFAULT_MATE_VIEW, toggleMateSort, type MateColumn } from './list';
 import { matePlacementStatus, placeMate, type MatePlacement } from './place';
 import { mates } from './state';
+import { wrapTab } from '../floor/dialogFocus';
 
 /** A slice leaves the rest of the frame to drawing and input. */
 const SLICE_BUDGET_MS = 8;
@@ -109,29 +110,12 @@ function moveSelection(step: 1 | -1): void {
   showSelectedMateRow();
 }
 
-/** Tab and Shift+Tab go round inside the dialog. */
-function keepFocusInside(e: KeyboardEvent, dialog: HTMLElement): void {
-  const stops = [...dialog.querySelectorAll<HTMLElement>('button, input, select, [tabindex="0"]')].filter(
-    (el) => !(el as HTMLButtonElement).disabled && el.getClientRects().length > 0,
-  );
-  if (stops.length === 0) return;
-  const first = stops[0];
-  const last = stops[stops.length - 1];
-  if (e.shiftKey && document.activeElement === first) {
-    e.preventDefault();
-    last.focus();
-  } else if (!e.shiftKey && document.activeElement === last) {
-    e.preventDefault();
-    first.focus();
-  }
-}
-
 /** The year list and the switches keep their own keys. */
 const ownKeys = (target: EventTarget | null) =>
   target instanceof HTMLSelectElement || target instanceof HTMLButtonElement || (target instanceof HTMLInputElement && target.type === 'checkbox');
 
 function onKey(e: KeyboardEvent, dialog: HTMLElement): void {
-  if (e.key === 'Tab') keepFocusInside(e, dialog);
+  if (e.key === 'Tab') wrapTab(e, dialog);
   else if (ownKeys(e.target)) return;
   else if (e.key === 'ArrowDown' || e.key === 'ArrowUp') {
     e.preventDefault();

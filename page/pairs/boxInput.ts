@@ -9,7 +9,7 @@ import { loft } from '../loft/loftState';
 import { working } from '../board/model/working';
 import { listBreedingBoxOptions } from './boxes';
 import { boxList, hideBoxDialog, showBoxDialog } from './boxDialog';
-import { closeOnBackdrop, keepFocusInside } from './dialogFocus';
+import { closeOnBackdrop, keepFocusInside } from '../floor/dialogFocus';
 import { findPair, pairPigeonIds, pairTitle } from './note';
 import { ASSIGN_FAILED, NO_HOST_FOR_BOX, assignBoxRequest, assignedStatus, failureText, type Planned } from './requests';
 import { pairDialogs } from './state';

@@ -4,7 +4,7 @@ import { byId } from '../floor/dom';
 import { confirmBox } from '../floor/messageBox';
 import { runBoardCommand } from '../board/commands/runner';
 import { working } from '../board/model/working';
-import { closeOnBackdrop, keepFocusInside } from './dialogFocus';
+import { closeOnBackdrop, keepFocusInside } from '../floor/dialogFocus';
 import { findPair, noteHeading, pairTitle } from './note';
 import { setPairNoteCommand } from './noteCommand';
 import { hideNoteDialog, noteField, showNoteDialog } from './noteDialog';

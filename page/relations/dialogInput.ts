@@ -8,6 +8,7 @@ import { hideRelationDialog, relationDialogOpen, renderRelationTable, showRelati
 import { filteredSortedRelationRows, openRelationState, setRelationFilter, toggleRelationSort, type RelationColumnKey } from './list';
 import { relationList } from './listState';
 import type { RelationKind } from './switches';
+import { wrapTab } from '../floor/dialogFocus';
 
 /** Where the keyboard was before the list opened, to go back there on closing. */
 let returnFocus: HTMLElement | null = null;
@@ -55,25 +56,8 @@ function openRowPedigree(pid: string): void {
   openBirdPedigree(pid);
 }
 
-/** Tab and Shift+Tab go round inside the dialog. */
-function keepFocusInside(e: KeyboardEvent, dialog: HTMLElement): void {
-  const stops = [...dialog.querySelectorAll<HTMLElement>('button, input, [tabindex="0"]')].filter(
-    (el) => !(el as HTMLButtonElement).disabled && el.getClientRects().length > 0,
-  );
-  if (stops.length === 0) return;
-  const first = stops[0];
-  const last = stops[stops.length - 1];
-  if (e.shiftKey && document.activeElement === first) {
-    e.preventDefault();
-    last.focus();
-  } else if (!e.shiftKey && document.activeElement === last) {
-    e.preventDefault();
-    first.focus();
-  }
-}
-
 function onKey(e: KeyboardEvent, dialog: HTMLElement): void {
-  if (e.key === 'Tab') keepFocusInside(e, dialog);
+  if (e.key === 'Tab') wrapTab(e, dialog);
   else if (e.key === 'ArrowDown' || e.key === 'ArrowUp') {
     e.preventDefault();
     moveSelection(e.key === 'ArrowDown' ? 1 : -1);
