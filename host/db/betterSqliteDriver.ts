@@ -31,7 +31,18 @@ export const betterSqliteDriver: SqliteDriver = {
     return {
       prepare(sql) {
         const statement = db.prepare<string[], Row>(sql);
-        return { all: (...params) => statement.all(...params), get: (...params) => statement.get(...params) };
+        return {
+          all: (...params) => statement.all(...params),
+          get: (...params) => statement.get(...params),
+          values: (...params) => {
+            statement.raw(true);
+            try {
+              return statement.all(...params) as unknown as unknown[][];
+            } finally {
+              statement.raw(false);
+            }
+          },
+        };
       },
       close: () => db.close(),
     };

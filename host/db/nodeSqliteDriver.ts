@@ -8,7 +8,11 @@ interface NodeSqlite {
     options: { readOnly: boolean },
   ) => {
     exec(sql: string): void;
-    prepare(sql: string): { all(...params: string[]): Row[]; get(...params: string[]): Row | undefined };
+    prepare(sql: string): {
+      all(...params: string[]): Row[];
+      get(...params: string[]): Row | undefined;
+      setReturnArrays(enabled: boolean): void;
+    };
     close(): void;
   };
 }
@@ -27,7 +31,18 @@ export const nodeSqliteDriver: SqliteDriver = {
     return {
       prepare(sql) {
         const statement = db.prepare(sql);
-        return { all: (...params) => statement.all(...params), get: (...params) => statement.get(...params) };
+        return {
+          all: (...params) => statement.all(...params),
+          get: (...params) => statement.get(...params),
+          values: (...params) => {
+            statement.setReturnArrays(true);
+            try {
+              return statement.all(...params) as unknown as unknown[][];
+            } finally {
+              statement.setReturnArrays(false);
+            }
+          },
+        };
       },
       close: () => db.close(),
     };

@@ -25,7 +25,8 @@ function isObject(value: unknown): value is JsonObject {
 export function loadStateFromSqlite(dbPath: string, driver: SqliteDriver = sqliteDriver()): LoftState {
   const db = driver.open(dbPath);
   try {
-    const pigeonRows = db.prepare('SELECT pigeon_id, payload_json, photo_url FROM pigeons ORDER BY pigeon_id').all();
+    // Column values rather than named row objects, which cost a large loft several milliseconds.
+    const pigeonRows = db.prepare('SELECT pigeon_id, payload_json, photo_url FROM pigeons ORDER BY pigeon_id').values();
     const raceRows = db.prepare('SELECT payload_json FROM olr_races ORDER BY COALESCE(sort_order, id) ASC, id ASC').all();
     const breedingJson = db.prepare('SELECT payload_json FROM breeding_state WHERE id = 1').get()?.payload_json;
     const kv = db.prepare('SELECT value FROM kv WHERE key = ?');
@@ -33,12 +34,12 @@ export function loadStateFromSqlite(dbPath: string, driver: SqliteDriver = sqlit
     const settingsJson = kv.get('pdb_settings_v1')?.value;
 
     const pigeons: PigeonRecord[] = [];
-    for (const row of pigeonRows) {
-      const record = parseJson(row.payload_json);
+    for (const [pigeonId, payloadJson, photoUrl] of pigeonRows) {
+      const record = parseJson(payloadJson);
       if (!isObject(record)) continue;
       // A blank id is as good as none: the row key is the bird's real ring.
-      if (!record.pigeonId || !safeText(record.pigeonId)) record.pigeonId = row.pigeon_id;
-      record.photo = safeText(row.photo_url) || safeText(record.photo);
+      if (!record.pigeonId || !safeText(record.pigeonId)) record.pigeonId = pigeonId;
+      record.photo = safeText(photoUrl) || safeText(record.photo);
       pigeons.push(record);
     }
     const olrRaces: JsonObject[] = [];

@@ -6,6 +6,8 @@ export type Row = Record<string, unknown>;
 export interface ReadOnlyStatement {
   all(...params: string[]): Row[];
   get(...params: string[]): Row | undefined;
+  /** Every row as its column values in the statement's order: no named row objects to build. */
+  values(...params: string[]): unknown[][];
 }
 
 export interface ReadOnlyDatabase {
