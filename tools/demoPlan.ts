@@ -8,12 +8,12 @@ import { existsSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { BoardSheet, LoftState, PigeonRecord, PlanningDocument, TimeTableSheet } from '../common/records';
 import { applyBlockPositions, autoArrangeBoard } from '../page/board/arrange/arrange';
+import { arrangeInputOf } from '../page/board/arrange/boardInput';
 import { autoInsertFamilyLinksForBlock, ensureConnection, rewireBoardOffspringToPair } from '../page/board/model/blocks';
-import { blockH } from '../page/board/model/geometry';
 import { placePigeon } from '../page/board/model/placement';
 import { emptyWorking, type BoardWorking } from '../page/board/model/working';
 import { pigeonText } from '../page/loft/fields';
-import { isOwnBird, isPigeonLost, pigeonForBlock, pigeonYear, ringCollator, sexOf } from '../page/loft/identity';
+import { isOwnBird, isPigeonLost, pigeonYear, ringCollator, sexOf } from '../page/loft/identity';
 import { installLoft } from '../page/loft/install';
 import { loft } from '../page/loft/loftState';
 import { pairWrightFIds } from '../page/pedigree/coi';
@@ -200,13 +200,7 @@ function familyBoard(exclude: ReadonlySet<string>): { board: BoardWorking; birds
   pairUp(board, idOf(grand[2]), idOf(grand[3]));
   pairUp(board, idOf(cock), idOf(hen));
   linkFamily(board);
-  const arranged = autoArrangeBoard({
-    blocks: board.blocks,
-    connections: board.connections,
-    familyLinks: board.familyLinks,
-    blockH,
-    sexOf: (block) => sexOf(pigeonForBlock(block)),
-  });
+  const arranged = autoArrangeBoard(arrangeInputOf(board));
   if (arranged.ok) board.blocks = applyBlockPositions(board.blocks, arranged.positions);
   return { board, birds };
 }

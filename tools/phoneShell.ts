@@ -8,10 +8,24 @@ import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { findBrowser } from '../host/platform/findBrowser';
-import type { LoadRecord, PlanningDocument } from '../common/records';
+import type { LoadRecord, LoftState, PlanningDocument } from '../common/records';
 
 const root = resolve(__dirname, '..');
 export const PHONE_ORIGIN = 'https://phone.korvane.invalid';
+
+/** The load record a phone app would answer for a loft read from its database. */
+export function phoneLoadRecord(state: LoftState): LoadRecord {
+  return {
+    ok: true,
+    dbPath: '/phone/pdb-data.sqlite',
+    dataDir: '/phone',
+    pigeonCount: state.pigeons.length,
+    raceCount: state.olrRaces.length,
+    ownLoftBase: state.ownLoftBase,
+    pigeonIdFormat: state.pigeonIdFormat,
+    state,
+  };
+}
 
 /**
  * How a native method answers: the record as it is, its JSON text, an empty

@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { loadStateFromSqlite } from '../../host/db/reader';
-import { startPhoneShell, type PhoneShell } from '../../tools/phoneShell';
+import { phoneLoadRecord, startPhoneShell, type PhoneShell } from '../../tools/phoneShell';
 import { blockAt, blockOf, launchBoard, stopAll, writeBoard } from './boardSetup';
 import { knownLoftDir, RING } from './knownLoft';
 
@@ -279,16 +279,7 @@ test('no serious or critical axe violation on the phone shell\'s own screens', {
   const sysDir = knownLoftDir();
   const state = loadStateFromSqlite(join(sysDir, 'pdb-data.sqlite'));
   const phone = await startPhoneShell({
-    loadRecord: {
-      ok: true,
-      dbPath: '/phone/pdb-data.sqlite',
-      dataDir: '/phone',
-      pigeonCount: state.pigeons.length,
-      raceCount: state.olrRaces.length,
-      ownLoftBase: state.ownLoftBase,
-      pigeonIdFormat: state.pigeonIdFormat,
-      state,
-    },
+    loadRecord: phoneLoadRecord(state),
   });
   shells.push(phone);
   const { page } = phone;

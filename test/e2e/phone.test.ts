@@ -4,10 +4,10 @@ import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import type { BoardSheet, LoadRecord, PlanningDocument } from '../../common/records';
+import type { BoardSheet, PlanningDocument } from '../../common/records';
 import { loadStateFromSqlite } from '../../host/db/reader';
 import { REPLACED_PENDING_MESSAGE } from '../../bridge/nativeCall';
-import { startPhoneShell, type AnswerForm, type PhoneShell, type PhoneShellOptions } from '../../tools/phoneShell';
+import { phoneLoadRecord, startPhoneShell, type AnswerForm, type PhoneShell, type PhoneShellOptions } from '../../tools/phoneShell';
 import { blockAt, centreOf, dragBy, fixtureLoft } from './boardSetup';
 
 const shells: PhoneShell[] = [];
@@ -23,16 +23,7 @@ async function shell(options: PhoneShellOptions): Promise<PhoneShell> {
 
 const loft = fixtureLoft(120);
 const state = loadStateFromSqlite(join(loft.sysDir, 'pdb-data.sqlite'));
-const loadRecord: LoadRecord = {
-  ok: true,
-  dbPath: '/phone/pdb-data.sqlite',
-  dataDir: '/phone',
-  pigeonCount: state.pigeons.length,
-  raceCount: state.olrRaces.length,
-  ownLoftBase: state.ownLoftBase,
-  pigeonIdFormat: state.pigeonIdFormat,
-  state,
-};
+const loadRecord = phoneLoadRecord(state);
 const chipText = `${state.pigeons.length} pigeons · loft “VESK LOFT”`;
 
 function sheet(id: string, name: string, pigeonIds: string[]): BoardSheet {

@@ -3,12 +3,11 @@
 import type { BlockRecord } from '../../../common/records';
 import { byId } from '../../floor/dom';
 import { setStatus } from '../../floor/status';
-import { pigeonForBlock, sexOf } from '../../loft/identity';
 import { sheetState } from '../../sheets/model/state';
 import { runBoardCommand, type BoardCommand } from '../commands/runner';
 import { showUndoButtons } from '../commands/undoButtons';
 import { applyBlockPositions, arrangeScrollOffsets, autoArrangeBoard, undoAutoArrange, type ArrangeDone } from './arrange';
-import { blockH } from '../model/geometry';
+import { arrangeInputOf } from './boardInput';
 import { takeUndo } from '../model/history';
 import { working } from '../model/working';
 
@@ -40,13 +39,7 @@ const undoArrangeCommand: BoardCommand<[], string> = {
 
 function autoArrange(): void {
   if (sheetState.sheetType !== 'board') return;
-  const result = autoArrangeBoard({
-    blocks: working.blocks,
-    connections: working.connections,
-    familyLinks: working.familyLinks,
-    blockH,
-    sexOf: (block) => sexOf(pigeonForBlock(block)),
-  });
+  const result = autoArrangeBoard(arrangeInputOf(working));
   if (!result.ok) {
     setStatus(false, result.status);
     return;
