@@ -6,7 +6,7 @@ import { boardPointFromClient, boardView, blockAtClient, pairAtClient, setBoardL
 import { runBoardCommand, type BoardCommand } from '../commands/runner';
 import { redrawBoard, drawnLink, removeOneBlock, toggleBlockLinks } from './actions';
 import { IDLE, input, selectedBlocks, type BlockDrag, type Gesture } from '../model/inputState';
-import { drawWires, drawWiresSoon, familyLinkAt } from '../view/wires';
+import { drawDraggedWiresSoon, drawWires, drawWiresSoon, familyLinkAt } from '../view/wires';
 import { projectPairIconT, type Point } from '../model/geometry';
 import {
   blockPressKind,
@@ -191,7 +191,7 @@ function moveDrag(g: BlockDrag, e: PointerEvent): void {
     moved.push(block);
   }
   moveBlockElements(moved, offset);
-  drawWiresSoon(working, input);
+  drawDraggedWiresSoon(working, input);
 }
 
 function onMove(e: PointerEvent): void {

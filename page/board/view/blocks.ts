@@ -8,6 +8,8 @@ import { boardView } from './dom';
 import { linkDragSource, type BoardInput } from '../model/inputState';
 import { clipWithHoles, uncoveredCornerButtons } from './cornerButtons';
 import { blockH } from '../model/geometry';
+import { BLOCK_W } from '../model/constants';
+import { textWidth } from './textFit';
 import { blockPhotoValue, photoCache } from '../model/photos';
 import type { BoardWorking } from '../model/working';
 import { applyPhotoLook, hydrateBlockPhotos, showPhoto, type DrawnPhoto } from './photos';
@@ -38,15 +40,35 @@ export function blockTooltip(block: BlockRecord, pigeon: PigeonRecord | undefine
   return `${about} · ${sideBySide ? 'Alt-drag to right tab' : 'Alt-drag to another Planning window'}`;
 }
 
+/** The width of a block's text lines: inside its borders (1.5) and side padding (4). */
+const TEXT_W = BLOCK_W - 2 * 1.5 - 2 * 4;
+/** A text this close to the edge counts as too wide: the canvas may measure a little differently from the page. */
+const FIT_MARGIN = 4;
+/** The id's and the detail line's fonts in board.css, before the family. */
+const ID_FONT = '700 11.5px';
+const DETAIL_FONT = '11px';
+
+/** The page's font family, read once: reading it lays out the styles of whatever changed. */
+let fontFamily = '';
+
+/** Which of a block's texts may not fit: a longer id wraps past the block's foot, a longer detail is cut short. */
+function textOverflow(id: string, detail: string): { idWraps: boolean; detailCut: boolean } {
+  const family = (fontFamily ||= getComputedStyle(boardView().blocksLayer).fontFamily);
+  const tooWide = (text: string, font: string) => textWidth(text, `${font} ${family}`) > TEXT_W - FIT_MARGIN;
+  return { idWraps: tooWide(id, ID_FONT), detailCut: tooWide(detail, DETAIL_FONT) };
+}
+
 function blockClasses(
   block: BlockRecord,
   pigeon: PigeonRecord | undefined,
   selected: ReadonlySet<string>,
   sourceId: string,
-  photo: DrawnPhoto | null,
+  item: DrawnBlock,
 ): string {
   const multi = selected.size > 1;
+  const { photo } = item;
   const classes = ['block', sexOf(pigeon) === 'H' ? 'hen' : 'cock'];
+  if (item.clipped) classes.push('clip');
   if (photo) classes.push('has-photo');
   if (pigeon && !isOwnBird(pigeon)) classes.push('other-loft');
   if (isPigeonLost(pigeon)) classes.push('lost');
@@ -61,6 +83,8 @@ interface DrawnBlock {
   node: HTMLElement;
   /** The texts it was built with; any change builds it again. */
   content: string;
+  /** Its text may run past its foot. */
+  clipped: boolean;
   photo: DrawnPhoto | null;
 }
 
@@ -75,7 +99,7 @@ function drawnPhoto(node: HTMLElement, raw: string): DrawnPhoto {
   return photo;
 }
 
-function blockElement(block: BlockRecord, pigeon: PigeonRecord | undefined, fTip: string, title: string): HTMLElement {
+function blockElement(block: BlockRecord, detail: string, detailCut: boolean, fTip: string, title: string): HTMLElement {
   return h(
     'div',
     {
@@ -88,7 +112,7 @@ function blockElement(block: BlockRecord, pigeon: PigeonRecord | undefined, fTip
       draggable: 'true',
     },
     h('div', { className: 'block-id', text: block.pigeonId }),
-    h('div', { className: 'block-detail', text: blockDetail(pigeon) }),
+    h('div', { className: detailCut ? 'block-detail cut' : 'block-detail', text: detail }),
     // After the id, so they lie over its photo band without a stacking rule of their own.
     h('button', { type: 'button', className: 'block-f', title: fTip, 'aria-label': fTip, text: 'F' }),
     h('button', { type: 'button', className: 'block-x', title: REMOVE_TIP, 'aria-label': REMOVE_TIP, text: '×' }),
@@ -133,12 +157,14 @@ export function renderBlocks(board: BoardWorking, input: BoardInput): void {
     const pigeon = pigeonForBlock(block);
     const fTip = block.showFamilyLinks !== false ? F_HIDE_TIP : F_SHOW_TIP;
     const title = blockTooltip(block, pigeon, sideBySide);
-    const content = [block.pigeonId, blockDetail(pigeon), fTip, title].join('\u0000');
+    const detail = blockDetail(pigeon);
+    const content = [block.pigeonId, detail, fTip, title].join('\u0000');
     let item = drawn.get(key);
     if (!item || item.content !== content) {
-      const node = blockElement(block, pigeon, fTip, title);
+      const { idWraps, detailCut } = textOverflow(block.pigeonId, detail);
+      const node = blockElement(block, detail, detailCut, fTip, title);
       item?.node.remove();
-      item = { node, content, photo: null };
+      item = { node, content, clipped: idWraps, photo: null };
       drawn.set(key, item);
     }
     // Kept while photos are off, so that switching them shows or hides only the workspace's class.
@@ -149,7 +175,7 @@ export function renderBlocks(board: BoardWorking, input: BoardInput): void {
     }
     const { node, photo } = item;
     if (photo) photos.push(photo);
-    const className = blockClasses(block, pigeon, input.selectedBlockIds, sourceId, photo);
+    const className = blockClasses(block, pigeon, input.selectedBlockIds, sourceId, item);
     if (node.className !== className) node.className = className;
     setStyle(node, 'left', `${block.x}px`);
     setStyle(node, 'top', `${block.y}px`);

@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { ConnectionRecord, FamilyLinkRecord } from '../../../common/records';
-import { blockExitSide, computeFamilyLinkRoutes, routeArrowheads } from './routing';
+import { blockExitSide, computeFamilyLinkRoutes, planDragRouting, routeArrowheads, routesDuringDrag } from './routing';
+import { seededRandom } from '../../../common/random';
 import { block, boardOf } from '../../../test/fixtures/board';
 
 const link = (id: string, fromId: string, toId: string, fromKind: 'block' | 'pair' = 'block'): FamilyLinkRecord => ({
@@ -87,4 +88,36 @@ test('arrowheads point from parent to offspring; a route shorter than 12 is not 
     [{ x: 10, y: 0 }, { x: 0, y: 5.8 }, { x: 0, y: -5.8 }],
     [{ x: 100, y: 0 }, { x: 90, y: 5.8 }, { x: 90, y: -5.8 }],
   ]);
+});
+
+test('while blocks are dragged, re-routing the links they can change gives the routes of the whole board', () => {
+  // Seeded boards of 40 blocks, 12 pairs, 80 links, some blocks hiding their
+  // links, a few ids repeated; a random group moves in steps.
+  for (let seed = 1; seed <= 30; seed++) {
+    const random = seededRandom(seed);
+    const pick = (n: number) => Math.floor(random() * n);
+    const blocks = Array.from({ length: 40 }, (_, i) =>
+      block(`b${i}`, `P${i}`, pick(1200), pick(900), { showFamilyLinks: random() > 0.1 }),
+    );
+    const connections: ConnectionRecord[] = Array.from({ length: 12 }, (_, p) => ({
+      id: `pair${p}`,
+      cockBlockId: `b${2 * p}`,
+      henBlockId: `b${2 * p + 1}`,
+      iconT: random(),
+      note: '',
+    }));
+    const familyLinks = Array.from({ length: 80 }, (_, i) =>
+      random() < 0.3 ? link(`l${i % 70}`, `pair${pick(12)}`, `b${pick(40)}`, 'pair') : link(`l${i % 70}`, `b${pick(40)}`, `b${pick(40)}`),
+    );
+    const board = boardOf(blocks, { connections, familyLinks });
+    const group = new Set(blocks.filter(() => random() < 0.2).map((b) => b.id));
+    const pairs = new Set(connections.filter((c) => group.has(c.cockBlockId) || group.has(c.henBlockId)).map((c) => c.id));
+    const plan = planDragRouting(computeFamilyLinkRoutes(board), (kind, id) => (kind === 'pair' ? pairs : group).has(id));
+    for (let step = 0; step < 4; step++) {
+      const dx = pick(400) - 200;
+      const dy = pick(300) - 150;
+      for (const b of blocks) if (group.has(b.id)) Object.assign(b, { x: b.x + dx, y: b.y + dy });
+      assert.deepEqual(routesDuringDrag(board, plan), computeFamilyLinkRoutes(board), `seed ${seed}, step ${step}`);
+    }
+  }
 });

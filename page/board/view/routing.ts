@@ -164,3 +164,50 @@ export function routeArrowheads(route: Pick<FamilyLinkRoute, 'start' | 'end'>): 
   const nearTip = { x: route.start.x + ARROW_LEN * ux, y: route.start.y + ARROW_LEN * uy };
   return [arrowhead(nearTip, ux, uy), arrowhead(route.end, ux, uy)];
 }
+
+/**
+ * What a drag of some blocks can change in the routes. A link's end moves when
+ * its block moves or when it shares a block's sides with a link that moves:
+ * those blocks are `touched`, and every link with an end at one is `affected`.
+ * The ends at the other blocks keep their slots, as both ends of each of their
+ * links stay put.
+ */
+export interface DragRouting {
+  /** Every route when the drag began, in drawing order. */
+  start: readonly FamilyLinkRoute[];
+  affected: FamilyLinkRecord[];
+  touched: ReadonlySet<string>;
+}
+
+export function planDragRouting(start: readonly FamilyLinkRoute[], moves: (kind: LinkEndKind, id: string) => boolean): DragRouting {
+  const touched = new Set<string>();
+  for (const { link } of start) {
+    if (!moves(link.fromKind, link.fromId) && !moves(link.toKind, link.toId)) continue;
+    if (link.fromKind === 'block') touched.add(link.fromId);
+    if (link.toKind === 'block') touched.add(link.toId);
+  }
+  const atTouched = (kind: LinkEndKind, id: string) => kind === 'block' && touched.has(id);
+  const affected = start
+    .filter(({ link }) => atTouched(link.fromKind, link.fromId) || atTouched(link.toKind, link.toId) || moves(link.fromKind, link.fromId) || moves(link.toKind, link.toId))
+    .map((r) => r.link);
+  return { start, affected, touched };
+}
+
+/**
+ * The routes with the blocks where they are now, equal to routing the whole
+ * board again; an unaffected link keeps its route object from the start.
+ */
+export function routesDuringDrag(board: LinkBoard, plan: DragRouting): FamilyLinkRoute[] {
+  const again = new Map<FamilyLinkRecord, FamilyLinkRoute>();
+  for (const route of computeFamilyLinkRoutes({ ...board, familyLinks: plan.affected })) again.set(route.link, route);
+  // Only the slots at touched blocks are complete in that partial routing.
+  const kept = (kind: LinkEndKind, id: string) => kind === 'block' && !plan.touched.has(id);
+  return plan.start.map((route) => {
+    const now = again.get(route.link);
+    if (!now) return route;
+    const { link } = route;
+    const [start, fromSide] = kept(link.fromKind, link.fromId) ? [route.start, route.fromSide] : [now.start, now.fromSide];
+    const [end, toSide] = kept(link.toKind, link.toId) ? [route.end, route.toSide] : [now.end, now.toSide];
+    return { link, start, end, fromSide, toSide };
+  });
+}

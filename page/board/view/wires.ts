@@ -6,11 +6,12 @@ import { formatCoiIconLabel, formatCoiPercent } from '../../pedigree/coi';
 import { placeInOrder } from '../../floor/dom';
 import { loft } from '../../loft/loftState';
 import { boardView, svg } from './dom';
-import { linkDragSource, type BoardInput } from '../model/inputState';
+import { linkDragSource, type BlockDrag, type BoardInput } from '../model/inputState';
 import { MIN_DRAWN_LINK } from '../model/constants';
 import { blockIn, centerOf, endpointPoint, indexBoard, pairIconPoint, type BoardIndex, type Point } from '../model/geometry';
-import { computeFamilyLinkRoutes, type FamilyLinkRoute } from './routing';
+import { computeFamilyLinkRoutes, planDragRouting, routesDuringDrag, type DragRouting, type FamilyLinkRoute } from './routing';
 import { linkAtPoint, previewPaths, routePaths, segmentPath, type LinkPaths } from './wirePaths';
+import type { FamilyLinkRecord, LinkEndKind } from '../../../common/records';
 import type { BoardWorking } from '../model/working';
 
 export const PAIR_ICON_HINT = 'Drag along pair line to move · Shift-drag to link family';
@@ -112,6 +113,8 @@ let wires: Wires | null = null;
 let routes: FamilyLinkRoute[] = [];
 /** A redraw asked for the next frame. */
 let frame = 0;
+/** The routing of the running block drag, planned at its last full drawing. */
+let dragRouting: { gesture: BlockDrag; plan: DragRouting; affected: ReadonlySet<FamilyLinkRecord> } | null = null;
 
 function newLink(): LinkItem {
   const node = svg('path', { class: 'family-line' });
@@ -248,7 +251,17 @@ function drawPairs(layers: Wires, board: BoardWorking, input: BoardInput, index:
   }
 }
 
-function drawFamilyLinks(layers: Wires, board: BoardWorking, input: BoardInput, parts: ReturnType<typeof movingParts>): void {
+/** The routes to draw; a drag's move re-routes only the links its blocks can change. */
+function currentRoutes(board: BoardWorking, g: BoardInput['gesture'], moves: (kind: LinkEndKind, id: string) => boolean, dragMove: boolean) {
+  const planned = dragMove && g.kind === 'drag' && dragRouting?.gesture === g ? dragRouting : null;
+  if (planned) return { all: routesDuringDrag(board, planned.plan), affected: planned.affected };
+  const all = computeFamilyLinkRoutes(board);
+  const plan = g.kind === 'drag' ? planDragRouting(all, moves) : null;
+  dragRouting = g.kind === 'drag' && plan ? { gesture: g, plan, affected: new Set(plan.affected) } : null;
+  return { all, affected: null };
+}
+
+function drawFamilyLinks(layers: Wires, board: BoardWorking, input: BoardInput, parts: ReturnType<typeof movingParts>, dragMove: boolean): void {
   // Switched off for the whole board: the drawn links wait, hidden, for the switch.
   const shown = board.showFamilyLinks;
   for (const layer of [layers.still, layers.moving]) {
@@ -257,11 +270,13 @@ function drawFamilyLinks(layers: Wires, board: BoardWorking, input: BoardInput, 
   layers.press.group.style.display = shown ? '' : 'none';
   if (!shown) {
     routes = [];
+    dragRouting = null;
     return;
   }
   const selectedId = input.selectedFamilyLinkId;
-  routes = computeFamilyLinkRoutes(board).filter((r) => Math.hypot(r.end.x - r.start.x, r.end.y - r.start.y) >= MIN_DRAWN_LINK);
   const movingEnd = (kind: string, id: string) => (kind === 'pair' ? parts.pairs : parts.blocks).has(id);
+  const { all, affected } = currentRoutes(board, input.gesture, movingEnd, dragMove);
+  routes = all.filter((r) => Math.hypot(r.end.x - r.start.x, r.end.y - r.start.y) >= MIN_DRAWN_LINK);
   // Nothing is pressed while parts move; the release's redraw brings the press lines up to date.
   const pressShown = parts.blocks.size === 0 && parts.pairs.size === 0;
   if (pressShown) layers.press.begin();
@@ -272,6 +287,8 @@ function drawFamilyLinks(layers: Wires, board: BoardWorking, input: BoardInput, 
     const moves = movingEnd(link.fromKind, link.fromId) || movingEnd(link.toKind, link.toId);
     const [wires, other] = moves ? [layers.moving, layers.still] : [layers.still, layers.moving];
     const item = wires.links.take(link.id, other.links);
+    // Drawn as it is at the last full drawing, and in its layer.
+    if (affected && !affected.has(link)) continue;
     if (item.arrows.parentNode !== wires.arrows) wires.arrows.append(item.arrows);
     const selected = link.id === selectedId;
     if (pressShown) {
@@ -302,7 +319,7 @@ function drawPreview(wires: Wires, input: BoardInput, index: BoardIndex): void {
   wires.previewArrows.setAttribute('d', paths.arrows);
 }
 
-export function drawWires(board: BoardWorking, input: BoardInput): void {
+function draw(board: BoardWorking, input: BoardInput, dragMove: boolean): void {
   if (frame) {
     cancelAnimationFrame(frame);
     frame = 0;
@@ -310,17 +327,30 @@ export function drawWires(board: BoardWorking, input: BoardInput): void {
   const layers = wires ?? (wires = buildWires());
   const index = indexBoard(board);
   const parts = movingParts(index, input.gesture);
-  drawFamilyLinks(layers, board, input, parts);
+  drawFamilyLinks(layers, board, input, parts, dragMove);
   drawPairs(layers, board, input, index, parts.pairs);
   drawPreview(layers, input, index);
 }
 
-/** For pointer moves: one redraw per frame at most. */
-export function drawWiresSoon(board: BoardWorking, input: BoardInput): void {
+export function drawWires(board: BoardWorking, input: BoardInput): void {
+  draw(board, input, false);
+}
+
+function drawSoon(board: BoardWorking, input: BoardInput, dragMove: boolean): void {
   if (!frame) frame = requestAnimationFrame(() => {
     frame = 0;
-    drawWires(board, input);
+    draw(board, input, dragMove);
   });
+}
+
+/** For pointer moves: one redraw per frame at most. */
+export function drawWiresSoon(board: BoardWorking, input: BoardInput): void {
+  drawSoon(board, input, false);
+}
+
+/** For a block drag's moves: as `drawWiresSoon`, but only what the dragged blocks can change is drawn again. */
+export function drawDraggedWiresSoon(board: BoardWorking, input: BoardInput): void {
+  drawSoon(board, input, true);
 }
 
 /** The family link whose press line lies under a world point. */
