@@ -18,6 +18,8 @@ test('at 100 % a block is drawn 132 × 58: a 14-character ring on one line, a bi
     { id: awayId, lines: 1 },
     // Longer than a ring: it may wrap, the block stays as measured.
     { id: 'NL-2021-100127-LOFT-B', lines: 2 },
+    // Three lines run past the block's foot.
+    { id: 'NL-2021-100127-LOFT-B-SECOND-STRAIN-X', lines: 3 },
   ];
   writeBoard(f.sysDir, { blocks: cases.map((c, i) => blockAt(`b${i}`, c.id, 100 + 200 * i, 100)) });
   const { page } = await launchBoard(f.sysDir);
@@ -34,6 +36,27 @@ test('at 100 % a block is drawn 132 × 58: a 14-character ring on one line, a bi
     });
     assert.deepEqual(drawn, { width: 132, height: 58, lines }, id);
   }
+
+  // Only a text that does not fit is clipped: the block at its foot, the detail line with "…".
+  const clipped = await page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('.blocks-layer .block')].map((block) => {
+      const detail = block.querySelector('.block-detail') as HTMLElement;
+      const style = getComputedStyle(block);
+      return {
+        id: block.dataset.blockId,
+        overflows: block.scrollHeight > block.clientHeight,
+        clipped: style.overflow === 'hidden',
+        detailOverflows: detail.scrollWidth > detail.clientWidth,
+        detailCut: getComputedStyle(detail).overflow === 'hidden' && getComputedStyle(detail).textOverflow === 'ellipsis',
+      };
+    }),
+  );
+  for (const block of clipped) {
+    assert.equal(block.clipped, block.overflows, `${block.id}: clipped only when its text runs past its foot`);
+    assert.ok(block.detailCut || !block.detailOverflows, `${block.id}: a detail line too long is cut short`);
+  }
+  assert.deepEqual(clipped.map((b) => b.overflows), [false, false, true, true]);
+  assert.ok(clipped[1].detailOverflows, "the other loft's bird has a detail line too long to show whole");
 });
 
 test('a pair icon lying over the cock\'s "×" leaves it to the button: the cock is removed, no pedigree opens', async () => {
