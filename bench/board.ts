@@ -69,9 +69,9 @@ async function drawWiresMs(page: Page): Promise<number> {
 }
 
 /**
- * Main-thread time per frame: the pointer handlers run in it plus the frame's
- * callbacks and rendering, up to the first task after it. Kept as text: the
- * bench's own transpiler would add helpers the page does not have.
+ * Main-thread time per frame: the press and move handlers run before it plus
+ * the frame's callbacks and rendering, up to the first task after it. Kept as
+ * text: the bench's own transpiler would add helpers the page does not have.
  */
 const FRAME_PROBE = `(() => {
   const w = window;
@@ -79,8 +79,10 @@ const FRAME_PROBE = `(() => {
   w.__frames = [];
   w.__on = true;
   let start = 0;
-  window.addEventListener('pointermove', () => (start = performance.now()), true);
-  window.addEventListener('pointermove', () => (w.__busy += performance.now() - start));
+  for (const type of ['pointerdown', 'pointermove']) {
+    window.addEventListener(type, () => (start = performance.now()), true);
+    window.addEventListener(type, () => (w.__busy += performance.now() - start));
+  }
   requestAnimationFrame(function tick() {
     if (!w.__on) return;
     const begin = performance.now();

@@ -181,7 +181,6 @@ function moveDrag(g: BlockDrag, e: PointerEvent): void {
   const distance = travel(g.press, clientPoint(e));
   if (distance > DRAG_MOVED_TRAVEL) g.moved = true;
   const offset = { x: (e.clientX - g.press.x) / working.zoom, y: (e.clientY - g.press.y) / working.zoom };
-  liftBlocks(g.group.map((b) => b.id));
   const moved = [];
   for (const position of draggedPositions(g.group, offset)) {
     const block = findBlock(position.id);
@@ -190,7 +189,8 @@ function moveDrag(g: BlockDrag, e: PointerEvent): void {
     block.y = position.y;
     moved.push(block);
   }
-  moveBlockElements(moved, offset);
+  liftBlocks(moved, working.blocks);
+  moveBlockElements(moved);
   drawDraggedWiresSoon(working, input);
 }
 

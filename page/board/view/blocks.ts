@@ -138,8 +138,7 @@ function focusedBlockId(): string {
 export function renderBlocks(board: BoardWorking, input: BoardInput): void {
   const { blocksLayer: layer, workspace } = boardView();
   applyPhotoLook(workspace);
-  // A lifted block's focus comes back only if nothing else took the focus meanwhile.
-  const focused = focusedBlockId() || (document.activeElement === document.body ? liftedFocus : '');
+  const focused = focusedBlockId();
   const source = linkDragSource(input);
   const sourceId = source?.kind === 'block' ? source.id : '';
   const sideBySide = !(document.getElementById('rightPane')?.hidden ?? true);
@@ -187,9 +186,9 @@ export function renderBlocks(board: BoardWorking, input: BoardInput): void {
     item.node.remove();
     drawn.delete(id);
   }
+  dropLifted();
   placeInOrder(layer, nodes);
   openCornerButtons(board.blocks);
-  dropLifted();
   if (focused && document.activeElement !== drawn.get(focused)?.node) drawn.get(focused)?.node.focus({ preventScroll: true });
   updateBoardStats(board);
   hydrateBlockPhotos(photos, () => {
@@ -214,52 +213,41 @@ function openCornerButtons(blocks: readonly BlockRecord[]): void {
   boardView().wires.style.clipPath = clip;
 }
 
-/** The lifted blocks, and the drag layer's offset since the lift. */
-const lifted = new Set<string>();
-let liftOffset = { x: 0, y: 0 };
-/** The block that had the focus when the blocks were lifted. */
-let liftedFocus = '';
+/** The dragged blocks, with the corners they are drawn at: a transform shifts them from there. */
+const lifted = new Map<string, { node: HTMLElement; x: number; y: number }>();
 
-/** Any blocks still lifted are back among the others by now: the layer is only reset. */
+/** The dragged blocks go back to their places and stacking; the drawing sets both. */
 function dropLifted(): void {
-  const { dragLayer } = boardView();
+  for (const { node } of lifted.values()) {
+    node.style.transform = '';
+    node.classList.remove('lifted');
+  }
   lifted.clear();
-  liftOffset = { x: 0, y: 0 };
-  liftedFocus = '';
-  dragLayer.replaceChildren();
-  dragLayer.style.transform = '';
 }
 
 /**
- * At a drag's first move: the group's blocks go to the drag layer, so that
- * moving them shifts one layer instead of repainting the board under them.
- * Until the next drawing of the blocks, later calls change nothing.
+ * At a drag's first move: the group's blocks stack over all others, as they
+ * keep their order among themselves. Until the next drawing of the blocks,
+ * later calls change nothing.
  */
-export function liftBlocks(ids: readonly string[]): void {
+export function liftBlocks(group: readonly BlockRecord[], all: readonly BlockRecord[]): void {
   if (lifted.size > 0) return;
-  const { dragLayer, blocksLayer } = boardView();
-  const wanted = new Set(ids);
-  const nodes = [...blocksLayer.children].filter((n) => wanted.has((n as HTMLElement).dataset.blockId ?? '')) as HTMLElement[];
-  for (const node of nodes) lifted.add(node.dataset.blockId ?? '');
-  // Moving an element drops its focus; the drop gives it back (focusing now would lay the page out mid-move).
-  liftedFocus = focusedBlockId();
-  dragLayer.append(...nodes);
+  let top = 0;
+  for (const block of all) top = Math.max(top, block.z || 1);
+  for (const block of group) {
+    const node = drawn.get(block.id)?.node;
+    if (!node) continue;
+    lifted.set(block.id, { node, x: parseFloat(node.style.left) || 0, y: parseFloat(node.style.top) || 0 });
+    node.style.zIndex = String(top + (block.z || 1));
+    node.classList.add('lifted');
+  }
 }
 
 /** During a drag: only the moving blocks change on screen. */
-export function moveBlockElements(blocks: readonly BlockRecord[], offset: { x: number; y: number }): void {
-  const { dragLayer } = boardView();
-  if (offset.x !== liftOffset.x || offset.y !== liftOffset.y) {
-    liftOffset = offset;
-    dragLayer.style.transform = `translate3d(${offset.x}px, ${offset.y}px, 0)`;
-  }
+export function moveBlockElements(blocks: readonly BlockRecord[]): void {
   for (const block of blocks) {
-    const node = drawn.get(block.id)?.node;
-    if (!node) continue;
-    // A lifted block moves with its layer; one held back at the board's edge is placed against it.
-    const shift = lifted.has(block.id) && node.parentElement === dragLayer ? offset : { x: 0, y: 0 };
-    setStyle(node, 'left', `${block.x - shift.x}px`);
-    setStyle(node, 'top', `${block.y - shift.y}px`);
+    const item = lifted.get(block.id);
+    if (item) item.node.style.transform = `translate(${block.x - item.x}px, ${block.y - item.y}px)`;
   }
 }
 

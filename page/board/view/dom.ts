@@ -14,8 +14,6 @@ export interface BoardView {
   sizer: HTMLElement;
   workspace: HTMLElement;
   blocksLayer: HTMLElement;
-  /** The blocks being dragged, lifted above the others and moved as one. */
-  dragLayer: HTMLElement;
   wires: SVGSVGElement;
   /** Above `wires`: the wires that follow a drag. */
   movingWires: SVGSVGElement;
@@ -37,14 +35,13 @@ export function buildBoardView(): BoardView {
     svg('svg', { class: cls, width: String(WORLD_W), height: String(WORLD_H), viewBox: `0 0 ${WORLD_W} ${WORLD_H}` });
   const wires = wireRoot('wire-layer');
   const movingWires = wireRoot('wire-layer moving-wires');
-  const dragLayer = h('div', { className: 'drag-layer' });
   const marquee = h('div', { className: 'marquee', hidden: true });
-  const workspace = h('div', { className: 'workspace' }, blocksLayer, dragLayer, marquee);
+  const workspace = h('div', { className: 'workspace' }, blocksLayer, marquee);
   workspace.insertBefore(wires, marquee);
   workspace.insertBefore(movingWires, marquee);
   const sizer = h('div', { className: 'board-sizer' }, workspace);
   board.replaceChildren(sizer);
-  view = { board, sizer, workspace, blocksLayer, dragLayer, wires, movingWires, marquee };
+  view = { board, sizer, workspace, blocksLayer, wires, movingWires, marquee };
   return view;
 }
 
