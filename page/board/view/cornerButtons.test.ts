@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { BlockRecord } from '../../../common/records';
-import { clipWithHoles, uncoveredCornerButtons } from './cornerButtons';
+import { clipWithHoles, cornerButtonRects, uncoveredCornerButtons } from './cornerButtons';
+import type { Rect } from '../model/geometry';
+import { seededRandom } from '../../../common/random';
 import { block } from '../../../test/fixtures/board';
 
 /** Each rectangle as "left,top" (all are 18 square). */
@@ -37,4 +39,22 @@ test('the clip: the world with a margin of 100, each hole cut out under the even
   assert.equal(clipWithHoles([]), '');
   const hole = { left: 10, top: 20, width: 18, height: 18, right: 28, bottom: 38 };
   assert.equal(clipWithHoles([hole]), 'path(evenodd, "M-100 -100H4100V3100H-100ZM10 20h18v18h-18Z")');
+});
+
+test('on crowded boards the open buttons are those no later-stacked block touches, in stacking order', () => {
+  for (let seed = 1; seed <= 20; seed++) {
+    const random = seededRandom(seed);
+    // Crowded enough that most blocks overlap; some share a z, some have none, a few lie off the world.
+    const blocks = Array.from({ length: 120 }, (_, i) =>
+      block(`b${i}`, `P${i}`, Math.round(random() * 1500) - 100, Math.round(random() * 900) - 60, { z: Math.floor(random() * 6) }),
+    );
+    const heightOf = (b: BlockRecord) => (b.id.endsWith('7') ? 90 : 58);
+    // Every pair compared, as plainly as the rule says it.
+    const order = blocks.map((b, i) => ({ b, i })).sort((p, q) => (p.b.z || 1) - (q.b.z || 1) || p.i - q.i);
+    const touches = (r: Rect, b: BlockRecord) => r.left < b.x + 132 && b.x < r.right && r.top < b.y + heightOf(b) && b.y < r.bottom;
+    const expected = order.flatMap(({ b }, k) =>
+      cornerButtonRects(b).filter((button) => !order.slice(k + 1).some((above) => touches(button, above.b))),
+    );
+    assert.deepEqual(uncoveredCornerButtons(blocks, heightOf), expected, `seed ${seed}`);
+  }
 });

@@ -26,6 +26,20 @@ function intersects(a: Rect, b: Rect): boolean {
   return a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
 }
 
+/** Cells of a grid over the world, about a block wide: a button meets the blocks listed in at most four. */
+const CELL = 128;
+
+/** The cells a rectangle touches; none for one that lies nowhere. */
+function cellsOf(r: Rect): number[] {
+  if (![r.left, r.top, r.right, r.bottom].every(Number.isFinite)) return [];
+  const keys: number[] = [];
+  for (let cx = Math.floor(r.left / CELL); cx <= Math.floor(r.right / CELL); cx++) {
+    // Two cells sharing a key only share a list: every candidate is still tested.
+    for (let cy = Math.floor(r.top / CELL); cy <= Math.floor(r.bottom / CELL); cy++) keys.push(cx * 65537 + cy);
+  }
+  return keys;
+}
+
 /**
  * The corner buttons that no block above their own touches. Blocks stack by
  * `z` (0 counts as 1), equal values in list order, as they are drawn.
@@ -34,11 +48,19 @@ export function uncoveredCornerButtons(blocks: readonly BlockRecord[], heightOf:
   const stacked = blocks
     .map((block, order) => ({ block, order, z: block.z || 1, area: rect(block.x, block.y, BLOCK_W, heightOf(block)) }))
     .sort((a, b) => a.z - b.z || a.order - b.order);
+  // Each cell lists the blocks touching it by their place in the stacking, lowest first.
+  const grid = new Map<number, number[]>();
+  stacked.forEach(({ area }, i) => {
+    for (const key of cellsOf(area)) {
+      const listed = grid.get(key);
+      if (listed) listed.push(i);
+      else grid.set(key, [i]);
+    }
+  });
   const open: Rect[] = [];
   stacked.forEach(({ block }, i) => {
     for (const button of cornerButtonRects(block)) {
-      let covered = false;
-      for (let j = i + 1; j < stacked.length && !covered; j++) covered = intersects(button, stacked[j].area);
+      const covered = cellsOf(button).some((key) => grid.get(key)?.some((j) => j > i && intersects(button, stacked[j].area)));
       if (!covered) open.push(button);
     }
   });
