@@ -81,6 +81,7 @@ interface PairIcon {
   /** The note badge's disc and letter. */
   badge: [SVGCircleElement, SVGTextElement];
   drawn: string;
+  placedBy: 'coordinates' | 'transform' | '';
 }
 
 /** The wires of one svg root. */
@@ -181,19 +182,29 @@ function newIcon(id: string): PairIcon {
   const note = svg('g', { class: 'pair-note' });
   note.append(badge, badgeText);
   node.append(title, press, disc, label, note);
-  return { node, title, label, note, centred: [press, disc, label], badge: [badge, badgeText], drawn: '' };
+  return { node, title, label, note, centred: [press, disc, label], badge: [badge, badgeText], drawn: '', placedBy: '' };
 }
 
-/** Placed by coordinates rather than a transform, which would cost the compositor a node per icon. */
-function placeIcon(icon: PairIcon, at: Point): void {
-  const x = (Math.round(at.x * 10) / 10).toString();
-  const y = (Math.round(at.y * 10) / 10).toString();
-  const bx = (Math.round((at.x + NOTE_BADGE_OFFSET) * 10) / 10).toString();
-  const by = (Math.round((at.y - NOTE_BADGE_OFFSET) * 10) / 10).toString();
+const tenths = (v: number) => Math.round(v * 10) / 10;
+
+/**
+ * A still icon is placed by coordinates rather than a transform, which would
+ * cost the compositor a node per icon; one that follows a drag is shifted by a
+ * transform, one attribute at each move instead of ten.
+ */
+function placeIcon(icon: PairIcon, at: Point, moving: boolean): void {
+  const switched = icon.placedBy !== (moving ? 'transform' : 'coordinates');
+  icon.placedBy = moving ? 'transform' : 'coordinates';
+  if (moving) icon.node.setAttribute('transform', `translate(${tenths(at.x)} ${tenths(at.y)})`);
+  else if (switched) icon.node.removeAttribute('transform');
+  if (moving && !switched) return;
+  const origin = moving ? { x: 0, y: 0 } : { x: tenths(at.x), y: tenths(at.y) };
   for (const node of icon.centred) {
-    node.setAttribute(node instanceof SVGCircleElement ? 'cx' : 'x', x);
-    node.setAttribute(node instanceof SVGCircleElement ? 'cy' : 'y', y);
+    node.setAttribute(node instanceof SVGCircleElement ? 'cx' : 'x', origin.x.toString());
+    node.setAttribute(node instanceof SVGCircleElement ? 'cy' : 'y', origin.y.toString());
   }
+  const bx = tenths(origin.x + NOTE_BADGE_OFFSET).toString();
+  const by = tenths(origin.y - NOTE_BADGE_OFFSET).toString();
   const [badge, badgeText] = icon.badge;
   badge.setAttribute('cx', bx);
   badge.setAttribute('cy', by);
@@ -201,17 +212,17 @@ function placeIcon(icon: PairIcon, at: Point): void {
   badgeText.setAttribute('y', by);
 }
 
-function drawIcon(icon: PairIcon, at: Point, cockId: string, henId: string, note: string, isSource: boolean): void {
+function drawIcon(icon: PairIcon, at: Point, cockId: string, henId: string, note: string, isSource: boolean, moving: boolean): void {
   const place = `${Math.round(at.x * 10)},${Math.round(at.y * 10)}`;
   // The coefficient depends on the loft data too, which a load replaces under unchanged ids.
   const texts = `${cockId}\u0000${henId}\u0000${note}\u0000${isSource}\u0000${loft.generation}`;
   const drawn = `${place}\u0000${texts}`;
-  if (drawn === icon.drawn) return;
-  const moved = !icon.drawn.startsWith(`${place}\u0000`);
+  const placedBy = moving ? 'transform' : 'coordinates';
+  if (drawn === icon.drawn && placedBy === icon.placedBy) return;
+  if (placedBy !== icon.placedBy || !icon.drawn.startsWith(`${place}\u0000`)) placeIcon(icon, at, moving);
   // A drag only moves the icon: its texts are built again only when they can have changed.
   const retext = icon.drawn.slice(icon.drawn.indexOf('\u0000') + 1) !== texts;
   icon.drawn = drawn;
-  if (moved) placeIcon(icon, at);
   if (!retext) return;
   const breakdown = pairBreakdown(cockId, henId);
   const coi = breakdown.result;
@@ -243,7 +254,7 @@ function drawPairs(layers: Wires, board: BoardWorking, input: BoardInput, index:
     const d = segmentPath(centerOf(cock), centerOf(hen));
     if (line.drawn !== d) line.node.setAttribute('d', (line.drawn = d));
     const isSource = source?.kind === 'pair' && source.id === connection.id;
-    drawIcon(icon, at, cock.pigeonId, hen.pigeonId, connection.note ?? '', isSource);
+    drawIcon(icon, at, cock.pigeonId, hen.pigeonId, connection.note ?? '', isSource, wires === layers.moving);
   }
   for (const layer of [layers.still, layers.moving]) {
     layer.pairLines.end();
