@@ -21,7 +21,7 @@ import {
 } from './gestureRules';
 import { ensureConnection, findPairOnOverlap, raiseBlock } from '../model/blocks';
 import { pinchHandlesMove, pinchHandlesRelease, pinchRunning, forgetPinch } from './pinch';
-import { liftBlocks, moveBlockElements, renderBlocks } from '../view/blocks';
+import { liftBlocks, moveBlockElements, redrawPressedBlocks } from '../view/blocks';
 import { working } from '../model/working';
 
 let captured: number | null = null;
@@ -133,8 +133,9 @@ function blockPress(e: PointerEvent, node: HTMLElement): void {
   // Only an Alt-drag leaves the board natively: without the browser's own drag
   // tracking, the first move costs no hit test for a draggable element.
   e.preventDefault();
-  input.selectedBlockIds = selectionAfterPress(input.selectedBlockIds, block.id, e.ctrlKey || e.metaKey);
-  renderBlocks(working, input);
+  const before = input.selectedBlockIds;
+  input.selectedBlockIds = selectionAfterPress(before, block.id, e.ctrlKey || e.metaKey);
+  redrawPressedBlocks(working, input, new Set([...before, ...input.selectedBlockIds, block.id]));
   const group = selectedBlocks(working.blocks).map((b) => ({ id: b.id, x: b.x, y: b.y }));
   begin({ kind: 'drag', blockId: block.id, group, press: clientPoint(e), moved: false }, e);
   // The group's wires go over to the moving layer with the press rather than in the first move's frame.

@@ -129,6 +129,14 @@ function focusedBlockId(): string {
   return active instanceof HTMLElement ? (active.closest<HTMLElement>('.block')?.dataset.blockId ?? '') : '';
 }
 
+/** A damaged file may repeat an id; every copy is still drawn, under its own key. */
+function drawnKey(id: string, seen: Set<string>): string {
+  let key = id;
+  for (let n = 2; seen.has(key); n++) key = `${id}\u0000${n}`;
+  seen.add(key);
+  return key;
+}
+
 /**
  * Draws every block from the working copy and the selection. Elements are
  * kept from one drawing to the next and touched only where something changed:
@@ -149,10 +157,7 @@ export function renderBlocks(board: BoardWorking, input: BoardInput): void {
   // a block moves no element: moving the one being pressed costs the browser
   // a full hit test.
   for (const block of board.blocks) {
-    // A damaged file may repeat an id; every copy is still drawn.
-    let key = block.id;
-    for (let n = 2; seen.has(key); n++) key = `${block.id}\u0000${n}`;
-    seen.add(key);
+    const key = drawnKey(block.id, seen);
     const pigeon = pigeonForBlock(block);
     const fTip = block.showFamilyLinks !== false ? F_HIDE_TIP : F_SHOW_TIP;
     const title = blockTooltip(block, pigeon, sideBySide);
@@ -195,6 +200,24 @@ export function renderBlocks(board: BoardWorking, input: BoardInput): void {
     openCornerButtons(board.blocks);
     drawWires(board, input);
   });
+}
+
+/**
+ * After a press, which changes only the selection and the pressed block's
+ * stacking: just those blocks are drawn again, the others are as they were.
+ */
+export function redrawPressedBlocks(board: BoardWorking, input: BoardInput, ids: ReadonlySet<string>): void {
+  const source = linkDragSource(input);
+  const sourceId = source?.kind === 'block' ? source.id : '';
+  const seen = new Set<string>();
+  for (const block of board.blocks) {
+    const item = drawn.get(drawnKey(block.id, seen));
+    if (!item || !ids.has(block.id)) continue;
+    const className = blockClasses(block, pigeonForBlock(block), input.selectedBlockIds, sourceId, item);
+    if (item.node.className !== className) item.node.className = className;
+    setStyle(item.node, 'zIndex', String(block.z || 1));
+  }
+  openCornerButtons(board.blocks);
 }
 
 /** The clip last set on the still wires. */
