@@ -216,3 +216,31 @@ test('a pinch that starts during a group drag puts the group back among the othe
   });
   assert.equal(top, b);
 });
+
+test('a dragged group lies over the other birds while it moves, then goes back to its stacking where it was dropped', async () => {
+  const f = fixtureLoft();
+  const [a, b, c] = f.cocks;
+  // b is stacked over a and c; a and c are dragged by c until a lies under the left part of b.
+  writeBoard(f.sysDir, { blocks: [blockAt('a', a, 100, 100, 1), blockAt('b', b, 300, 100, 5), blockAt('c', c, 100, 300, 2)] });
+  const { page } = await launchBoard(f.sysDir);
+  await marquee(page, [90, 90], [240, 370]);
+  assert.deepEqual(await selectedIds(page), [a, c].sort());
+  const o = await boardOrigin(page);
+  const topAt = (x: number, y: number) =>
+    page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('.block')?.getAttribute('aria-label'), { x: o.x + x, y: o.y + y });
+  const atC = await centreOf(page, c);
+  await page.mouse.move(atC.x, atC.y);
+  await page.mouse.down();
+  for (let step = 1; step <= 5; step++) await page.mouse.move(atC.x + 30 * step, atC.y);
+  // a is drawn 150 to the right, at (250, 100): over b at (320, 130), and nothing is left where it was.
+  await page.waitForFunction(() => new Promise((r) => requestAnimationFrame(() => r(true))));
+  assert.equal(await topAt(320, 130), a);
+  assert.equal(await topAt(150, 130), undefined);
+  await page.mouse.up();
+  assert.equal(await topAt(320, 130), b);
+  const saved = await boardOnDisk(f.sysDir, (board) => board.blocks.some((x) => x.id === 'a' && x.x === 250));
+  assert.deepEqual(
+    saved.blocks.map((x) => [x.id, x.x, x.y]),
+    [['a', 250, 100], ['b', 300, 100], ['c', 250, 300]],
+  );
+});
