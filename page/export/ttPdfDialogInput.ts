@@ -8,7 +8,7 @@ import { exportTimetablePdf } from './actions';
 import { rememberTtPdfColumns, ttPdfExportColumns } from '../timetable/pdfChoice';
 import { chosenTtPdfKeys, preChosenTtPdfKeys } from './ttPdfChoice';
 import { hideTtPdfDialog, listedTicks, showTtPdfDialog, tickEvery, ttPdfDialogOpen } from './ttPdfDialog';
-import { wrapTab } from '../floor/dialogFocus';
+import { closeOnBackdrop, wrapTab } from '../floor/dialogFocus';
 
 /** Where the keyboard was before the dialog opened, to go back there on closing. */
 let returnFocus: HTMLElement | null = null;
@@ -54,13 +54,5 @@ export function bindTtPdfDialog(): void {
   current.addEventListener('click', () => tickEvery(true));
   byId('ttPdfExport').addEventListener('click', () => void confirmTtPdfExport());
   byId('ttPdfCancel').addEventListener('click', closeTtPdfColumnsModal);
-  const backdrop = byId('ttPdfDialogBackdrop');
-  // A press inside the dialog that ends outside it is no click outside.
-  let pressedOutside = false;
-  backdrop.addEventListener('pointerdown', (e) => {
-    pressedOutside = e.target === backdrop;
-  });
-  backdrop.addEventListener('click', (e) => {
-    if (pressedOutside && e.target === backdrop) closeTtPdfColumnsModal();
-  });
+  closeOnBackdrop('ttPdfDialogBackdrop', closeTtPdfColumnsModal);
 }

@@ -13,7 +13,7 @@ import { drawnMateRows, hideMatesDialog, matesDialogOpen, renderMatesList, rende
 import { DEFAULT_MATE_VIEW, toggleMateSort, type MateColumn } from './list';
 import { matePlacementStatus, placeMate, type MatePlacement } from './place';
 import { mates } from './state';
-import { wrapTab } from '../floor/dialogFocus';
+import { closeOnBackdrop, wrapTab } from '../floor/dialogFocus';
 
 /** A slice leaves the rest of the frame to drawing and input. */
 const SLICE_BUDGET_MS = 8;
@@ -176,14 +176,6 @@ export function bindMatesDialog(): void {
   });
   dialog.addEventListener('change', onChange);
   byId('matesClose').addEventListener('click', closeMates);
-  const backdrop = byId('matesDialogBackdrop');
-  // A press inside the dialog that ends outside it (selecting text) is no click outside.
-  let pressedOutside = false;
-  backdrop.addEventListener('pointerdown', (e) => {
-    pressedOutside = e.target === backdrop;
-  });
-  backdrop.addEventListener('click', (e) => {
-    if (pressedOutside && e.target === backdrop) closeMates();
-  });
+  closeOnBackdrop('matesDialogBackdrop', closeMates);
   registerViews({ openMates });
 }

@@ -1,6 +1,7 @@
 // The pedigree dialog: a bird's chart with its own coefficient, or the chart of
 // a board pair's planned offspring with the offspring's coefficient.
 import { safeText } from '../../common/text';
+import { closeOnBackdrop } from '../floor/dialogFocus';
 import { byId, h } from '../floor/dom';
 import { registerViews, views } from '../floor/views';
 import { runBoardCommand, type BoardCommand } from '../board/commands/runner';
@@ -208,14 +209,6 @@ export function bindPedigreeDialog(): void {
     if (pedigreeState.activeBirdPedigreeId) views.openMates(pedigreeState.activeBirdPedigreeId);
   });
   byId('pedRemovePair').addEventListener('click', removeShownPair);
-  const backdrop = byId('pedigreeDialogBackdrop');
-  // A press inside the dialog that ends outside it (selecting text) is no click outside.
-  let pressedOutside = false;
-  backdrop.addEventListener('pointerdown', (e) => {
-    pressedOutside = e.target === backdrop;
-  });
-  backdrop.addEventListener('click', (e) => {
-    if (pressedOutside && e.target === backdrop) closePedigree();
-  });
+  closeOnBackdrop('pedigreeDialogBackdrop', closePedigree);
   registerViews({ openBirdPedigree, openPedigree });
 }

@@ -8,7 +8,7 @@ import { hideRelationDialog, relationDialogOpen, renderRelationTable, showRelati
 import { filteredSortedRelationRows, openRelationState, setRelationFilter, toggleRelationSort, type RelationColumnKey } from './list';
 import { relationList } from './listState';
 import type { RelationKind } from './switches';
-import { wrapTab } from '../floor/dialogFocus';
+import { closeOnBackdrop, wrapTab } from '../floor/dialogFocus';
 
 /** Where the keyboard was before the list opened, to go back there on closing. */
 let returnFocus: HTMLElement | null = null;
@@ -104,14 +104,6 @@ export function bindRelationDialog(): void {
     renderRelationTable(true);
   });
   byId('relatedClose').addEventListener('click', closeRelationModal);
-  const backdrop = byId('relatedDialogBackdrop');
-  // A press inside the dialog that ends outside it (selecting text) is no click outside.
-  let pressedOutside = false;
-  backdrop.addEventListener('pointerdown', (e) => {
-    pressedOutside = e.target === backdrop;
-  });
-  backdrop.addEventListener('click', (e) => {
-    if (pressedOutside && e.target === backdrop) closeRelationModal();
-  });
+  closeOnBackdrop('relatedDialogBackdrop', closeRelationModal);
   registerViews({ openRelationList });
 }

@@ -27,6 +27,26 @@ async function marquee(page: Page, from: [number, number], to: [number, number],
   if (shift) await page.keyboard.up('Shift');
 }
 
+/** The bird whose block lies on top at a world point of the board at zoom 1, unscrolled. */
+async function birdOnTopAt(page: Page, x: number, y: number): Promise<string | null | undefined> {
+  const o = await boardOrigin(page);
+  return page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('.block')?.getAttribute('aria-label'), {
+    x: o.x + x,
+    y: o.y + y,
+  });
+}
+
+/** b stacked over a and c; a and c selected, to be dragged by c until a lies under the left part of b. */
+async function stackedGroup() {
+  const f = fixtureLoft();
+  const [a, b, c] = f.cocks;
+  writeBoard(f.sysDir, { blocks: [blockAt('a', a, 100, 100, 1), blockAt('b', b, 300, 100, 5), blockAt('c', c, 100, 300, 2)] });
+  const { page } = await launchBoard(f.sysDir);
+  await marquee(page, [90, 90], [240, 370]);
+  assert.deepEqual(await selectedIds(page), [a, c].sort());
+  return { f, page, a, b, c };
+}
+
 test('a right-drag selects the blocks it touches; with Shift it adds; Escape cancels it, then clears', async () => {
   const f = fixtureLoft();
   const [a, b, c, d] = [f.cocks[0], f.hens[0], f.cocks[1], f.hens[1]];
@@ -193,12 +213,7 @@ test('a pair icon lying on a family link takes its own click', async () => {
 });
 
 test('a pinch that starts during a group drag puts the group back among the other birds', async () => {
-  const f = fixtureLoft();
-  const [a, b, c] = f.cocks;
-  writeBoard(f.sysDir, { blocks: [blockAt('a', a, 100, 100, 1), blockAt('b', b, 300, 100, 5), blockAt('c', c, 100, 300, 2)] });
-  const { page } = await launchBoard(f.sysDir);
-  await marquee(page, [90, 90], [240, 370]);
-  assert.deepEqual(await selectedIds(page), [a, c].sort());
+  const { page, b, c } = await stackedGroup();
   const cdp = await page.context().newCDPSession(page);
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: Array<[number, number, number]>) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points.map(([id, x, y]) => ({ id, x, y })) });
@@ -209,35 +224,21 @@ test('a pinch that starts during a group drag puts the group back among the othe
   await touch('touchStart', [[1, atC.x + 150, atC.y], [2, atC.x + 150, atC.y - 120]]);
   await touch('touchEnd', []);
   // b keeps its place above a, which was not pressed and so not raised.
-  const o = await boardOrigin(page);
-  const top = await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('.block')?.getAttribute('aria-label'), {
-    x: o.x + 320,
-    y: o.y + 130,
-  });
-  assert.equal(top, b);
+  assert.equal(await birdOnTopAt(page, 320, 130), b);
 });
 
 test('a dragged group lies over the other birds while it moves, then goes back to its stacking where it was dropped', async () => {
-  const f = fixtureLoft();
-  const [a, b, c] = f.cocks;
-  // b is stacked over a and c; a and c are dragged by c until a lies under the left part of b.
-  writeBoard(f.sysDir, { blocks: [blockAt('a', a, 100, 100, 1), blockAt('b', b, 300, 100, 5), blockAt('c', c, 100, 300, 2)] });
-  const { page } = await launchBoard(f.sysDir);
-  await marquee(page, [90, 90], [240, 370]);
-  assert.deepEqual(await selectedIds(page), [a, c].sort());
-  const o = await boardOrigin(page);
-  const topAt = (x: number, y: number) =>
-    page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('.block')?.getAttribute('aria-label'), { x: o.x + x, y: o.y + y });
+  const { f, page, a, b, c } = await stackedGroup();
   const atC = await centreOf(page, c);
   await page.mouse.move(atC.x, atC.y);
   await page.mouse.down();
   for (let step = 1; step <= 5; step++) await page.mouse.move(atC.x + 30 * step, atC.y);
   // a is drawn 150 to the right, at (250, 100): over b at (320, 130), and nothing is left where it was.
   await page.waitForFunction(() => new Promise((r) => requestAnimationFrame(() => r(true))));
-  assert.equal(await topAt(320, 130), a);
-  assert.equal(await topAt(150, 130), undefined);
+  assert.equal(await birdOnTopAt(page, 320, 130), a);
+  assert.equal(await birdOnTopAt(page, 150, 130), undefined);
   await page.mouse.up();
-  assert.equal(await topAt(320, 130), b);
+  assert.equal(await birdOnTopAt(page, 320, 130), b);
   const saved = await boardOnDisk(f.sysDir, (board) => board.blocks.some((x) => x.id === 'a' && x.x === 250));
   assert.deepEqual(
     saved.blocks.map((x) => [x.id, x.x, x.y]),
