@@ -96,10 +96,14 @@ async function readBoard(page: Page): Promise<Screen> {
         tooltip: g.querySelector('title')?.textContent ?? '',
       };
     });
-    const links = [...document.querySelectorAll('path.family-line')]
-      .map((p) => (p.getAttribute('d') ?? '').match(/-?\d+(\.\d+)?/g)?.map(Number) ?? [])
-      .filter((n) => n.length >= 4)
-      .map((n) => ({ from: { x: n[0], y: n[1] }, to: { x: n[n.length - 2], y: n[n.length - 1] } }));
+    // A long link is drawn in pieces: it runs from its first piece's start to its last piece's end.
+    const links = [...document.querySelectorAll('g.family-line')]
+      .filter((g) => g.childElementCount > 0)
+      .map((g) => [g.firstElementChild, g.lastElementChild] as Element[])
+      .map(([first, last]) => ({
+        from: { x: Number(first.getAttribute('x1')), y: Number(first.getAttribute('y1')) },
+        to: { x: Number(last.getAttribute('x2')), y: Number(last.getAttribute('y2')) },
+      }));
     return { birds, icons, links };
   });
   return { birds: new Map(raw.birds.map((b) => [b.id, b])), icons: raw.icons, links: raw.links };

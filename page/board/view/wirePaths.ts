@@ -1,6 +1,6 @@
-// Path texts for the wire layer: a redraw compares texts and touches only the
-// elements whose text changed.
-import { ARROW_HALF_WIDTH, ARROW_LEN } from '../model/constants';
+// Path texts and line pieces for the wire layer: a redraw compares them and
+// touches only the elements that changed.
+import { ARROW_HALF_WIDTH, ARROW_LEN, FAMILY_DASH, FAMILY_GAP, FAMILY_PIECE_DASHES } from '../model/constants';
 import type { Point } from '../model/geometry';
 import { routeArrowheads, type FamilyLinkRoute, type Triangle } from './routing';
 
@@ -9,7 +9,14 @@ export const LINK_PRESS_WIDTH = 14;
 // The browser finds the press on the line; the texts it draws are rounded to tenths.
 const HIT_SLACK = 0.1;
 
-const one = (v: number) => (Math.round(v * 10) / 10).toString();
+const tenths = (v: number) => Math.round(v * 10) / 10;
+const one = (v: number) => tenths(v).toString();
+// Cuts inside a line keep their dashes where the whole line has them, to a thousandth.
+const fine = (v: number) => Math.round(v * 1000) / 1000;
+
+const DASH_PERIOD = FAMILY_DASH + FAMILY_GAP;
+/** A piece after the first starts in the middle of a gap, so no dash or cap is cut. */
+export const PIECE_DASH_OFFSET = FAMILY_DASH + FAMILY_GAP / 2;
 
 export function segmentPath(a: Point, b: Point): string {
   return `M${one(a.x)} ${one(a.y)}L${one(b.x)} ${one(b.y)}`;
@@ -19,16 +26,41 @@ export function trianglePath(t: Triangle): string {
   return `M${one(t[0].x)} ${one(t[0].y)}L${one(t[1].x)} ${one(t[1].y)}L${one(t[2].x)} ${one(t[2].y)}Z`;
 }
 
-export interface LinkPaths {
-  line: string;
+/** A straight piece of a drawn line. */
+export interface Piece {
+  from: Point;
+  to: Point;
+}
+
+/**
+ * The dashed line from a to b in pieces that together draw the same dashes. The
+ * browser dashes a path whole for every tile its bounds touch, so a long line in
+ * one piece costs the raster many times its length whenever it is repainted.
+ * Every piece after the first begins at `PIECE_DASH_OFFSET` in the dash pattern.
+ */
+export function linePieces(a: Point, b: Point): Piece[] {
+  const from = { x: tenths(a.x), y: tenths(a.y) };
+  const to = { x: tenths(b.x), y: tenths(b.y) };
+  const length = Math.hypot(to.x - from.x, to.y - from.y);
+  const step = FAMILY_PIECE_DASHES * DASH_PERIOD;
+  const ends = [from];
+  for (let d = step - DASH_PERIOD + PIECE_DASH_OFFSET; d < length; d += step) {
+    ends.push({ x: fine(from.x + ((to.x - from.x) * d) / length), y: fine(from.y + ((to.y - from.y) * d) / length) });
+  }
+  ends.push(to);
+  return ends.slice(1).map((end, i) => ({ from: ends[i], to: end }));
+}
+
+export interface RoutePaths {
+  pieces: Piece[];
   arrows: string;
 }
 
-/** The line and both arrowheads of a route; null for a route too short to draw. */
-export function routePaths(route: Pick<FamilyLinkRoute, 'start' | 'end'>): LinkPaths | null {
+/** The line's pieces and both arrowheads of a route; null for a route too short to draw. */
+export function routePaths(route: Pick<FamilyLinkRoute, 'start' | 'end'>): RoutePaths | null {
   const heads = routeArrowheads(route);
   if (!heads) return null;
-  return { line: segmentPath(route.start, route.end), arrows: trianglePath(heads[0]) + trianglePath(heads[1]) };
+  return { pieces: linePieces(route.start, route.end), arrows: trianglePath(heads[0]) + trianglePath(heads[1]) };
 }
 
 function arrowTowards(tip: Point, from: Point): Triangle | null {
@@ -43,6 +75,11 @@ function arrowTowards(tip: Point, from: Point): Triangle | null {
   const nx = -uy * ARROW_HALF_WIDTH;
   const ny = ux * ARROW_HALF_WIDTH;
   return [tip, { x: bx + nx, y: by + ny }, { x: bx - nx, y: by - ny }];
+}
+
+export interface LinkPaths {
+  line: string;
+  arrows: string;
 }
 
 /** The preview of a link being drawn: both arrowheads point towards the pointer. */

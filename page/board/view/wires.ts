@@ -7,10 +7,10 @@ import { placeInOrder } from '../../floor/dom';
 import { loft } from '../../loft/loftState';
 import { boardView, svg } from './dom';
 import { linkDragSource, type BlockDrag, type BoardInput } from '../model/inputState';
-import { MIN_DRAWN_LINK } from '../model/constants';
+import { FAMILY_DASH, FAMILY_GAP, MIN_DRAWN_LINK } from '../model/constants';
 import { blockIn, centerOf, endpointPoint, indexBoard, pairIconPoint, type BoardIndex, type Point } from '../model/geometry';
 import { computeFamilyLinkRoutes, planDragRouting, routesDuringDrag, type DragRouting, type FamilyLinkRoute } from './routing';
-import { linkAtPoint, previewPaths, routePaths, segmentPath, type LinkPaths } from './wirePaths';
+import { linkAtPoint, PIECE_DASH_OFFSET, previewPaths, routePaths, segmentPath, type Piece, type RoutePaths } from './wirePaths';
 import type { FamilyLinkRecord, LinkEndKind } from '../../../common/records';
 import type { BoardWorking } from '../model/working';
 
@@ -59,8 +59,8 @@ class KeyedLayer<T extends { node: SVGElement; drawn: string }> {
 }
 
 interface LinkItem {
-  /** The dashed line; its arrowheads are a path elsewhere. */
-  node: SVGPathElement;
+  /** The dashed line, a line element per piece; its arrowheads are a path elsewhere. */
+  node: SVGGElement;
   arrows: SVGPathElement;
   drawn: string;
 }
@@ -118,7 +118,7 @@ let frame = 0;
 let dragRouting: { gesture: BlockDrag; plan: DragRouting; affected: ReadonlySet<FamilyLinkRecord> } | null = null;
 
 function newLink(): LinkItem {
-  const node = svg('path', { class: 'family-line' });
+  const node = svg('g', { class: 'family-line', 'stroke-dasharray': `${FAMILY_DASH} ${FAMILY_GAP}` });
   const arrows = svg('path', { class: 'family-arrow' });
   return { node, arrows, drawn: '' };
 }
@@ -311,8 +311,8 @@ function drawFamilyLinks(layers: Wires, board: BoardWorking, input: BoardInput, 
     const drawn = `${start.x},${start.y},${end.x},${end.y},${selected}`;
     if (item.drawn === drawn) continue;
     item.drawn = drawn;
-    const paths = routePaths(route) as LinkPaths;
-    item.node.setAttribute('d', paths.line);
+    const paths = routePaths(route) as RoutePaths;
+    drawPieces(item.node, paths.pieces);
     item.arrows.setAttribute('d', paths.arrows);
     item.node.classList.toggle('selected', selected);
     item.arrows.classList.toggle('selected', selected);
@@ -320,6 +320,22 @@ function drawFamilyLinks(layers: Wires, board: BoardWorking, input: BoardInput, 
   layers.still.links.end((item) => item.arrows.remove());
   layers.moving.links.end((item) => item.arrows.remove());
   if (pressShown) layers.press.end();
+}
+
+/** The pieces' lines are set through their lengths, which costs no parsing and no style. */
+function drawPieces(line: SVGGElement, pieces: Piece[]): void {
+  while (line.childElementCount > pieces.length) line.lastElementChild?.remove();
+  while (line.childElementCount < pieces.length) {
+    line.append(svg('line', line.childElementCount > 0 ? { 'stroke-dashoffset': `${PIECE_DASH_OFFSET}` } : {}));
+  }
+  let node = line.firstElementChild as SVGLineElement;
+  for (const { from, to } of pieces) {
+    node.x1.baseVal.value = from.x;
+    node.y1.baseVal.value = from.y;
+    node.x2.baseVal.value = to.x;
+    node.y2.baseVal.value = to.y;
+    node = node.nextElementSibling as SVGLineElement;
+  }
 }
 
 function drawPreview(wires: Wires, input: BoardInput, index: BoardIndex): void {
