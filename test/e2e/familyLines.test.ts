@@ -5,8 +5,8 @@ import { blockAt, fixtureLoft, launchBoard, stopAll, writeBoard } from './boardS
 
 after(stopAll);
 
-/** Pixels of two screenshots that differ at all, and by more than a sixteenth of full scale. */
-async function differing(page: Page, a: Buffer, b: Buffer): Promise<{ any: number; coarse: number }> {
+/** Pixels of two screenshots that differ by more than a sixteenth of full scale, one step of the raster's coverage. */
+async function differing(page: Page, a: Buffer, b: Buffer): Promise<number> {
   return page.evaluate(
     async ([a, b]) => {
       const [pa, pb] = await Promise.all(
@@ -18,20 +18,21 @@ async function differing(page: Page, a: Buffer, b: Buffer): Promise<{ any: numbe
           return context.getImageData(0, 0, bitmap.width, bitmap.height).data;
         }),
       );
-      let any = 0;
       let coarse = 0;
       for (let i = 0; i < pa.length; i += 4) {
         const d = Math.max(Math.abs(pa[i] - pb[i]), Math.abs(pa[i + 1] - pb[i + 1]), Math.abs(pa[i + 2] - pb[i + 2]));
-        if (d > 0) any++;
         if (d > 16) coarse++;
       }
-      return { any, coarse };
+      return coarse;
     },
     [a.toString('base64'), b.toString('base64')],
   );
 }
 
-/** The board with the link as drawn, and with the link as one dashed path from its first to its last end. */
+/**
+ * The board with the link as drawn, as one dashed path from its first to its last
+ * end, and with no link; a dash offset given is set on every piece but the first.
+ */
 async function drawnAndWhole(page: Page, dashOffset: string | null): Promise<{ drawn: Buffer; whole: Buffer; blank: Buffer; pieces: number }> {
   const board = page.locator('#board');
   const pieces = await page.evaluate((offset) => {
@@ -75,14 +76,14 @@ test('a long family link is drawn in pieces that put every dash where one whole 
 
   const right = await drawnAndWhole(page, null);
   assert.ok(right.pieces >= 2, `the link of about 1,000 is cut (${right.pieces} piece)`);
-  const inked = (await differing(page, right.whole, right.blank)).coarse;
+  const inked = await differing(page, right.whole, right.blank);
   assert.ok(inked > 1000, `the whole line inks ${inked} pixels`);
   // The raster may round an edge pixel another way; no dash moves.
-  const same = await differing(page, right.drawn, right.whole);
-  assert.ok(same.coarse <= inked * 0.01, `${same.coarse} of ${inked} inked pixels differ`);
+  const moved = await differing(page, right.drawn, right.whole);
+  assert.ok(moved <= inked * 0.01, `${moved} of ${inked} inked pixels differ`);
 
   // Pieces that restarted the dash pattern at each cut would show.
   const misphased = await drawnAndWhole(page, '0');
   const shifted = await differing(page, misphased.drawn, misphased.whole);
-  assert.ok(shifted.coarse > inked * 0.2, `restarted dashes differ on ${shifted.coarse} of ${inked} pixels`);
+  assert.ok(shifted > inked * 0.2, `restarted dashes differ on ${shifted} of ${inked} pixels`);
 });

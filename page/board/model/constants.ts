@@ -42,9 +42,9 @@ export const PAIR_END_HALF = 18;
 /** Family links with ends closer than this are not drawn. */
 export const MIN_DRAWN_LINK = 12;
 export const ARROW_LEN = 10;
+export const ARROW_HALF_WIDTH = 0.58 * ARROW_LEN;
 /** A family link is dashed: a dash, then a gap. */
 export const FAMILY_DASH = 5;
 export const FAMILY_GAP = 4;
 /** A long family link is drawn in pieces of this many dashes. */
 export const FAMILY_PIECE_DASHES = 56;
-export const ARROW_HALF_WIDTH = 0.58 * ARROW_LEN;
