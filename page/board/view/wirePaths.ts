@@ -9,7 +9,8 @@ export const LINK_PRESS_WIDTH = 14;
 // The browser finds the press on the line; the texts it draws are rounded to tenths.
 const HIT_SLACK = 0.1;
 
-const tenths = (v: number) => Math.round(v * 10) / 10;
+/** Drawn coordinates are kept to a tenth. */
+export const tenths = (v: number) => Math.round(v * 10) / 10;
 const one = (v: number) => tenths(v).toString();
 // Cuts inside a line keep their dashes where the whole line has them, to a thousandth.
 const fine = (v: number) => Math.round(v * 1000) / 1000;

@@ -10,7 +10,7 @@ import { linkDragSource, type BlockDrag, type BoardInput } from '../model/inputS
 import { FAMILY_DASH, FAMILY_GAP, MIN_DRAWN_LINK } from '../model/constants';
 import { blockIn, centerOf, endpointPoint, indexBoard, pairIconPoint, type BoardIndex, type Point } from '../model/geometry';
 import { computeFamilyLinkRoutes, planDragRouting, routesDuringDrag, type DragRouting, type FamilyLinkRoute } from './routing';
-import { linkAtPoint, PIECE_DASH_OFFSET, previewPaths, routePaths, segmentPath, type Piece, type RoutePaths } from './wirePaths';
+import { linkAtPoint, PIECE_DASH_OFFSET, previewPaths, routePaths, segmentPath, tenths, type Piece, type RoutePaths } from './wirePaths';
 import type { FamilyLinkRecord, LinkEndKind } from '../../../common/records';
 import type { BoardWorking } from '../model/working';
 
@@ -184,8 +184,6 @@ function newIcon(id: string): PairIcon {
   node.append(title, press, disc, label, note);
   return { node, title, label, note, centred: [press, disc, label], badge: [badge, badgeText], drawn: '', placedBy: '' };
 }
-
-const tenths = (v: number) => Math.round(v * 10) / 10;
 
 /**
  * A still icon is placed by coordinates rather than a transform, which would
