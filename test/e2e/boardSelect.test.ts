@@ -245,3 +245,34 @@ test('a dragged group lies over the other birds while it moves, then goes back t
     [['a', 250, 100], ['b', 300, 100], ['c', 250, 300]],
   );
 });
+
+test('a move that comes in the frame of its press is drawn in the frame after, and a release before that frame drops the bird where the move took it', async () => {
+  const f = fixtureLoft();
+  const [a] = f.cocks;
+  writeBoard(f.sysDir, { blocks: [blockAt('a', a, 100, 100)] });
+  const { page } = await launchBoard(f.sysDir);
+  // Scripted events: real input cannot be held within one frame.
+  const press = (at: { x: number; y: number }, by: { dx: number; dy: number }, release: 'now' | 'after two frames') =>
+    page.evaluate(
+      async ({ at, by, release }) => {
+        const block = document.querySelector('.blocks-layer [data-block-id="a"]') as HTMLElement;
+        const pointer = { bubbles: true, pointerId: 1, pointerType: 'mouse', isPrimary: true, buttons: 1 };
+        const to = { clientX: at.x + by.dx, clientY: at.y + by.dy };
+        block.dispatchEvent(new PointerEvent('pointerdown', { ...pointer, button: 0, clientX: at.x, clientY: at.y }));
+        window.dispatchEvent(new PointerEvent('pointermove', { ...pointer, button: -1, ...to }));
+        let drawn = null;
+        if (release === 'after two frames') {
+          for (let i = 0; i < 2; i++) await new Promise((r) => requestAnimationFrame(r));
+          const box = block.getBoundingClientRect();
+          drawn = { x: box.x + box.width / 2 - at.x, y: box.y + box.height / 2 - at.y };
+        }
+        window.dispatchEvent(new PointerEvent('pointerup', { ...pointer, button: 0, buttons: 0, ...to }));
+        return drawn;
+      },
+      { at, by, release },
+    );
+  assert.deepEqual(await press(await centreOf(page, a), { dx: 60, dy: 40 }, 'after two frames'), { x: 60, y: 40 });
+  await boardOnDisk(f.sysDir, (board) => board.blocks[0].x === 160 && board.blocks[0].y === 140);
+  assert.equal(await press(await centreOf(page, a), { dx: 40, dy: 20 }, 'now'), null);
+  await boardOnDisk(f.sysDir, (board) => board.blocks[0].x === 200 && board.blocks[0].y === 160);
+});

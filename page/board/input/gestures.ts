@@ -6,7 +6,7 @@ import { boardPointFromClient, boardView, blockAtClient, pairAtClient, setBoardL
 import { runBoardCommand, type BoardCommand } from '../commands/runner';
 import { redrawBoard, drawnLink, removeOneBlock, toggleBlockLinks } from './actions';
 import { IDLE, input, selectedBlocks, type BlockDrag, type Gesture } from '../model/inputState';
-import { drawDraggedWiresSoon, drawWires, drawWiresSoon, familyLinkAt } from '../view/wires';
+import { drawDraggedWires, drawDraggedWiresSoon, drawWires, drawWiresSoon, familyLinkAt } from '../view/wires';
 import { projectPairIconT, type Point } from '../model/geometry';
 import {
   blockPressKind,
@@ -25,6 +25,14 @@ import { liftBlocks, moveBlockElements, redrawPressedBlocks } from '../view/bloc
 import { working } from '../model/working';
 
 let captured: number | null = null;
+
+/**
+ * A block press draws its own changes in the next frame. A move that comes
+ * before that frame waits for the one after it, so the press and the lifting of
+ * the group never share a frame; the screen shows each frame as it would if
+ * the move had come a little later.
+ */
+let pressFrame: { gesture: BlockDrag; drawn: boolean; waiting: Point | null } | null = null;
 
 const clientPoint = (e: PointerEvent | MouseEvent): Point => ({ x: e.clientX, y: e.clientY });
 const worldPoint = (e: PointerEvent) => boardPointFromClient(e.clientX, e.clientY);
@@ -63,6 +71,8 @@ export function updateMarqueeEl(): void {
 
 /** Drops whatever gesture runs, without its release: for a pinch, Escape and sheet switches. */
 export function cancelGestures(): void {
+  // The group stops where the pointer last took it; the redraw below draws its wires.
+  applyWaitingMove();
   const dropped = input.gesture.kind;
   input.gesture = IDLE;
   updateMarqueeEl();
@@ -137,7 +147,10 @@ function blockPress(e: PointerEvent, node: HTMLElement): void {
   input.selectedBlockIds = selectionAfterPress(before, block.id, e.ctrlKey || e.metaKey);
   redrawPressedBlocks(working, input, new Set([...before, ...input.selectedBlockIds, block.id]));
   const group = selectedBlocks(working.blocks).map((b) => ({ id: b.id, x: b.x, y: b.y }));
-  begin({ kind: 'drag', blockId: block.id, group, press: clientPoint(e), moved: false }, e);
+  const drag: BlockDrag = { kind: 'drag', blockId: block.id, group, press: clientPoint(e), moved: false };
+  begin(drag, e);
+  pressFrame = { gesture: drag, drawn: false, waiting: null };
+  requestAnimationFrame(() => pressDrawn(drag));
   // The group's wires go over to the moving layer with the press rather than in the first move's frame.
   drawWires(working, input);
   // The block takes the focus, so that keys act on the board and not on a field; last, as it lays the page out.
@@ -178,10 +191,10 @@ function onPress(e: PointerEvent): void {
   else boardPress(e);
 }
 
-function moveDrag(g: BlockDrag, e: PointerEvent): void {
-  const distance = travel(g.press, clientPoint(e));
-  if (distance > DRAG_MOVED_TRAVEL) g.moved = true;
-  const offset = { x: (e.clientX - g.press.x) / working.zoom, y: (e.clientY - g.press.y) / working.zoom };
+/** Moves the group's blocks to follow the pointer at this window point; the wires are the caller's. */
+function moveDrag(g: BlockDrag, at: Point): void {
+  if (travel(g.press, at) > DRAG_MOVED_TRAVEL) g.moved = true;
+  const offset = { x: (at.x - g.press.x) / working.zoom, y: (at.y - g.press.y) / working.zoom };
   const moved = [];
   for (const position of draggedPositions(g.group, offset)) {
     const block = findBlock(position.id);
@@ -192,6 +205,39 @@ function moveDrag(g: BlockDrag, e: PointerEvent): void {
   }
   liftBlocks(moved, working.blocks);
   moveBlockElements(moved);
+}
+
+/** The press's frame is under way: a move that waited for it is shown in the frame after. */
+function pressDrawn(g: BlockDrag): void {
+  if (pressFrame?.gesture !== g) return;
+  pressFrame.drawn = true;
+  // Inside a frame's callbacks the wires are drawn at once, or they would lag the blocks by a frame.
+  if (!pressFrame.waiting) return;
+  requestAnimationFrame(() => {
+    if (applyWaitingMove()) drawDraggedWires(working, input);
+  });
+}
+
+/** The group takes the move that waited for the press's frame, if one still waits; true when it did. */
+function applyWaitingMove(): boolean {
+  const waiting = pressFrame?.waiting;
+  const g = input.gesture;
+  if (!pressFrame || !waiting || pressFrame.gesture !== g) return false;
+  pressFrame.waiting = null;
+  moveDrag(g, waiting);
+  return true;
+}
+
+function dragMoveEvent(g: BlockDrag, e: PointerEvent): void {
+  if (pressFrame?.gesture === g) {
+    if (!pressFrame.drawn) {
+      pressFrame.waiting = clientPoint(e);
+      return;
+    }
+    // Newer than the move that waited.
+    pressFrame.waiting = null;
+  }
+  moveDrag(g, clientPoint(e));
   drawDraggedWiresSoon(working, input);
 }
 
@@ -225,7 +271,7 @@ function onMove(e: PointerEvent): void {
       drawWiresSoon(working, input);
       return;
     case 'drag':
-      moveDrag(g, e);
+      dragMoveEvent(g, e);
       return;
   }
 }
@@ -275,6 +321,8 @@ function releaseDrag(g: BlockDrag, time: number): void {
 
 function onRelease(e: PointerEvent): void {
   if (pinchHandlesRelease(e) || pinchRunning()) return;
+  // A release before the press's frame drops the group where the pointer took it.
+  applyWaitingMove();
   const g = input.gesture;
   if (g.kind === 'idle') return;
   input.gesture = IDLE;

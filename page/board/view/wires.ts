@@ -378,6 +378,11 @@ export function drawDraggedWiresSoon(board: BoardWorking, input: BoardInput): vo
   drawSoon(board, input, true);
 }
 
+/** As `drawDraggedWiresSoon`, at once: for a move applied in a frame's own callbacks. */
+export function drawDraggedWires(board: BoardWorking, input: BoardInput): void {
+  draw(board, input, true);
+}
+
 /** The family link whose press line lies under a world point. */
 export function familyLinkAt(point: Point): string | null {
   return linkAtPoint(routes, point);
