@@ -18,12 +18,20 @@ export const PAIR_ICON_HINT = 'Drag along pair line to move · Shift-drag to lin
 /** The note badge sits this far right of and above the icon point. */
 const NOTE_BADGE_OFFSET = 11;
 
+function sameNodes(a: readonly SVGElement[], b: readonly SVGElement[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
 /** One element per id inside a group, kept in the given order; the rest are dropped. */
 class KeyedLayer<T extends { node: SVGElement; drawn: string }> {
   readonly group: SVGGElement;
   private readonly items = new Map<string, T>();
   private readonly seen = new Set<string>();
   private order: SVGElement[] = [];
+  /** The order last put in place: most redraws keep it, and comparing costs less than reading the group back. */
+  private placed: SVGElement[] = [];
 
   constructor(cls: string, private readonly create: (id: string) => T) {
     this.group = svg('g', { class: cls });
@@ -54,7 +62,8 @@ class KeyedLayer<T extends { node: SVGElement; drawn: string }> {
       dropped?.(item);
       this.items.delete(id);
     }
-    placeInOrder(this.group, this.order);
+    if (!sameNodes(this.order, this.placed)) placeInOrder(this.group, this.order);
+    this.placed = this.order;
   }
 }
 
