@@ -211,8 +211,8 @@ function moveDrag(g: BlockDrag, at: Point): void {
 function pressDrawn(g: BlockDrag): void {
   if (pressFrame?.gesture !== g) return;
   pressFrame.drawn = true;
-  // Inside a frame's callbacks the wires are drawn at once, or they would lag the blocks by a frame.
   if (!pressFrame.waiting) return;
+  // Inside a frame's callbacks the wires are drawn at once, or they would lag the blocks by a frame.
   requestAnimationFrame(() => {
     if (applyWaitingMove()) drawDraggedWires(working, input);
   });
