@@ -140,6 +140,8 @@ export interface SaveRequest {
   dirtySheetIds: string[];
   deletedSheetIds: string[];
   forceEmptySheetIds: string[];
+  /** For each changed or deleted sheet, the version of it this window last took from the host. */
+  baseSheets?: Sheet[];
 }
 
 /** A document as the board-updated push carries it: the written file plus whose file it is. */

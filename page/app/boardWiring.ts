@@ -9,7 +9,7 @@ import { clearListSelection } from '../picker/state';
 import { closePedigree } from '../pedigree/dialog';
 import { closeRelationModal } from '../relations/dialogInput';
 import { closeMates } from '../mates/dialogInput';
-import { closePairDialogs } from '../pairs/bind';
+import { checkPairDialogs, closePairDialogs } from '../pairs/bind';
 import { sheetState } from '../sheets/model/state';
 import { redrawBoard, removeSelection } from '../board/input/actions';
 import { registerBoardDrawing } from '../board/commands/runner';
@@ -148,6 +148,21 @@ function showBoard(): void {
   showUndoButtons();
 }
 
+/** After another window's save was loaded into the working copy: only what lost its subject ends. */
+function redrawBoardInPlace(): void {
+  const blocks = new Set(working.blocks.map((b) => b.id));
+  const pairs = new Set(working.connections.map((c) => c.id));
+  for (const id of [...input.selectedBlockIds]) if (!blocks.has(id)) input.selectedBlockIds.delete(id);
+  if (!working.familyLinks.some((l) => l.id === input.selectedFamilyLinkId)) input.selectedFamilyLinkId = '';
+  if (input.contextBlockId && !blocks.has(input.contextBlockId)) hideBlockContextMenu();
+  if (input.contextConnId && !pairs.has(input.contextConnId)) hidePairContextMenu();
+  checkPairDialogs();
+  applyZoom(working.zoom, null);
+  renderBlocks(working, input);
+  drawWires(working, input);
+  showUndoButtons();
+}
+
 function resetTransientUi(): void {
   cancelGestures();
   forgetPinch();
@@ -175,6 +190,6 @@ export function bindBoard(): void {
   bindControls();
   bindKeys(keyContext, (command) => KEY_ACTIONS[command]());
   byId('btnKeyboardHelp').addEventListener('click', showKeyboardHelp);
-  registerViews({ showBoard, redrawBoard, resetTransientUi });
+  registerViews({ showBoard, redrawBoard, resetTransientUi, redrawBoardInPlace });
   applyZoom(1, null);
 }

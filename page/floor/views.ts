@@ -37,6 +37,12 @@ export interface Views {
   renderBoardTabs(): void;
   /** Shows the active sheet after the sheets were replaced or switched. */
   applyActiveSheetToUi(): void;
+  /** After a merge brought more into the active sheet: loads it in place; selections, menus and dialogs stay. */
+  refreshActiveSheet(): void;
+  /** After the board working copy was loaded in place: redraws it around what is open. */
+  redrawBoardInPlace(): void;
+  /** After the shown Time Table was loaded in place: redraws it, keeping its sort, filters and scroll. */
+  redrawTimeTableInPlace(): void;
   /** Loads the shown Time Table from the working copy into its panel and draws it. */
   showTimeTable(): void;
   /** Prints the open pedigree dialog's chart to PDF. */
@@ -61,6 +67,9 @@ export const views: Views = {
   openPigeonInKorvane: () => undefined,
   renderBoardTabs: () => undefined,
   applyActiveSheetToUi: () => undefined,
+  refreshActiveSheet: () => undefined,
+  redrawBoardInPlace: () => undefined,
+  redrawTimeTableInPlace: () => undefined,
   showTimeTable: () => undefined,
   exportPedigreePdf: () => undefined,
 };

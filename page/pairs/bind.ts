@@ -1,7 +1,7 @@
 // The pair dialogs' buttons, bound once at start; closing both on a sheet switch.
 import './pairs.css';
-import { bindBoxDialog, closeAssignBoxModal } from './boxInput';
-import { bindNoteDialog, closePairNoteModal } from './noteInput';
+import { bindBoxDialog, checkBoxPair, closeAssignBoxModal } from './boxInput';
+import { bindNoteDialog, checkNotePair, closePairNoteModal } from './noteInput';
 
 export function bindPairDialogs(): void {
   bindNoteDialog();
@@ -11,4 +11,10 @@ export function bindPairDialogs(): void {
 export function closePairDialogs(): void {
   closePairNoteModal();
   closeAssignBoxModal();
+}
+
+/** The board was loaded anew under the dialogs: each says so when its pair is gone. */
+export function checkPairDialogs(): void {
+  checkNotePair();
+  checkBoxPair();
 }

@@ -26,6 +26,12 @@ export function showBoxDialog(pairTitle: string, choices: readonly BreedingBoxCh
   byId('boxDialogBackdrop').hidden = false;
 }
 
+export function showBoxPairGone(text: string): void {
+  const body = byId('boxDialogBody');
+  if (!body.querySelector('.pair-gone')) body.prepend(h('p', { className: 'pair-gone', role: 'alert', text }));
+  byId<HTMLButtonElement>('boxAssign').disabled = true;
+}
+
 export function hideBoxDialog(): void {
   byId('boxDialogBackdrop').hidden = true;
   byId('boxDialogBody').replaceChildren();

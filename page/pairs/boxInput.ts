@@ -8,9 +8,9 @@ import { setStatus } from '../floor/status';
 import { loft } from '../loft/loftState';
 import { working } from '../board/model/working';
 import { listBreedingBoxOptions } from './boxes';
-import { boxList, hideBoxDialog, showBoxDialog } from './boxDialog';
+import { boxList, hideBoxDialog, showBoxDialog, showBoxPairGone } from './boxDialog';
 import { closeOnBackdrop, keepFocusInside } from '../floor/dialogFocus';
-import { findPair, pairPigeonIds, pairTitle } from './note';
+import { findPair, PAIR_GONE, pairPigeonIds, pairTitle } from './note';
 import { ASSIGN_FAILED, NO_HOST_FOR_BOX, assignBoxRequest, assignedStatus, failureText, type Planned } from './requests';
 import { pairDialogs } from './state';
 
@@ -42,9 +42,17 @@ async function send(request: Planned<AssignBreedingBoxRequest>): Promise<void> {
   setStatus(true, assignedStatus(request.request, answer.launchedKorvane));
 }
 
+/** After the board was loaded anew under the open dialog. */
+export function checkBoxPair(): void {
+  if (pairDialogs.assignConnId && !findPair(working, pairDialogs.assignConnId)) showBoxPairGone(PAIR_GONE);
+}
+
 export async function confirmAssignBox(): Promise<void> {
   const pair = findPair(working, pairDialogs.assignConnId);
-  if (!pair) return;
+  if (!pair) {
+    checkBoxPair();
+    return;
+  }
   const { cockId, henId } = pairPigeonIds(working, pair);
   await send(assignBoxRequest(boxList().value, cockId, henId));
 }

@@ -30,3 +30,6 @@ export function pairTitle(board: BoardPairs, pair: ConnectionRecord): string {
   const shown = (blockId: string, id: string) => (hasBlock(blockId) ? id : '?');
   return `${shown(pair.cockBlockId, cockId)} × ${shown(pair.henBlockId, henId)}`;
 }
+
+/** Said in a pair's open dialog when another window removed the pair; what was typed stays. */
+export const PAIR_GONE = 'This pair was removed in another window, so nothing here can be saved to it. Copy what you typed before you close.';

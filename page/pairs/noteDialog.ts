@@ -18,7 +18,15 @@ export function noteField(): HTMLTextAreaElement {
   return byId<HTMLTextAreaElement>('noteText');
 }
 
+/** The pair is gone: the text stays to be copied, Save and Clear have nothing to write to. */
+export function showNotePairGone(text: string): void {
+  const body = byId('noteDialogBody');
+  if (!body.querySelector('.pair-gone')) body.prepend(h('p', { className: 'pair-gone', role: 'alert', text }));
+  for (const id of ['noteSave', 'noteClear']) byId<HTMLButtonElement>(id).disabled = true;
+}
+
 export function hideNoteDialog(): void {
+  for (const id of ['noteSave', 'noteClear']) byId<HTMLButtonElement>(id).disabled = false;
   byId('noteDialogBackdrop').hidden = true;
   byId('noteDialogBody').replaceChildren();
 }

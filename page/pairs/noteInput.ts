@@ -5,9 +5,9 @@ import { confirmBox } from '../floor/messageBox';
 import { runBoardCommand } from '../board/commands/runner';
 import { working } from '../board/model/working';
 import { closeOnBackdrop, keepFocusInside } from '../floor/dialogFocus';
-import { findPair, noteHeading, pairTitle } from './note';
+import { findPair, noteHeading, PAIR_GONE, pairTitle } from './note';
 import { setPairNoteCommand } from './noteCommand';
-import { hideNoteDialog, noteField, showNoteDialog } from './noteDialog';
+import { hideNoteDialog, noteField, showNoteDialog, showNotePairGone } from './noteDialog';
 import { pairDialogs } from './state';
 
 /** The text area takes the focus once the dialog is on screen. */
@@ -28,10 +28,15 @@ export function closePairNoteModal(): void {
   hideNoteDialog();
 }
 
+/** After the board was loaded anew under the open dialog. */
+export function checkNotePair(): void {
+  if (pairDialogs.noteConnId && !findPair(working, pairDialogs.noteConnId)) showNotePairGone(PAIR_GONE);
+}
+
 export async function savePairNote(clear: boolean): Promise<void> {
   const pairId = pairDialogs.noteConnId;
   if (!findPair(working, pairId)) {
-    closePairNoteModal();
+    checkNotePair();
     return;
   }
   if (clear && !(await confirmBox('Clear the note for this mating?'))) return;

@@ -32,6 +32,13 @@ export function hydrateTimetableFromSheet(): void {
   renderTimetable(false);
 }
 
+/** Another window's save changed the shown Time Table: what the user set up to look at stays. */
+export function redrawTimetableInPlace(): void {
+  recalculateShownRows();
+  fillTimetableControls();
+  renderTimetable(false);
+}
+
 /** Captures the shown Time Table into its sheet and starts the autosave. */
 export function persistTimetableNow(): void {
   if (!isTimetableShown()) return;

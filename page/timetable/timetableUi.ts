@@ -10,6 +10,7 @@ import {
   clearTimetable,
   createTimeTableSheet,
   hydrateTimetableFromSheet,
+  redrawTimetableInPlace,
   recalcTimetableFromControls,
   refreshTimetablePairs,
 } from './sheetActions';
@@ -36,7 +37,7 @@ export function bindTimetable(): void {
   panel.replaceChildren(buildControlBar(), ...buildGridArea());
   bindControlBar(panel);
   bindGridInput();
-  registerViews({ showTimeTable: hydrateTimetableFromSheet });
+  registerViews({ showTimeTable: hydrateTimetableFromSheet, redrawTimeTableInPlace: redrawTimetableInPlace });
   byId('btnTimeTable').addEventListener('click', () => void createTimeTableSheet());
   // The board's own handler leaves a Time Table alone.
   byId('btnClearBoard').addEventListener('click', () => void clearTimetable());

@@ -3,7 +3,7 @@
 import type { Sheet } from '../../../common/records';
 import { textOf } from '../../loft/fields';
 import { cloneSheet } from './clone';
-import { hydrateWorkingFromSheet } from './hydrate';
+import { hydrateWorkingFromSheet, refreshWorkingFromSheet } from './hydrate';
 import { timeTableWorkingFrom } from './serialize';
 import { emptySheet } from './records';
 import {
@@ -27,6 +27,15 @@ export function showActiveSheet(state: SheetState, copy: WorkingCopy): Sheet {
   state.sheetType = sheet.type;
   state.workingSheetId = sheet.id;
   if (sheet.type === 'board') hydrateWorkingFromSheet(copy.board, sheet);
+  else copy.table = timeTableWorkingFrom(sheet);
+  return sheet;
+}
+
+/** Loads the active sheet's record into the working copy that shows it; null when it shows another. */
+export function refreshActiveSheet(state: SheetState, copy: WorkingCopy): Sheet | null {
+  const sheet = findSheet(state, state.activeBoardId);
+  if (!sheet || state.workingSheetId !== sheet.id) return null;
+  if (sheet.type === 'board') refreshWorkingFromSheet(copy.board, sheet);
   else copy.table = timeTableWorkingFrom(sheet);
   return sheet;
 }

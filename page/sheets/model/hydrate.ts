@@ -70,3 +70,21 @@ export function hydrateWorkingFromSheet(target: BoardWorking, sheet: Sheet | und
   target.zoom = numberOf(source.zoom) ?? 1;
   target.showFamilyLinks = source.showFamilyLinks !== false;
 }
+
+/** Keeps the record of an entry that is still there, so whatever holds it sees the new fields. */
+function keepRecords<T extends { id: string }>(held: readonly T[], fresh: T[]): T[] {
+  const byId = new Map(held.map((entry) => [entry.id, entry]));
+  return fresh.map((entry) => {
+    const kept = byId.get(entry.id);
+    return kept ? Object.assign(kept, entry) : entry;
+  });
+}
+
+/** Loads a sheet into the working copy that already shows it, record by record. */
+export function refreshWorkingFromSheet(target: BoardWorking, sheet: Sheet): void {
+  const held = { blocks: target.blocks, connections: target.connections, familyLinks: target.familyLinks };
+  hydrateWorkingFromSheet(target, sheet);
+  target.blocks = keepRecords(held.blocks, target.blocks);
+  target.connections = keepRecords(held.connections, target.connections);
+  target.familyLinks = keepRecords(held.familyLinks, target.familyLinks);
+}

@@ -7,13 +7,21 @@
 import type { Sheet } from '../../../common/records';
 import { parseBoardDocument } from './parse';
 import { isRecord } from '../../../common/json';
+import { mergeSheet, sameJson } from '../../../common/sheetMerge';
 import { captureActiveSheet, ensureBoardsInitialized, type SaveTicket, type SheetState, type WorkingCopy } from './state';
 
 export interface MergeOutcome {
   /** False when the document had no sheets to merge. */
   merged: boolean;
-  /** The active sheet was replaced by the document's version and must be shown again. */
-  showActive: boolean;
+  /** The active sheet's record now holds more than the working copy: load it in place. */
+  refreshActive: boolean;
+}
+
+export interface MergeOptions {
+  /** The ticket of this window's own save whose answer this is; settle it first. */
+  ownSave?: SaveTicket;
+  /** A gesture is under way on the working copy: its sheet stays as it is here for now. */
+  holdActive?: boolean;
 }
 
 function settle(state: SheetState, ticket: SaveTicket, clearForceEmpty: boolean): boolean {
@@ -21,7 +29,10 @@ function settle(state: SheetState, ticket: SaveTicket, clearForceEmpty: boolean)
   if (state.dirtyStamp <= ticket.stamp) state.dirty = false;
   state.dirtySheetIds.settle(ticket.request.dirtySheetIds, ticket.stamp);
   if (clearForceEmpty) state.forceEmptySheetIds.settle(ticket.request.forceEmptySheetIds, ticket.stamp);
-  for (const id of ticket.request.deletedSheetIds) state.deletedSheetIds.delete(id);
+  for (const id of ticket.request.deletedSheetIds) {
+    state.deletedSheetIds.delete(id);
+    state.baseSheets.delete(id);
+  }
   return true;
 }
 
@@ -55,23 +66,49 @@ export function applyBoardDocument(state: SheetState, doc: unknown): void {
   state.dirtySheetIds.clear();
   state.deletedSheetIds.clear();
   state.forceEmptySheetIds.clear();
+  state.baseSheets = new Map(parsed.boards.map((sheet) => [sheet.id, structuredClone(sheet)]));
   state.epoch += 1;
   ensureBoardsInitialized(state);
 }
 
-/** For an own save's answer, call `settleSave` first: the marks left then are the changes made since. */
-export function mergeRemoteBoardDoc(state: SheetState, copy: WorkingCopy, doc: unknown, ownSave: boolean): MergeOutcome {
-  if (!isRecord(doc) || !Array.isArray(doc.boards) || doc.boards.length === 0) return { merged: false, showActive: false };
+/**
+ * Brings the sheets level with a document from the host. A sheet unchanged here
+ * takes the document's version; a sheet changed here keeps its changes laid over
+ * it, entry by entry, so neither window's edits are lost. For an own save's answer,
+ * call `settleSave` first: the marks left then are the changes made since.
+ */
+export function mergeRemoteBoardDoc(state: SheetState, copy: WorkingCopy, doc: unknown, options: MergeOptions = {}): MergeOutcome {
+  if (!isRecord(doc) || !Array.isArray(doc.boards) || doc.boards.length === 0) return { merged: false, refreshActive: false };
   const incoming = parseBoardDocument(doc).boards;
   captureActiveSheet(state, copy);
   const active = state.activeBoardId;
-  const keepLocalActive = !ownSave && (state.dirty || state.dirtySheetIds.has(active));
+  const own = options.ownSave;
+  // What an own save sent is in the answer already, so only what was done since is laid over it.
+  const sent = new Map(own?.request.boards.map((sheet) => [sheet.id, sheet]));
+  const baseOf = (id: string) => (own ? sent.get(id) : state.baseSheets.get(id));
+  const changedHere = (id: string) => state.dirtySheetIds.has(id) || (id === active && state.dirty);
   const local = new Map(state.boards.map((sheet) => [sheet.id, sheet]));
-  const keepsLocal = (id: string) => state.dirtySheetIds.has(id) || (keepLocalActive && id === active);
   const result: Sheet[] = [];
-  for (const sheet of incoming) {
-    if (state.deletedSheetIds.has(sheet.id)) continue;
-    result.push((keepsLocal(sheet.id) && local.get(sheet.id)) || sheet);
+  let refreshActive = false;
+  for (const theirs of incoming) {
+    const id = theirs.id;
+    if (state.deletedSheetIds.has(id)) continue;
+    const mine = local.get(id);
+    if (mine && id === active && options.holdActive) {
+      result.push(mine);
+      const sentVersion = sent.get(id);
+      if (sentVersion) state.baseSheets.set(id, structuredClone(sentVersion));
+      continue;
+    }
+    const base = baseOf(id);
+    let next = theirs;
+    if (mine && changedHere(id)) {
+      // Without a version to compare with, this window's record stands and the host decides.
+      next = base ? mergeSheet(base, mine, theirs) : mine;
+    }
+    result.push(next);
+    if (next !== mine) state.baseSheets.set(id, structuredClone(theirs));
+    if (mine && id === active && !sameJson(next, mine)) refreshActive = true;
   }
   const inDocument = new Set(incoming.map((sheet) => sheet.id));
   for (const sheet of state.boards) {
@@ -79,5 +116,5 @@ export function mergeRemoteBoardDoc(state: SheetState, copy: WorkingCopy, doc: u
   }
   // The active sheet is always among them, from the document or kept from here.
   state.boards = result;
-  return { merged: true, showActive: !ownSave && !keepLocalActive && inDocument.has(active) };
+  return { merged: true, refreshActive };
 }

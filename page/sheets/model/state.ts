@@ -29,6 +29,13 @@ export interface SheetState {
   forceEmptySheetIds: MarkSet;
   /** Counts whole-document replacements, so an answer meant for a replaced document is ignored. */
   epoch: number;
+  /**
+   * Per sheet, the version its record here was last brought level with: what the
+   * host sent or what this window's save handed it. A save sends it with each changed
+   * sheet, so the host lays only this window's changes over what others saved.
+   * Copies of their own: records here are edited in place.
+   */
+  baseSheets: Map<string, Sheet>;
 }
 
 /** What a save was built from: its request and the moment the request was taken. */
@@ -50,6 +57,7 @@ export function createSheetState(): SheetState {
     deletedSheetIds: new Set(),
     forceEmptySheetIds: new MarkSet(),
     epoch: 0,
+    baseSheets: new Map(),
   };
 }
 
@@ -112,15 +120,27 @@ export function captureActiveSheet(state: SheetState, copy: WorkingCopy): void {
   state.boards[index] = state.forceEmptySheetIds.has(id) ? next : keepStoredContent(stored, next);
 }
 
+function basesOf(state: SheetState, ids: readonly string[]): Sheet[] {
+  const bases: Sheet[] = [];
+  for (const id of ids) {
+    const base = state.baseSheets.get(id);
+    if (base) bases.push(base);
+  }
+  return bases;
+}
+
 export function boardPayload(state: SheetState, copy: WorkingCopy): SaveRequest {
   captureActiveSheet(state, copy);
   markSheetDirty(state);
+  const dirtySheetIds = [...state.dirtySheetIds];
+  const deletedSheetIds = [...state.deletedSheetIds];
   return {
     version: PLANNING_VERSION,
     activeBoardId: state.activeBoardId,
-    dirtySheetIds: [...state.dirtySheetIds],
-    deletedSheetIds: [...state.deletedSheetIds],
+    dirtySheetIds,
+    deletedSheetIds,
     forceEmptySheetIds: [...state.forceEmptySheetIds],
+    baseSheets: basesOf(state, [...dirtySheetIds, ...deletedSheetIds]),
     boards: state.boards.map(normalizedSheet),
   };
 }

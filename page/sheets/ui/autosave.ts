@@ -10,8 +10,11 @@ import { applyBoardDocument, mergeRemoteBoardDoc, settleSave } from '../model/me
 import { fileInfo, rememberFileInfo } from './fileInfo';
 import { findSheet, markUnsaved, sheetState, takeSaveTicket } from '../model/state';
 import { workingCopy } from '../model/workingCopy';
+import { input } from '../../board/model/inputState';
 
 export const AUTOSAVE_DELAY_MS = 400;
+/** A burst of edits is still written this often, so a crash in a long drag or typing loses little. */
+export const AUTOSAVE_LONGEST_WAIT_MS = 2000;
 
 // Until a document was read, a save must not send the placeholder sheets over the file.
 let documentLoaded = false;
@@ -25,6 +28,8 @@ export function documentIsLoaded(): boolean {
 }
 
 let timer: ReturnType<typeof setTimeout> | null = null;
+/** When the first change the pending countdown waits for was made. */
+let burstStart = 0;
 
 /**
  * Pushes that arrive while "Save as…" is choosing a new file, held until it is known
@@ -53,11 +58,14 @@ export function releaseRemotePushes(stayedOnFile: boolean): void {
 
 export function scheduleSave(): void {
   markUnsaved(sheetState);
+  const now = performance.now();
   if (timer) clearTimeout(timer);
+  else burstStart = now;
+  const delay = Math.min(AUTOSAVE_DELAY_MS, Math.max(0, burstStart + AUTOSAVE_LONGEST_WAIT_MS - now));
   timer = setTimeout(() => {
     timer = null;
     void saveNow(false);
-  }, AUTOSAVE_DELAY_MS);
+  }, delay);
 }
 
 function savedStatus(): string {
@@ -75,6 +83,11 @@ function savedStatus(): string {
 async function saveFailed(manual: boolean, message: string): Promise<void> {
   showSaveProblem(`Changes are not saved: ${message}`);
   if (manual) await showMessage(message);
+}
+
+/** A pointer gesture holds the working copy's records; a merge waits for the next save's answer. */
+function gestureRunning(): boolean {
+  return input.gesture.kind !== 'idle';
 }
 
 /** Sends the document now. A manual save reports its outcome in the status chip. */
@@ -106,7 +119,8 @@ async function sendSave(manual: boolean): Promise<void> {
   if (heldPushes) heldPushes.length = 0;
   rememberFileInfo(answer);
   if (answer.board && Array.isArray(answer.board.boards)) {
-    mergeRemoteBoardDoc(sheetState, workingCopy, answer.board, true);
+    const outcome = mergeRemoteBoardDoc(sheetState, workingCopy, answer.board, { ownSave: ticket, holdActive: gestureRunning() });
+    if (outcome.refreshActive) views.refreshActiveSheet();
     views.renderBoardTabs();
   }
   views.redrawRightPane();
@@ -137,13 +151,12 @@ export function onRemoteBoardUpdated(doc: unknown): void {
     return;
   }
   if ('isNamed' in update || 'fileName' in update) rememberFileInfo(update);
-  const outcome = mergeRemoteBoardDoc(sheetState, workingCopy, update, false);
+  const outcome = mergeRemoteBoardDoc(sheetState, workingCopy, update, { holdActive: gestureRunning() });
   if (!outcome.merged) return;
-  if (outcome.showActive) views.applyActiveSheetToUi();
-  else {
-    views.renderBoardTabs();
-    views.redrawRightPane();
-  }
+  // Shown in place: selections, menus and dialogs of this window stay as they are.
+  if (outcome.refreshActive) views.refreshActiveSheet();
+  views.renderBoardTabs();
+  views.redrawRightPane();
 }
 
 /** Replaces every sheet with those of a host document (open, close, a replacing push). */

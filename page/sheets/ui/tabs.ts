@@ -7,7 +7,16 @@ import { confirmBox, showMessage } from '../../floor/messageBox';
 import { registerViews, views } from '../../floor/views';
 import { maybeAutoAddMissingParents } from '../../board/model/parents';
 import { working } from '../../board/model/working';
-import { addSheet, checkDeleteSheet, deleteSheet, duplicateSheet, renameSheet, showActiveSheet, switchSheet } from '../model/actions';
+import {
+  addSheet,
+  checkDeleteSheet,
+  deleteSheet,
+  duplicateSheet,
+  refreshActiveSheet as refreshActiveRecord,
+  renameSheet,
+  showActiveSheet,
+  switchSheet,
+} from '../model/actions';
 import { documentIsLoaded, flushPendingSave, noteDocumentLoaded, scheduleSave } from './autosave';
 import { rememberFileInfo } from './fileInfo';
 import { applyBoardDocument, mergeRemoteBoardDoc } from '../model/merge';
@@ -47,6 +56,18 @@ export function applyActiveSheetToUi(): void {
     views.renderPickerList();
     scheduleSave();
   }
+}
+
+function refreshActiveSheet(): void {
+  const sheet = refreshActiveRecord(sheetState, workingCopy);
+  if (!sheet) return;
+  if (sheet.type === 'timetable') {
+    views.redrawTimeTableInPlace();
+    return;
+  }
+  byId<HTMLInputElement>('tglFamilyLinks').checked = working.showFamilyLinks;
+  views.redrawBoardInPlace();
+  views.renderPickerList();
 }
 
 function tab(sheet: PlanningDocument['boards'][number], closable: boolean): HTMLElement {
@@ -307,7 +328,7 @@ function bindTabMenu(): void {
 }
 
 export function bindSheets(): void {
-  registerViews({ renderBoardTabs, applyActiveSheetToUi });
+  registerViews({ renderBoardTabs, applyActiveSheetToUi, refreshActiveSheet });
   bindTabStrip();
   bindTabMenu();
   byId('btnAddBoard').addEventListener('click', addBoard);
@@ -339,7 +360,7 @@ const hasUnsavedChanges = () => sheetState.dirty || sheetState.dirtySheetIds.siz
 export const sheetsPort: SheetsPort = {
   installDocument(doc: PlanningDocument, file: FileInfo) {
     // A reload whose last save failed keeps this window's unsaved sheets.
-    if (documentIsLoaded() && hasUnsavedChanges()) mergeRemoteBoardDoc(sheetState, workingCopy, doc, false);
+    if (documentIsLoaded() && hasUnsavedChanges()) mergeRemoteBoardDoc(sheetState, workingCopy, doc);
     else applyBoardDocument(sheetState, doc);
     noteDocumentLoaded();
     rememberFileInfo(file);
