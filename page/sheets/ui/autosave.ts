@@ -28,8 +28,21 @@ export function documentIsLoaded(): boolean {
 }
 
 let timer: ReturnType<typeof setTimeout> | null = null;
-/** When the first change the pending countdown waits for was made. */
-let burstStart = 0;
+// Set once per burst and never restarted: a countdown restarted at every edit could
+// wait for ever, and a hidden window's throttled timers would never get their turn.
+let deadline: ReturnType<typeof setTimeout> | null = null;
+
+function stopCountdown(): void {
+  if (timer) clearTimeout(timer);
+  if (deadline) clearTimeout(deadline);
+  timer = null;
+  deadline = null;
+}
+
+function countdownEnded(): void {
+  stopCountdown();
+  void saveNow(false);
+}
 
 /**
  * Pushes that arrive while "Save as…" is choosing a new file, held until it is known
@@ -58,14 +71,9 @@ export function releaseRemotePushes(stayedOnFile: boolean): void {
 
 export function scheduleSave(): void {
   markUnsaved(sheetState);
-  const now = performance.now();
   if (timer) clearTimeout(timer);
-  else burstStart = now;
-  const delay = Math.min(AUTOSAVE_DELAY_MS, Math.max(0, burstStart + AUTOSAVE_LONGEST_WAIT_MS - now));
-  timer = setTimeout(() => {
-    timer = null;
-    void saveNow(false);
-  }, delay);
+  timer = setTimeout(countdownEnded, AUTOSAVE_DELAY_MS);
+  deadline ??= setTimeout(countdownEnded, AUTOSAVE_LONGEST_WAIT_MS);
 }
 
 function savedStatus(): string {
@@ -130,10 +138,7 @@ async function sendSave(manual: boolean): Promise<void> {
 /** Sends a waiting autosave now, before something replaces the document or the window closes. */
 export async function flushPendingSave(): Promise<void> {
   if (!sheetState.dirty) return;
-  if (timer) {
-    clearTimeout(timer);
-    timer = null;
-  }
+  stopCountdown();
   saveWaiting = false;
   await sendSave(false);
 }
@@ -161,10 +166,7 @@ export function onRemoteBoardUpdated(doc: unknown): void {
 
 /** Replaces every sheet with those of a host document (open, close, a replacing push). */
 export function applyWholeDocument(doc: unknown, file: unknown): void {
-  if (timer) {
-    clearTimeout(timer);
-    timer = null;
-  }
+  stopCountdown();
   applyBoardDocument(sheetState, doc);
   // What failed to save was left behind with the document it belonged to.
   showSaveProblem('');
