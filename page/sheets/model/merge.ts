@@ -6,8 +6,8 @@
 // keeps its local record, and a sheet deleted since stays deleted.
 import type { Sheet } from '../../../common/records';
 import { parseBoardDocument } from './parse';
-import { isRecord } from '../../../common/json';
-import { mergeSheet, sameJson } from '../../../common/sheetMerge';
+import { isRecord, jsonEqual } from '../../../common/json';
+import { mergeSheet } from '../../../common/sheetMerge';
 import { captureActiveSheet, ensureBoardsInitialized, type SaveTicket, type SheetState, type WorkingCopy } from './state';
 
 export interface MergeOutcome {
@@ -108,7 +108,7 @@ export function mergeRemoteBoardDoc(state: SheetState, copy: WorkingCopy, doc: u
     }
     result.push(next);
     if (next !== mine) state.baseSheets.set(id, structuredClone(theirs));
-    if (mine && id === active && !sameJson(next, mine)) refreshActive = true;
+    if (mine && id === active && !jsonEqual(next, mine)) refreshActive = true;
   }
   const inDocument = new Set(incoming.map((sheet) => sheet.id));
   for (const sheet of state.boards) {

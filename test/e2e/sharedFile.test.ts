@@ -1,0 +1,81 @@
+// One planning file edited at once from two windows and from two programs:
+// edits of different entries are all kept.
+import assert from 'node:assert/strict';
+import { after, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import type { BoardSheet } from '../../common/records';
+import { startApp, type RunningApp } from '../../tools/appDriver';
+import { blockAt, blockOf, boardOnDisk, fixtureLoft, writeBoard } from './boardSetup';
+import { RING } from './knownLoft';
+import { grid, knownLoftWith, pairsBoard, tableOnDisk } from './timetableSetup';
+
+const running: RunningApp[] = [];
+after(async () => {
+  await Promise.all(running.map((app) => app.stop()));
+});
+
+async function open(sysDir: string): Promise<{ app: RunningApp; page: Page }> {
+  const app = await startApp({ sysDir });
+  running.push(app);
+  const [page] = await app.waitForWindows(1);
+  await page.getByRole('status').getByText('pigeons').waitFor();
+  return { app, page };
+}
+
+const TABLE = {
+  id: 'tt',
+  name: 'Season',
+  type: 'timetable',
+  olrMainDates: ['2025-08-30', '', '2025-10-11'],
+  defaultAgeDays: 180,
+  minDaysBetweenSets: 35,
+  rows: [1, 2].map((n) => ({
+    id: `r${n}`,
+    cockId: `C-${n}`,
+    henId: `H-${n}`,
+    boardName: 'North',
+    targetDate: '2025-09-20',
+    targetAgeDays: 180,
+    sets: [],
+    pairOverride: ['', '', ''],
+  })),
+};
+
+async function setTarget(page: Page, row: number, date: string): Promise<void> {
+  const field = page.getByLabel(`Target date, C-${row} × H-${row}`, { exact: true });
+  await field.fill(date);
+  await field.blur();
+}
+
+test('two windows editing two rows of one Time Table at once keep both edits, on disk and on screen', async () => {
+  const sysDir = knownLoftWith([pairsBoard('n', 'North', [[RING.brother, RING.sister]]), TABLE], 'tt');
+  const { app, page: a } = await open(sysDir);
+  await a.getByRole('button', { name: 'New window' }).click();
+  const b = (await app.waitForWindows(2)).find((p) => p !== a) as Page;
+  await b.getByRole('status').getByText('pigeons').waitFor();
+  for (const page of [a, b]) await grid(page).waitFor();
+
+  await Promise.all([setTarget(a, 1, '2025-10-04'), setTarget(b, 2, '2025-10-18')]);
+  await tableOnDisk(sysDir, (t) => t.rows[0].targetDate === '2025-10-04' && t.rows[1].targetDate === '2025-10-18');
+  for (const page of [a, b]) {
+    await page.waitForFunction(() => {
+      const value = (label: string) => (document.querySelector(`[aria-label="${label}"]`) as HTMLInputElement | null)?.value;
+      return value('Target date, C-1 × H-1') === '2025-10-04' && value('Target date, C-2 × H-2') === '2025-10-18';
+    });
+  }
+});
+
+test('two programs on one loft folder moving different birds of one board keep both moves', async () => {
+  const f = fixtureLoft();
+  const [first, second] = f.cocks;
+  writeBoard(f.sysDir, { blocks: [blockAt('s1', first, 100, 120), blockAt('s2', second, 100, 500)] });
+  const [one, two] = await Promise.all([open(f.sysDir), open(f.sysDir)]);
+  const xOf = (board: BoardSheet, id: string) => board.blocks.find((block) => block.id === id)?.x;
+  const move = async (page: Page, pigeonId: string) => {
+    await blockOf(page, pigeonId).focus();
+    for (let i = 0; i < 3; i++) await page.keyboard.press('ArrowRight');
+  };
+  await Promise.all([move(one.page, first), move(two.page, second)]);
+  const both = await boardOnDisk(f.sysDir, (board) => xOf(board, 's1') !== 100 && xOf(board, 's2') !== 100);
+  assert.equal(xOf(both, 's1'), xOf(both, 's2'), 'the same three steps each');
+});
