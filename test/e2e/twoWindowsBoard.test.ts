@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import type { BoardSheet } from '../../common/records';
+import { sleep } from '../../tools/appDriver';
 import { blockAt, blockOf, boardOnDisk, fixtureLoft, launchBoard, stopAll, writeBoard } from './boardSetup';
 import { pairIcon } from './pairIcons';
 
@@ -84,11 +85,12 @@ test('a burst of edits is written while it goes on, not only after it ends', asy
     pressing = false;
   });
   let presses = 0;
-  // Each press is an edit that restarts the countdown; the file changes before they stop.
-  while (pressing && presses < 2000) {
-    await a.keyboard.press('ArrowRight');
+  // A hundred edits a second, each restarting the countdown, as a held arrow key
+  // would; the file changes before they stop.
+  while (pressing && presses < 1000) {
+    await Promise.all([a.keyboard.press('ArrowRight'), sleep(10)]);
     presses++;
   }
   await onDisk;
-  assert.ok(presses < 2000, 'the file changed while the edits went on');
+  assert.ok(presses < 1000, 'the file changed while the edits went on');
 });
