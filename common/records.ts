@@ -115,6 +115,10 @@ export interface TimeTableSheet {
   rows: TimeTableRow[];
 }
 
+/**
+ * A sheet of either kind. Fields a newer version wrote ride along after these
+ * at run time, unnamed by the types (`keepUnknownFields`), so writing a sheet back keeps them.
+ */
 export type Sheet = BoardSheet | TimeTableSheet;
 
 export const PLANNING_KIND = 'korvane-planning';
