@@ -144,6 +144,11 @@ export interface SaveRequest {
   dirtySheetIds: string[];
   deletedSheetIds: string[];
   forceEmptySheetIds: string[];
+  /**
+   * For each changed or deleted sheet, the version the window last took from the
+   * host: the host merges against it, and keeps a deleted sheet changed since.
+   */
+  baseSheets?: Sheet[];
 }
 
 /** A document as the board-updated push carries it: the written file plus whose file it is. */
