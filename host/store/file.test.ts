@@ -63,7 +63,7 @@ test('the written form: field order, two-space indentation, UTF-8 as it is', () 
     version: 5,
     kind: 'korvane-planning',
   } as unknown as PlanningDocument;
-  const text = serializeDocument(doc);
+  const text = serializeDocument(doc).toString('utf8');
   assert.equal(
     text,
     '{\n  "kind": "korvane-planning",\n  "version": 5,\n  "activeBoardId": "a",\n  "boards": [\n    {\n      "id": "a",\n      "name": "Zoë"\n    }\n  ],\n  "savedAt": "2024-05-01T12:34:56.789Z"\n}',
@@ -73,10 +73,10 @@ test('the written form: field order, two-space indentation, UTF-8 as it is', () 
   const bytes = readFileSync(path);
   assert.ok(bytes.includes(Buffer.from([0x5a, 0x6f, 0xc3, 0xab])), 'Zoë as UTF-8 bytes');
   assert.ok(!bytes.includes('\\u00eb'));
-  assert.equal(serializeDocument({ version: 5, activeBoardId: 'a', boards: doc.boards }), '{\n  "version": 5,\n  "activeBoardId": "a",\n  "boards": [\n    {\n      "id": "a",\n      "name": "Zoë"\n    }\n  ]\n}');
+  assert.equal(serializeDocument({ version: 5, activeBoardId: 'a', boards: doc.boards }).toString('utf8'), '{\n  "version": 5,\n  "activeBoardId": "a",\n  "boards": [\n    {\n      "id": "a",\n      "name": "Zoë"\n    }\n  ]\n}');
 });
 
-test('the written form is what JSON.stringify writes, also with shared sheet texts', () => {
+test('the written form is what JSON.stringify writes, in UTF-8, also with shared sheet texts', () => {
   const a = { id: 'a', name: 'Zoë "A"', type: 'board', zoom: 1, showFamilyLinks: true, blocks: [{ note: '$& $1 \n ]' }], connections: [], familyLinks: [] };
   const b = { id: 'b', name: '', type: 'board', zoom: 2, showFamilyLinks: false, blocks: [], connections: [], familyLinks: [] };
   const docs = [
@@ -89,12 +89,12 @@ test('the written form is what JSON.stringify writes, also with shared sheet tex
   for (const doc of docs) {
     const { kind, version, activeBoardId, boards, savedAt } = doc;
     const expected = JSON.stringify({ kind, version, activeBoardId, boards, savedAt }, null, 2);
-    assert.equal(serializeDocument(doc), expected);
-    assert.equal(serializeDocument(doc, shared), expected);
+    assert.equal(serializeDocument(doc).toString('utf8'), expected);
+    assert.equal(serializeDocument(doc, shared).toString('utf8'), expected);
   }
   const unknown = JSON.parse('{"sync": {"boards": []}, "note": "\\n  \\"boards\\": []", "__proto__": [1]}');
   for (const doc of docs) {
-    const text = serializeDocument(doc, shared, unknown);
+    const text = serializeDocument(doc, shared, unknown).toString('utf8');
     const { kind, version, activeBoardId, boards, savedAt } = doc;
     assert.equal(text, JSON.stringify({ kind, version, activeBoardId, boards, savedAt, ...unknown }, null, 2), 'top-level fields a newer version wrote follow');
     assert.deepEqual(Object.keys(JSON.parse(text)).slice(-3), ['sync', 'note', '__proto__']);

@@ -66,38 +66,42 @@ export function sameFileVersion(now: BigIntStats | undefined, then: BigIntStats 
   return now.ino === then.ino && now.dev === then.dev && now.size === then.size && now.mtimeNs === then.mtimeNs;
 }
 
-/** Sheet texts by sheet record, shared by the writes of one save: the merge reuses untouched sheets. */
-export type SheetTexts = Map<Sheet, string>;
+/** Sheet texts as bytes by sheet record, shared by the writes of one save: the merge reuses untouched sheets. */
+export type SheetTexts = Map<Sheet, Buffer>;
 
 const BOARDS_OPEN = '{\n  "boards": [\n';
 const BOARDS_CLOSE = '\n  ]\n}';
 const EMPTY_BOARDS = '\n  "boards": []';
+const BETWEEN_SHEETS = Buffer.from(',\n');
 
 /** A sheet as it stands inside the document text: stringified at the same depth, then cut out. */
-function sheetText(sheet: Sheet): string {
-  return JSON.stringify({ boards: [sheet] }, null, 2).slice(BOARDS_OPEN.length, -BOARDS_CLOSE.length);
+function sheetText(sheet: Sheet): Buffer {
+  return Buffer.from(JSON.stringify({ boards: [sheet] }, null, 2).slice(BOARDS_OPEN.length, -BOARDS_CLOSE.length), 'utf8');
 }
 
 /**
- * Fields in file order with two-space indentation, exactly as JSON.stringify writes
- * them; a document without `kind` and `savedAt` is written without them. The
- * top-level fields a newer version wrote follow.
+ * The file's bytes: fields in file order with two-space indentation, exactly as
+ * JSON.stringify writes them; a document without `kind` and `savedAt` is written
+ * without them. The top-level fields a newer version wrote follow.
  */
-export function serializeDocument(doc: PlanningDocument, sheetTexts: SheetTexts = new Map(), unknownFields: JsonObject = {}): string {
+export function serializeDocument(doc: PlanningDocument, sheetTexts: SheetTexts = new Map(), unknownFields: JsonObject = {}): Buffer {
   const { kind, version, activeBoardId, boards, savedAt } = doc;
   const top: JsonObject = { kind, version, activeBoardId, boards: [], savedAt };
   for (const key of Object.keys(unknownFields)) setField(top, key, unknownFields[key]);
   const shell = JSON.stringify(top, null, 2);
-  if (boards.length === 0) return shell;
-  const sheets = boards.map((sheet) => {
-    let text = sheetTexts.get(sheet);
-    if (text === undefined) sheetTexts.set(sheet, (text = sheetText(sheet)));
-    return text;
-  });
+  if (boards.length === 0) return Buffer.from(shell, 'utf8');
   // Texts in the shell cannot hold a raw line break, and deeper fields are indented
   // further, so only the real key matches; it comes before every unknown field.
   const at = shell.indexOf(EMPTY_BOARDS) + EMPTY_BOARDS.length - 1;
-  return `${shell.slice(0, at)}\n${sheets.join(',\n')}\n  ${shell.slice(at)}`;
+  const parts: Buffer[] = [Buffer.from(`${shell.slice(0, at)}\n`, 'utf8')];
+  boards.forEach((sheet, index) => {
+    let text = sheetTexts.get(sheet);
+    if (text === undefined) sheetTexts.set(sheet, (text = sheetText(sheet)));
+    if (index > 0) parts.push(BETWEEN_SHEETS);
+    parts.push(text);
+  });
+  parts.push(Buffer.from(`\n  ${shell.slice(at)}`, 'utf8'));
+  return Buffer.concat(parts);
 }
 
 /** A UTC time that can be part of a file name on every system. */

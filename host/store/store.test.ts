@@ -151,7 +151,7 @@ test('saving answers and broadcasts the written document', () => {
   assert.equal(answer.ok, true);
   assert.deepEqual({ path: answer.path, fileName: answer.fileName, isNamed: answer.isNamed }, { path, fileName: DEFAULT_NAME, isNamed: false });
   assert.equal(answer.board?.savedAt, NOW.toISOString());
-  assert.equal(readFileSync(path, 'utf8'), serializeDocument(answer.board!));
+  assert.equal(readFileSync(path, 'utf8'), serializeDocument(answer.board!).toString('utf8'));
   assert.equal(h.broadcasts.length, 1);
   assert.deepEqual(h.broadcasts[0], [{ ...answer.board, path, fileName: DEFAULT_NAME, isNamed: false }, h.win]);
 });
@@ -172,7 +172,7 @@ test('backups before a save', () => {
     const expected = [DEFAULT_NAME, ...(bak ? [`${DEFAULT_NAME}.bak`] : []), ...(dated ? [`${DEFAULT_NAME}.backup-${STAMP}`] : [])];
     assert.deepEqual(readdirSync(h.ctx.sysDir).sort(), expected.sort(), label);
     if (before === null) continue;
-    const previous = serializeDocument(normalizeBoardDocument(JSON.parse(planningText(before))));
+    const previous = serializeDocument(normalizeBoardDocument(JSON.parse(planningText(before)))).toString('utf8');
     assert.equal(readFileSync(`${path}.bak`, 'utf8'), previous, label);
     assert.ok(!/"kind"|"savedAt"/.test(previous), label);
     if (dated) assert.equal(readFileSync(`${path}.backup-${STAMP}`, 'utf8'), previous, label);
@@ -249,7 +249,7 @@ test('save as: extension rule, file, title and no broadcast', async () => {
     const path = join(h.ctx.sysDir, fileName);
     const saved = await saveBoardAs(h.ctx, h.win, request(1));
     assert.deepEqual({ ...saved, board: undefined }, { ok: true, board: undefined, path, fileName, isNamed: true }, typed);
-    assert.equal(readFileSync(path, 'utf8'), serializeDocument(saved.board!), typed);
+    assert.equal(readFileSync(path, 'utf8'), serializeDocument(saved.board!).toString('utf8'), typed);
     assert.equal(h.win.namedBoardPath, path, typed);
     assert.deepEqual(h.win.titles, [`${TITLE} — ${fileName}`], typed);
     assert.equal(h.broadcasts.length, 0, typed);
