@@ -15,8 +15,8 @@ const MADE = '\u0000';
 
 /**
  * An entry's key: its id, or for an entry without one its JSON text; the
- * occurrence number keeps repeats apart. Made keys start with a character no
- * id starts with, so that they never meet an id.
+ * occurrence number keeps repeats apart. Made keys start with a NUL, and an id
+ * that starts with one is keyed by its text too, so a made key never meets an id.
  */
 function entryKeys(list: readonly unknown[]): string[] {
   const seen = new Map<string, number>();
@@ -35,7 +35,7 @@ function byKey(list: readonly unknown[], keys: readonly string[]): Map<string, u
   return map;
 }
 
-/** A field is mine where I changed it from the base, theirs otherwise; undefined is a missing field. */
+/** Each field is mine where mine changed it from the base, theirs otherwise; undefined is a missing field. */
 function mergeFields(base: unknown, mine: unknown, theirs: unknown): unknown {
   if (!isRecord(mine) || !isRecord(theirs)) return mine;
   const from = isRecord(base) ? base : {};
