@@ -106,7 +106,10 @@ function readForSave(path: string, now: Date): OnDisk {
 /** Another program saving the same file between our read and our rename is merged in, a few times at most. */
 const SAVE_ATTEMPTS = 5;
 
-/** Reads the file at `path`, merges the request into it, keeps backups and writes it. */
+/**
+ * Reads the file at `path`, merges the request into it, keeps backups and writes it.
+ * `write` puts the bytes into the temporary file; the tests play another program there.
+ */
 export function writePlanningDocument(path: string, request: unknown, mode: MergeMode, now: Date = new Date(), write?: WriteAll): PlanningDocument {
   for (let attempt = 0; attempt < SAVE_ATTEMPTS; attempt++) {
     const disk = readForSave(path, now);
