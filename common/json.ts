@@ -46,12 +46,13 @@ export function jsonEqual(a: unknown, b: unknown): boolean {
   }
   const left = a as JsonObject;
   const right = b as JsonObject;
+  // for…in makes no list of keys; a JSON object inherits none it would list.
   let fields = 0;
-  for (const key of Object.keys(left)) {
-    if (left[key] === undefined) continue;
+  for (const key in left) {
+    if (left[key] === undefined || !Object.hasOwn(left, key)) continue;
     fields++;
     if (!jsonEqual(left[key], ownField(right, key))) return false;
   }
-  for (const key of Object.keys(right)) if (right[key] !== undefined) fields--;
+  for (const key in right) if (right[key] !== undefined && Object.hasOwn(right, key)) fields--;
   return fields === 0;
 }

@@ -1,7 +1,7 @@
 // The one reader of a planning document, for the host's store and the page alike,
 // so that both read a file into the same sheets. Any value reads: whatever is
 // missing or damaged is filled, and at least one sheet results.
-import { isRecord, numberOf, recordsOf } from './json';
+import { isRecord, numberOf, recordsOf, setField } from './json';
 import {
   DEFAULT_AGE_DAYS,
   DEFAULT_MIN_DAYS_BETWEEN_SETS,
@@ -51,9 +51,25 @@ function textsOf(value: unknown): string[] {
   return Array.isArray(value) ? value.map((entry) => safeText(entry)) : [];
 }
 
+/** Every sheet field this version knows, of either kind; a board's Time Table fields are no news. */
+const KNOWN_SHEET_FIELDS = new Set([
+  'id', 'name', 'type', 'zoom', 'showFamilyLinks', 'blocks', 'connections', 'familyLinks',
+  'olrMainDates', 'defaultAgeDays', 'minDaysBetweenSets', 'tableColOrder', 'tableColWidths', 'pdfColumns', 'rows',
+]);
+
+/**
+ * The sheet as read, followed by the fields of the source this version does not
+ * know: a newer version wrote them, and they must survive this one.
+ */
+export function keepUnknownFields<T extends Sheet>(sheet: T, source: JsonObject): T {
+  const out = sheet as unknown as JsonObject;
+  for (const key of Object.keys(source)) if (!KNOWN_SHEET_FIELDS.has(key)) setField(out, key, source[key]);
+  return sheet;
+}
+
 /** A board from any source that carries board fields: a stored entry, a sheet or the working copy. */
 export function readBoardSheet(id: string, name: string, source: JsonObject, entries: EntryRule): BoardSheet {
-  return {
+  return keepUnknownFields({
     id,
     name,
     type: 'board',
@@ -62,14 +78,14 @@ export function readBoardSheet(id: string, name: string, source: JsonObject, ent
     blocks: entriesOf<BlockRecord>(source.blocks, entries),
     connections: entriesOf<ConnectionRecord>(source.connections, entries),
     familyLinks: entriesOf<FamilyLinkRecord>(source.familyLinks, entries),
-  };
+  }, source);
 }
 
 /** A time table from any source that carries its fields: a stored entry, a sheet or the working state. */
 export function readTimeTableSheet(id: string, name: string, source: JsonObject, entries: EntryRule): TimeTableSheet {
   const dates = Array.isArray(source.olrMainDates) ? source.olrMainDates : [];
   const rows = entriesOf<TimeTableRow>(source.rows, entries);
-  return {
+  return keepUnknownFields({
     id,
     name,
     type: 'timetable',
@@ -85,7 +101,7 @@ export function readTimeTableSheet(id: string, name: string, source: JsonObject,
     tableColWidths: isRecord(source.tableColWidths) ? ({ ...source.tableColWidths } as Record<string, number>) : {},
     pdfColumns: textsOf(source.pdfColumns),
     rows: entries === 'records' ? rows.map(copyRow) : rows,
-  };
+  }, source);
 }
 
 /** Only a stored text names a sheet; an empty one takes the name by position. */
@@ -103,7 +119,9 @@ export function readPlanningDocument(input: unknown, rules: ReadRules): Planning
   const top = isRecord(input) ? input : {};
   const stored = Array.isArray(top.boards) ? top.boards : [];
   if (stored.length === 0) {
-    const only = readBoardSheet(LEGACY_SHEET_ID, 'Board 1', top, rules.entries);
+    // Only the board fields: the rest of the top level is the document's, not the sheet's.
+    const { zoom, showFamilyLinks, blocks, connections, familyLinks } = top;
+    const only = readBoardSheet(LEGACY_SHEET_ID, 'Board 1', { zoom, showFamilyLinks, blocks, connections, familyLinks }, rules.entries);
     return { version: PLANNING_VERSION, activeBoardId: only.id, boards: [only] };
   }
   const ids = storedSheetIds(stored);

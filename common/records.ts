@@ -115,6 +115,10 @@ export interface TimeTableSheet {
   rows: TimeTableRow[];
 }
 
+/**
+ * A sheet of either kind. Fields a newer version wrote ride along after these
+ * at run time, unnamed by the types (`keepUnknownFields`), so writing a sheet back keeps them.
+ */
 export type Sheet = BoardSheet | TimeTableSheet;
 
 export const PLANNING_KIND = 'korvane-planning';
@@ -140,7 +144,10 @@ export interface SaveRequest {
   dirtySheetIds: string[];
   deletedSheetIds: string[];
   forceEmptySheetIds: string[];
-  /** For each changed or deleted sheet, the version of it this window last took from the host. */
+  /**
+   * For each changed or deleted sheet, the version the window last took from the
+   * host: the host merges against it, and keeps a deleted sheet changed since.
+   */
   baseSheets?: Sheet[];
 }
 

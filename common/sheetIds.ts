@@ -30,8 +30,11 @@ export function storedSheetIds(entries: readonly unknown[]): string[] {
   const taken = new Set<string>();
   return entries.map((entry, index) => {
     let id = safeText(isRecord(entry) ? entry.id : undefined);
-    const content = `${index}:${contentText(entry)}`;
-    for (let salt = 0; !id || taken.has(id); salt++) id = `board_${hash(salt ? `${salt}:${content}` : content)}`;
+    if (!id || taken.has(id)) {
+      // Only a sheet that needs an id pays for the text of its content.
+      const content = `${index}:${contentText(entry)}`;
+      for (let salt = 0; !id || taken.has(id); salt++) id = `board_${hash(salt ? `${salt}:${content}` : content)}`;
+    }
     taken.add(id);
     return id;
   });

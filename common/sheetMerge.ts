@@ -11,18 +11,21 @@ function listOf(value: unknown): readonly unknown[] {
   return Array.isArray(value) ? value : [];
 }
 
+const MADE = '\u0000';
+
 /**
  * An entry's key: its id, or for an entry without one its JSON text; the
- * occurrence number keeps repeats apart.
+ * occurrence number keeps repeats apart. Made keys start with a NUL, and an id
+ * that starts with one is keyed by its text too, so a made key never meets an id.
  */
 function entryKeys(list: readonly unknown[]): string[] {
   const seen = new Map<string, number>();
   return list.map((entry) => {
     const id = isRecord(entry) ? entry.id : undefined;
-    const key = typeof id === 'string' && id !== '' ? `#${id}` : `=${JSON.stringify(entry)}`;
+    const key = typeof id === 'string' && id !== '' && id[0] !== MADE ? id : `${MADE}=${JSON.stringify(entry)}`;
     const occurrence = (seen.get(key) ?? 0) + 1;
     seen.set(key, occurrence);
-    return `${occurrence}:${key}`;
+    return occurrence === 1 ? key : `${MADE}${occurrence}:${key}`;
   });
 }
 
@@ -32,7 +35,7 @@ function byKey(list: readonly unknown[], keys: readonly string[]): Map<string, u
   return map;
 }
 
-/** A field is mine where I changed it from the base, theirs otherwise; undefined is a missing field. */
+/** Each field is mine where mine changed it from the base, theirs otherwise; undefined is a missing field. */
 function mergeFields(base: unknown, mine: unknown, theirs: unknown): unknown {
   if (!isRecord(mine) || !isRecord(theirs)) return mine;
   const from = isRecord(base) ? base : {};
@@ -57,12 +60,17 @@ function mergeEntry(base: unknown, mine: unknown, theirs: unknown): unknown {
   return mergeFields(base, mine, theirs);
 }
 
-function mergeEntries(baseValue: unknown, mineValue: unknown, theirsValue: unknown): unknown[] {
+interface MergedList {
+  entries: unknown[];
+  /** Entries one of the sides held that the merge let go. */
+  removed: unknown[];
+}
+
+function mergeEntries(baseValue: unknown, mineValue: unknown, theirsValue: unknown): MergedList {
   const base = listOf(baseValue);
   const mine = listOf(mineValue);
   const theirs = listOf(theirsValue);
-  if (mine === base) return [...theirs];
-  if (theirs === base) return [...mine];
+  const removed: unknown[] = [];
   const mineKeys = entryKeys(mine);
   const theirKeys = entryKeys(theirs);
   const baseBy = byKey(base, entryKeys(base));
@@ -70,53 +78,49 @@ function mergeEntries(baseValue: unknown, mineValue: unknown, theirsValue: unkno
   const merged = new Map<string, unknown>();
   theirKeys.forEach((key, i) => {
     const entry = mergeEntry(baseBy.get(key), mineBy.get(key), theirs[i]);
-    if (entry !== undefined) merged.set(key, entry);
+    if (entry === undefined) removed.push(theirs[i]);
+    else merged.set(key, entry);
   });
   // What only mine holds follows the entry it follows in mine, so it keeps its place.
-  const theirSet = new Set(theirKeys);
   const START = '';
   const inserted = new Map<string, string[]>();
   let anchor = START;
   mineKeys.forEach((key, i) => {
-    if (theirSet.has(key)) {
-      if (merged.has(key)) anchor = key;
+    // A key theirs holds too is always kept: one side or a merge of both.
+    if (merged.has(key)) {
+      anchor = key;
       return;
     }
     const entry = mergeEntry(baseBy.get(key), mine[i], undefined);
-    if (entry === undefined) return;
+    if (entry === undefined) {
+      removed.push(mine[i]);
+      return;
+    }
     merged.set(key, entry);
     const group = inserted.get(anchor);
     if (group) group.push(key);
     else inserted.set(anchor, [key]);
   });
-  const out: unknown[] = [];
+  const entries: unknown[] = [];
   const place = (keys: string[] | undefined) => {
-    if (keys) for (const key of keys) out.push(merged.get(key));
+    if (keys) for (const key of keys) entries.push(merged.get(key));
   };
   place(inserted.get(START));
   for (const key of theirKeys) {
-    if (merged.has(key)) out.push(merged.get(key));
+    if (merged.has(key)) entries.push(merged.get(key));
     place(inserted.get(key));
   }
-  return out;
+  return { entries, removed };
 }
 
-function recordIds(...lists: unknown[]): Set<string> {
-  const ids = new Set<string>();
-  for (const list of lists) {
-    for (const entry of listOf(list)) {
-      const id = isRecord(entry) ? safeText(entry.id) : '';
-      if (id) ids.add(id);
-    }
-  }
-  return ids;
-}
-
-/** Ids that one of the sides named and the merge let go. */
-function goneIds(kept: unknown, ...sides: unknown[]): Set<string> {
-  const present = recordIds(kept);
+/** Ids of removed records that no kept record holds. */
+function goneIds(removed: readonly unknown[], kept: unknown): Set<string> {
   const gone = new Set<string>();
-  for (const id of recordIds(...sides)) if (!present.has(id)) gone.add(id);
+  for (const entry of removed) {
+    const id = isRecord(entry) ? safeText(entry.id) : '';
+    if (id) gone.add(id);
+  }
+  if (gone.size > 0) for (const entry of listOf(kept)) if (isRecord(entry)) gone.delete(safeText(entry.id));
   return gone;
 }
 
@@ -124,14 +128,17 @@ function goneIds(kept: unknown, ...sides: unknown[]): Set<string> {
  * Pairs and links whose end the merge removed go with it. Links of the older
  * undirected form and anything that is not a record are left alone.
  */
-function dropDangling(out: JsonObject, base: JsonObject, mine: JsonObject, theirs: JsonObject): void {
-  const blocks = goneIds(out.blocks, base.blocks, mine.blocks, theirs.blocks);
+function dropDangling(out: JsonObject, removedBlocks: readonly unknown[], removedPairs: readonly unknown[]): void {
+  const blocks = goneIds(removedBlocks, out.blocks);
+  const droppedPairs: unknown[] = [];
   if (blocks.size > 0) {
-    out.connections = listOf(out.connections).filter(
-      (c) => !isRecord(c) || !(blocks.has(safeText(c.cockBlockId)) || blocks.has(safeText(c.henBlockId))),
-    );
+    out.connections = listOf(out.connections).filter((c) => {
+      const dangling = isRecord(c) && (blocks.has(safeText(c.cockBlockId)) || blocks.has(safeText(c.henBlockId)));
+      if (dangling) droppedPairs.push(c);
+      return !dangling;
+    });
   }
-  const pairs = goneIds(out.connections, base.connections, mine.connections, theirs.connections);
+  const pairs = goneIds([...removedPairs, ...droppedPairs], out.connections);
   if (blocks.size === 0 && pairs.size === 0) return;
   const gone = (kind: unknown, id: unknown) => (kind === 'pair' ? pairs : blocks).has(safeText(id));
   out.familyLinks = listOf(out.familyLinks).filter((link) => {
@@ -147,16 +154,20 @@ export function mergeSheet(base: Sheet, mine: Sheet, theirs: Sheet): Sheet {
   const m = mine as unknown as JsonObject;
   const t = theirs as unknown as JsonObject;
   const out: JsonObject = {};
+  const removed = new Map<string, unknown[]>();
   const merge = (key: string) => {
-    const value = ENTRY_LISTS.has(key)
-      ? mergeEntries(ownField(b, key), ownField(m, key), ownField(t, key))
-      : jsonEqual(ownField(m, key), ownField(b, key))
-        ? ownField(t, key)
-        : ownField(m, key);
+    let value: unknown;
+    if (ENTRY_LISTS.has(key)) {
+      const list = mergeEntries(ownField(b, key), ownField(m, key), ownField(t, key));
+      removed.set(key, list.removed);
+      value = list.entries;
+    } else {
+      value = jsonEqual(ownField(m, key), ownField(b, key)) ? ownField(t, key) : ownField(m, key);
+    }
     if (value !== undefined) setField(out, key, value);
   };
   for (const key of Object.keys(m)) merge(key);
   for (const key of Object.keys(t)) if (!Object.hasOwn(m, key)) merge(key);
-  if (mine.type === 'board') dropDangling(out, b, m, t);
+  if (mine.type === 'board') dropDangling(out, removed.get('blocks') ?? [], removed.get('connections') ?? []);
   return out as unknown as Sheet;
 }

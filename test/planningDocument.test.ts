@@ -45,7 +45,7 @@ const CASES: Case[] = [
   { label: 'an empty boards list', input: { boards: [] }, store: LEGACY },
   {
     label: 'legacy single board with a non-record block',
-    input: { blocks: oddBlocks, zoom: '2', showFamilyLinks: false, connections: 'none', name: 'Mine' },
+    input: { blocks: oddBlocks, zoom: '2', showFamilyLinks: false, connections: 'none', name: 'Mine', colour: 'red' },
     store: { activeBoardId: 'board_default', boards: [board({ id: 'board_default', zoom: 2, showFamilyLinks: false, blocks: oddBlocks as never })] },
     page: { activeBoardId: 'board_default', boards: [board({ id: 'board_default', zoom: 2, showFamilyLinks: false, blocks: [{ id: 'blk_1' }] as never })] },
   },
@@ -60,7 +60,31 @@ const CASES: Case[] = [
       activeBoardId: { id: 'a' },
       boards: [{ id: 'a', name: 12, zoom: 'big', showFamilyLinks: 'false', blocks: {}, connections: 'x', familyLinks: 3, colour: 'red' }],
     },
-    store: { activeBoardId: 'a', boards: [board({})] },
+    store: { activeBoardId: 'a', boards: [board({ colour: 'red' } as object)] },
+  },
+  {
+    label: 'fields a newer version wrote, after the known ones',
+    input: {
+      version: 99,
+      boards: [
+        { layer: { dark: true }, id: 'a', blocks: [{ id: 'blk_1', glow: 1 }] },
+        { id: 't', type: 'timetable', pinned: ['cock'], rows: [{ id: 'r1', sets: [] }] },
+      ],
+    },
+    store: {
+      activeBoardId: 'a',
+      boards: [
+        board({ blocks: [{ id: 'blk_1', glow: 1 }] as never, layer: { dark: true } } as object),
+        timeTable({ rows: [{ id: 'r1', sets: [] }], pinned: ['cock'] } as object),
+      ],
+    },
+    page: {
+      activeBoardId: 'a',
+      boards: [
+        board({ blocks: [{ id: 'blk_1', glow: 1 }] as never, layer: { dark: true } } as object),
+        timeTable({ rows: [{ id: 'r1', sets: [], pairOverride: ['', '', ''] }], pinned: ['cock'] } as object),
+      ],
+    },
   },
   {
     label: 'names trimmed, a name of blanks only',
@@ -141,6 +165,7 @@ function assertRead(actual: { activeBoardId: string; boards: Sheet[] }, expected
     else assert.equal(id, want.id, label);
     const { id: _id, ...wantRest } = want;
     assert.deepEqual(rest, wantRest, label);
+    assert.deepEqual(Object.keys(rest), Object.keys(wantRest), `${label}: field order`);
   });
 }
 

@@ -6,7 +6,7 @@ import { dirname, join } from 'node:path';
 import type { CompanionAnswer } from '../../common/hostApi';
 import { isRecord } from '../../common/json';
 import { safeText } from '../../common/text';
-import { writeFileAtomic } from '../store/file';
+import { writeFileAtomic } from '../store/atomicWrite';
 
 export const OPEN_PIGEON_FILE = 'pdb-ai-open-pigeon.json';
 export const ASSIGN_NESTBOX_FILE = 'pdb-planning-assign-nestbox.json';

@@ -6,7 +6,7 @@ import type { PdfAnswer } from '../../common/hostApi';
 import { isRecord } from '../../common/json';
 import { safeText } from '../../common/text';
 import type { Dialogs, FileFilter } from '../dialogs';
-import { writeFileAtomic } from '../store/file';
+import { writeFileAtomic } from '../store/atomicWrite';
 
 /** Lays a document out unseen and prints it to A4 PDF bytes. */
 export interface PdfPrinter {

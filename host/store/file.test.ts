@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
-import { spawnSync } from 'node:child_process';
-import { chmodSync, lstatSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync, writeFileSync, writeSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, test } from 'node:test';
 import type { PlanningDocument } from '../../common/records';
-import { readPlanningFile, serializeDocument, writeFileAtomic, type WriteAll } from './file';
+import { writeFileAtomic } from './atomicWrite';
+import { readPlanningFile, readStoredFile, serializeDocument } from './file';
 
 const root = mkdtempSync(join(tmpdir(), 'kv-file-'));
 after(() => rmSync(root, { recursive: true, force: true }));
@@ -63,7 +63,7 @@ test('the written form: field order, two-space indentation, UTF-8 as it is', () 
     version: 5,
     kind: 'korvane-planning',
   } as unknown as PlanningDocument;
-  const text = serializeDocument(doc);
+  const text = serializeDocument(doc).toString('utf8');
   assert.equal(
     text,
     '{\n  "kind": "korvane-planning",\n  "version": 5,\n  "activeBoardId": "a",\n  "boards": [\n    {\n      "id": "a",\n      "name": "Zoë"\n    }\n  ],\n  "savedAt": "2024-05-01T12:34:56.789Z"\n}',
@@ -73,10 +73,10 @@ test('the written form: field order, two-space indentation, UTF-8 as it is', () 
   const bytes = readFileSync(path);
   assert.ok(bytes.includes(Buffer.from([0x5a, 0x6f, 0xc3, 0xab])), 'Zoë as UTF-8 bytes');
   assert.ok(!bytes.includes('\\u00eb'));
-  assert.equal(serializeDocument({ version: 5, activeBoardId: 'a', boards: doc.boards }), '{\n  "version": 5,\n  "activeBoardId": "a",\n  "boards": [\n    {\n      "id": "a",\n      "name": "Zoë"\n    }\n  ]\n}');
+  assert.equal(serializeDocument({ version: 5, activeBoardId: 'a', boards: doc.boards }).toString('utf8'), '{\n  "version": 5,\n  "activeBoardId": "a",\n  "boards": [\n    {\n      "id": "a",\n      "name": "Zoë"\n    }\n  ]\n}');
 });
 
-test('the written form is what JSON.stringify writes, also with shared sheet texts', () => {
+test('the written form is what JSON.stringify writes, in UTF-8, also with shared sheet texts', () => {
   const a = { id: 'a', name: 'Zoë "A"', type: 'board', zoom: 1, showFamilyLinks: true, blocks: [{ note: '$& $1 \n ]' }], connections: [], familyLinks: [] };
   const b = { id: 'b', name: '', type: 'board', zoom: 2, showFamilyLinks: false, blocks: [], connections: [], familyLinks: [] };
   const docs = [
@@ -89,127 +89,30 @@ test('the written form is what JSON.stringify writes, also with shared sheet tex
   for (const doc of docs) {
     const { kind, version, activeBoardId, boards, savedAt } = doc;
     const expected = JSON.stringify({ kind, version, activeBoardId, boards, savedAt }, null, 2);
-    assert.equal(serializeDocument(doc), expected);
-    assert.equal(serializeDocument(doc, shared), expected);
+    assert.equal(serializeDocument(doc).toString('utf8'), expected);
+    assert.equal(serializeDocument(doc, shared).toString('utf8'), expected);
+  }
+  const unknown = JSON.parse('{"sync": {"boards": []}, "note": "\\n  \\"boards\\": []", "__proto__": [1]}');
+  for (const doc of docs) {
+    const text = serializeDocument(doc, shared, unknown).toString('utf8');
+    const { kind, version, activeBoardId, boards, savedAt } = doc;
+    assert.equal(text, JSON.stringify({ kind, version, activeBoardId, boards, savedAt, ...unknown }, null, 2), 'top-level fields a newer version wrote follow');
+    assert.deepEqual(Object.keys(JSON.parse(text)).slice(-3), ['sync', 'note', '__proto__']);
   }
 });
 
-test('atomic write replaces the file and keeps its mode and links', () => {
+test('a planning file read keeps the top-level fields this version does not know, in their order', () => {
   const dir = freshDir();
-  const path = join(dir, 'plan.kvplan');
-  writeFileSync(path, 'old');
-  chmodSync(path, 0o640);
-  writeFileAtomic(path, 'new');
-  assert.equal(readFileSync(path, 'utf8'), 'new');
-  assert.equal(statSync(path).mode & 0o777, 0o640);
-
-  const real = join(dir, 'real.kvplan');
-  const link = join(dir, 'link.kvplan');
-  writeFileSync(real, 'old');
-  symlinkSync(real, link);
-  writeFileAtomic(link, 'new');
-  assert.ok(lstatSync(link).isSymbolicLink());
-  assert.equal(readFileSync(real, 'utf8'), 'new');
-  assert.deepEqual(readdirSync(dir).sort(), ['link.kvplan', 'plan.kvplan', 'real.kvplan']);
-});
-
-test('a failed atomic write leaves the old file whole and no temporary file', () => {
-  const diskFull: WriteAll = (fd, data) => {
-    writeSync(fd, data, 0, data.length >> 1);
-    throw Object.assign(new Error('ENOSPC: no space left on device, write'), { code: 'ENOSPC' });
-  };
-  const cases: Array<{ label: string; setup(dir: string): string; write?: WriteAll; message: RegExp; old: string }> = [
-    { label: 'disk refuses the write', setup: (dir) => join(dir, 'plan.kvplan'), write: diskFull, message: /^ENOSPC: no space left on device/, old: 'plan.kvplan' },
-    {
-      label: 'read-only target',
-      setup: (dir) => {
-        chmodSync(join(dir, 'plan.kvplan'), 0o444);
-        return join(dir, 'plan.kvplan');
-      },
-      message: /is read-only/,
-      old: 'plan.kvplan',
-    },
-    {
-      label: 'folder replaced by a file',
-      setup: (dir) => {
-        writeFileSync(join(dir, 'sub'), 'old');
-        return join(dir, 'sub', 'plan.kvplan');
-      },
-      message: /^ENOTDIR/,
-      old: 'sub',
-    },
-    { label: 'vanished folder', setup: (dir) => join(dir, 'gone', 'plan.kvplan'), message: /^ENOENT/, old: 'plan.kvplan' },
+  const cases: Array<[string, object, object]> = [
+    ['a newer version\'s file', { kind: 'x', owner: { name: 'Jan' }, version: 99, boards: [{ id: 'a' }], savedAt: 'then', sync: [1] }, { owner: { name: 'Jan' }, sync: [1] }],
+    ['the one-board form: its board fields are no news', { blocks: [], zoom: 2, showFamilyLinks: false, connections: [], familyLinks: [], colour: 'red' }, { colour: 'red' }],
+    ['nothing unknown', { boards: [{ id: 'a' }] }, {}],
   ];
-  for (const { label, setup, write, message, old } of cases) {
-    const dir = freshDir();
-    writeFileSync(join(dir, 'plan.kvplan'), 'old');
-    const path = setup(dir);
-    const before = readdirSync(dir).sort();
-    assert.throws(() => writeFileAtomic(path, 'new', write), { message }, label);
-    assert.throws(() => writeFileAtomic(path, 'new', write), (err: Error) => err.message.includes(`"${path}"`) && !err.message.includes('.tmp'), `${label}: names the file`);
-    assert.equal(readFileSync(join(dir, old), 'utf8'), 'old', label);
-    assert.deepEqual(readdirSync(dir).sort(), before, label);
+  for (const [label, content, unknownFields] of cases) {
+    const path = join(dir, `${serial++}.kvplan`);
+    writeFileSync(path, JSON.stringify(content));
+    const read = readStoredFile(path);
+    assert.deepEqual(read?.unknownFields, unknownFields, label);
+    assert.deepEqual(Object.keys(read?.unknownFields ?? {}), Object.keys(unknownFields), label);
   }
-});
-
-// Root may create files anywhere, so the writes below run in a child process
-// as an ordinary user, whom the folder's permission bits really stop.
-const unprivileged = process.getuid?.() === 0 ? { uid: 65534, gid: 65534 } : {};
-const CHILD = `
-const { writeSync } = require('node:fs');
-const { writeFileAtomic } = require(${JSON.stringify(join(__dirname, 'file.ts'))});
-const [path, text, diskFull] = JSON.parse(process.argv[1]);
-const write = diskFull ? (fd, data) => {
-  writeSync(fd, data, 0, data.length >> 1);
-  throw Object.assign(new Error('ENOSPC: no space left on device, write'), { code: 'ENOSPC' });
-} : undefined;
-try {
-  writeFileAtomic(path, text, write);
-  console.log('written');
-} catch (err) {
-  console.log(err.message);
-}`;
-
-function writeInLockedFolder(path: string, text: string, diskFull = false): string {
-  const run = spawnSync(process.execPath, ['--import', 'tsx', '-e', CHILD, JSON.stringify([path, text, diskFull])], { encoding: 'utf8', ...unprivileged });
-  assert.equal(run.status, 0, run.stderr);
-  return run.stdout.trim();
-}
-
-test('a writable file in a folder where no file can be created is written in place', () => {
-  const top = mkdtempSync(join(tmpdir(), 'kv-locked-'));
-  chmodSync(top, 0o755);
-  after(() => {
-    for (const dir of readdirSync(top)) chmodSync(join(top, dir), 0o755);
-    rmSync(top, { recursive: true, force: true });
-  });
-  const cases: Array<{ label: string; files: Record<string, string>; diskFull?: boolean; outcome: RegExp; after: Record<string, string> }> = [
-    { label: 'with a .bak to keep the old bytes in', files: { 'plan.kvplan': 'old bytes', 'plan.kvplan.bak': 'older' }, outcome: /^written$/, after: { 'plan.kvplan': 'new', 'plan.kvplan.bak': 'old bytes' } },
-    { label: 'without a .bak', files: { 'plan.kvplan': 'old bytes' }, outcome: /^written$/, after: { 'plan.kvplan': 'new' } },
-    { label: 'a longer file becomes shorter', files: { 'plan.kvplan': 'a much longer old text' }, outcome: /^written$/, after: { 'plan.kvplan': 'new' } },
-    {
-      label: 'the disk refuses the new bytes',
-      files: { 'plan.kvplan': 'old bytes' },
-      diskFull: true,
-      outcome: /^ENOSPC: no space left on device: could not write ".*\/plan\.kvplan"\.$/,
-      after: { 'plan.kvplan': 'old bytes' },
-    },
-  ];
-  for (const { label, files, diskFull, outcome, after: expected } of cases) {
-    const dir = join(top, String(serial++));
-    mkdirSync(dir);
-    for (const [name, text] of Object.entries(files)) {
-      writeFileSync(join(dir, name), text);
-      chmodSync(join(dir, name), 0o666);
-    }
-    chmodSync(dir, 0o555);
-    assert.match(writeInLockedFolder(join(dir, 'plan.kvplan'), 'new', diskFull), outcome, label);
-    assert.deepEqual(Object.fromEntries(readdirSync(dir).sort().map((name) => [name, readFileSync(join(dir, name), 'utf8')])), expected, label);
-  }
-  const dir = join(top, String(serial++));
-  mkdirSync(dir, 0o555);
-  chmodSync(dir, 0o555);
-  const fresh = join(dir, 'new.kvplan');
-  assert.equal(writeInLockedFolder(fresh, 'new'), `EACCES: permission denied: could not write "${fresh}".`, 'a new file cannot be made there');
-  assert.deepEqual(readdirSync(dir), []);
 });

@@ -1,70 +1,107 @@
-// The planning file on disk: reading with its three failures, the written form,
-// and a write that never leaves half a file behind.
-import { randomBytes } from 'node:crypto';
-import {
-  closeSync,
-  copyFileSync,
-  existsSync,
-  fchmodSync,
-  fsyncSync,
-  ftruncateSync,
-  openSync,
-  readFileSync,
-  realpathSync,
-  renameSync,
-  statSync,
-  unlinkSync,
-  writeFileSync,
-  writeSync,
-} from 'node:fs';
-import type { PlanningDocument, Sheet } from '../../common/records';
+// The planning file on disk: reading with its three failures, what a newer
+// version wrote at the top level, the written form, and the copy of a damaged file.
+import { copyFileSync, existsSync, readdirSync, readFileSync, statSync, type BigIntStats } from 'node:fs';
+import { basename, dirname, join } from 'node:path';
+import { setField } from '../../common/json';
+import type { JsonObject, PlanningDocument, Sheet } from '../../common/records';
 import { normalizeBoardDocument } from './normalize';
 
-export function parsePlanningText(text: string): PlanningDocument {
-  // Editors on Windows like to start UTF-8 files with a byte-order mark.
-  const parsed: unknown = JSON.parse(text.startsWith('\uFEFF') ? text.slice(1) : text);
-  if (typeof parsed !== 'object' || parsed === null) throw new Error('Not a planning file.');
-  const fields = parsed as Record<string, unknown>;
-  if (!Array.isArray(fields.boards) && !Array.isArray(fields.blocks)) {
-    throw new Error('This file is not a KORVANE Planning board.');
+/** A file that is there and readable but holds no planning document. */
+export class DamagedFileError extends Error {}
+
+/** A planning file as read: its document and the top-level fields this version does not know. */
+export interface StoredFile {
+  doc: PlanningDocument;
+  unknownFields: JsonObject;
+}
+
+/** The written fields, and the top-level fields of the older one-board form. */
+const KNOWN_TOP_FIELDS = new Set(['kind', 'version', 'activeBoardId', 'boards', 'savedAt', 'blocks', 'connections', 'familyLinks', 'zoom', 'showFamilyLinks']);
+
+function unknownTopFields(parsed: JsonObject): JsonObject {
+  const fields: JsonObject = {};
+  for (const key of Object.keys(parsed)) if (!KNOWN_TOP_FIELDS.has(key)) setField(fields, key, parsed[key]);
+  return fields;
+}
+
+export function parsePlanningFile(text: string): StoredFile {
+  let parsed: unknown;
+  try {
+    // Editors on Windows like to start UTF-8 files with a byte-order mark.
+    parsed = JSON.parse(text.startsWith('\uFEFF') ? text.slice(1) : text);
+  } catch (err) {
+    throw new DamagedFileError(err instanceof Error ? err.message : String(err));
   }
-  return normalizeBoardDocument(parsed);
+  if (typeof parsed !== 'object' || parsed === null) throw new DamagedFileError('Not a planning file.');
+  const fields = parsed as JsonObject;
+  if (!Array.isArray(fields.boards) && !Array.isArray(fields.blocks)) {
+    throw new DamagedFileError('This file is not a KORVANE Planning board.');
+  }
+  return { doc: normalizeBoardDocument(parsed), unknownFields: unknownTopFields(fields) };
+}
+
+/** The planning file at `path`, or null when there is no such file. */
+export function readStoredFile(path: string): StoredFile | null {
+  if (!path || !existsSync(path)) return null;
+  return parsePlanningFile(readFileSync(path, 'utf8'));
 }
 
 /** The normalised document in the file, or null when there is no such file. */
 export function readPlanningFile(path: string): PlanningDocument | null {
-  if (!path || !existsSync(path)) return null;
-  return parsePlanningText(readFileSync(path, 'utf8'));
+  return readStoredFile(path)?.doc ?? null;
 }
 
-/** Sheet texts by sheet record, shared by the writes of one save: the merge reuses untouched sheets. */
-export type SheetTexts = Map<Sheet, string>;
+/** What tells one version of a file from the next; undefined where there is none, as for `existsSync`. */
+export function fileVersion(path: string): BigIntStats | undefined {
+  try {
+    return statSync(path, { bigint: true, throwIfNoEntry: false });
+  } catch {
+    return undefined;
+  }
+}
+
+/** Whether the file is still the one seen then: a rename or a write in place shows in these. */
+export function sameFileVersion(now: BigIntStats | undefined, then: BigIntStats | undefined): boolean {
+  if (!now || !then) return now === then;
+  return now.ino === then.ino && now.dev === then.dev && now.size === then.size && now.mtimeNs === then.mtimeNs;
+}
+
+/** Sheet texts as bytes by sheet record, shared by the writes of one save: the merge reuses untouched sheets. */
+export type SheetTexts = Map<Sheet, Buffer>;
 
 const BOARDS_OPEN = '{\n  "boards": [\n';
 const BOARDS_CLOSE = '\n  ]\n}';
 const EMPTY_BOARDS = '\n  "boards": []';
+const BETWEEN_SHEETS = Buffer.from(',\n');
 
 /** A sheet as it stands inside the document text: stringified at the same depth, then cut out. */
-function sheetText(sheet: Sheet): string {
-  return JSON.stringify({ boards: [sheet] }, null, 2).slice(BOARDS_OPEN.length, -BOARDS_CLOSE.length);
+function sheetText(sheet: Sheet): Buffer {
+  return Buffer.from(JSON.stringify({ boards: [sheet] }, null, 2).slice(BOARDS_OPEN.length, -BOARDS_CLOSE.length), 'utf8');
 }
 
 /**
- * Fields in file order with two-space indentation, exactly as JSON.stringify writes
- * them; a document without `kind` and `savedAt` is written without them.
+ * The file's bytes: fields in file order with two-space indentation, exactly as
+ * JSON.stringify writes them; a document without `kind` and `savedAt` is written
+ * without them. The top-level fields a newer version wrote follow.
  */
-export function serializeDocument(doc: PlanningDocument, sheetTexts: SheetTexts = new Map()): string {
+export function serializeDocument(doc: PlanningDocument, sheetTexts: SheetTexts = new Map(), unknownFields: JsonObject = {}): Buffer {
   const { kind, version, activeBoardId, boards, savedAt } = doc;
-  const shell = JSON.stringify({ kind, version, activeBoardId, boards: [], savedAt }, null, 2);
-  if (boards.length === 0) return shell;
-  const sheets = boards.map((sheet) => {
+  const top: JsonObject = { kind, version, activeBoardId, boards: [], savedAt };
+  for (const key of Object.keys(unknownFields)) setField(top, key, unknownFields[key]);
+  const shell = JSON.stringify(top, null, 2);
+  if (boards.length === 0) return Buffer.from(shell, 'utf8');
+  // Texts in the shell cannot hold a raw line break, and deeper fields are indented
+  // further, so only the real key matches; it comes before every unknown field.
+  const at = shell.indexOf(EMPTY_BOARDS) + EMPTY_BOARDS.length - 1;
+  const parts: Buffer[] = [Buffer.from(`${shell.slice(0, at)}\n`, 'utf8')];
+  boards.forEach((sheet, index) => {
     let text = sheetTexts.get(sheet);
     if (text === undefined) sheetTexts.set(sheet, (text = sheetText(sheet)));
-    return text;
+    if (index > 0) parts.push(BETWEEN_SHEETS);
+    parts.push(text);
   });
-  // Texts in the shell cannot hold a raw line break, so only the real key matches.
-  const at = shell.indexOf(EMPTY_BOARDS) + EMPTY_BOARDS.length - 1;
-  return `${shell.slice(0, at)}\n${sheets.join(',\n')}\n  ${shell.slice(at)}`;
+  parts.push(Buffer.from(`\n  ${shell.slice(at)}`, 'utf8'));
+  return Buffer.concat(parts);
 }
 
 /** A UTC time that can be part of a file name on every system. */
@@ -72,113 +109,24 @@ export function fileStamp(now: Date): string {
   return now.toISOString().replace(/[:.]/g, '-');
 }
 
-/** Keeps a file that cannot be parsed before a save replaces it; throws when it cannot. */
-export function keepUnreadableCopy(path: string, now: Date): void {
-  copyFileSync(path, `${path}.unreadable-${fileStamp(now)}`);
-}
-
-export type WriteAll = (fd: number, data: Buffer) => void;
-
-function writeAll(fd: number, data: Buffer): void {
-  let offset = 0;
-  while (offset < data.length) offset += writeSync(fd, data, offset, data.length - offset);
-}
-
-function resolveTarget(path: string): string {
-  // Renaming over a symbolic link would replace the link, not the file it names.
-  try {
-    return realpathSync(path);
-  } catch {
-    return path;
-  }
-}
-
-/** The existing file's mode; a rename would otherwise replace a file marked read-only. */
-function writableMode(path: string, target: string): number | undefined {
-  const stat = statSync(target, { throwIfNoEntry: false });
-  if (!stat) return undefined;
-  if ((stat.mode & 0o222) === 0) throw new Error(`The file "${path}" is read-only.`);
-  return stat.mode & 0o777;
-}
-
 /**
- * A system failure told about the file the user chose: the system's own text names
- * the temporary file, which the user never saw.
+ * Keeps a file that cannot be parsed beside it, once for each content, and answers
+ * the copy's file name; throws when it cannot.
  */
-function failureFor(path: string, err: unknown): unknown {
-  if (!(err instanceof Error) || typeof (err as NodeJS.ErrnoException).code !== 'string') return err;
-  const reason = err.message.replace(/, \w+(?: '.*)?$/s, '');
-  return new Error(`${reason}: could not write "${path}".`);
-}
-
-/** Writes a temporary file beside the target, flushes it and renames it over the target. */
-export function writeFileAtomic(path: string, content: string | Buffer, write: WriteAll = writeAll): void {
-  try {
-    writeThroughTemp(path, content, write);
-  } catch (err) {
-    throw failureFor(path, err);
-  }
-}
-
-function writeThroughTemp(path: string, content: string | Buffer, write: WriteAll): void {
-  const target = resolveTarget(path);
-  const mode = writableMode(path, target);
-  const data = typeof content === 'string' ? Buffer.from(content, 'utf8') : content;
-  const temp = `${target}.${randomBytes(6).toString('hex')}.tmp`;
-  let fd: number;
-  try {
-    fd = openSync(temp, 'wx');
-  } catch (err) {
-    // A folder the user may not create files in can still hold a file they may write.
-    if (mode === undefined) throw err;
-    writeInPlace(path, target, data, write);
-    return;
-  }
-  try {
+export function keepUnreadableCopy(path: string, now: Date): string {
+  const dir = dirname(path);
+  const prefix = `${basename(path)}.unreadable-`;
+  const bytes = readFileSync(path);
+  for (const name of readdirSync(dir)) {
+    if (!name.startsWith(prefix)) continue;
     try {
-      if (mode !== undefined) fchmodSync(fd, mode);
-      write(fd, data);
-      fsyncSync(fd);
-    } finally {
-      closeSync(fd);
-    }
-    renameSync(temp, target);
-  } catch (err) {
-    try {
-      unlinkSync(temp);
+      const copy = join(dir, name);
+      if (statSync(copy).size === bytes.length && readFileSync(copy).equals(bytes)) return name;
     } catch {
-      // The failure that matters is the one being thrown.
+      // A copy that cannot be read is no copy of this file.
     }
-    throw err;
   }
-}
-
-/**
- * Overwrites the file itself. Its old bytes go to the ".bak" first where that can be
- * written, and back into the file when the new ones cannot be.
- */
-function writeInPlace(path: string, target: string, data: Buffer, write: WriteAll): void {
-  const old = readFileSync(target);
-  const fd = openSync(target, 'r+');
-  try {
-    writeFileSync(`${path}.bak`, old);
-  } catch {
-    // Creating the ".bak" fails in such a folder; the copy in memory still guards the write.
-  }
-  try {
-    try {
-      write(fd, data);
-      ftruncateSync(fd, data.length);
-      fsyncSync(fd);
-    } finally {
-      closeSync(fd);
-    }
-  } catch (err) {
-    try {
-      writeFileSync(target, old);
-    } catch {
-      // The failure that matters is the one being thrown.
-    }
-    throw err;
-  }
+  const name = `${prefix}${fileStamp(now)}`;
+  copyFileSync(path, join(dir, name));
+  return name;
 }

@@ -1,6 +1,10 @@
-// How a page's save request meets the document on disk, sheet by sheet.
-import { PLANNING_KIND, type PlanningDocument, type Sheet } from '../../common/records';
-import { isRecord } from '../../common/json';
+// How a page's save request meets the document on disk: sheet by sheet, and
+// within a sheet both windows have changed, entry by entry against the version
+// the page last took.
+import { isRecord, jsonEqual } from '../../common/json';
+import { readBoardSheet, readTimeTableSheet } from '../../common/planningDocument';
+import { PLANNING_KIND, type JsonObject, type PlanningDocument, type Sheet } from '../../common/records';
+import { mergeSheet } from '../../common/sheetMerge';
 import { safeText } from '../../common/text';
 import { normalizeBoardDocument } from './normalize';
 
@@ -36,16 +40,45 @@ function field(request: unknown, name: string): unknown {
   return isRecord(request) ? request[name] : undefined;
 }
 
+/** The sheets as the window last took them from the host, by id. */
+function baseSheets(request: unknown): Map<string, Sheet> {
+  const list = field(request, 'baseSheets');
+  if (!Array.isArray(list) || list.length === 0) return new Map();
+  return new Map(normalizeBoardDocument({ boards: list }).boards.map((sheet) => [sheet.id, sheet]));
+}
+
+/** A sheet as the page reads it, so that what only its reading fills in (a row's overrides) is no change. */
+function asPageReads(sheet: Sheet): Sheet {
+  const source = sheet as unknown as JsonObject;
+  return sheet.type === 'timetable'
+    ? readTimeTableSheet(sheet.id, sheet.name, source, 'records')
+    : readBoardSheet(sheet.id, sheet.name, source, 'records');
+}
+
+/** A sheet deleted in the window goes only if nobody changed it since the window took it. */
+function deletable(disk: Sheet, base: Sheet | undefined): boolean {
+  return !base || jsonEqual(asPageReads(base), asPageReads(disk));
+}
+
+function takeDirty(incoming: Sheet, disk: Sheet, base: Sheet | undefined, force: ReadonlySet<string>): Sheet {
+  const kept = keepExisting(incoming, disk, force);
+  return kept !== incoming || !base ? kept : mergeSheet(base, incoming, disk);
+}
+
 function mergeSheets(previous: PlanningDocument | null, incoming: Sheet[], request: unknown, force: Set<string>, active: string): Sheet[] {
   const deleted = idSet(field(request, 'deletedSheetIds'));
   const dirty = idSet(field(request, 'dirtySheetIds'));
+  const bases = baseSheets(request);
   if (active) dirty.add(active);
   const sheets = new Map<string, Sheet>();
-  for (const sheet of previous?.boards ?? []) if (!deleted.has(sheet.id)) sheets.set(sheet.id, sheet);
+  for (const sheet of previous?.boards ?? []) {
+    if (!deleted.has(sheet.id) || !deletable(sheet, bases.get(sheet.id))) sheets.set(sheet.id, sheet);
+  }
   for (const sheet of incoming) {
     if (deleted.has(sheet.id)) continue;
     const present = sheets.get(sheet.id);
-    if (!present || dirty.has(sheet.id)) sheets.set(sheet.id, keepExisting(sheet, present, force));
+    if (!present) sheets.set(sheet.id, sheet);
+    else if (dirty.has(sheet.id)) sheets.set(sheet.id, takeDirty(sheet, present, bases.get(sheet.id), force));
   }
   return sheets.size > 0 ? [...sheets.values()] : incoming;
 }
@@ -66,5 +99,7 @@ export function mergeDocuments(previous: PlanningDocument | null, request: unkno
     activeBoardId = requested || previous?.activeBoardId || '';
     if (!boards.some((sheet) => sheet.id === activeBoardId)) activeBoardId = boards[0].id;
   }
-  return { kind: PLANNING_KIND, version: incoming.version, activeBoardId, boards, savedAt: now.toISOString() };
+  // A file a newer version wrote keeps its number.
+  const version = Math.max(incoming.version, previous?.version ?? incoming.version);
+  return { kind: PLANNING_KIND, version, activeBoardId, boards, savedAt: now.toISOString() };
 }

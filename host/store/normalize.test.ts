@@ -50,11 +50,13 @@ test('board sheet defaults', () => {
     ['family links text false', { showFamilyLinks: 'false' }, { showFamilyLinks: true }],
     ['family links false', { showFamilyLinks: false }, { showFamilyLinks: false }],
     ['lists that are not lists', { blocks: {}, connections: 'x', familyLinks: 3 }, {}],
-    ['unknown fields and Time Table fields dropped', { colour: 'red', rows: [{}], olrMainDates: [] }, {}],
+    ['Time Table fields dropped, unknown fields kept after the known ones', { colour: 'red', rows: [{}], olrMainDates: [], layer: { dark: true } }, { colour: 'red', layer: { dark: true } } as object],
   ];
   for (const [label, raw, expected] of cases) {
     const doc = normalizeBoardDocument({ boards: [{ id: 'first' }, { id: 'b', ...raw }] });
-    assert.deepEqual(doc.boards[1], { ...EMPTY_BOARD, id: 'b', name: 'Board 2', ...expected }, label);
+    const want = { ...EMPTY_BOARD, id: 'b', name: 'Board 2', ...expected };
+    assert.deepEqual(doc.boards[1], want, label);
+    assert.deepEqual(Object.keys(doc.boards[1]), Object.keys(want), `${label}: field order`);
   }
 });
 
@@ -97,11 +99,12 @@ test('Time Table sheet defaults', () => {
     ['column keys as texts', { tableColOrder: ['cock', 7], pdfColumns: ['hen', true] }, { tableColOrder: ['cock', '7'], pdfColumns: ['hen', 'true'] }],
     ['widths as a list', { tableColWidths: [80] }, {}],
     ['widths kept', { tableColWidths: { cock: 120 } }, { tableColWidths: { cock: 120 } }],
-    ['unknown fields dropped', { colour: 'red' }, {}],
+    ['unknown fields kept', { colour: 'red', pinned: ['cock'] }, { colour: 'red', pinned: ['cock'] } as object],
   ];
   for (const [label, raw, expected] of cases) {
     const doc = normalizeBoardDocument({ boards: [{ id: 't', type: 'timetable', ...raw }] });
     assert.deepEqual(doc.boards[0], { ...base, ...expected }, label);
+    assert.deepEqual(Object.keys(doc.boards[0]), Object.keys({ ...base, ...expected }), `${label}: field order`);
   }
   const rows = [{ id: 'ttrow_1', extra: 1 }];
   assert.equal((normalizeBoardDocument({ boards: [{ type: 'timetable', rows }] }).boards[0] as TimeTableSheet).rows, rows);

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { chmodSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { chmodSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, test } from 'node:test';
@@ -34,6 +34,15 @@ const STAMP = '2024-05-01T12-34-56-789Z';
 const TITLE = 'KORVANE Planning 1.9';
 const DEFAULT_NAME = 'pdb-planning-board.json';
 const EMPTY = normalizeBoardDocument(undefined);
+
+function parserMessage(text: string): string {
+  try {
+    JSON.parse(text);
+  } catch (err) {
+    return (err as Error).message;
+  }
+  throw new Error('valid JSON');
+}
 
 function blocks(count: number, from = 'x') {
   return Array.from({ length: count }, (_, i) => ({ id: `blk_${from}_${i}`, pigeonId: `NL-${i}`, x: i, y: 0, z: 1, showFamilyLinks: true, noBreeding: false }));
@@ -93,8 +102,46 @@ test('loading the window document', () => {
   assert.equal(answer.board?.savedAt, undefined);
   assert.deepEqual(boardFileInfo(h.ctx, h.win), { path: named, fileName: 'plan.kvplan', isNamed: true });
 
-  writeFileSync(named, '[]');
-  assert.deepEqual(loadBoard(h.ctx, h.win), { ok: false, message: 'This file is not a KORVANE Planning board.' });
+});
+
+const UNREADABLE_COPY = `${DEFAULT_NAME}.unreadable-${STAMP}`;
+
+test('a damaged planning file is copied aside when it is loaded, and the answer names both', () => {
+  const copy = UNREADABLE_COPY;
+  const cases: Array<[string, string]> = [
+    ['{"boards": [', parserMessage('{"boards": [')],
+    ['[]', 'This file is not a KORVANE Planning board'],
+    ['12', 'Not a planning file'],
+  ];
+  for (const [text, reason] of cases) {
+    const h = harness();
+    const path = join(h.ctx.sysDir, DEFAULT_NAME);
+    writeFileSync(path, text);
+    const message = `The planning file “${DEFAULT_NAME}” could not be read (${reason}). Its contents are kept in “${copy}”; the boards start empty.`;
+    assert.deepEqual(loadBoard(h.ctx, h.win), { ok: false, message }, text);
+    assert.deepEqual(readdirSync(h.ctx.sysDir).sort(), [DEFAULT_NAME, copy], text);
+    assert.equal(readFileSync(join(h.ctx.sysDir, copy), 'utf8'), text, text);
+  }
+});
+
+test('a damaged file is copied once for each content, however often it is loaded or saved over', () => {
+  const h = harness();
+  const path = join(h.ctx.sysDir, DEFAULT_NAME);
+  const copy = UNREADABLE_COPY;
+  writeFileSync(path, 'damaged once');
+  loadBoard(h.ctx, h.win);
+  h.ctx.now = () => new Date('2024-05-02T08:00:00.000Z');
+  const again = loadBoard(h.ctx, h.win);
+  assert.match(again.message ?? '', new RegExp(`kept in “${copy}”`), 'the copy made before is named');
+  assert.equal(saveBoard(h.ctx, h.win, request(2)).ok, true);
+  assert.deepEqual(readdirSync(h.ctx.sysDir).sort(), [DEFAULT_NAME, copy], 'loaded twice and saved over: one copy');
+  assert.equal(readFileSync(join(h.ctx.sysDir, copy), 'utf8'), 'damaged once');
+
+  writeFileSync(path, 'damaged again');
+  loadBoard(h.ctx, h.win);
+  const second = `${DEFAULT_NAME}.unreadable-2024-05-02T08-00-00-000Z`;
+  assert.deepEqual(readdirSync(h.ctx.sysDir).sort(), [DEFAULT_NAME, copy, second], 'other contents: another copy');
+  assert.equal(readFileSync(join(h.ctx.sysDir, second), 'utf8'), 'damaged again');
 });
 
 test('saving answers and broadcasts the written document', () => {
@@ -104,7 +151,7 @@ test('saving answers and broadcasts the written document', () => {
   assert.equal(answer.ok, true);
   assert.deepEqual({ path: answer.path, fileName: answer.fileName, isNamed: answer.isNamed }, { path, fileName: DEFAULT_NAME, isNamed: false });
   assert.equal(answer.board?.savedAt, NOW.toISOString());
-  assert.equal(readFileSync(path, 'utf8'), serializeDocument(answer.board!));
+  assert.equal(readFileSync(path, 'utf8'), serializeDocument(answer.board!).toString('utf8'));
   assert.equal(h.broadcasts.length, 1);
   assert.deepEqual(h.broadcasts[0], [{ ...answer.board, path, fileName: DEFAULT_NAME, isNamed: false }, h.win]);
 });
@@ -125,7 +172,7 @@ test('backups before a save', () => {
     const expected = [DEFAULT_NAME, ...(bak ? [`${DEFAULT_NAME}.bak`] : []), ...(dated ? [`${DEFAULT_NAME}.backup-${STAMP}`] : [])];
     assert.deepEqual(readdirSync(h.ctx.sysDir).sort(), expected.sort(), label);
     if (before === null) continue;
-    const previous = serializeDocument(normalizeBoardDocument(JSON.parse(planningText(before))));
+    const previous = serializeDocument(normalizeBoardDocument(JSON.parse(planningText(before)))).toString('utf8');
     assert.equal(readFileSync(`${path}.bak`, 'utf8'), previous, label);
     assert.ok(!/"kind"|"savedAt"/.test(previous), label);
     if (dated) assert.equal(readFileSync(`${path}.backup-${STAMP}`, 'utf8'), previous, label);
@@ -202,7 +249,7 @@ test('save as: extension rule, file, title and no broadcast', async () => {
     const path = join(h.ctx.sysDir, fileName);
     const saved = await saveBoardAs(h.ctx, h.win, request(1));
     assert.deepEqual({ ...saved, board: undefined }, { ok: true, board: undefined, path, fileName, isNamed: true }, typed);
-    assert.equal(readFileSync(path, 'utf8'), serializeDocument(saved.board!), typed);
+    assert.equal(readFileSync(path, 'utf8'), serializeDocument(saved.board!).toString('utf8'), typed);
     assert.equal(h.win.namedBoardPath, path, typed);
     assert.deepEqual(h.win.titles, [`${TITLE} — ${fileName}`], typed);
     assert.equal(h.broadcasts.length, 0, typed);
@@ -253,15 +300,8 @@ test('the file-type filters', () => {
 });
 
 test('opening a planning file', async () => {
-  const parserMessage = (() => {
-    try {
-      JSON.parse('plain text');
-    } catch (err) {
-      return (err as Error).message;
-    }
-  })();
   const cases: Array<[string, string | null, string | undefined]> = [
-    ['a text file', 'plain text', parserMessage],
+    ['a text file', 'plain text', parserMessage('plain text')],
     ['a JSON list', '[{"boards": []}]', 'This file is not a KORVANE Planning board.'],
     ['a JSON number', '12', 'Not a planning file.'],
     ['a file gone after the dialog', null, undefined],
@@ -328,4 +368,43 @@ test('closing the named file goes back to the default document', () => {
   assert.ok(answer.message);
   assert.equal(h.win.namedBoardPath, named);
   assert.deepEqual(h.win.titles, [TITLE]);
+});
+
+test('a file a newer version wrote keeps its number and every field this version does not know', () => {
+  const h = harness();
+  const path = join(h.ctx.sysDir, DEFAULT_NAME);
+  const table = { id: 'T', name: 'Plan', type: 'timetable', rows: [], pinned: ['cock'] };
+  const newer = { kind: 'korvane-planning', version: 99, activeBoardId: 'A', boards: [{ id: 'A', name: 'Old', type: 'board', blocks: blocks(1, 'old'), layer: { dark: true } }, table], savedAt: '2030-01-01T00:00:00.000Z', owner: { name: 'Jan' }, sync: [1, 2] };
+  writeFileSync(path, JSON.stringify(newer));
+  const loaded = loadBoard(h.ctx, h.win).board;
+  assert.deepEqual((loaded?.boards[0] as unknown as { layer: unknown }).layer, { dark: true });
+  const edited = { ...loaded?.boards[0], blocks: blocks(2, 'old') };
+  assert.equal(saveBoard(h.ctx, h.win, { ...request(0), boards: [edited, loaded?.boards[1]], baseSheets: [loaded?.boards[0]] }).ok, true);
+
+  const written = JSON.parse(readFileSync(path, 'utf8'));
+  assert.deepEqual(Object.keys(written), ['kind', 'version', 'activeBoardId', 'boards', 'savedAt', 'owner', 'sync']);
+  assert.deepEqual([written.version, written.owner, written.sync], [99, { name: 'Jan' }, [1, 2]]);
+  assert.deepEqual([written.boards[0].layer, written.boards[0].blocks.length, written.boards[1].pinned], [{ dark: true }, 2, ['cock']]);
+  assert.deepEqual(Object.keys(written.boards[0]).at(-1), 'layer', 'after the known fields');
+  const bak = JSON.parse(readFileSync(`${path}.bak`, 'utf8'));
+  assert.deepEqual(Object.keys(bak), ['version', 'activeBoardId', 'boards', 'owner', 'sync']);
+  assert.deepEqual([bak.boards[0].layer, bak.boards[0].blocks.length, bak.boards[1].pinned], [{ dark: true }, 1, ['cock']]);
+});
+
+test('backups are as private as the plan they copy', () => {
+  for (const mode of [0o600, 0o660, 0o644]) {
+    const h = harness();
+    const path = join(h.ctx.sysDir, DEFAULT_NAME);
+    writeFileSync(path, planningText(10));
+    chmodSync(path, mode);
+    writeFileSync(`${path}.bak`, 'an older backup');
+    chmodSync(`${path}.bak`, 0o644);
+    assert.equal(saveBoard(h.ctx, h.win, request(9)).ok, true);
+    for (const name of [DEFAULT_NAME, `${DEFAULT_NAME}.bak`, `${DEFAULT_NAME}.backup-${STAMP}`]) {
+      assert.equal(statSync(join(h.ctx.sysDir, name)).mode & 0o777, mode, `${name} beside a plan of mode ${mode.toString(8)}`);
+    }
+    writeFileSync(path, 'damaged');
+    assert.equal(loadBoard(h.ctx, h.win).ok, false);
+    assert.equal(statSync(join(h.ctx.sysDir, UNREADABLE_COPY)).mode & 0o777, mode, 'the copy of a damaged plan');
+  }
 });

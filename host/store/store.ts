@@ -1,13 +1,25 @@
 // The host's planning document operations. File work is synchronous so that the
 // read, merge, backups and write of one save never interleave with another;
 // only the dialogs wait.
-import { writeFileSync } from 'node:fs';
+import type { BigIntStats } from 'node:fs';
 import { basename, dirname, join } from 'node:path';
 import type { BoardAnswer } from '../../common/hostApi';
 import type { BoardUpdate, FileInfo, PlanningDocument } from '../../common/records';
 import { safeText } from '../../common/text';
 import type { Dialogs, FileFilter } from '../dialogs';
-import { fileStamp, keepUnreadableCopy, readPlanningFile, serializeDocument, writeFileAtomic, type SheetTexts } from './file';
+import { writeFileAtomic, writeFileWithMode, type WriteAll } from './atomicWrite';
+import {
+  DamagedFileError,
+  fileStamp,
+  fileVersion,
+  keepUnreadableCopy,
+  readPlanningFile,
+  readStoredFile,
+  sameFileVersion,
+  serializeDocument,
+  type SheetTexts,
+  type StoredFile,
+} from './file';
 import { birdCount, mergeDocuments, type MergeMode } from './merge';
 import { normalizeBoardDocument } from './normalize';
 
@@ -59,33 +71,55 @@ export function boardFileInfo(ctx: StoreContext, win: StoreWindow): FileInfo {
   return fileInfo(activePath(ctx, win), Boolean(win.namedBoardPath));
 }
 
-function writeBackups(path: string, previous: PlanningDocument, written: PlanningDocument, now: Date, sheetTexts: SheetTexts): void {
+/** Backups are as private as the plan they copy. */
+function writeBackups(path: string, previous: StoredFile, written: PlanningDocument, now: Date, sheetTexts: SheetTexts, mode: number): void {
   // A backup that cannot be written must not stop the save itself.
-  const text = serializeDocument(previous, sheetTexts);
+  const text = serializeDocument(previous.doc, sheetTexts, previous.unknownFields);
   try {
-    writeFileSync(`${path}.bak`, text);
+    writeFileWithMode(`${path}.bak`, text, mode);
   } catch {}
-  const before = birdCount(previous);
+  const before = birdCount(previous.doc);
   if (before > 0 && birdCount(written) < before) {
     try {
-      writeFileSync(`${path}.backup-${fileStamp(now)}`, text);
+      writeFileWithMode(`${path}.backup-${fileStamp(now)}`, text, mode);
     } catch {}
   }
 }
 
-/** Reads the file at `path`, merges the request into it, keeps backups and writes it. */
-export function writePlanningDocument(path: string, request: unknown, mode: MergeMode, now: Date = new Date()): PlanningDocument {
-  let previous: PlanningDocument | null = null;
+interface OnDisk {
+  file: StoredFile | null;
+  /** The version of the file read, taken before reading: a change after it shows when the write checks. */
+  seen: BigIntStats | undefined;
+}
+
+function readForSave(path: string, now: Date): OnDisk {
+  const seen = fileVersion(path);
+  if (!seen) return { file: null, seen };
   try {
-    previous = readPlanningFile(path);
+    return { file: readStoredFile(path), seen };
   } catch {
     keepUnreadableCopy(path, now);
+    return { file: null, seen };
   }
-  const written = mergeDocuments(previous, request, mode, now);
-  const sheetTexts: SheetTexts = new Map();
-  if (previous) writeBackups(path, previous, written, now, sheetTexts);
-  writeFileAtomic(path, serializeDocument(written, sheetTexts));
-  return written;
+}
+
+/** Another program saving the same file between our read and our rename is merged in, a few times at most. */
+const SAVE_ATTEMPTS = 5;
+
+/**
+ * Reads the file at `path`, merges the request into it, keeps backups and writes it.
+ * `write` puts the bytes into the temporary file; the tests play another program there.
+ */
+export function writePlanningDocument(path: string, request: unknown, mode: MergeMode, now: Date = new Date(), write?: WriteAll): PlanningDocument {
+  for (let attempt = 0; attempt < SAVE_ATTEMPTS; attempt++) {
+    const disk = readForSave(path, now);
+    const written = mergeDocuments(disk.file?.doc ?? null, request, mode, now);
+    const sheetTexts: SheetTexts = new Map();
+    if (disk.file && disk.seen) writeBackups(path, disk.file, written, now, sheetTexts, Number(disk.seen.mode & 0o777n));
+    const text = serializeDocument(written, sheetTexts, disk.file?.unknownFields);
+    if (writeFileAtomic(path, text, write, () => sameFileVersion(fileVersion(path), disk.seen))) return written;
+  }
+  throw new Error(`The planning file “${basename(path)}” kept changing while it was being saved; nothing was written.`);
 }
 
 function failure(err: unknown): BoardAnswer {
@@ -109,12 +143,25 @@ function readOrEmpty(path: string): PlanningDocument {
   return readPlanningFile(path) ?? normalizeBoardDocument(undefined);
 }
 
+/**
+ * A damaged file is copied aside at once, so that its bytes are safe before the
+ * empty boards the window starts with are saved over it.
+ */
+function damagedFileAnswer(path: string, err: DamagedFileError, now: Date): BoardAnswer {
+  const what = `The planning file “${basename(path)}” could not be read (${err.message.replace(/\.$/, '')}).`;
+  try {
+    return { ok: false, message: `${what} Its contents are kept in “${keepUnreadableCopy(path, now)}”; the boards start empty.` };
+  } catch {
+    return { ok: false, message: `${what} No copy of it could be kept, so it will not be saved over.` };
+  }
+}
+
 export function loadBoard(ctx: StoreContext, win: StoreWindow): BoardAnswer {
   try {
     const info = boardFileInfo(ctx, win);
     return { ok: true, board: readOrEmpty(info.path), ...info };
   } catch (err) {
-    return failure(err);
+    return err instanceof DamagedFileError ? damagedFileAnswer(activePath(ctx, win), err, ctx.now()) : failure(err);
   }
 }
 

@@ -1,7 +1,7 @@
 // Loading the loft data and the window's planning document, and saving when
 // the window goes.
 import { FLUSH_SAVE_ENTRY } from '../../common/hostApi';
-import type { LoadRecord } from '../../common/records';
+import { PLANNING_VERSION, type LoadRecord } from '../../common/records';
 import { safeText } from '../../common/text';
 import { installLoft } from '../loft/install';
 import { fillPickerFilters } from '../picker/filters';
@@ -55,13 +55,16 @@ export async function applyPayload(answer: LoadRecord | null | undefined): Promi
   await sheets.saveBeforeReload();
   const boardAnswer = host?.loadBoard ? await host.loadBoard() : null;
   if (boardAnswer?.ok && boardAnswer.board) {
-    sheets.installDocument(boardAnswer.board, {
-      path: safeText(boardAnswer.path),
-      fileName: safeText(boardAnswer.fileName),
-      isNamed: boardAnswer.isNamed === true,
-    });
+    const fileName = safeText(boardAnswer.fileName);
+    sheets.installDocument(boardAnswer.board, { path: safeText(boardAnswer.path), fileName, isNamed: boardAnswer.isNamed === true });
+    if (boardAnswer.board.version > PLANNING_VERSION) {
+      showError(`“${fileName}” was written by a newer version of KORVANE Planning; fields this version does not know are kept.`);
+    }
   } else {
     sheets.resetDocument();
+    // Empty boards in place of a plan must never look like the plan.
+    const problem = safeText(boardAnswer?.message);
+    if (problem) showError(problem);
   }
   sheets.showActiveSheet();
   try {

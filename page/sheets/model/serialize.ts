@@ -1,5 +1,6 @@
 // Records made from the working copy of the active sheet.
-import type { BoardSheet, Sheet, TimeTableRow, TimeTableSheet } from '../../../common/records';
+import { keepUnknownFields } from '../../../common/planningDocument';
+import type { BoardSheet, JsonObject, Sheet, TimeTableRow, TimeTableSheet } from '../../../common/records';
 import { uid } from '../../../common/text';
 import { PAIR_ICON_T_DEFAULT } from '../../board/model/constants';
 import type { BoardWorking } from '../../board/model/working';
@@ -47,8 +48,13 @@ function sheetId(record: Sheet | undefined, activeId: string): string {
   return textOf(record?.id) || textOf(activeId) || uid('board');
 }
 
+/** The stored record's fields that a newer version wrote ride along with the fresh one. */
+function withStoredFields<T extends Sheet>(sheet: T, record: Sheet | undefined): T {
+  return record ? keepUnknownFields(sheet, record as unknown as JsonObject) : sheet;
+}
+
 export function serializeWorkingSheetMeta(record: Sheet | undefined, activeId: string, board: BoardWorking): BoardSheet {
-  return {
+  return withStoredFields({
     id: sheetId(record, activeId),
     name: textOf(record?.name) || 'Board',
     type: 'board',
@@ -71,10 +77,10 @@ export function serializeWorkingSheetMeta(record: Sheet | undefined, activeId: s
       iconT: typeof c.iconT === 'number' && Number.isFinite(c.iconT) ? c.iconT : PAIR_ICON_T_DEFAULT,
     })),
     familyLinks: board.familyLinks.map((l) => ({ id: l.id, fromKind: l.fromKind, fromId: l.fromId, toKind: l.toKind, toId: l.toId })),
-  };
+  }, record);
 }
 
 /** A time table never falls back to "Board": a nameless one reads as "Time Table" everywhere else. */
 export function serializeWorkingTimeTable(record: Sheet | undefined, activeId: string, table: TimeTableWorking): TimeTableSheet {
-  return timeTableSheet(sheetId(record, activeId), textOf(record?.name) || TIME_TABLE_NAME, { ...table });
+  return withStoredFields(timeTableSheet(sheetId(record, activeId), textOf(record?.name) || TIME_TABLE_NAME, { ...table }), record);
 }
