@@ -53,15 +53,20 @@ test('two windows editing two rows of one Time Table at once keep both edits, on
   await a.getByRole('button', { name: 'New window' }).click();
   const b = (await app.waitForWindows(2)).find((p) => p !== a) as Page;
   await b.getByRole('status').getByText('pigeons').waitFor();
-  for (const page of [a, b]) await grid(page).waitFor();
+  for (const page of [a, b]) {
+    await page.getByRole('tab', { name: '⏱ Season' }).click();
+    await grid(page).waitFor();
+  }
 
   await Promise.all([setTarget(a, 1, '2025-10-04'), setTarget(b, 2, '2025-10-18')]);
   await tableOnDisk(sysDir, (t) => t.rows[0].targetDate === '2025-10-04' && t.rows[1].targetDate === '2025-10-18');
   for (const page of [a, b]) {
-    await page.waitForFunction(() => {
-      const value = (label: string) => (document.querySelector(`[aria-label="${label}"]`) as HTMLInputElement | null)?.value;
-      return value('Target date, C-1 × H-1') === '2025-10-04' && value('Target date, C-2 × H-2') === '2025-10-18';
-    });
+    await page.waitForFunction(() =>
+      [
+        ['Target date, C-1 × H-1', '2025-10-04'],
+        ['Target date, C-2 × H-2', '2025-10-18'],
+      ].every(([label, date]) => (document.querySelector(`[aria-label="${label}"]`) as HTMLInputElement | null)?.value === date),
+    );
   }
 });
 

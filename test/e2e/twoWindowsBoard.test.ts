@@ -68,10 +68,10 @@ test('two windows moving different birds of one board within the autosave countd
   const both = await boardOnDisk(f.sysDir, (board) => xOf(board, 's1') !== 100 && xOf(board, 's2') !== 460);
   const sideBySide = (page: Page) =>
     page.waitForFunction(
-      ([x1, x2]) => {
-        const left = (id: string) => (document.querySelector(`[data-block-id="${id}"]`) as HTMLElement | null)?.style.left;
-        return left('s1') === `${x1}px` && left('s2') === `${x2}px`;
-      },
+      ([x1, x2]) =>
+        [['s1', x1], ['s2', x2]].every(
+          ([id, x]) => (document.querySelector(`[data-block-id="${id}"]`) as HTMLElement | null)?.style.left === `${x}px`,
+        ),
       [xOf(both, 's1'), xOf(both, 's2')],
     );
   await Promise.all([sideBySide(a), sideBySide(b)]);
