@@ -81,6 +81,7 @@ export function makeBodyCell(c: TtColumn, view: TtRowView): HTMLElement {
       );
       break;
     case 'targetAge':
+      cell.dataset.takeTogether = '';
       cell.append(
         numberInput(24, 'ageMonths', view.id, `Targeted age months, ${who}`, 'Months'),
         'm',
