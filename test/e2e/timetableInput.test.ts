@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
+import type { TimeTableRow } from '../../common/records';
 import { startApp, type RunningApp } from '../../tools/appDriver';
 import { RING } from './knownLoft';
 import { grid, gridLines, knownLoftWith, pairsBoard, storedTable, tableOnDisk } from './timetableSetup';
@@ -39,6 +40,8 @@ async function launch(): Promise<{ app: RunningApp; page: Page; sysDir: string }
   await grid(page).waitFor();
   return { app, page, sysDir };
 }
+
+const overrideOf = (row: TimeTableRow, set: number) => (Array.isArray(row.pairOverride) ? row.pairOverride[set - 1] : undefined);
 
 const field = (page: Page, label: string) => page.getByLabel(label, { exact: true });
 
@@ -136,7 +139,7 @@ test('a date that is not a date keeps the value it was typed over and is marked;
   const override = field(page, 'Set 1 pair override, C-3 × H-3');
   await override.focus();
   await page.keyboard.type('01152025');
-  await tableOnDisk(sysDir, (t) => t.rows[2].pairOverride[0] === '2025-01-15');
+  await tableOnDisk(sysDir, (t) => overrideOf(t.rows[2], 1) === '2025-01-15');
   assert.equal((await lineOf(page, 'C-3'))['Set1 pair'], '2025-01-15');
   // Each part emptied, from the year back to the month.
   await page.keyboard.press('Backspace');
@@ -145,7 +148,7 @@ test('a date that is not a date keeps the value it was typed over and is marked;
   await page.keyboard.press('Shift+Tab');
   await page.keyboard.press('Backspace');
   await page.keyboard.press('Enter');
-  await tableOnDisk(sysDir, (t) => t.rows[2].pairOverride[0] === '');
+  await tableOnDisk(sysDir, (t) => overrideOf(t.rows[2], 1) === '');
   assert.equal(await override.getAttribute('aria-invalid'), null);
   assert.equal((await lineOf(page, 'C-3'))['Set1 pair'], '2025-01-28');
 });
