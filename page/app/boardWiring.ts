@@ -44,6 +44,7 @@ import { working } from '../board/model/working';
 import { applyZoom, bindZoom, zoomReset, zoomStep } from '../board/input/zoom';
 
 const NOT_TEXT_INPUTS = new Set(['checkbox', 'radio', 'button', 'submit', 'reset', 'range', 'color', 'file', 'image']);
+const VALUE_INPUTS = new Set(['date', 'number']);
 
 /** A text input, a text area or a list box has the focus. */
 function focusInField(): boolean {
@@ -62,6 +63,7 @@ function modalOpen(): boolean {
 function keyContext(): KeyContext {
   return {
     inField: focusInField(),
+    inValueField: document.activeElement instanceof HTMLInputElement && VALUE_INPUTS.has(document.activeElement.type),
     isBoard: sheetState.sheetType === 'board',
     fileListOpen: isOpen('fileListDialogBackdrop'),
     ttPdfOpen: isOpen('ttPdfDialogBackdrop'),

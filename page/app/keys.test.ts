@@ -4,6 +4,7 @@ import { isFileKey, keyCommands, suppressesDefault, type KeyContext, type KeyPre
 
 const idle: KeyContext = {
   inField: false,
+  inValueField: false,
   isBoard: true,
   fileListOpen: false,
   ttPdfOpen: false,
@@ -44,7 +45,7 @@ test('Escape closes one dialog, else hides the menus and undoes the first state 
   for (const [ctx, expected] of cases) assert.deepEqual(keyCommands(press('Escape'), { ...idle, ...ctx }), expected, JSON.stringify(ctx));
 });
 
-test('the shortcut table, outside fields only', () => {
+test('the shortcut table, outside fields only but for the file keys in a date or number field', () => {
   const cases: Array<[string, Partial<KeyContext>, string[]]> = [
     ['Ctrl+s', {}, ['save']],
     ['Cmd+S', {}, ['save']],
@@ -52,6 +53,11 @@ test('the shortcut table, outside fields only', () => {
     ['Ctrl+o', {}, ['open']],
     ['Cmd+O', { isBoard: false }, ['open']],
     ['Ctrl+s', { inField: true }, []],
+    ['Ctrl+s', { inField: true, inValueField: true }, ['save']],
+    ['Ctrl+Shift+S', { inField: true, inValueField: true, isBoard: false }, ['saveAs']],
+    ['Cmd+o', { inField: true, inValueField: true }, ['open']],
+    ['Ctrl+=', { inField: true, inValueField: true }, []],
+    ['Delete', { inField: true, inValueField: true }, []],
     ['Ctrl+=', {}, ['zoomIn']],
     ['Ctrl+Shift++', {}, ['zoomIn']],
     ['Cmd+-', {}, ['zoomOut']],

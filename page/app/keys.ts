@@ -5,6 +5,8 @@
 export interface KeyContext {
   /** The focus is in a text field, a text area or a list box. */
   inField: boolean;
+  /** That field is a date or number field: the file keys still act there, as its own keys do not need them. */
+  inValueField: boolean;
   isBoard: boolean;
   fileListOpen: boolean;
   ttPdfOpen: boolean;
@@ -96,7 +98,7 @@ export function keyCommands(press: KeyPress, ctx: KeyContext): KeyCommand[] {
     return ['hideMenus'];
   }
   if (ctx.focusOn === 'birdList' && !ctx.modalOpen) return birdListCommands(press);
-  if (ctx.inField) return [];
+  if (ctx.inField) return ctx.inValueField ? fileCommands(press) : [];
   if (key === 'F1' && !press.ctrlKey && !press.metaKey && !press.altKey) return ['keyboardHelp'];
   if (ctx.isBoard && !ctx.modalOpen && !press.ctrlKey && !press.metaKey && !press.altKey) {
     const onBoard = ctx.focusOn === 'block' ? blockCommands(press, ctx.pairingWith) : ctx.focusOn === 'pairIcon' ? pairIconCommands(press) : [];
@@ -106,15 +108,22 @@ export function keyCommands(press: KeyPress, ctx: KeyContext): KeyCommand[] {
     return !ctx.isBoard || ctx.pedigreeOpen || ctx.relatedOpen || ctx.modalOpen ? [] : ['delete'];
   }
   if ((press.ctrlKey || press.metaKey) && !press.altKey) {
-    const letter = key.toLowerCase();
-    if (letter === 's') return [press.shiftKey ? 'saveAs' : 'save'];
-    if (letter === 'o') return ['open'];
+    const file = fileCommands(press);
+    if (file.length > 0) return file;
     if (!ctx.isBoard) return [];
     if (key === '=' || key === '+') return ['zoomIn'];
     if (key === '-') return ['zoomOut'];
     if (key === '0') return ['zoomReset'];
   }
   return [];
+}
+
+/** Ctrl+S, Ctrl+Shift+S and Ctrl+O, or Meta for Ctrl. */
+function fileCommands(press: KeyPress): KeyCommand[] {
+  if (!(press.ctrlKey || press.metaKey) || press.altKey) return [];
+  const letter = press.key.toLowerCase();
+  if (letter === 's') return [press.shiftKey ? 'saveAs' : 'save'];
+  return letter === 'o' ? ['open'] : [];
 }
 
 /** The context-menu key, or Shift+F10 where a keyboard has none. */
@@ -183,7 +192,7 @@ export const KEY_HELP: ReadonlyArray<[string, string]> = [
   ['Context-menu key or Shift+F10', 'Open the menu of the block or pair icon in focus'],
   ['Delete, Backspace', 'Remove the selected blocks or family link'],
   ['Escape', 'Close the dialog or menu, cancel Pair with…, clear the selection'],
-  ['Ctrl+S, Ctrl+Shift+S, Ctrl+O', 'Save, Save as…, Open…'],
+  ['Ctrl+S, Ctrl+Shift+S, Ctrl+O', 'Save, Save as…, Open…, also from a date or number field'],
   ['Ctrl+= / Ctrl+- / Ctrl+0', 'Zoom the board in, out, to 100 %'],
   ['F1', 'This keyboard help'],
 ];
@@ -208,12 +217,11 @@ export function suppressesDefault(commands: readonly KeyCommand[]): boolean {
 }
 
 /**
- * The browser's own save-page and open-file dialogs never open, in a field
- * either, where our file keys do nothing.
+ * The browser's own save-page and open-file dialogs never open, in a text
+ * field either, where our file keys do nothing.
  */
 export function isFileKey(press: KeyPress): boolean {
-  const letter = press.key.toLowerCase();
-  return (press.ctrlKey || press.metaKey) && !press.altKey && (letter === 's' || letter === 'o');
+  return fileCommands(press).length > 0;
 }
 
 export function bindKeys(contextOf: () => KeyContext, run: (command: KeyCommand) => void): void {

@@ -8,6 +8,7 @@ import { fillPickerFilters } from '../picker/filters';
 import { loft } from '../loft/loftState';
 import { host } from '../floor/host';
 import { setStatus, showError } from '../floor/status';
+import { views } from '../floor/views';
 import type { SheetsPort } from '../sheets/ui/tabs';
 import { START_MARKS } from './startMarks';
 
@@ -94,6 +95,7 @@ export async function chooseDataFolder(): Promise<void> {
 /** The host runs this before the window closes and waits for it. */
 async function flushSave(): Promise<void> {
   if (!host?.saveBoard) return;
+  views.takePendingInput();
   const payload = sheets.savePayload();
   if (payload) await host.saveBoard(payload);
   sheets.markClean();
@@ -107,6 +109,7 @@ export function installSaveOnClose(): void {
     event.returnValue = '';
   });
   window.addEventListener('pagehide', () => {
+    views.takePendingInput();
     if (sheets.isDirty() && host?.saveBoard) {
       const payload = sheets.savePayload();
       if (payload) void host.saveBoard(payload);

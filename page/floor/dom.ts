@@ -30,12 +30,18 @@ export function byId<T extends HTMLElement = HTMLElement>(id: string): T {
   return node as T;
 }
 
-/** Puts these children of the parent in this order, moving as few of them as it can. */
-export function placeInOrder(parent: Node, nodes: readonly Node[]): void {
+/**
+ * Puts these children of the parent in this order, moving as few of them as it
+ * can; `pinned`, one of them, is not moved at all.
+ */
+export function placeInOrder(parent: Node, nodes: readonly Node[], pinned: Node | null = null): void {
   const position = new Map<Node, number>();
   let i = 0;
   for (let child = parent.firstChild; child; child = child.nextSibling) position.set(child, i++);
-  const kept = keptInPlace(nodes.map((node) => position.get(node) ?? -1));
+  const kept = keptInPlace(
+    nodes.map((node) => position.get(node) ?? -1),
+    pinned ? nodes.indexOf(pinned) : -1,
+  );
   let anchor: Node | null = null;
   for (let k = nodes.length - 1; k >= 0; k--) {
     if (!kept[k]) parent.insertBefore(nodes[k], anchor);

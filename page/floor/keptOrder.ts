@@ -4,14 +4,19 @@
 
 /**
  * For the new order, each element's old position (-1 for one not there yet);
- * answers which of them stay in place.
+ * answers which of them stay in place. The element at `pinned` (an index into
+ * the new order) is always among them: moving an element that holds the focus
+ * would take the focus away.
  */
-export function keptInPlace(oldPositions: readonly number[]): boolean[] {
+export function keptInPlace(oldPositions: readonly number[], pinned = -1): boolean[] {
+  const pin = pinned >= 0 ? oldPositions[pinned] : -1;
+  // Only a run that can pass through the pinned element counts.
+  const usable = (position: number, i: number) => pin < 0 || i === pinned || (i < pinned ? position < pin : position > pin);
   // tails[k]: index (into oldPositions) of the smallest last value of a rising run of length k + 1.
   const tails: number[] = [];
   const previous = new Array<number>(oldPositions.length).fill(-1);
   oldPositions.forEach((position, i) => {
-    if (position < 0) return;
+    if (position < 0 || !usable(position, i)) return;
     let lo = 0;
     let hi = tails.length;
     while (lo < hi) {

@@ -45,6 +45,12 @@ export interface Views {
   redrawTimeTableInPlace(): void;
   /** Loads the shown Time Table from the working copy into its panel and draws it. */
   showTimeTable(): void;
+  /**
+   * Takes what was typed into the Time Table's fields and not taken yet: before a
+   * save the user asks for and before the sheet or the window is left (not before
+   * the countdown's save, which would take a field while it is typed in).
+   */
+  takePendingInput(): void;
   /** Prints the open pedigree dialog's chart to PDF. */
   exportPedigreePdf(): void;
 }
@@ -71,6 +77,7 @@ export const views: Views = {
   redrawBoardInPlace: () => undefined,
   redrawTimeTableInPlace: () => undefined,
   showTimeTable: () => undefined,
+  takePendingInput: () => undefined,
   exportPedigreePdf: () => undefined,
 };
 

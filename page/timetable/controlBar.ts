@@ -5,6 +5,8 @@ import { workingCopy } from '../sheets/model/workingCopy';
 import { ageDaysFromMonthsDays, agePartsFromDays } from './ages';
 import { DEFAULT_TARGET_AGE_DAYS } from './constants';
 import { formatIsoDate, parseIsoDate } from './dates';
+import { readDateEntry, readNumberEntry } from './fieldEntry';
+import { dropEntry, forgetTyped, isPending } from './pendingFields';
 
 const DEFAULT_GAP_DAYS = 35;
 
@@ -47,7 +49,7 @@ export function buildControlBar(): HTMLElement {
         h('span', { text: 'Default target age' }),
         h(
           'span',
-          { className: 'tt-age' },
+          { className: 'tt-age', 'data-take-together': '' },
           numberField('ttAgeMonths', 0, 24, 6, 'Months', 'Default target age months'),
           'm',
           numberField('ttAgeDays', 0, 29, 0, 'Days (30d = 1m)', 'Default target age days'),
@@ -74,40 +76,54 @@ export function buildControlBar(): HTMLElement {
   );
 }
 
-/**
- * Number fields typed in and not read yet (they are read when committed). Showing
- * the settings, as another window's save does, leaves them as typed.
- */
-const typedNumbers = new Set<HTMLInputElement>();
-
-export function noteTypedNumber(target: EventTarget | null): void {
-  if (target instanceof HTMLInputElement && target.type === 'number') typedNumbers.add(target);
+/** A field's entry as a setting's text: '' when cleared, null when not understood. */
+function entryOf(input: HTMLInputElement): string | null {
+  const read = input.type === 'date' ? readDateEntry : readNumberEntry;
+  const entry = read(input.value, input.validity.badInput);
+  return entry.kind === 'unread' ? null : entry.kind === 'value' ? entry.value : '';
 }
 
-/** The focus left a typed number without committing it: it shows the settings again. */
-export function dropTypedNumber(target: EventTarget | null): void {
-  if (target instanceof HTMLInputElement && typedNumbers.delete(target)) fillTimetableControls();
+/**
+ * Reads the control bar into the working settings; what it reads is taken. A
+ * field whose entry is not understood leaves its setting as it was.
+ */
+export function syncTimetableControlsFromDom(): void {
+  const table = workingCopy.table;
+  table.olrMainDates = OLR_FIELD_IDS.map((id, i) => {
+    const input = field(id);
+    const text = entryOf(input);
+    if (text === null) return table.olrMainDates[i] ?? '';
+    forgetTyped(input);
+    return text || (input.dataset.unread ?? '');
+  });
+  const months = field('ttAgeMonths');
+  const days = field('ttAgeDays');
+  const age = [entryOf(months), entryOf(days)];
+  if (age[0] !== null && age[1] !== null) {
+    forgetTyped(months);
+    forgetTyped(days);
+    table.defaultAgeDays = ageDaysFromMonthsDays(age[0], age[1]) || DEFAULT_TARGET_AGE_DAYS;
+  }
+  const gapField = field('ttMinGap');
+  const gapText = entryOf(gapField);
+  if (gapText !== null) {
+    forgetTyped(gapField);
+    const gap = Number(gapText);
+    table.minDaysBetweenSets = gapText && Number.isFinite(gap) && gap !== 0 ? gap : DEFAULT_GAP_DAYS;
+  }
 }
 
 function showNumber(id: string, value: number): void {
   const input = field(id);
-  if (!typedNumbers.has(input)) input.value = String(value);
+  if (!isPending(input)) input.value = String(value);
 }
 
-/** Reads the control bar into the working settings. */
-export function syncTimetableControlsFromDom(): void {
-  typedNumbers.clear();
-  const table = workingCopy.table;
-  table.olrMainDates = OLR_FIELD_IDS.map((id) => field(id).value.trim() || (field(id).dataset.unread ?? ''));
-  table.defaultAgeDays = ageDaysFromMonthsDays(field('ttAgeMonths').value, field('ttAgeDays').value) || DEFAULT_TARGET_AGE_DAYS;
-  const gap = Number(field('ttMinGap').value.trim());
-  table.minDaysBetweenSets = Number.isFinite(gap) && gap !== 0 ? gap : DEFAULT_GAP_DAYS;
-}
-
-/** Shows the working settings in the control bar. */
+/** Shows the working settings in the control bar; a field typed in and not taken keeps what was typed. */
 export function fillTimetableControls(): void {
   const table = workingCopy.table;
-  OLR_FIELD_IDS.forEach((id, i) => showOlrDate(field(id), table.olrMainDates[i]));
+  OLR_FIELD_IDS.forEach((id, i) => {
+    if (!isPending(field(id))) showOlrDate(field(id), table.olrMainDates[i]);
+  });
   const parts = agePartsFromDays(table.defaultAgeDays);
   showNumber('ttAgeMonths', parts.months);
   showNumber('ttAgeDays', parts.days);
@@ -117,7 +133,10 @@ export function fillTimetableControls(): void {
 /** Sets the three OLR main dates and shows them. */
 export function applyOlrDatesToControls(dates: readonly unknown[]): void {
   workingCopy.table.olrMainDates = [0, 1, 2].map((i) => (typeof dates[i] === 'string' ? (dates[i] as string).trim() : ''));
-  OLR_FIELD_IDS.forEach((id, i) => showOlrDate(field(id), workingCopy.table.olrMainDates[i]));
+  OLR_FIELD_IDS.forEach((id, i) => {
+    dropEntry(field(id));
+    showOlrDate(field(id), workingCopy.table.olrMainDates[i]);
+  });
 }
 
 /**
@@ -132,7 +151,7 @@ function showOlrDate(input: HTMLInputElement, text: string | undefined): void {
   else delete input.dataset.unread;
 }
 
-/** The user's own entry replaces a stored text the field could not show. */
+/** The user's own entry replaces a stored text an OLR field could not show. */
 export function forgetUnreadOlrDate(input: HTMLInputElement): void {
   delete input.dataset.unread;
 }

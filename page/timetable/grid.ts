@@ -322,11 +322,10 @@ function drawLines(area: HTMLElement, grid: DrawnGrid, scrollTop: number, extra 
   };
   const nodes = place();
   const keep = new Set<Node>(nodes);
-  const focused = document.activeElement instanceof HTMLElement && grid.body.contains(document.activeElement) ? document.activeElement : null;
   for (const child of [...grid.body.childNodes]) if (!keep.has(child)) child.remove();
-  placeInOrder(grid.body, nodes);
-  // A moved line loses the focus; it is given back where it was.
-  if (focused && focused.isConnected && document.activeElement !== focused) focused.focus({ preventScroll: true });
+  // A moved line would lose the focus and the place in its field: the others move around it.
+  const focused = document.activeElement instanceof HTMLElement && grid.body.contains(document.activeElement) ? document.activeElement.closest('tr') : null;
+  placeInOrder(grid.body, nodes, focused);
   // Measured heights make the spacers exact for lines seen before.
   let changed = false;
   for (const node of nodes) {

@@ -81,6 +81,7 @@ export function makeBodyCell(c: TtColumn, view: TtRowView): HTMLElement {
       );
       break;
     case 'targetAge':
+      cell.dataset.takeTogether = '';
       cell.append(
         numberInput(24, 'ageMonths', view.id, `Targeted age months, ${who}`, 'Months'),
         'm',
@@ -113,13 +114,12 @@ function setText(node: Node | null | undefined, text: string): void {
  * The fields of a cell typed in and not taken yet keep what was typed.
  */
 export function updateBodyCell(cell: HTMLElement, c: TtColumn, view: TtRowView): void {
-  const keepFields = cellIsPending(cell);
   switch (c.cell) {
     case 'targetDate':
-      if (!keepFields) setValue(cell.querySelector('input'), view.targetDate);
+      if (!cellIsPending(cell)) setValue(cell.querySelector('input'), view.targetDate);
       break;
     case 'targetAge': {
-      if (keepFields) break;
+      if (cellIsPending(cell)) break;
       const parts = agePartsFromDays(view.targetAgeDays);
       const [months, days] = cell.querySelectorAll('input');
       setValue(months, String(parts.months));
@@ -128,7 +128,7 @@ export function updateBodyCell(cell: HTMLElement, c: TtColumn, view: TtRowView):
     }
     case 'setPair':
       setText(cell.firstChild, view[c.key] || DASH);
-      if (!keepFields) setValue(cell.querySelector('input'), view.pairOverride[c.set - 1] ?? '');
+      if (!cellIsPending(cell)) setValue(cell.querySelector('input'), view.pairOverride[c.set - 1] ?? '');
       break;
     default:
       setText(cell, view[c.key] || DASH);

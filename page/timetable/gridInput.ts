@@ -1,17 +1,18 @@
 // What the user does in the grid: sorting, filtering, moving and resizing
-// columns by their headers, and editing target dates, ages and pair overrides.
+// columns by their headers, and copying an OLR date into a target date. Its
+// fields are taken by fieldInput.
 import { byId } from '../floor/dom';
 import { showMessage } from '../floor/messageBox';
 import { workingCopy } from '../sheets/model/workingCopy';
 import { scheduleSave } from '../sheets/ui/autosave';
 import { syncTimetableControlsFromDom } from './controlBar';
 import { HEADER_CLICK_GUARD_MS, ttColumn } from './columns';
+import { editRow } from './fieldTakes';
 import { applyColumnWidths, applyFrozenOffsets, drawLineBeside, drawVisibleLines, GRID_AREA_ID, renderTimetable } from './grid';
 import { moveTtColumn, resizedWidth, ttColWidth } from './layout';
-import { pendingFields as pending } from './pendingFields';
-import { applyRowEdit, type RowEdit } from './rowEdits';
+import { dropEntry } from './pendingFields';
 import { persistTimetableNow } from './sheetActions';
-import { isTimetableShown, recalculateShownRow, setTimetableRows, shownTtColumns, timetableRows, ttColWidths, ttGesture, ttSettings, ttView } from './tableState';
+import { isTimetableShown, shownTtColumns, ttColWidths, ttGesture, ttView } from './tableState';
 import { olrMainDate } from './settings';
 
 const now = () => performance.now();
@@ -19,72 +20,12 @@ const guardClicks = () => {
   ttGesture.clickGuardUntil = now() + HEADER_CLICK_GUARD_MS;
 };
 
-/** Changes one row, recalculates it (all rows when the settings changed), redraws and saves. */
-function editRow(rowId: string, edit: RowEdit): void {
-  if (!isTimetableShown()) return;
-  const rows = timetableRows();
-  const index = rows.findIndex((row) => row.id === rowId);
-  if (index < 0) return;
-  syncTimetableControlsFromDom();
-  const next = [...rows];
-  next[index] = applyRowEdit(rows[index], edit, ttSettings());
-  setTimetableRows(next);
-  recalculateShownRow(index);
-  // The autosave's countdown starts before the drawing, which does not change what is saved.
-  persistTimetableNow();
-  renderTimetable(false);
-}
-
-function commitField(input: HTMLInputElement): void {
-  const rowId = input.dataset.rowId ?? '';
-  const kind = input.dataset.edit ?? '';
-  if (kind === 'targetDate') editRow(rowId, { kind: 'targetDate', value: input.value });
-  else if (kind === 'ageMonths' || kind === 'ageDays') {
-    const line = input.closest('td');
-    const months = line?.querySelector<HTMLInputElement>('[data-edit="ageMonths"]')?.value ?? '';
-    const days = line?.querySelector<HTMLInputElement>('[data-edit="ageDays"]')?.value ?? '';
-    editRow(rowId, { kind: 'targetAge', months, days });
-  } else if (kind.startsWith('override')) {
-    editRow(rowId, { kind: 'override', set: Number(kind.slice('override'.length)), value: input.value });
-  }
-}
-
-/**
- * A field is taken when the focus leaves it (a date field reports a change at
- * each complete date while it is typed in). The two fields of a targeted age
- * are taken together when the focus leaves their cell. A field whose line was
- * scrolled out of the drawing meanwhile is still taken: its row is found by id.
- * Runs after the focus has moved.
- */
-function settlePending(): void {
-  for (const input of [...pending]) {
-    const cell = input.closest('td');
-    if (input.isConnected && cell?.contains(document.activeElement)) continue;
-    for (const other of [...pending]) if (other === input || (cell && cell.contains(other))) pending.delete(other);
-    commitField(input);
-  }
-}
-
-const settleSoon = () => setTimeout(settlePending, 0);
-
 function onChange(e: Event): void {
   const target = e.target as HTMLElement;
   if (target instanceof HTMLSelectElement && target.classList.contains('tt-filter')) {
     ttView.filters[target.dataset.key ?? ''] = target.value;
     renderTimetable(true);
-    return;
   }
-  if (!(target instanceof HTMLInputElement) || !target.dataset.edit) return;
-  pending.add(target);
-  settleSoon();
-}
-
-function onFocusOut(e: FocusEvent): void {
-  if (pending.size === 0) return;
-  const next = e.relatedTarget;
-  // A click that takes the focus out of the grid may show another sheet before a timer runs.
-  if (next instanceof Node && !byId(GRID_AREA_ID).contains(next)) settlePending();
-  else settleSoon();
 }
 
 async function copyOlrDate(button: HTMLElement): Promise<void> {
@@ -95,7 +36,11 @@ async function copyOlrDate(button: HTMLElement): Promise<void> {
     await showMessage(`OLR ${n} main race date is empty — set it in the controls above first.`);
     return;
   }
-  editRow(button.dataset.rowId ?? '', { kind: 'targetDate', value: date });
+  const rowId = button.dataset.rowId ?? '';
+  // The copied date replaces whatever was typed into the field.
+  const field = button.closest('td')?.querySelector<HTMLInputElement>('[data-edit="targetDate"]');
+  if (field) dropEntry(field);
+  editRow(rowId, { kind: 'targetDate', value: date });
 }
 
 function onClick(e: MouseEvent): void {
@@ -219,7 +164,6 @@ export function bindGridInput(): void {
   new ResizeObserver(drawVisibleLines).observe(area);
   area.addEventListener('keydown', onKeyDown);
   area.addEventListener('change', onChange);
-  area.addEventListener('focusout', onFocusOut);
   area.addEventListener('click', onClick);
   bindHeaderDrag(area);
 }

@@ -5,6 +5,7 @@ import { captureActiveSheet, findSheet, markSheetForceEmpty, sheetState } from '
 import { workingCopy } from '../sheets/model/workingCopy';
 import { scheduleSave } from '../sheets/ui/autosave';
 import { applyActiveSheetToUi } from '../sheets/ui/tabs';
+import { byId } from '../floor/dom';
 import { confirmBox } from '../floor/messageBox';
 import { setStatus } from '../floor/status';
 import { uid } from '../../common/text';
@@ -15,14 +16,21 @@ import { suggestOlrMainDates } from './raceDates';
 import { collectPairsFromBoards, countAutoFilled, mergeRefreshedRows, recalculateTimetableRows } from './rows';
 import { isTimetableShown, recalculateShownRows, resetTtView, setTimetableRows, timetableRows, ttSettings } from './tableState';
 import { rememberTtPdfColumns } from './pdfChoice';
+import { dropAllEntries } from './pendingFields';
 
 const DEFAULT_GAP_DAYS = 35;
 
+/** The sheet the panel showed last, whose typed fields a redraw keeps. */
+let shownSheetId = '';
+
 /**
- * Called whenever a Time Table becomes the shown sheet; the working copy already
- * holds its stored fields. Showing does not save.
+ * Called whenever a Time Table becomes the shown sheet, and again when another
+ * window's save or a reload brings it anew; the working copy already holds its
+ * stored fields. Showing does not save.
  */
 export function hydrateTimetableFromSheet(): void {
+  if (sheetState.activeBoardId !== shownSheetId) dropAllEntries(byId('timeTablePanel'));
+  shownSheetId = sheetState.activeBoardId;
   const table = workingCopy.table;
   if (table.pdfColumns.length > 0) rememberTtPdfColumns(table.pdfColumns);
   if (table.olrMainDates.every((date) => !date) && table.rows.length === 0) table.olrMainDates = suggestOlrMainDates();

@@ -72,9 +72,22 @@ async function otherWindowSets(b: Page, row: number, date: string): Promise<void
 
 const shownValue = (page: Page, label: string) => page.getByLabel(label, { exact: true }).inputValue();
 
+/** A number is typed key by key; a date is filled in whole. */
+async function typeInto(page: Page, label: string, text: string): Promise<void> {
+  const field = page.getByLabel(label, { exact: true });
+  if ((await field.getAttribute('type')) !== 'number') {
+    await field.fill(text);
+    return;
+  }
+  await field.focus();
+  await page.keyboard.press('Control+A');
+  await page.keyboard.type(text);
+}
+
 const CASES = [
   { what: 'a target date', label: 'Target date, C-1 × H-1', typed: '2025-10-04', otherRow: 2, kept: (t: typeof TABLE) => t.rows[0].targetDate === '2025-10-04' },
   { what: 'a Set 2 override', label: 'Set 2 pair override, C-1 × H-1', typed: '2025-02-10', otherRow: 3, kept: (t: typeof TABLE) => t.rows[0].pairOverride[1] === '2025-02-10' },
+  { what: 'a targeted age', label: 'Targeted age months, C-1 × H-1', typed: '8', otherRow: 2, kept: (t: typeof TABLE) => t.rows[0].targetAgeDays === 240 },
   { what: 'the default age months', label: 'Default target age months', typed: '7', otherRow: 2, kept: (t: typeof TABLE) => t.defaultAgeDays === 210 },
   { what: 'the minimum gap', label: 'Min days between sets', typed: '40', otherRow: 3, kept: (t: typeof TABLE) => t.minDaysBetweenSets === 40 },
 ];
@@ -84,8 +97,8 @@ test('a Time Table value being typed outlives another window’s save, which sti
   for (const [i, c] of CASES.entries()) {
     const otherDate = `2025-11-0${i + 1}`;
     const otherLabel = `Target date, C-${c.otherRow} × H-${c.otherRow}`;
-    // Typed in, still in the field: nothing is committed yet.
-    await a.getByLabel(c.label, { exact: true }).fill(c.typed);
+    // Typed in, the focus still in the field: the entry goes on.
+    await typeInto(a, c.label, c.typed);
     await otherWindowSets(b, c.otherRow, otherDate);
     await until(async () => (await shownValue(a, otherLabel)) === otherDate, `${c.what}: the other window’s row in this one`);
     assert.equal(await shownValue(a, c.label), c.typed, `${c.what} as typed after the other window’s save`);

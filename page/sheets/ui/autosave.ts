@@ -100,6 +100,7 @@ function gestureRunning(): boolean {
 
 /** Sends the document now. A manual save reports its outcome in the status chip. */
 export async function saveNow(manual: boolean): Promise<void> {
+  if (manual) views.takePendingInput();
   if (heldPushes) {
     saveWaiting = true;
     return;
@@ -137,6 +138,7 @@ async function sendSave(manual: boolean): Promise<void> {
 
 /** Sends a waiting autosave now, before something replaces the document or the window closes. */
 export async function flushPendingSave(): Promise<void> {
+  views.takePendingInput();
   if (!sheetState.dirty) return;
   stopCountdown();
   saveWaiting = false;

@@ -5,6 +5,7 @@ import { safeText } from '../../../common/text';
 import { host, type PageHost } from '../../floor/host';
 import { confirmBox, promptText, showMessage } from '../../floor/messageBox';
 import { setStatus, showSaveProblem } from '../../floor/status';
+import { views } from '../../floor/views';
 import { applyWholeDocument, holdRemotePushes, releaseRemotePushes, saveNow } from './autosave';
 import { fileInfo, rememberFileInfo } from './fileInfo';
 import { showFileList } from './fileList';
@@ -18,6 +19,7 @@ const failureText = (error: unknown) => (error instanceof Error ? error.message 
 
 /** Answers true when the user may leave the current file. */
 export async function confirmLeaveFile(): Promise<boolean> {
+  views.takePendingInput();
   if (!sheetState.dirty && sheetState.dirtySheetIds.size === 0) return true;
   const save = await confirmBox('Save the current boards first?\n\nOK = save, Cancel = continue without saving this file.');
   if (!save) return true;
@@ -45,6 +47,7 @@ export async function saveAs(): Promise<void> {
     await showMessage('Save as is only available in the desktop Planning app.');
     return;
   }
+  views.takePendingInput();
   const activeWasMarked = sheetState.dirtySheetIds.has(sheetState.activeBoardId);
   const ticket = takeSaveTicket(sheetState, workingCopy);
   // Other windows' saves to the current file wait for the dialog: they are stale

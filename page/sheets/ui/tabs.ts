@@ -129,6 +129,7 @@ function tabFor(id: string): HTMLElement | null {
 }
 
 export function switchBoard(id: string): void {
+  views.takePendingInput();
   if (!switchSheet(sheetState, workingCopy, id)) return;
   applyActiveSheetToUi();
   scheduleSave();
