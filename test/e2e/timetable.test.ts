@@ -160,7 +160,8 @@ for (const TZ of ['Pacific/Auckland', 'America/Los_Angeles']) {
     const byId = new Map(stored.rows.map((r) => [r.id, r]));
     assert.deepEqual(byId.get('good')?.mine, { kept: 1 });
     assert.equal(byId.get('bad')?.extra, 'kept');
-    assert.deepEqual(byId.get('bad')?.pairOverride, ['not a date', '', '']);
+    // The edit was to another row: this one keeps its fields as the file had them.
+    assert.deepEqual(byId.get('bad')?.pairOverride, ['not a date']);
     assert.equal(byId.get('bad')?.henId, 7);
     assert.equal(byId.get('good')?.sets && (byId.get('good')?.sets as { hatch: string }[])[1].hatch, '2025-03-24');
     assert.equal(stored.tableColWidths.note, 140);
