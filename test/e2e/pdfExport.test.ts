@@ -7,7 +7,8 @@ import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import type { HostApi, PdfAnswer, PdfJob } from '../../common/hostApi';
 import { escapeHtml } from '../../common/text';
-import { sleep, startApp, type RunningApp } from '../../tools/appDriver';
+import { startApp, type RunningApp } from '../../tools/appDriver';
+import { sleep } from '../../tools/until';
 
 type PageWindow = { korvanePlanning: HostApi };
 const running: RunningApp[] = [];

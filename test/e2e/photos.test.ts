@@ -8,7 +8,7 @@ import type { Page } from 'playwright-core';
 import { pigeonText } from '../../page/loft/fields';
 import { blockAt, blockOf, centreOf, dragBy, fixtureLoft, launchBoard, stopAll } from './boardSetup';
 import { browserJpeg, damagedPng, setPhotoColumn, solidPng } from '../../tools/photoFiles';
-import { sleep } from '../../tools/appDriver';
+import { until } from '../../tools/until';
 
 after(stopAll);
 
@@ -29,12 +29,10 @@ async function blockLook(page: Page, pigeonId: string): Promise<{ height: number
 
 async function settledLooks(page: Page, ids: string[], done: (looks: Array<{ height: number; picture: string }>) => boolean) {
   let looks: Array<{ height: number; picture: string }> = [];
-  for (let i = 0; i < 200; i++) {
+  return until(async () => {
     looks = await Promise.all(ids.map((id) => blockLook(page, id)));
-    if (done(looks)) return looks;
-    await sleep(50);
-  }
-  throw new Error(`the photos never settled: ${JSON.stringify(looks)}`);
+    return done(looks) && looks;
+  }, () => `the photos to settle, last seen ${JSON.stringify(looks)}`);
 }
 
 test('photos at the chosen height from both photo folders, plain blocks for a damaged file and one outside them, none on the right, remembered', { timeout: 120000 }, async () => {

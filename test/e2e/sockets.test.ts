@@ -4,7 +4,8 @@ import { mkdtempSync, readdirSync, readFileSync, readlinkSync, rmSync } from 'no
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { test } from 'node:test';
-import { fixtureSysDir, sleep, startApp } from '../../tools/appDriver';
+import { fixtureSysDir, startApp } from '../../tools/appDriver';
+import { until } from '../../tools/until';
 
 const root = resolve(__dirname, '..', '..');
 
@@ -22,6 +23,18 @@ function processTree(pid: number): number[] {
   const tree = [pid];
   for (let i = 0; i < tree.length; i++) for (const [child, parent] of parents) if (parent === tree[i]) tree.push(child);
   return tree;
+}
+
+/** Whether a page's renderer runs in the tree: the browser has come up as far as it will before the window loads. */
+function rendererIn(pid: number): boolean {
+  return processTree(pid).some((p) => {
+    try {
+      // Processes forked by the zygote show their arguments as one text.
+      return readFileSync(`/proc/${p}/cmdline`, 'utf8').includes('--type=renderer');
+    } catch {
+      return false;
+    }
+  });
 }
 
 /** Listening TCP sockets held by a process and its children, as "address:port" in hex. */
@@ -48,21 +61,20 @@ function listeningSockets(pid: number): string[] {
   return found;
 }
 
-test('no listening socket without the debugging port; with it, loopback only', { skip: process.platform !== 'linux' }, async () => {
+test('no listening socket without the debugging port; with it, loopback only', { skip: process.platform !== 'linux', timeout: 60000 }, async () => {
   const sysDir = fixtureSysDir(10);
   const dataRoot = mkdtempSync(join(tmpdir(), 'planning-user-'));
   const host = spawn(process.execPath, [join(root, 'dist/host/main.cjs'), '--headless', '--sys-dir', sysDir], {
     env: { ...process.env, XDG_DATA_HOME: dataRoot },
     stdio: 'ignore',
   });
+  const exited = new Promise((r) => host.once('exit', r));
   try {
-    for (let i = 0; i < 100 && processTree(host.pid as number).length < 3; i++) await sleep(50);
-    await sleep(3000);
-    assert.ok(processTree(host.pid as number).length >= 3, 'the browser is running');
+    await until(() => rendererIn(host.pid as number), 'the window’s renderer');
     assert.deepEqual(listeningSockets(host.pid as number), []);
   } finally {
     host.kill('SIGTERM');
-    await sleep(500);
+    await exited;
     rmSync(dataRoot, { recursive: true, force: true });
   }
 
