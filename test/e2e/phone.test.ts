@@ -89,7 +89,10 @@ test('on the phone the whole page works: loft, pairing, saving, open by name, sa
   await placeBird(page, hen);
   const cockAt = await centreOf(page, cock);
   const henAt = await centreOf(page, hen);
-  await dragBy(page, henAt, cockAt.x - henAt.x + 20, cockAt.y - henAt.y + 10);
+  // Birds placed from the list land at a random spread, the hen maybe over the cock already:
+  // dropped on the cock's far side, the hen always travels far enough to be dragged.
+  const side = henAt.x > cockAt.x ? -20 : 20;
+  await dragBy(page, henAt, cockAt.x - henAt.x + side, cockAt.y - henAt.y + 10);
   await page.getByText('Pairs 1', { exact: true }).waitFor();
   await page.waitForFunction(() => {
     const calls = (window as unknown as { __phoneShell: { calls: Array<{ op: string; args: string[] }> } }).__phoneShell.calls;
