@@ -2,7 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { homedir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
-import { BOARD_UPDATED_ENTRY, FLUSH_SAVE_ENTRY, HOST_API_NAME } from '../common/hostApi';
+import { BOARD_UPDATED_ENTRY, HOST_API_NAME } from '../common/hostApi';
 import { dispatch, offeredOperations } from './channel';
 import type { DataDirContext } from './db/candidates';
 import { DragRelay } from './dragRelay';
@@ -106,15 +106,14 @@ async function main(): Promise<void> {
   // takes some 300 ms to come up while the host waits: the loft is read meanwhile.
   const readingAhead = new Promise<void>((resolve) => setTimeout(() => resolve(loads.read()), LOAD_AHEAD_DELAY_MS));
   [platform] = await Promise.all([launching, readingAhead]);
-  // Logging out or stopping the program still saves what each window holds.
+  // Logging out or stopping the program closes the windows as the user would, each
+  // saving what it holds, then the browser, so that its profile is written too.
   const stop = async () => {
-    const flushes = windows.list().map((w) => w.platform.runPageEntry(FLUSH_SAVE_ENTRY));
-    await Promise.race([Promise.allSettled(flushes), new Promise((r) => setTimeout(r, QUIT_FLUSH_LIMIT_MS))]);
+    await Promise.race([windows.closeAll(), new Promise((r) => setTimeout(r, QUIT_FLUSH_LIMIT_MS))]);
     await printer.close();
     await platform.quit();
   };
-  process.once('SIGINT', () => void stop());
-  process.once('SIGTERM', () => void stop());
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.once(signal, () => void stop());
   await windows.createWindow();
   if (settings.remoteDebuggingPort > 0) console.log(`debugging on 127.0.0.1:${settings.remoteDebuggingPort}`);
 }

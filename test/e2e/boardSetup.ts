@@ -74,9 +74,9 @@ export function fixtureLoft(pigeons = 120): FixtureLoft {
 
 const running: RunningApp[] = [];
 
-/** Starts the app on the folder and waits until the board is drawn. */
-export async function launchBoard(sysDir: string): Promise<{ app: RunningApp; page: Page }> {
-  const app = await startApp({ sysDir });
+/** Starts the app on the folder, with its own user data or the given folder's, and waits until the board is drawn. */
+export async function launchBoard(sysDir: string, dataRoot?: string): Promise<{ app: RunningApp; page: Page }> {
+  const app = await startApp({ sysDir, dataRoot });
   running.push(app);
   const [page] = await app.waitForWindows(1);
   await page.getByRole('status').getByText('pigeons').waitFor();

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, test } from 'node:test';
@@ -144,4 +144,26 @@ test('the height dialog keeps its bounds and its cancel', { timeout: 60000 }, as
   await toggle.click({ button: 'right' });
   assert.equal(await field.inputValue(), '36');
   assert.equal(await toggle.isChecked(), false);
+});
+
+test('a height chosen just before the host is stopped with SIGTERM is there after a restart', { timeout: 90000 }, async () => {
+  const f = fixtureLoft(30);
+  const dataRoot = mkdtempSync(join(tmpdir(), 'planning-user-'));
+  try {
+    const { app, page } = await launchBoard(f.sysDir, dataRoot);
+    await page.getByRole('checkbox', { name: 'Photos' }).click({ button: 'right' });
+    const dialog = page.getByRole('dialog', { name: 'Photo box height' });
+    await dialog.getByLabel('Height (36–300)').fill('150');
+    await dialog.getByRole('button', { name: 'Apply' }).click();
+    await page.getByRole('status').getByText('Photo box height 150px', { exact: true }).waitFor();
+    app.host.kill('SIGTERM');
+    assert.equal(await app.exited, 0);
+
+    const again = await launchBoard(f.sysDir, dataRoot);
+    await again.page.getByRole('checkbox', { name: 'Photos' }).click({ button: 'right' });
+    assert.equal(await again.page.getByRole('dialog', { name: 'Photo box height' }).getByLabel('Height (36–300)').inputValue(), '150');
+  } finally {
+    await stopAll();
+    rmSync(dataRoot, { recursive: true, force: true });
+  }
 });
