@@ -105,16 +105,22 @@ async function main(): Promise<void> {
   // The browser process is spawned a few milliseconds into the launch and then
   // takes some 300 ms to come up while the host waits: the loft is read meanwhile.
   const readingAhead = new Promise<void>((resolve) => setTimeout(() => resolve(loads.read()), LOAD_AHEAD_DELAY_MS));
-  [platform] = await Promise.all([launching, readingAhead]);
+  const starting = (async () => {
+    [platform] = await Promise.all([launching, readingAhead]);
+    await windows.createWindow();
+  })();
   // Logging out or stopping the program closes the windows as the user would, each
-  // saving what it holds, then the browser, so that its profile is written too.
+  // saving what it holds, then the browser, so that its profile is written too. A
+  // signal during the start waits for it: the browser is running by then.
   const stop = async () => {
+    // A start that failed ends the host by itself.
+    if (!(await starting.then(() => true, () => false))) return;
     await Promise.race([windows.closeAll(), new Promise((r) => setTimeout(r, QUIT_FLUSH_LIMIT_MS))]);
     await printer.close();
     await platform.quit();
   };
   for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.once(signal, () => void stop());
-  await windows.createWindow();
+  await starting;
   if (settings.remoteDebuggingPort > 0) console.log(`debugging on 127.0.0.1:${settings.remoteDebuggingPort}`);
 }
 

@@ -5,37 +5,10 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { test } from 'node:test';
 import { fixtureSysDir, startApp } from '../../tools/appDriver';
+import { processTree, rendererIn } from '../../tools/processes';
 import { until } from '../../tools/until';
 
 const root = resolve(__dirname, '..', '..');
-
-function processTree(pid: number): number[] {
-  const parents = new Map<number, number>();
-  for (const name of readdirSync('/proc')) {
-    if (!/^\d+$/.test(name)) continue;
-    try {
-      const stat = readFileSync(`/proc/${name}/stat`, 'utf8');
-      parents.set(Number(name), Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]));
-    } catch {
-      // The process ended while we looked.
-    }
-  }
-  const tree = [pid];
-  for (let i = 0; i < tree.length; i++) for (const [child, parent] of parents) if (parent === tree[i]) tree.push(child);
-  return tree;
-}
-
-/** Whether a page's renderer runs in the tree: the browser has come up as far as it will before the window loads. */
-function rendererIn(pid: number): boolean {
-  return processTree(pid).some((p) => {
-    try {
-      // Processes forked by the zygote show their arguments as one text.
-      return readFileSync(`/proc/${p}/cmdline`, 'utf8').includes('--type=renderer');
-    } catch {
-      return false;
-    }
-  });
-}
 
 /** Listening TCP sockets held by a process and its children, as "address:port" in hex. */
 function listeningSockets(pid: number): string[] {
