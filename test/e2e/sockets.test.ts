@@ -10,20 +10,27 @@ import { until } from '../../tools/until';
 
 const root = resolve(__dirname, '..', '..');
 
+/** The sockets a process holds, by inode; a busy browser opens and closes descriptors while they are read. */
+function socketInodes(pid: number): string[] {
+  let fds: string[];
+  try {
+    fds = readdirSync(`/proc/${pid}/fd`);
+  } catch {
+    return []; // The process ended while we looked.
+  }
+  return fds.flatMap((fd) => {
+    try {
+      const m = /^socket:\[(\d+)\]$/.exec(readlinkSync(`/proc/${pid}/fd/${fd}`, { encoding: 'utf8' }) as string);
+      return m ? [m[1]] : [];
+    } catch {
+      return []; // Closed while we looked.
+    }
+  });
+}
+
 /** Listening TCP sockets held by a process and its children, as "address:port" in hex. */
 function listeningSockets(pid: number): string[] {
-  const inodes = new Set<string>();
-  for (const p of processTree(pid)) {
-    try {
-      for (const fd of readdirSync(`/proc/${p}/fd`)) {
-        const link = readlinkSync(`/proc/${p}/fd/${fd}`, { encoding: 'utf8' }) as string;
-        const m = /^socket:\[(\d+)\]$/.exec(link);
-        if (m) inodes.add(m[1]);
-      }
-    } catch {
-      // The process ended while we looked.
-    }
-  }
+  const inodes = new Set(processTree(pid).flatMap(socketInodes));
   const found: string[] = [];
   for (const table of ['/proc/net/tcp', '/proc/net/tcp6']) {
     for (const line of readFileSync(table, 'utf8').trim().split('\n').slice(1)) {
