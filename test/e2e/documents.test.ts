@@ -40,15 +40,19 @@ test('ten changes 100 ms apart send one save, 400 ms after the last', async () =
     if (event === 'rename' && name === 'pdb-planning-board.json') writes++;
   });
   try {
-    let lastChange = 0;
-    for (let i = 0; i < 10; i++) {
-      if (i > 0) await sleep(100);
-      await page.getByTitle('New board').click();
-      await page.getByRole('textbox', { name: 'Board name' }).press('Enter');
-      lastChange = Date.now();
-    }
+    // Paced by the page's own timers, which run in the order they are due: a busy machine
+    // may hold a change back, but never past the countdown the change before started.
+    const lastChange = await page.evaluate(async () => {
+      const add = document.querySelector<HTMLElement>('[title="New board"]');
+      for (let i = 0; i < 10; i++) {
+        if (i > 0) await new Promise((r) => setTimeout(r, 100));
+        add?.click();
+      }
+      return performance.now();
+    });
     await until(() => existsSync(file), 'the save');
-    const waited = Date.now() - lastChange;
+    const waited = (await page.evaluate(() => performance.now())) - lastChange;
+    // Time for a second save, had one been sent: nothing the app shows marks its absence.
     await sleep(900);
     assert.equal(writes, 1, 'one save');
     assert.ok(waited >= 350, `saved ${waited} ms after the last change`);
