@@ -62,12 +62,17 @@ async function main(): Promise<void> {
   const loads = new LoadAhead(data, dataDirs);
   const dragRelay = new DragRelay();
   let platform!: ChromiumPlatform;
+  const printer = new ChromiumPrintEngine(browserPath);
+  // The print engine's browser goes first: the exit that ends the quit would kill it.
+  const quit = async () => {
+    await printer.close();
+    await platform.quit();
+  };
   const windows = new WindowManager(
-    { openWindow: (s, p, created) => platform.openWindow(s, p, created), quit: () => platform.quit(), keepsRunningWithoutWindows: process.platform === 'darwin' },
+    { openWindow: (s, p, created) => platform.openWindow(s, p, created), quit, keepsRunningWithoutWindows: process.platform === 'darwin' },
     title,
     () => defaultDocumentPath(settings.sysDir),
   );
-  const printer = new ChromiumPrintEngine(browserPath);
   const table = hostOperations({
     windows,
     dragRelay,
@@ -116,8 +121,7 @@ async function main(): Promise<void> {
     // A start that failed ends the host by itself.
     if (!(await starting.then(() => true, () => false))) return;
     await Promise.race([windows.closeAll(), new Promise((r) => setTimeout(r, QUIT_FLUSH_LIMIT_MS))]);
-    await printer.close();
-    await platform.quit();
+    await quit();
   };
   for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.once(signal, () => void stop());
   await starting;
