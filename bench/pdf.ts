@@ -12,7 +12,8 @@ import { loadStateFromSqlite } from '../host/db/reader';
 import { ChromiumPrintEngine } from '../host/platform/chromium/printEngine';
 import { findBrowser } from '../host/platform/findBrowser';
 import { exportPdf } from '../host/services/pdfExport';
-import { fixtureSysDir, sleep, startApp } from '../tools/appDriver';
+import { fixtureSysDir, startApp } from '../tools/appDriver';
+import { sleep } from '../tools/until';
 import { FAMILY_BOARD, familyBoardDocument } from '../tools/familyBoard';
 
 const BLOCKS = 300;

@@ -8,7 +8,8 @@ import { loadStateFromSqlite } from '../host/db/reader';
 import { installLoft } from '../page/loft/install';
 import { suggestOlrMainDates } from '../page/timetable/raceDates';
 import { collectPairsFromBoards, recalculateTimetableRows } from '../page/timetable/rows';
-import { fixtureSysDir, sleep, startApp } from '../tools/appDriver';
+import { fixtureSysDir, startApp } from '../tools/appDriver';
+import { sleep } from '../tools/until';
 import { pairsDocument } from '../tools/timetablePairs';
 
 const PIGEONS = 20000;

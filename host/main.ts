@@ -2,7 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { homedir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
-import { BOARD_UPDATED_ENTRY, FLUSH_SAVE_ENTRY, HOST_API_NAME } from '../common/hostApi';
+import { BOARD_UPDATED_ENTRY, HOST_API_NAME } from '../common/hostApi';
 import { dispatch, offeredOperations } from './channel';
 import type { DataDirContext } from './db/candidates';
 import { DragRelay } from './dragRelay';
@@ -62,12 +62,17 @@ async function main(): Promise<void> {
   const loads = new LoadAhead(data, dataDirs);
   const dragRelay = new DragRelay();
   let platform!: ChromiumPlatform;
+  const printer = new ChromiumPrintEngine(browserPath);
+  // The print engine's browser goes first: the exit that ends the quit would kill it.
+  const quit = async () => {
+    await printer.close();
+    await platform.quit();
+  };
   const windows = new WindowManager(
-    { openWindow: (s, p, created) => platform.openWindow(s, p, created), quit: () => platform.quit(), keepsRunningWithoutWindows: process.platform === 'darwin' },
+    { openWindow: (s, p, created) => platform.openWindow(s, p, created), quit, keepsRunningWithoutWindows: process.platform === 'darwin' },
     title,
     () => defaultDocumentPath(settings.sysDir),
   );
-  const printer = new ChromiumPrintEngine(browserPath);
   const table = hostOperations({
     windows,
     dragRelay,
@@ -105,17 +110,21 @@ async function main(): Promise<void> {
   // The browser process is spawned a few milliseconds into the launch and then
   // takes some 300 ms to come up while the host waits: the loft is read meanwhile.
   const readingAhead = new Promise<void>((resolve) => setTimeout(() => resolve(loads.read()), LOAD_AHEAD_DELAY_MS));
-  [platform] = await Promise.all([launching, readingAhead]);
-  // Logging out or stopping the program still saves what each window holds.
+  const starting = (async () => {
+    [platform] = await Promise.all([launching, readingAhead]);
+    await windows.createWindow();
+  })();
+  // Logging out or stopping the program closes the windows as the user would, each
+  // saving what it holds, then the browser, so that its profile is written too. A
+  // signal during the start waits for it: the browser is running by then.
   const stop = async () => {
-    const flushes = windows.list().map((w) => w.platform.runPageEntry(FLUSH_SAVE_ENTRY));
-    await Promise.race([Promise.allSettled(flushes), new Promise((r) => setTimeout(r, QUIT_FLUSH_LIMIT_MS))]);
-    await printer.close();
-    await platform.quit();
+    // A start that failed ends the host by itself.
+    if (!(await starting.then(() => true, () => false))) return;
+    await Promise.race([windows.closeAll(), new Promise((r) => setTimeout(r, QUIT_FLUSH_LIMIT_MS))]);
+    await quit();
   };
-  process.once('SIGINT', () => void stop());
-  process.once('SIGTERM', () => void stop());
-  await windows.createWindow();
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.once(signal, () => void stop());
+  await starting;
   if (settings.remoteDebuggingPort > 0) console.log(`debugging on 127.0.0.1:${settings.remoteDebuggingPort}`);
 }
 

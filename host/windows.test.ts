@@ -97,6 +97,26 @@ test('a close is held until the page has saved; a second close while saving goes
   assert.equal(quits(), 1, 'the last window closing quits');
 });
 
+test('closing every window saves each page once and waits for a window whose close was already under way', async () => {
+  const { platform, opened } = fakePlatform(AREA);
+  const manager = new WindowManager(platform, 'T', () => '/sys/doc.json');
+  await manager.createWindow();
+  await manager.createWindow();
+  let release!: () => void;
+  opened[0].flush = new Promise((r) => (release = r));
+  assert.equal(await manager.requestClose('w1'), 'hold');
+  let done = false;
+  const all = manager.closeAll().then(() => (done = true));
+  await new Promise((r) => setTimeout(r, 0));
+  assert.deepEqual([done, opened[0].destroyed, opened[1].destroyed], [false, false, true]);
+  release();
+  await all;
+  assert.deepEqual(opened.map((w) => [w.entries, w.destroyed]), [
+    [['__planningFlushSave'], true],
+    [['__planningFlushSave'], true],
+  ]);
+});
+
 test('on a platform that keeps running without windows the host stays', async () => {
   const { platform, quits } = fakePlatform(AREA, true);
   const manager = new WindowManager(platform, 'T', () => '/sys/doc.json');

@@ -36,8 +36,8 @@ export interface Platform {
 export interface HostWindow {
   readonly platform: PlatformWindow;
   namedBoardPath: string;
-  flushing: boolean;
-  flushed: boolean;
+  /** The close handshake once it has begun: the page saves, then the window goes. */
+  closing: Promise<void> | null;
   setTitle(title: string): void;
 }
 
@@ -98,8 +98,7 @@ export class WindowManager {
     const win: HostWindow = {
       platform: platformWindow,
       namedBoardPath: '',
-      flushing: false,
-      flushed: false,
+      closing: null,
       setTitle: (title) => void ignoreFailure(() => platformWindow.setTitle(title)),
     };
     this.windows.set(platformWindow.id, win);
@@ -146,15 +145,22 @@ export class WindowManager {
    */
   async requestClose(id: string): Promise<CloseDecision> {
     const win = this.windows.get(id);
-    if (!win || win.flushing || win.flushed) return 'allow';
-    win.flushing = true;
-    void (async () => {
+    if (!win || win.closing) return 'allow';
+    void this.close(win);
+    return 'hold';
+  }
+
+  /** Closes every window as a close request does, each after its page has saved; for a stop of the host. */
+  async closeAll(): Promise<void> {
+    await Promise.all(this.list().map((win) => this.close(win)));
+  }
+
+  private close(win: HostWindow): Promise<void> {
+    win.closing ??= (async () => {
       await ignoreFailure(() => win.platform.runPageEntry(FLUSH_SAVE_ENTRY));
-      win.flushing = false;
-      win.flushed = true;
       if (!win.platform.isDestroyed()) await ignoreFailure(() => win.platform.destroy());
     })();
-    return 'hold';
+    return win.closing;
   }
 
   /** The platform reports that a window is gone. */

@@ -8,6 +8,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { writeDemoDatabase } from './demoLoft';
+import { sleep, until } from './until';
 
 const root = resolve(__dirname, '..');
 export const APP_ORIGIN = 'https://planning.korvane.invalid';
@@ -17,6 +18,8 @@ export interface AppOptions {
   pigeons?: number;
   /** A folder to use as the system folder instead of a new one. */
   sysDir?: string;
+  /** A user data folder (settings, browser profile) to use instead of a new one; stopping leaves it. */
+  dataRoot?: string;
   headed?: boolean;
   env?: Record<string, string>;
 }
@@ -54,16 +57,12 @@ async function virtualDisplay(): Promise<string> {
   for (let n = 90 + Math.floor(Math.random() * 100); ; n++) {
     if (existsSync(`/tmp/.X11-unix/X${n}`) || existsSync(`/tmp/.X${n}-lock`)) continue;
     const proc = spawn('Xvfb', [`:${n}`, '-screen', '0', '2560x1440x24', '-nolisten', 'tcp'], { stdio: 'ignore' });
-    for (let i = 0; i < 100 && !existsSync(`/tmp/.X11-unix/X${n}`); i++) await sleep(50);
+    await until(() => existsSync(`/tmp/.X11-unix/X${n}`), `the virtual screen :${n}`);
     proc.unref();
     display = { name: `:${n}`, proc };
     process.once('exit', () => proc.kill());
     return display.name;
   }
-}
-
-export function sleep(ms: number): Promise<void> {
-  return new Promise((r) => setTimeout(r, ms));
 }
 
 export function fixtureSysDir(pigeons: number): string {
@@ -72,9 +71,12 @@ export function fixtureSysDir(pigeons: number): string {
   return sysDir;
 }
 
+/** How long a stopped host may take to save, close its browser and exit before it is killed. */
+const STOP_GRACE_MS = 10000;
+
 export async function startApp(options: AppOptions = {}): Promise<RunningApp> {
   const sysDir = options.sysDir ?? fixtureSysDir(options.pigeons ?? 120);
-  const dataRoot = mkdtempSync(join(tmpdir(), 'planning-user-'));
+  const dataRoot = options.dataRoot ?? mkdtempSync(join(tmpdir(), 'planning-user-'));
   const port = await freePort();
   const args = [join(root, 'dist/host/main.cjs'), '--sys-dir', sysDir, '--remote-debugging-port', String(port)];
   const env: Record<string, string> = { ...(process.env as Record<string, string>), XDG_DATA_HOME: dataRoot };
@@ -88,17 +90,13 @@ export async function startApp(options: AppOptions = {}): Promise<RunningApp> {
   host.stdout?.on('data', (d) => (output += d));
   host.stderr?.on('data', (d) => (output += d));
   const exited = new Promise<number | null>((r) => host.once('exit', (code) => r(code)));
-  let browser: Browser | null = null;
-  for (let i = 0; i < 200 && !browser; i++) {
-    if (host.exitCode !== null) throw new Error(`host exited: ${output}`);
-    try {
-      browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`, { timeout: 2000 });
-    } catch {
-      await sleep(100);
-    }
-  }
-  if (!browser) throw new Error(`could not connect to the host's browser: ${output}`);
-  const connected = browser;
+  const running = () => host.exitCode === null && host.signalCode === null;
+  const reached = await until(
+    async () => (running() ? chromium.connectOverCDP(`http://127.0.0.1:${port}`, { timeout: 2000 }) : ('exited' as const)),
+    () => `the host's browser: ${output}`,
+  );
+  if (reached === 'exited') throw new Error(`host exited: ${output}`);
+  const connected: Browser = reached;
   const windows = () =>
     connected.contexts().flatMap((c) => c.pages()).filter((p) => p.url().startsWith(APP_ORIGIN));
   const app: RunningApp = {
@@ -109,24 +107,18 @@ export async function startApp(options: AppOptions = {}): Promise<RunningApp> {
     windows,
     exited,
     async waitForWindows(n) {
-      for (let i = 0; i < 300; i++) {
-        const open = windows();
-        if (open.length >= n) {
-          await Promise.all(open.map((p) => p.waitForFunction(() => 'korvanePlanning' in window && document.getElementById('statusChip'))));
-          return open;
-        }
-        await sleep(50);
-      }
-      throw new Error(`expected ${n} windows, have ${windows().length}: ${output}`);
+      const open = await until(() => windows().length >= n && windows(), () => `${n} windows, have ${windows().length}: ${output}`);
+      await Promise.all(open.map((p) => p.waitForFunction(() => 'korvanePlanning' in window && document.getElementById('statusChip'))));
+      return open;
     },
     async stop() {
       await connected.close().catch(() => undefined);
-      if (host.exitCode === null) {
+      if (running()) {
         host.kill('SIGTERM');
-        await Promise.race([exited, sleep(3000)]);
-        if (host.exitCode === null) host.kill('SIGKILL');
+        await Promise.race([exited, sleep(STOP_GRACE_MS)]);
+        if (running()) host.kill('SIGKILL');
       }
-      rmSync(dataRoot, { recursive: true, force: true });
+      if (!options.dataRoot) rmSync(dataRoot, { recursive: true, force: true });
     },
   };
   return app;

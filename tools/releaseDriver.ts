@@ -6,7 +6,8 @@ import { tmpdir } from 'node:os';
 import { delimiter, join, resolve } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { findBrowser } from '../host/platform/findBrowser';
-import { APP_ORIGIN, freePort, sleep } from './appDriver';
+import { APP_ORIGIN, freePort } from './appDriver';
+import { sleep, until } from './until';
 
 const root = resolve(__dirname, '..');
 const pkg = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8'));
@@ -49,6 +50,9 @@ export function installedBrowser(): string {
   return browser;
 }
 
+/** How long a stopped release may take to save, close its browser and exit before it is killed. */
+const STOP_GRACE_MS = 10000;
+
 export interface RunningRelease {
   page: Page;
   output(): string;
@@ -68,29 +72,32 @@ export async function startRelease(releaseDir: string, sysDir: string, env: Reco
   host.stdout.on('data', (d) => (output += d));
   host.stderr.on('data', (d) => (output += d));
   const exited = new Promise<void>((r) => host.once('exit', () => r()));
+  const running = () => host.exitCode === null && host.signalCode === null;
+  let browser: Browser | null = null;
   const stop = async () => {
     await browser?.close().catch(() => undefined);
-    if (host.exitCode === null && host.signalCode === null) {
+    if (running()) {
       host.kill('SIGTERM');
-      await Promise.race([exited, sleep(3000)]);
-      if (host.exitCode === null && host.signalCode === null) host.kill('SIGKILL');
+      await Promise.race([exited, sleep(STOP_GRACE_MS)]);
+      if (running()) host.kill('SIGKILL');
     }
     rmSync(dataRoot, { recursive: true, force: true });
   };
-  let browser: Browser | null = null;
-  for (let i = 0; i < 200 && !browser; i++) {
-    if (host.exitCode !== null) break;
-    try {
-      browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`, { timeout: 2000 });
-    } catch {
-      await sleep(50);
-    }
+  try {
+    const reached = await until(
+      async () => (running() ? chromium.connectOverCDP(`http://127.0.0.1:${port}`, { timeout: 2000 }) : ('exited' as const)),
+      () => `the release's browser: ${output}`,
+    );
+    if (reached === 'exited') throw new Error('the release exited');
+    const connected: Browser = reached;
+    browser = connected;
+    const page = await until(
+      () => connected.contexts().flatMap((c) => c.pages()).find((p) => p.url().startsWith(APP_ORIGIN)),
+      "the release's first window",
+    );
+    return { page, output: () => output, stop };
+  } catch (error) {
+    await stop();
+    throw new Error(`the release did not open its window: ${error instanceof Error ? error.message : error}\n${output}`);
   }
-  for (let i = 0; browser && i < 200; i++) {
-    const page = browser.contexts().flatMap((c) => c.pages()).find((p) => p.url().startsWith(APP_ORIGIN));
-    if (page) return { page, output: () => output, stop };
-    await sleep(50);
-  }
-  await stop();
-  throw new Error(`the release did not open its window: ${output}`);
 }

@@ -1,6 +1,6 @@
 // Loading the loft data and the window's planning document, and saving when
 // the window goes.
-import { FLUSH_SAVE_ENTRY } from '../../common/hostApi';
+import { FLUSH_SAVE_ENTRY, type BoardAnswer } from '../../common/hostApi';
 import { PLANNING_VERSION, type LoadRecord } from '../../common/records';
 import { safeText } from '../../common/text';
 import { installLoft } from '../loft/install';
@@ -9,6 +9,8 @@ import { loft } from '../loft/loftState';
 import { host } from '../floor/host';
 import { setStatus, showError } from '../floor/status';
 import { views } from '../floor/views';
+import { documentIsLoaded } from '../sheets/ui/autosave';
+import { beginDocumentWait, endDocumentWait } from '../sheets/ui/documentWait';
 import type { SheetsPort } from '../sheets/ui/tabs';
 import { START_MARKS } from './startMarks';
 
@@ -51,10 +53,11 @@ export async function applyPayload(answer: LoadRecord | null | undefined): Promi
   fillPickerFilters();
   performance.mark(START_MARKS.installed);
   const loaded = `${answer.pigeonCount ?? loft.pigeons.length} pigeons · loft “${loft.ownLoftBase}”`;
-  setStatus(true, answer.demo === true ? `${loaded} · ${DEMO_START_HINT}` : loaded);
+  const status = answer.demo === true ? `${loaded} · ${DEMO_START_HINT}` : loaded;
+  setStatus(true, status);
   performance.mark(START_MARKS.chip);
   await sheets.saveBeforeReload();
-  const boardAnswer = host?.loadBoard ? await host.loadBoard() : null;
+  const boardAnswer = await readPlanningDocument(status);
   if (boardAnswer?.ok && boardAnswer.board) {
     const fileName = safeText(boardAnswer.fileName);
     sheets.installDocument(boardAnswer.board, { path: safeText(boardAnswer.path), fileName, isNamed: boardAnswer.isNamed === true });
@@ -78,6 +81,21 @@ export async function applyPayload(answer: LoadRecord | null | undefined): Promi
     sheets.restoreSplitView();
   } catch {
     // The preference is a convenience; the window works without it.
+  }
+}
+
+/**
+ * A first document replaces the placeholder sheets whole, so the board takes no edits
+ * until it is in; later ones are merged with what this window has not saved.
+ */
+async function readPlanningDocument(status: string): Promise<BoardAnswer | null> {
+  if (!host?.loadBoard) return null;
+  const first = !documentIsLoaded();
+  if (first) beginDocumentWait();
+  try {
+    return await host.loadBoard();
+  } finally {
+    if (first && endDocumentWait()) setStatus(true, status);
   }
 }
 

@@ -3,7 +3,8 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, test } from 'node:test';
 import { loadStateFromSqlite } from '../../host/db/reader';
-import { fixtureSysDir, sleep, startApp, type RunningApp } from '../../tools/appDriver';
+import { fixtureSysDir, startApp, type RunningApp } from '../../tools/appDriver';
+import { until } from '../../tools/until';
 
 const running: RunningApp[] = [];
 after(async () => {
@@ -26,13 +27,11 @@ function board(id: string, name: string, birds: Array<[string, number, number]>)
 async function storedCorners(app: RunningApp, sheetId: string, expected: number[][]): Promise<void> {
   const file = join(app.sysDir, 'pdb-planning-board.json');
   let corners: number[][] = [];
-  for (let i = 0; i < 100; i++) {
+  await until(() => {
     const sheet = JSON.parse(readFileSync(file, 'utf8')).boards.find((b: { id: string }) => b.id === sheetId);
     corners = sheet.blocks.map((b: { x: number; y: number }) => [b.x, b.y]);
-    if (JSON.stringify(corners) === JSON.stringify(expected)) return;
-    await sleep(50);
-  }
-  assert.deepEqual(corners, expected);
+    return JSON.stringify(corners) === JSON.stringify(expected);
+  }, () => `the corners ${JSON.stringify(expected)} on disk, have ${JSON.stringify(corners)}`);
 }
 
 test('Auto arrange applies the layout, Undo arrange returns hand-moved birds too, one bird is refused', { timeout: 90000 }, async () => {

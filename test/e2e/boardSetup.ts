@@ -7,7 +7,8 @@ import type { BlockRecord, BoardSheet, ConnectionRecord, FamilyLinkRecord, Pigeo
 import { loadStateFromSqlite } from '../../host/db/reader';
 import { pigeonText } from '../../page/loft/fields';
 import { sexOf } from '../../page/loft/identity';
-import { fixtureSysDir, sleep, startApp, type RunningApp } from '../../tools/appDriver';
+import { fixtureSysDir, startApp, type RunningApp } from '../../tools/appDriver';
+import { until } from '../../tools/until';
 
 export const PLANNING_FILE = 'pdb-planning-board.json';
 
@@ -50,17 +51,11 @@ export function readBoard(sysDir: string): BoardSheet {
 /** Waits until the planning file on disk satisfies the check; gives that board. */
 export async function boardOnDisk(sysDir: string, check: (board: BoardSheet) => boolean): Promise<BoardSheet> {
   let last = '';
-  for (let i = 0; i < 200; i++) {
-    try {
-      const board = readBoard(sysDir);
-      if (check(board)) return board;
-      last = JSON.stringify(board);
-    } catch (error) {
-      last = String(error);
-    }
-    await sleep(50);
-  }
-  throw new Error(`the planning file never reached the expected state: ${last}`);
+  return until(() => {
+    const board = readBoard(sysDir);
+    last = JSON.stringify(board);
+    return check(board) && board;
+  }, () => `the expected state of the planning file, last seen ${last}`);
 }
 
 export interface FixtureLoft {
@@ -79,9 +74,9 @@ export function fixtureLoft(pigeons = 120): FixtureLoft {
 
 const running: RunningApp[] = [];
 
-/** Starts the app on the folder and waits until the board is drawn. */
-export async function launchBoard(sysDir: string): Promise<{ app: RunningApp; page: Page }> {
-  const app = await startApp({ sysDir });
+/** Starts the app on the folder, with its own user data or the given folder's, and waits until the board is drawn. */
+export async function launchBoard(sysDir: string, dataRoot?: string): Promise<{ app: RunningApp; page: Page }> {
+  const app = await startApp({ sysDir, dataRoot });
   running.push(app);
   const [page] = await app.waitForWindows(1);
   await page.getByRole('status').getByText('pigeons').waitFor();

@@ -10,7 +10,8 @@ import { after, test } from 'node:test';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import type { PigeonRecord } from '../../common/records';
 import { loadStateFromSqlite } from '../../host/db/reader';
-import { APP_ORIGIN, freePort, sleep } from '../../tools/appDriver';
+import { APP_ORIGIN, freePort } from '../../tools/appDriver';
+import { sleep, until } from '../../tools/until';
 import { grid, gridLines } from './timetableSetup';
 
 const root = resolve(__dirname, '../..');
@@ -21,8 +22,9 @@ const started: ChildProcess[] = [];
 after(async () => {
   // The demo script waits for the app it started: both are stopped through the script's process group.
   const running = started.filter((script) => script.exitCode === null && script.pid);
+  const gone = running.map((script) => new Promise((r) => script.once('exit', r)));
   for (const script of running) process.kill(-script.pid!, 'SIGTERM');
-  if (running.length > 0) await sleep(5000);
+  await Promise.race([Promise.all(gone), sleep(10000)]);
   rmSync(dataHome, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
 });
 
@@ -46,22 +48,19 @@ async function runDemo(...extra: string[]): Promise<Demo> {
   script.stdout?.on('data', (d) => (output += d));
   script.stderr?.on('data', (d) => (output += d));
   const exited = new Promise<number | null>((r) => script.once('exit', (code) => r(code)));
-  for (let i = 0; i < 1200; i++) {
-    if (script.exitCode !== null) throw new Error(`demo exited: ${output}`);
-    try {
-      const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`, { timeout: 2000 });
-      for (let j = 0; j < 200; j++) {
-        const page = browser.contexts().flatMap((c) => c.pages()).find((p) => p.url().startsWith(APP_ORIGIN));
-        if (page) return { script, browser, page, exited };
-        await sleep(50);
-      }
-      throw new Error(`no window: ${output}`);
-    } catch (error) {
-      if (String(error).includes('no window')) throw error;
-      await sleep(100);
-    }
-  }
-  throw new Error(`could not reach the demo: ${output}`);
+  // The script checks the install, builds and writes the demo's loft and plan before it starts the app.
+  const reached = await until(
+    async () => (script.exitCode === null ? chromium.connectOverCDP(`http://127.0.0.1:${port}`, { timeout: 2000 }) : ('exited' as const)),
+    () => `the demo's browser: ${output}`,
+    { timeoutMs: 120000 },
+  );
+  if (reached === 'exited') throw new Error(`demo exited: ${output}`);
+  const browser: Browser = reached;
+  const page = await until(
+    () => browser.contexts().flatMap((c) => c.pages()).find((p) => p.url().startsWith(APP_ORIGIN)),
+    () => `the demo's window: ${output}`,
+  );
+  return { script, browser, page, exited };
 }
 
 async function closeDemo(demo: Demo): Promise<void> {
@@ -253,7 +252,6 @@ test('the demo opens on its plan: pairs with their coefficients and family links
 
   await page.getByRole('tab', { name: /Family/ }).click();
   await page.getByRole('tab', { selected: true }).getByText('Family').waitFor();
-  await sleep(300);
   const family = await readBoard(page);
   assert.ok(family.birds.size >= 7, `${family.birds.size} birds in the family`);
   const familyLinks = screenLinks(family);

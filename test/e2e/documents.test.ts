@@ -3,7 +3,8 @@ import { chmodSync, existsSync, readdirSync, readFileSync, watch, writeFileSync 
 import { join } from 'node:path';
 import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { sleep, startApp, type RunningApp } from '../../tools/appDriver';
+import { startApp, type RunningApp } from '../../tools/appDriver';
+import { sleep, until } from '../../tools/until';
 
 const running: RunningApp[] = [];
 after(async () => {
@@ -31,14 +32,6 @@ async function addBoard(page: Page, name: string) {
   await page.getByRole('tab', { name }).waitFor();
 }
 
-async function until(check: () => boolean | Promise<boolean>, what: string) {
-  for (let i = 0; i < 600; i++) {
-    if (await check()) return;
-    await sleep(50);
-  }
-  assert.fail(`timed out waiting for ${what}`);
-}
-
 test('ten changes 100 ms apart send one save, 400 ms after the last', async () => {
   const { app, page } = await launch();
   const file = join(app.sysDir, 'pdb-planning-board.json');
@@ -47,15 +40,19 @@ test('ten changes 100 ms apart send one save, 400 ms after the last', async () =
     if (event === 'rename' && name === 'pdb-planning-board.json') writes++;
   });
   try {
-    let lastChange = 0;
-    for (let i = 0; i < 10; i++) {
-      if (i > 0) await sleep(100);
-      await page.getByTitle('New board').click();
-      await page.getByRole('textbox', { name: 'Board name' }).press('Enter');
-      lastChange = Date.now();
-    }
+    // Paced by the page's own timers, which run in the order they are due: a busy machine
+    // may hold a change back, but never past the countdown the change before started.
+    const lastChange = await page.evaluate(async () => {
+      const add = document.querySelector<HTMLElement>('[title="New board"]');
+      for (let i = 0; i < 10; i++) {
+        if (i > 0) await new Promise((r) => setTimeout(r, 100));
+        add?.click();
+      }
+      return performance.now();
+    });
     await until(() => existsSync(file), 'the save');
-    const waited = Date.now() - lastChange;
+    const waited = (await page.evaluate(() => performance.now())) - lastChange;
+    // Time for a second save, had one been sent: nothing the app shows marks its absence.
     await sleep(900);
     assert.equal(writes, 1, 'one save');
     assert.ok(waited >= 350, `saved ${waited} ms after the last change`);
@@ -75,7 +72,7 @@ test('two windows on one file keep every sheet; a window on another file is not 
   await addBoard(a, 'Alpha');
   await a.getByRole('button', { name: 'Save', exact: true }).click();
   await a.getByRole('status').getByText('Saved “Alpha”').waitFor();
-  await until(async () => (await tabNames(b)).includes('Alpha'), `the push to the other window: ${await tabNames(b)} ${b.url()}`);
+  await until(async () => (await tabNames(b)).includes('Alpha'), 'the push to the other window');
 
   await addBoard(b, 'Beta');
   await b.getByRole('button', { name: 'Save', exact: true }).click();
@@ -126,7 +123,9 @@ test('two windows on one file keep every sheet; a window on another file is not 
   await addBoard(a, 'Delta');
   await a.getByRole('button', { name: 'Save', exact: true }).click();
   await a.getByRole('status').getByText('Saved “Delta”').waitFor();
-  await sleep(500);
+  // A push to the other window would have reached it before the answer to its own save.
+  await b.getByRole('button', { name: 'Save', exact: true }).click();
+  await b.getByRole('status').getByText(/^Saved “[^”]+” · spring\.kvplan · /).waitFor();
   assert.equal((await tabNames(b)).includes('Delta'), false);
   assert.equal(sheetNames(join(app.sysDir, 'spring.kvplan')).includes('Delta'), false);
 });
@@ -162,7 +161,7 @@ test('an unreadable planning file opens as one empty board and is kept aside bef
   await until(() => readdirSync(sysDir).some((n) => n.startsWith('pdb-planning-board.json.unreadable-')), 'the kept copy');
   const kept = readdirSync(sysDir).find((n) => n.startsWith('pdb-planning-board.json.unreadable-')) as string;
   assert.equal(readFileSync(join(sysDir, kept), 'utf8'), '{"boards": [ this is not json');
-  await until(() => { try { return sheetNames(file).includes('Fresh'); } catch { return false; } }, 'the new file');
+  await until(() => sheetNames(file).includes('Fresh'), 'the new file');
 });
 
 test('Open… refuses files that are not planning files and keeps the current file', async () => {

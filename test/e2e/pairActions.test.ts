@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
-import { chmodSync, existsSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { chmodSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { loadStateFromSqlite } from '../../host/db/reader';
-import { sleep } from '../../tools/appDriver';
+import { until } from '../../tools/until';
 import { blockAt, blockOf, boardOnDisk, fixtureLoft, launchBoard, stopAll, writeBoard, type FixtureLoft } from './boardSetup';
 import { iconTexts, pairIcon } from './pairIcons';
 
@@ -59,10 +59,12 @@ async function tooltipOf(page: Page): Promise<{ tooltip: string; plain: boolean 
 }
 
 async function tooltipShows(page: Page, note: string): Promise<void> {
-  const expected = (tip: string) => tip.includes(`\nNote: ${note}\n${HINT}`);
-  for (let i = 0; i < 100 && !expected((await tooltipOf(page)).tooltip); i++) await sleep(50);
-  const seen = await tooltipOf(page);
-  assert.ok(expected(seen.tooltip), seen.tooltip.slice(0, 200));
+  let last = '';
+  const seen = await until(async () => {
+    const shown = await tooltipOf(page);
+    last = shown.tooltip;
+    return shown.tooltip.includes(`\nNote: ${note}\n${HINT}`) && shown;
+  }, () => `the note in the tooltip, last seen ${last.slice(0, 200)}`);
   assert.equal(seen.plain, true);
 }
 
@@ -119,14 +121,14 @@ test('a pair note: written in one window, shown in the other and after a restart
   assert.equal(await noteInDialog(page, 'Add pair note'), '');
 });
 
-async function fileText(path: string): Promise<string> {
-  for (let i = 0; i < 100 && !existsSync(path); i++) await sleep(50);
-  return readFileSync(path, 'utf8');
+/** Waits for a file with something in it. */
+function fileText(path: string): Promise<string> {
+  return until(() => readFileSync(path, 'utf8'), path);
 }
 
 /** Waits for a request file and gives it as written. */
-async function requestFile(path: string): Promise<Record<string, unknown>> {
-  return JSON.parse(await fileText(path));
+function requestFile(path: string): Promise<Record<string, unknown>> {
+  return until(() => JSON.parse(readFileSync(path, 'utf8')) as Record<string, unknown>, path);
 }
 
 /** A stand-in for the companion program, found where the host looks: it notes that it ran. */

@@ -7,7 +7,8 @@ import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import type { HostApi, PdfAnswer, PdfJob } from '../../common/hostApi';
 import { escapeHtml } from '../../common/text';
-import { sleep, startApp, type RunningApp } from '../../tools/appDriver';
+import { startApp, type RunningApp } from '../../tools/appDriver';
+import { sleep } from '../../tools/until';
 
 type PageWindow = { korvanePlanning: HostApi };
 const running: RunningApp[] = [];
@@ -26,12 +27,14 @@ const HOSTILE = '<img src=x onerror=alert(1)> <link href="file:///etc/passwd">';
 const DOCUMENT = `<!doctype html><html><head><meta charset="utf-8"><style>@page { size: A4 landscape; margin: 12mm }</style></head>
 <body><h1>Breeding board</h1><p>Cock ${escapeHtml(HOSTILE)}</p></body></html>`;
 
+/** Each host gets a temporary folder of its own, so that another test's exports never show in it. */
 async function launch(headed: boolean) {
-  const app = await startApp({ pigeons: 10, headed });
+  const temp = newFolder();
+  const app = await startApp({ pigeons: 10, headed, env: { TMPDIR: temp } });
   running.push(app);
   const [page] = await app.waitForWindows(1);
   await page.getByRole('status').getByText('pigeons').waitFor();
-  return { app, page };
+  return { app, page, temp };
 }
 
 /** Starts an export from the page and saves into the test's folder through the host's dialog. */
@@ -51,12 +54,11 @@ async function exportThroughDialog(page: Page, out: string, job: PdfJob, whilePr
   return settled;
 }
 
-const exportTemps = () => new Set(readdirSync(tmpdir()).filter((n) => n.startsWith('korvane-planning-export-')));
+const exportTemps = (temp: string) => readdirSync(temp).filter((n) => n.startsWith('korvane-planning-export-'));
 
 test('exportPdf from the page writes an A4 landscape PDF in which a hostile pigeon name is plain text', async () => {
-  const { page } = await launch(false);
+  const { page, temp } = await launch(false);
   const out = newFolder();
-  const tempsBefore = exportTemps();
   const answer = await exportThroughDialog(page, out, { html: DOCUMENT, defaultFileName: 'Board: A/B', landscape: true });
   const path = join(out, 'Board_ A_B.pdf');
   assert.deepEqual(answer, { ok: true, path });
@@ -68,7 +70,7 @@ test('exportPdf from the page writes an A4 landscape PDF in which a hostile pige
   const text = execFileSync('pdftotext', [path, '-'], { encoding: 'utf8' });
   assert.ok(text.includes(`Cock ${HOSTILE}`), text);
   assert.doesNotMatch(text, /root:/);
-  assert.deepEqual([...exportTemps()].filter((n) => !tempsBefore.has(n)), [], 'the temporary document is gone');
+  assert.deepEqual(exportTemps(temp), [], 'the temporary document is gone');
 
   const blank = await page.evaluate(() =>
     (window as unknown as PageWindow).korvanePlanning.exportPdf({ html: ' \n ', defaultFileName: 'x', landscape: true }),

@@ -7,7 +7,9 @@ import type { Page } from 'playwright-core';
 import type { BoardSheet, PlanningDocument } from '../../common/records';
 import { loadStateFromSqlite } from '../../host/db/reader';
 import { REPLACED_PENDING_MESSAGE } from '../../bridge/nativeCall';
+import { DOCUMENT_WAIT_STATUS } from '../../page/sheets/ui/documentWait';
 import { phoneLoadRecord, startPhoneShell, type AnswerForm, type PhoneShell, type PhoneShellOptions } from '../../tools/phoneShell';
+import { until } from '../../tools/until';
 import { blockAt, centreOf, dragBy, fixtureLoft } from './boardSetup';
 
 const shells: PhoneShell[] = [];
@@ -78,7 +80,7 @@ test('on the phone the whole page works: loft, pairing, saving, open by name, sa
     'width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no',
   );
 
-  // The chip shows before the planning document's deferred answer is in; birds placed earlier would be replaced.
+  // The chip shows before the planning document's deferred answer is in; the board takes no edits until then.
   await page.waitForFunction(() => {
     const w = window as unknown as { __phoneShell: { calls: Array<{ op: string }> }; __planningNativePending?: object };
     return w.__phoneShell.calls.some((c) => c.op === 'loadBoard') && Object.keys(w.__planningNativePending ?? {}).length === 0;
@@ -89,7 +91,10 @@ test('on the phone the whole page works: loft, pairing, saving, open by name, sa
   await placeBird(page, hen);
   const cockAt = await centreOf(page, cock);
   const henAt = await centreOf(page, hen);
-  await dragBy(page, henAt, cockAt.x - henAt.x + 20, cockAt.y - henAt.y + 10);
+  // Birds placed from the list land at a random spread, the hen maybe over the cock already:
+  // dropped on the cock's far side, the hen always travels far enough to be dragged.
+  const side = henAt.x > cockAt.x ? -20 : 20;
+  await dragBy(page, henAt, cockAt.x - henAt.x + side, cockAt.y - henAt.y + 10);
   await page.getByText('Pairs 1', { exact: true }).waitFor();
   await page.waitForFunction(() => {
     const calls = (window as unknown as { __phoneShell: { calls: Array<{ op: string; args: string[] }> } }).__phoneShell.calls;
@@ -131,6 +136,31 @@ test('on the phone the whole page works: loft, pairing, saving, open by name, sa
     await page.evaluate(() => [typeof (window as unknown as Record<string, Record<string, unknown>>).korvanePlanning.readFileUrlAsDataUrl, '__planningBoardUpdated' in window]),
     ['undefined', false],
   );
+});
+
+test('a bird clicked while the plan is still on its way is refused with a word; the plan then arrives whole and takes it', { timeout: 60000 }, async () => {
+  const plan: PlanningDocument = { version: 5, activeBoardId: 'sp1', boards: [sheet('sp1', 'Spring stock', [loft.cocks[1]])] };
+  const phone = await shell({ loadRecord, forms: { loadBoard: { held: 'plan' } } });
+  const { page } = phone;
+  await chip(page).getByText(chipText).waitFor();
+  await until(async () => (await phone.pendingIds()).includes('plan'), 'the plan asked for');
+  const hen = loft.hens[0];
+  await page.getByRole('checkbox', { name: 'Home loft / own birds only' }).uncheck();
+  await page.getByRole('searchbox', { name: 'Search ID / name…' }).fill(hen);
+  await list(page).getByRole('option', { name: new RegExp(`^${hen} `) }).click();
+  assert.equal(await page.getByRole('group', { name: hen, exact: true }).count(), 0, 'nothing is placed on the placeholder board');
+  await chip(page).getByText(DOCUMENT_WAIT_STATUS, { exact: true }).waitFor();
+
+  const answer = { ok: true, board: plan, path: 'planning/pdb-planning-board.json', fileName: 'pdb-planning-board.json', isNamed: false };
+  await phone.complete('plan', JSON.stringify(answer));
+  await chip(page).getByText(chipText, { exact: true }).waitFor();
+  assert.deepEqual(await tabNames(page), ['Spring stock']);
+  await placeBird(page, hen);
+  const saved = await until(async () => {
+    const saves = (await phone.calls()).filter((c) => c.op === 'saveBoard').map((c) => JSON.parse(String(c.args[0])).boards as BoardSheet[]);
+    return saves.find((boards) => boards.some((b) => b.blocks.some((block) => block.pigeonId === hen)));
+  }, 'the save of the placed bird');
+  assert.deepEqual(saved.map((b) => [b.id, b.blocks.map((block) => block.pigeonId).sort()]), [['sp1', [loft.cocks[1], hen].sort()]]);
 });
 
 test('without a phone the page says there is no host; under a desktop host the adapter changes nothing', async () => {

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, test } from 'node:test';
@@ -8,7 +8,7 @@ import type { Page } from 'playwright-core';
 import { pigeonText } from '../../page/loft/fields';
 import { blockAt, blockOf, centreOf, dragBy, fixtureLoft, launchBoard, stopAll } from './boardSetup';
 import { browserJpeg, damagedPng, setPhotoColumn, solidPng } from '../../tools/photoFiles';
-import { sleep } from '../../tools/appDriver';
+import { until } from '../../tools/until';
 
 after(stopAll);
 
@@ -29,12 +29,10 @@ async function blockLook(page: Page, pigeonId: string): Promise<{ height: number
 
 async function settledLooks(page: Page, ids: string[], done: (looks: Array<{ height: number; picture: string }>) => boolean) {
   let looks: Array<{ height: number; picture: string }> = [];
-  for (let i = 0; i < 200; i++) {
+  return until(async () => {
     looks = await Promise.all(ids.map((id) => blockLook(page, id)));
-    if (done(looks)) return looks;
-    await sleep(50);
-  }
-  throw new Error(`the photos never settled: ${JSON.stringify(looks)}`);
+    return done(looks) && looks;
+  }, () => `the photos to settle, last seen ${JSON.stringify(looks)}`);
 }
 
 test('photos at the chosen height from both photo folders, plain blocks for a damaged file and one outside them, none on the right, remembered', { timeout: 120000 }, async () => {
@@ -146,4 +144,26 @@ test('the height dialog keeps its bounds and its cancel', { timeout: 60000 }, as
   await toggle.click({ button: 'right' });
   assert.equal(await field.inputValue(), '36');
   assert.equal(await toggle.isChecked(), false);
+});
+
+test('a height chosen just before the host is stopped with SIGTERM is there after a restart', { timeout: 90000 }, async () => {
+  const f = fixtureLoft(30);
+  const dataRoot = mkdtempSync(join(tmpdir(), 'planning-user-'));
+  try {
+    const { app, page } = await launchBoard(f.sysDir, dataRoot);
+    await page.getByRole('checkbox', { name: 'Photos' }).click({ button: 'right' });
+    const dialog = page.getByRole('dialog', { name: 'Photo box height' });
+    await dialog.getByLabel('Height (36–300)').fill('150');
+    await dialog.getByRole('button', { name: 'Apply' }).click();
+    await page.getByRole('status').getByText('Photo box height 150px', { exact: true }).waitFor();
+    app.host.kill('SIGTERM');
+    assert.equal(await app.exited, 0);
+
+    const again = await launchBoard(f.sysDir, dataRoot);
+    await again.page.getByRole('checkbox', { name: 'Photos' }).click({ button: 'right' });
+    assert.equal(await again.page.getByRole('dialog', { name: 'Photo box height' }).getByLabel('Height (36–300)').inputValue(), '150');
+  } finally {
+    await stopAll();
+    rmSync(dataRoot, { recursive: true, force: true });
+  }
 });

@@ -3,7 +3,8 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { sleep, startApp, type RunningApp } from '../../tools/appDriver';
+import { startApp, type RunningApp } from '../../tools/appDriver';
+import { until } from '../../tools/until';
 
 const running: RunningApp[] = [];
 after(async () => {
@@ -37,16 +38,10 @@ async function boardNames(page: Page): Promise<string[]> {
 /** The stored blocks of the first board once the autosave has written them. */
 async function storedBlocks(app: RunningApp, count: number): Promise<Array<{ pigeonId: string; x: number; y: number }>> {
   const file = join(app.sysDir, 'pdb-planning-board.json');
-  for (let i = 0; i < 100; i++) {
-    try {
-      const blocks = JSON.parse(readFileSync(file, 'utf8')).boards[0].blocks;
-      if (blocks.length === count) return blocks;
-    } catch {
-      // Not written yet.
-    }
-    await sleep(50);
-  }
-  throw new Error(`the board was not saved with ${count} blocks`);
+  return until(() => {
+    const blocks = JSON.parse(readFileSync(file, 'utf8')).boards[0].blocks;
+    return blocks.length === count && blocks;
+  }, `the board saved with ${count} blocks`);
 }
 
 test('clicks on rows select and place birds; a drag places one at the drop point', { timeout: 90000 }, async () => {

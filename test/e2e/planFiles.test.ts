@@ -5,7 +5,8 @@ import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { fixtureSysDir, sleep, startApp, type RunningApp } from '../../tools/appDriver';
+import { fixtureSysDir, startApp, type RunningApp } from '../../tools/appDriver';
+import { until } from '../../tools/until';
 
 const running: RunningApp[] = [];
 after(async () => {
@@ -24,20 +25,6 @@ async function launchOn(planText: string) {
   return { app, page, file: join(sysDir, PLAN) };
 }
 
-/** A check that throws has simply not come true yet. */
-async function until<T>(value: () => T, what: string): Promise<T> {
-  let last: unknown;
-  for (let i = 0; i < 600; i++) {
-    try {
-      const result = value();
-      if (result) return result;
-    } catch (err) {
-      last = err;
-    }
-    await sleep(50);
-  }
-  assert.fail(`timed out waiting for ${what} ${last ?? ''}`);
-}
 
 async function placeFirstBird(page: Page): Promise<string> {
   const list = page.getByRole('listbox', { name: 'Birds' });

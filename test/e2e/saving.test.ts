@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
-import { chmodSync, existsSync, readFileSync } from 'node:fs';
+import { chmodSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { sleep, startApp, type RunningApp } from '../../tools/appDriver';
+import { startApp, type RunningApp } from '../../tools/appDriver';
+import { until } from '../../tools/until';
 
 const running: RunningApp[] = [];
 after(async () => {
@@ -18,25 +19,12 @@ async function launch() {
   return { app, page, file: join(app.sysDir, 'pdb-planning-board.json') };
 }
 
-async function until(check: () => boolean | Promise<boolean>, what: string) {
-  for (let i = 0; i < 300; i++) {
-    if (await check()) return;
-    await sleep(50);
-  }
-  assert.fail(`timed out waiting for ${what}`);
-}
-
 const list = (page: Page) => page.getByRole('listbox', { name: 'Birds' });
 const onBoard = (page: Page) => page.getByRole('group', { name: 'Birds on the board' });
 const birdsShown = async (page: Page) =>
   (await onBoard(page).getByRole('group').evaluateAll((blocks) => blocks.map((b) => b.getAttribute('aria-label') ?? ''))).sort();
-const birdsStored = (file: string): string[] => {
-  try {
-    return JSON.parse(readFileSync(file, 'utf8')).boards[0].blocks.map((b: { pigeonId: string }) => b.pigeonId).sort();
-  } catch {
-    return [];
-  }
-};
+const birdsStored = (file: string): string[] =>
+  JSON.parse(readFileSync(file, 'utf8')).boards[0].blocks.map((b: { pigeonId: string }) => b.pigeonId).sort();
 
 async function place(page: Page, bird: string) {
   await list(page).getByRole('option', { name: new RegExp(`^${bird} `) }).click();
@@ -72,7 +60,7 @@ test('a failing autosave stays in a banner until a save succeeds', { timeout: 60
   const { page, file } = await launch();
   const rows = await list(page).getByRole('option').evaluateAll((r) => r.map((o) => o.getAttribute('data-pigeon-id') ?? ''));
   await place(page, rows[0]);
-  await until(() => existsSync(file) && birdsStored(file).length === 1, 'the first save');
+  await until(() => birdsStored(file).length === 1, 'the first save');
   chmodSync(file, 0o444);
   const banner = page.getByRole('alert');
 
@@ -81,7 +69,8 @@ test('a failing autosave stays in a banner until a save succeeds', { timeout: 60
   assert.equal(await banner.textContent(), `Changes are not saved: The file "${file}" is read-only.`);
   assert.equal(await page.getByRole('alertdialog').count(), 0, 'an automatic save opens no message box');
   await place(page, rows[2]);
-  await sleep(800);
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
   assert.ok(await banner.isVisible(), 'the next failing save and other news leave it standing');
 
   chmodSync(file, 0o644);

@@ -4,40 +4,33 @@ import { mkdtempSync, readdirSync, readFileSync, readlinkSync, rmSync } from 'no
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { test } from 'node:test';
-import { fixtureSysDir, sleep, startApp } from '../../tools/appDriver';
+import { fixtureSysDir, startApp } from '../../tools/appDriver';
+import { processTree, rendererIn } from '../../tools/processes';
+import { until } from '../../tools/until';
 
 const root = resolve(__dirname, '..', '..');
 
-function processTree(pid: number): number[] {
-  const parents = new Map<number, number>();
-  for (const name of readdirSync('/proc')) {
-    if (!/^\d+$/.test(name)) continue;
-    try {
-      const stat = readFileSync(`/proc/${name}/stat`, 'utf8');
-      parents.set(Number(name), Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]));
-    } catch {
-      // The process ended while we looked.
-    }
+/** The sockets a process holds, by inode; a busy browser opens and closes descriptors while they are read. */
+function socketInodes(pid: number): string[] {
+  let fds: string[];
+  try {
+    fds = readdirSync(`/proc/${pid}/fd`);
+  } catch {
+    return []; // The process ended while we looked.
   }
-  const tree = [pid];
-  for (let i = 0; i < tree.length; i++) for (const [child, parent] of parents) if (parent === tree[i]) tree.push(child);
-  return tree;
+  return fds.flatMap((fd) => {
+    try {
+      const m = /^socket:\[(\d+)\]$/.exec(readlinkSync(`/proc/${pid}/fd/${fd}`, { encoding: 'utf8' }) as string);
+      return m ? [m[1]] : [];
+    } catch {
+      return []; // Closed while we looked.
+    }
+  });
 }
 
 /** Listening TCP sockets held by a process and its children, as "address:port" in hex. */
 function listeningSockets(pid: number): string[] {
-  const inodes = new Set<string>();
-  for (const p of processTree(pid)) {
-    try {
-      for (const fd of readdirSync(`/proc/${p}/fd`)) {
-        const link = readlinkSync(`/proc/${p}/fd/${fd}`, { encoding: 'utf8' }) as string;
-        const m = /^socket:\[(\d+)\]$/.exec(link);
-        if (m) inodes.add(m[1]);
-      }
-    } catch {
-      // The process ended while we looked.
-    }
-  }
+  const inodes = new Set(processTree(pid).flatMap(socketInodes));
   const found: string[] = [];
   for (const table of ['/proc/net/tcp', '/proc/net/tcp6']) {
     for (const line of readFileSync(table, 'utf8').trim().split('\n').slice(1)) {
@@ -48,21 +41,20 @@ function listeningSockets(pid: number): string[] {
   return found;
 }
 
-test('no listening socket without the debugging port; with it, loopback only', { skip: process.platform !== 'linux' }, async () => {
+test('no listening socket without the debugging port; with it, loopback only', { skip: process.platform !== 'linux', timeout: 60000 }, async () => {
   const sysDir = fixtureSysDir(10);
   const dataRoot = mkdtempSync(join(tmpdir(), 'planning-user-'));
   const host = spawn(process.execPath, [join(root, 'dist/host/main.cjs'), '--headless', '--sys-dir', sysDir], {
     env: { ...process.env, XDG_DATA_HOME: dataRoot },
     stdio: 'ignore',
   });
+  const exited = new Promise((r) => host.once('exit', r));
   try {
-    for (let i = 0; i < 100 && processTree(host.pid as number).length < 3; i++) await sleep(50);
-    await sleep(3000);
-    assert.ok(processTree(host.pid as number).length >= 3, 'the browser is running');
+    await until(() => rendererIn(host.pid as number), 'the window’s renderer');
     assert.deepEqual(listeningSockets(host.pid as number), []);
   } finally {
     host.kill('SIGTERM');
-    await sleep(500);
+    await exited;
     rmSync(dataRoot, { recursive: true, force: true });
   }
 

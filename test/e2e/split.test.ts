@@ -4,7 +4,8 @@ import { join } from 'node:path';
 import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { loadStateFromSqlite } from '../../host/db/reader';
-import { fixtureSysDir, sleep, startApp, type RunningApp } from '../../tools/appDriver';
+import { fixtureSysDir, startApp, type RunningApp } from '../../tools/appDriver';
+import { until } from '../../tools/until';
 
 const running: RunningApp[] = [];
 after(async () => {
@@ -59,13 +60,11 @@ function seededSysDir(): { sysDir: string; birds: string[] } {
 
 async function storedNames(app: RunningApp, sheetId: string, count: number): Promise<string[]> {
   const file = join(app.sysDir, 'pdb-planning-board.json');
-  for (let i = 0; i < 100; i++) {
+  return until(() => {
     const sheet = JSON.parse(readFileSync(file, 'utf8')).boards.find((b: { id: string }) => b.id === sheetId);
-    const names = (sheet?.blocks ?? []).map((b: { pigeonId: string }) => b.pigeonId).sort();
-    if (names.length === count) return names;
-    await sleep(50);
-  }
-  throw new Error(`${sheetId} was not saved with ${count} blocks`);
+    const names: string[] = sheet.blocks.map((b: { pigeonId: string }) => b.pigeonId).sort();
+    return names.length === count && names;
+  }, `${sheetId} saved with ${count} blocks`);
 }
 
 test('side by side: rows and Alt-dragged blocks dropped on the right pane, and its remove mark', { timeout: 90000 }, async () => {
@@ -133,11 +132,12 @@ test('a drop in a second window without drag data places the birds through the h
 
   await rows.nth(1).dispatchEvent('dragstart', { dataTransfer: dragData });
   await rows.nth(1).dispatchEvent('dragend', { dataTransfer: dragData });
-  const dragEnded = Date.now();
   // Clicks on rows are ignored until the drag's end has been cleared; the relay is emptied with it.
-  for (let i = 0; i < 100 && (await namesIn(leftBoard(first))).length === 0; i++) await rows.nth(0).click();
+  await until(async () => {
+    await rows.nth(0).click();
+    return (await namesIn(leftBoard(first))).length > 0;
+  }, 'a click on a row placing birds again');
   assert.deepEqual(await namesIn(leftBoard(first)), [...ids].sort());
-  await sleep(Math.max(0, dragEnded + 600 - Date.now()));
   await first.evaluate(() => (window as unknown as { korvanePlanning: { boardFileInfo(): Promise<unknown> } }).korvanePlanning.boardFileInfo());
   const relay = await second.evaluate(() =>
     (window as unknown as { korvanePlanning: { takeDragPigeons(): Promise<unknown> } }).korvanePlanning.takeDragPigeons(),

@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { sleep, startApp, type RunningApp } from '../../tools/appDriver';
+import { startApp, type RunningApp } from '../../tools/appDriver';
+import { until } from '../../tools/until';
 import { grid, headerLabels, knownLoftWith, pairsBoard, tableOnDisk } from './timetableSetup';
 import { RING } from './knownLoft';
 
@@ -81,9 +82,11 @@ test('headers move by dragging and resize by their edge within 48 to 520 px; a c
   await clickHeader(page, 'Dam');
   assert.deepEqual((await headerLabels(page)).slice(0, 5), ['#', 'From board', 'Sire', 'Dam', 'Target date']);
   assert.equal(await sortedLabel(page), 'Target date ▲', 'the click right after the drop did not sort');
-  await sleep(300);
-  await clickHeader(page, 'Dam');
-  assert.equal(await sortedLabel(page), 'Dam ▲', 'a later click sorts');
+  // Once the drop's guard has run out, a click sorts.
+  await until(async () => {
+    await clickHeader(page, 'Dam');
+    return (await sortedLabel(page)) === 'Dam ▲';
+  }, 'a later click to sort by Dam');
 
   await dragHeader(page, 'Set1 pair', 'Targeted age', 'right');
   assert.deepEqual((await headerLabels(page)).slice(3, 7), ['Dam', 'Target date', 'Targeted age', 'Set1 pair']);
@@ -127,7 +130,6 @@ test('Sire and Dam stay at the left edge while the grid scrolls sideways, also w
   await page.mouse.move(middle.x + 400, middle.y + 10);
   await page.mouse.wheel(700, 0);
   await page.waitForFunction(() => (document.getElementById('ttGridArea')?.scrollLeft ?? 0) >= 700);
-  await sleep(200);
   const scrolled = await area.evaluate((a) => a.scrollLeft);
 
   for (const [cell, x] of [

@@ -4,7 +4,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import type { Sheet, TimeTableSheet } from '../../common/records';
-import { sleep } from '../../tools/appDriver';
+import { until } from '../../tools/until';
 import { knownLoftDir } from './knownLoft';
 
 export const PLANNING_FILE = 'pdb-planning-board.json';
@@ -35,13 +35,11 @@ export function storedTable(sysDir: string): TimeTableSheet | undefined {
 
 export async function tableOnDisk(sysDir: string, check: (t: TimeTableSheet) => boolean): Promise<TimeTableSheet> {
   let last = '';
-  for (let i = 0; i < 200; i++) {
+  return until(() => {
     const table = storedTable(sysDir);
-    if (table && check(table)) return table;
     last = JSON.stringify(table);
-    await sleep(50);
-  }
-  throw new Error(`the stored Time Table never reached the expected state: ${last}`);
+    return table && check(table) && table;
+  }, () => `the expected state of the stored Time Table, last seen ${last}`);
 }
 
 export const grid = (page: Page) => page.getByRole('table', { name: 'Time Table pairs' });

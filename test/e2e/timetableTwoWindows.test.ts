@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { sleep, startApp, type RunningApp } from '../../tools/appDriver';
+import { startApp, type RunningApp } from '../../tools/appDriver';
+import { until } from '../../tools/until';
 import { RING } from './knownLoft';
 import { grid, knownLoftWith, pairsBoard, tableOnDisk } from './timetableSetup';
 
@@ -30,14 +31,6 @@ const TABLE = {
 };
 const BOARD = pairsBoard('n', 'North', [[RING.brother, RING.sister]]);
 const SEASON_TAB = '⏱ Season';
-
-async function until(check: () => Promise<boolean>, what: string): Promise<void> {
-  for (let i = 0; i < 200; i++) {
-    if (await check()) return;
-    await sleep(50);
-  }
-  assert.fail(`timed out waiting for ${what}`);
-}
 
 async function showSeason(page: Page): Promise<void> {
   await page.getByRole('status').getByText('pigeons').waitFor();

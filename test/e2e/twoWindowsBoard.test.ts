@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import type { BoardSheet } from '../../common/records';
-import { sleep } from '../../tools/appDriver';
+import { sleep } from '../../tools/until';
 import { blockAt, blockOf, boardOnDisk, fixtureLoft, launchBoard, stopAll, writeBoard } from './boardSetup';
 import { pairIcon } from './pairIcons';
 

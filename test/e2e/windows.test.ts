@@ -3,7 +3,8 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { sleep, startApp, type RunningApp } from '../../tools/appDriver';
+import { startApp, type RunningApp } from '../../tools/appDriver';
+import { until } from '../../tools/until';
 
 const running: RunningApp[] = [];
 after(async () => {
@@ -15,12 +16,12 @@ async function bounds(page: Page) {
 }
 
 async function settled(page: Page, expected: (b: Awaited<ReturnType<typeof bounds>>) => boolean) {
-  for (let i = 0; i < 100; i++) {
+  let last = '';
+  return until(async () => {
     const b = await bounds(page);
-    if (expected(b)) return b;
-    await sleep(50);
-  }
-  return bounds(page);
+    last = JSON.stringify(b);
+    return expected(b) && b;
+  }, () => `the window's bounds, last seen ${last}`);
 }
 
 test('New window tiles two app windows on the work area and starts on another board', { timeout: 90000 }, async () => {

@@ -12,6 +12,7 @@ import { InPageDialogs } from './inPageDialogs';
 import { APP_ORIGIN, appUrl, pageFile, windowToken } from './pageFiles';
 import { HOST_CALL_BINDING, WINDOW_EVENT_BINDING, pageStubScript, type StubConfig } from './pageStub';
 import { ANSWER_PATH, ROUTED_ANSWER_MIN_CHARS, RoutedAnswers } from './routedAnswers';
+import { SIGNALS_LEFT_TO_HOST } from './signals';
 
 export interface ChromiumOptions {
   browserPath: string;
@@ -129,6 +130,7 @@ export class ChromiumPlatform implements Platform {
   private readonly windows = new Map<Page, ChromiumWindow>();
   private readonly answers = new RoutedAnswers(APP_ORIGIN);
   private firstWindowUsed = false;
+  private quitting: Promise<void> | null = null;
 
   private constructor(
     private readonly options: ChromiumOptions,
@@ -145,6 +147,7 @@ export class ChromiumPlatform implements Platform {
       executablePath: options.browserPath,
       headless: options.headless,
       viewport: null,
+      ...SIGNALS_LEFT_TO_HOST,
       args,
     });
     const platform = new ChromiumPlatform(options, context, events, firstToken);
@@ -189,7 +192,10 @@ export class ChromiumPlatform implements Platform {
       }),
     });
     context.on('page', (page) => void this.pageAppeared(page));
-    context.on('close', () => process.exit(0));
+    // Only when the browser went by itself: a quit exits once the browser has ended.
+    context.on('close', () => {
+      if (!this.quitting) process.exit(0);
+    });
   }
 
   /** Answers only the main frame of the host's own windows on the host's own origin. */
@@ -328,9 +334,17 @@ export class ChromiumPlatform implements Platform {
     return new InPageDialogs(win.page, homedir());
   }
 
-  async quit(): Promise<void> {
-    await this.context.close().catch(() => undefined);
-    process.exit(0);
+  /**
+   * The close resolves once the browser process has ended, the profile (local
+   * storage among it) written; the context's close event comes earlier, and an
+   * exit then would kill the browser in the middle of that.
+   */
+  quit(): Promise<void> {
+    this.quitting ??= this.context
+      .close()
+      .catch(() => undefined)
+      .then(() => process.exit(0));
+    return this.quitting;
   }
 }
 

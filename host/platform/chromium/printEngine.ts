@@ -5,6 +5,7 @@ import { randomBytes } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
 import { chromium, type Browser } from 'playwright-core';
 import type { PdfPrinter } from '../../services/pdfExport';
+import { SIGNALS_LEFT_TO_HOST } from './signals';
 
 const PRINT_ORIGIN = 'https://print.korvane.invalid';
 const SETTLE_MS = 250;
@@ -23,6 +24,7 @@ export class ChromiumPrintEngine implements PdfPrinter {
       const launching = chromium.launch({
         executablePath: this.browserPath,
         headless: true,
+        ...SIGNALS_LEFT_TO_HOST,
         args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
       });
       this.browser = launching;

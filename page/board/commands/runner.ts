@@ -1,9 +1,11 @@
 // Board edits of the page: on the working copy of the active board, or on a stored
-// sheet edited in place (the right pane's), each through `applyCommand`.
+// sheet edited in place (the right pane's), each through `applyCommand`; none while
+// the window's first planning document is on its way.
 import type { BoardSheet } from '../../../common/records';
 import { views } from '../../floor/views';
 import { markSheetDirty, sheetState } from '../../sheets/model/state';
 import { scheduleSave } from '../../sheets/ui/autosave';
+import { refusedForDocumentWait } from '../../sheets/ui/documentWait';
 import { input, type BoardInput } from '../model/inputState';
 import { working, type BoardWorking } from '../model/working';
 import { applyCommand, type BoardPart, type Command, type CommandEffects } from './command';
@@ -42,11 +44,13 @@ function draw(part: BoardPart): void {
 const effects: CommandEffects = { draw, save: scheduleSave, showUndo: showUndoButtons };
 
 export function runBoardCommand<A extends unknown[], R>(command: BoardCommand<A, R>, ...args: A): R | null {
+  if (refusedForDocumentWait()) return null;
   return applyCommand(command, state, state.board.blocks, args, effects);
 }
 
 /** A stored sheet is marked changed besides the save. */
 export function runSheetCommand<A extends unknown[], R>(command: SheetCommand<A, R>, sheet: BoardSheet, ...args: A): R | null {
+  if (refusedForDocumentWait()) return null;
   return applyCommand(command, sheet, sheet.blocks, args, {
     ...effects,
     save: () => {

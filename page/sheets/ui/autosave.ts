@@ -7,6 +7,7 @@ import { showMessage } from '../../floor/messageBox';
 import { setStatus, showSaveProblem } from '../../floor/status';
 import { views } from '../../floor/views';
 import { applyBoardDocument, mergeRemoteBoardDoc, settleSave } from '../model/merge';
+import { refusedForDocumentWait } from './documentWait';
 import { fileInfo, rememberFileInfo } from './fileInfo';
 import { findSheet, markUnsaved, sheetState, takeSaveTicket } from '../model/state';
 import { workingCopy } from '../model/workingCopy';
@@ -110,6 +111,8 @@ export async function saveNow(manual: boolean): Promise<void> {
 
 async function sendSave(manual: boolean): Promise<void> {
   if (!host?.saveBoard) return;
+  // The placeholder sheets shown until the plan is in are nothing to save.
+  if (refusedForDocumentWait()) return;
   const ticket = takeSaveTicket(sheetState, workingCopy);
   let answer: BoardAnswer;
   try {

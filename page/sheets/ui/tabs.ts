@@ -18,6 +18,7 @@ import {
   switchSheet,
 } from '../model/actions';
 import { documentIsLoaded, flushPendingSave, noteDocumentLoaded, scheduleSave } from './autosave';
+import { refusedForDocumentWait } from './documentWait';
 import { rememberFileInfo } from './fileInfo';
 import { applyBoardDocument, mergeRemoteBoardDoc } from '../model/merge';
 import { captureActiveSheet, findSheet, sheetState, takeSaveTicket, type SheetType } from '../model/state';
@@ -140,6 +141,7 @@ function renameSoon(id: string): void {
 }
 
 export function addBoard(): void {
+  if (refusedForDocumentWait()) return;
   addSheet(sheetState, workingCopy);
   applyActiveSheetToUi();
   scheduleSave();
@@ -147,6 +149,7 @@ export function addBoard(): void {
 }
 
 export function duplicateBoard(id = ''): void {
+  if (refusedForDocumentWait()) return;
   const copyId = duplicateSheet(sheetState, workingCopy, id);
   if (!copyId) return;
   applyActiveSheetToUi();
@@ -155,6 +158,7 @@ export function duplicateBoard(id = ''): void {
 }
 
 export async function deleteBoard(id: string): Promise<void> {
+  if (refusedForDocumentWait()) return;
   const check = checkDeleteSheet(sheetState, id);
   if (!check) return;
   if ('refusal' in check) {
@@ -213,6 +217,7 @@ function placeOpenRenameField(): void {
 }
 
 export function beginRenameBoard(id: string): void {
+  if (refusedForDocumentWait()) return;
   if (renaming?.id === id) return;
   renaming?.finish(true);
   const sheet = findSheet(sheetState, id);
