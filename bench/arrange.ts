@@ -7,8 +7,8 @@ import {
   applyBlockPositions, arrangeResult, autoArrangeBoard, prepareArrangement, type ArrangeDone, type ArrangeInput,
 } from '../page/board/arrange/arrange';
 import { indexBoard } from '../page/board/arrange/graph';
-import { plainSearch } from '../page/board/arrange/plain';
-import { sampleBoard } from '../page/board/arrange/sample';
+import { plainSearch } from '../tools/arrangePlain';
+import { sampleBoard } from '../tools/arrangeSample';
 
 function arrange(board: ArrangeInput): ArrangeDone {
   const result = autoArrangeBoard(board);

@@ -1,13 +1,18 @@
 // Keeps the code in its rooms: the table of rooms and what each may import is
 // the one in ARCHITECTURE.md, so the map and the rule cannot drift apart.
-// Runtime rules sit beside it: shared code imports nothing else, the page never
-// reaches for Node, and only the platform adapter knows a browser drives the windows.
+// Runtime rules sit beside it: shared code imports nothing else, the page and the
+// bridge never reach for Node, only the platform adapter knows a browser drives
+// the windows, and no source file leans on test or bench code.
 import assert from 'node:assert/strict';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
-import { join, relative, resolve } from 'node:path';
-import { test } from 'node:test';
+import { builtinModules } from 'node:module';
+import { join, resolve } from 'node:path';
+import { after, test } from 'node:test';
+import { openImportReader, type ModuleImport } from './support/moduleImports';
 
 const root = resolve(__dirname, '..');
+const reader = openImportReader(root);
+after(() => reader.close());
 
 function sources(dir: string): string[] {
   return readdirSync(join(root, dir)).flatMap((name) => {
@@ -15,19 +20,6 @@ function sources(dir: string): string[] {
     if (statSync(join(root, path)).isDirectory()) return sources(path);
     return /\.ts$/.test(name) && !/\.(test|d)\.ts$/.test(name) ? [path] : [];
   });
-}
-
-function imports(file: string): string[] {
-  const text = readFileSync(join(root, file), 'utf8');
-  return [...text.matchAll(/(?:^|\n)\s*(?:import|export)[^'"]*?from\s+['"]([^'"]+)['"]|import\(\s*['"]([^'"]+)['"]\s*\)|^\s*import\s+['"]([^'"]+)['"]/gm)].map(
-    (m) => m[1] ?? m[2] ?? m[3],
-  );
-}
-
-function target(file: string, spec: string): string {
-  if (!spec.startsWith('.')) return spec;
-  const path = relative(root, resolve(join(root, file, '..'), spec));
-  return /\.\w+$/.test(path) ? path : `${path}.ts`;
 }
 
 /** The rows of the "Layers" table: room → the rooms it may import. */
@@ -52,13 +44,41 @@ function roomOf(path: string): string | undefined {
   return best;
 }
 
-const RUNTIME_RULES: Array<{ from: string; forbid: (to: string) => boolean; why: string; except?: string }> = [
-  { from: 'page/', forbid: (to) => to.startsWith('node:') || /^(fs|path|os|child_process|better-sqlite3|playwright-core)$/.test(to), why: 'the page runs in the browser' },
-  { from: 'host/', forbid: (to) => to === 'playwright-core', why: 'only host/platform knows the browser', except: 'host/platform/' },
-  { from: 'common/', forbid: (to) => !to.startsWith('common/'), why: 'shared code imports only shared code' },
+const builtIn = (spec: string) => spec.startsWith('node:') || builtinModules.includes(spec);
+const nodeOnly = (to: ModuleImport) =>
+  to.package !== undefined && (builtIn(to.spec) || to.package === 'better-sqlite3' || to.package === 'playwright-core');
+const SOURCE_ROOTS = ['common/', 'host/', 'page/', 'bridge/'];
+
+const RUNTIME_RULES: Array<{ from: string[]; forbid: (to: ModuleImport) => boolean; why: string; except?: string }> = [
+  { from: ['page/'], forbid: nodeOnly, why: 'the page runs in the browser' },
+  { from: ['bridge/'], forbid: nodeOnly, why: 'the bridge runs in the browser' },
+  { from: ['host/'], forbid: (to) => to.package === 'playwright-core', why: 'only host/platform knows the browser', except: 'host/platform/' },
+  { from: ['common/'], forbid: (to) => !to.file?.startsWith('common/'), why: 'shared code imports only shared code' },
+  { from: SOURCE_ROOTS, forbid: (to) => /^(test|tools|bench)\//.test(to.file ?? ''), why: 'test and bench code stays out of the app' },
 ];
 
-const ALL = ['common', 'host', 'page', 'bridge'].flatMap(sources);
+/** What is wrong with one source file's imports, one line per broken import and rule. */
+function brokenImports(file: string, imports: readonly ModuleImport[]): string[] {
+  const broken: string[] = [];
+  const from = roomOf(file) as string;
+  for (const to of imports) {
+    if (!to.file && !to.package) broken.push(`${file} → ${to.spec}: resolves to no file`);
+    for (const rule of RUNTIME_RULES) {
+      const applies = rule.from.some((f) => file.startsWith(f)) && !(rule.except && file.startsWith(rule.except));
+      if (applies && rule.forbid(to)) broken.push(`${file} → ${to.spec}: ${rule.why}`);
+    }
+    const toRoom = to.file && roomOf(to.file);
+    if (!toRoom || toRoom === from) continue;
+    const may = table.get(from) ?? [];
+    if (!may.includes(toRoom)) broken.push(`${file} → ${to.spec}: ${from} may import only ${may.join(', ') || 'nothing else'}, not ${toRoom}`);
+  }
+  return broken;
+}
+
+const checkText = (file: string, text: string) => brokenImports(file, reader.importsOf(file, text));
+
+const ALL = SOURCE_ROOTS.map((r) => r.slice(0, -1)).flatMap(sources);
+const IMPORTS = new Map(ALL.map((f) => [f, reader.importsOf(f, readFileSync(join(root, f), 'utf8'))]));
 
 test('the layer table covers every source folder', () => {
   assert.ok(table.size >= 10, 'the Layers table of ARCHITECTURE.md was read');
@@ -66,28 +86,68 @@ test('the layer table covers every source folder', () => {
 });
 
 test('imports follow the layer table and the runtime rules', () => {
-  const broken: string[] = [];
-  for (const file of ALL) {
-    const from = roomOf(file) as string;
-    for (const spec of imports(file)) {
-      const to = target(file, spec);
-      for (const rule of RUNTIME_RULES) {
-        if (file.startsWith(rule.from) && !(rule.except && file.startsWith(rule.except)) && rule.forbid(to)) {
-          broken.push(`${file} → ${spec}: ${rule.why}`);
-        }
-      }
-      if (!spec.startsWith('.')) continue;
-      const toRoom = roomOf(to);
-      if (!toRoom || toRoom === from) continue;
-      const may = table.get(from) ?? [];
-      if (!may.includes(toRoom)) broken.push(`${file} → ${spec}: ${from} may import only ${may.join(', ') || 'nothing else'}, not ${toRoom}`);
-    }
+  assert.deepEqual([...IMPORTS].flatMap(([file, imports]) => brokenImports(file, imports)), []);
+});
+
+test('the checker finds imports however they are written', async (t) => {
+  const cases: Array<{ name: string; file: string; text: string; broken: string[] }> = [
+    {
+      name: 'an import over several lines, an apostrophe in a comment',
+      file: 'page/board/model/sample.ts',
+      text: "import {\n  boardElements, // the board's elements\n} from '../view/dom';\n",
+      broken: ['page/board/model/sample.ts → ../view/dom: page/board/model may import only common, page/loft, not page/board/view'],
+    },
+    {
+      name: 'Node built-ins without the node: prefix in the page',
+      file: 'page/floor/sample.ts',
+      text: "import { readFile } from 'fs/promises';\nimport { randomUUID } from 'crypto';\n",
+      broken: ['page/floor/sample.ts → fs/promises: the page runs in the browser', 'page/floor/sample.ts → crypto: the page runs in the browser'],
+    },
+    {
+      name: 'every other way of writing an import',
+      file: 'bridge/sample.ts',
+      text: [
+        "export { cpus } from 'os';",
+        "type Path = typeof import('path');",
+        "const fs = require('node:fs');",
+        "const net = import('net');",
+        "import eq = require('better-sqlite3');",
+        "import 'playwright-core';",
+      ].join('\n'),
+      broken: ['os', 'path', 'node:fs', 'net', 'better-sqlite3', 'playwright-core'].map((s) => `bridge/sample.ts → ${s}: the bridge runs in the browser`),
+    },
+    {
+      name: 'a playwright-core subpath in the host',
+      file: 'host/sample.ts',
+      text: "import { debugMode } from 'playwright-core/lib/utils';\n",
+      broken: ['host/sample.ts → playwright-core/lib/utils: only host/platform knows the browser'],
+    },
+    {
+      name: 'a playwright-core subpath in the platform adapter',
+      file: 'host/platform/chromium/sample.ts',
+      text: "import { debugMode } from 'playwright-core/lib/utils';\nimport type { Page } from 'playwright-core';\n",
+      broken: [],
+    },
+    {
+      name: 'test code in the host',
+      file: 'host/db/sample.ts',
+      text: "import { writeDemoDatabase } from '../../tools/demoLoft';\n",
+      broken: ['host/db/sample.ts → ../../tools/demoLoft: test and bench code stays out of the app'],
+    },
+    {
+      name: 'a relative import of no file',
+      file: 'common/sample.ts',
+      text: "import { gone } from './gone';\n",
+      broken: ['common/sample.ts → ./gone: resolves to no file', 'common/sample.ts → ./gone: shared code imports only shared code'],
+    },
+  ];
+  for (const c of cases) {
+    await t.test(c.name, () => assert.deepEqual(checkText(c.file, c.text), c.broken));
   }
-  assert.deepEqual(broken, []);
 });
 
 test('no two files import each other, directly or round a circle', () => {
-  const graph = new Map(ALL.map((f) => [f, imports(f).filter((s) => s.startsWith('.')).map((s) => target(f, s))]));
+  const graph = new Map([...IMPORTS].map(([f, imports]) => [f, imports.flatMap((to) => (to.file ? [to.file] : []))]));
   const circles: string[] = [];
   const state = new Map<string, 'open' | 'done'>();
   const path: string[] = [];

@@ -1,4 +1,4 @@
+import { readerSuite } from '../../test/support/readerSuite';
 import { betterSqliteDriver } from './betterSqliteDriver';
-import { readerSuite } from './readerSuite';
 
 readerSuite(betterSqliteDriver);

@@ -15,7 +15,7 @@ test('the reader cases pass with node:sqlite in the release runtime', () => {
   const env = { ...process.env };
   // The child reports to its own console, not to this test runner.
   delete env.NODE_TEST_CONTEXT;
-  const result = spawnSync(runtime, ['--import', 'tsx', '--test', '--test-reporter=tap', join(root, 'host/db/readerNodeSqlite.cases.ts')], { cwd: root, env, encoding: 'utf8' });
+  const result = spawnSync(runtime, ['--import', 'tsx', '--test', '--test-reporter=tap', join(root, 'test/support/readerNodeSqlite.cases.ts')], { cwd: root, env, encoding: 'utf8' });
   const output = `${result.stdout}${result.stderr}`;
   assert.equal(result.status, 0, output);
   assert.match(output, /^# pass [1-9]/m, output);

@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { BlockRecord, FamilyLinkRecord } from '../../../common/records';
+import { plainSearch } from '../../../tools/arrangePlain';
+import { sampleBoard } from '../../../tools/arrangeSample';
 import {
   applyBlockPositions, arrangeScrollOffsets, autoArrangeBoard, prepareArrangement, undoAutoArrange, type ArrangeInput,
 } from './arrange';
-import { plainSearch } from './plain';
-import { sampleBoard } from './sample';
 import { countFamilyLinkBlockHits } from './score';
 import { searchArrangement } from './search';
 

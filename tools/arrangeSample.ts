@@ -1,9 +1,9 @@
 // Seeded sample boards for tests and the benchmark: pairs with offspring linked
 // from the pair, some offspring paired in turn, single-parent links, a few links
 // across families, scattered as a breeder would drop them.
-import type { BlockRecord, ConnectionRecord, FamilyLinkRecord } from '../../../common/records';
-import { seededRandom } from '../../../common/random';
-import type { ArrangeInput } from './arrange';
+import type { BlockRecord, ConnectionRecord, FamilyLinkRecord } from '../common/records';
+import { seededRandom } from '../common/random';
+import type { ArrangeInput } from '../page/board/arrange/arrange';
 
 export function sampleBoard(size: number, seed: number): ArrangeInput {
   const random = seededRandom(seed);

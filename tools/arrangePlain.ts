@@ -1,12 +1,12 @@
 // A plain reading of the local search, for tests and the benchmark: every try
 // rescores the whole board, resolves overlaps over every pair and checks every
 // pair of mates.
-import { NEIGHBOR_PASSES, SIDEWAYS_PASSES, SIDEWAYS_SHIFTS, SWAP_LIMIT, SWAP_PASSES } from './constants';
-import type { Point } from './geometry';
-import { matesKept, withMates, type Move } from './mates';
-import { anyOverlapping, MIN_COORD, resolveAllOverlaps } from './overlap';
-import { blocksHitByLinks, combineScore, improves, scoreParts, type BlockSpan } from './score';
-import type { SearchInput } from './search';
+import { NEIGHBOR_PASSES, SIDEWAYS_PASSES, SIDEWAYS_SHIFTS, SWAP_LIMIT, SWAP_PASSES } from '../page/board/arrange/constants';
+import type { Point } from '../page/board/arrange/geometry';
+import { matesKept, withMates, type Move } from '../page/board/arrange/mates';
+import { anyOverlapping, MIN_COORD, resolveAllOverlaps } from '../page/board/arrange/overlap';
+import { blocksHitByLinks, combineScore, improves, scoreParts, type BlockSpan } from '../page/board/arrange/score';
+import type { SearchInput } from '../page/board/arrange/search';
 
 export function plainSearch(input: SearchInput): Point[] {
   const copy = (corners: readonly Point[]) => corners.map((p) => ({ x: p.x, y: p.y }));

@@ -1,13 +1,13 @@
-// The reader's cases, run against one SQLite driver: reader.test.ts runs them
-// with better-sqlite3, readerNodeSqlite.test.ts with node:sqlite in a Node 22 runtime.
+// The reader's cases, run against one SQLite driver: host/db/reader.test.ts runs
+// them with better-sqlite3, host/db/readerNodeSqlite.test.ts with node:sqlite in a Node 22 runtime.
 import assert from 'node:assert/strict';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, readlinkSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, test } from 'node:test';
-import { betterSqliteLoads } from './betterSqliteDriver';
-import { loadStateFromSqlite } from './reader';
-import type { SqliteDriver } from './sqliteDriver';
+import { betterSqliteLoads } from '../../host/db/betterSqliteDriver';
+import { loadStateFromSqlite } from '../../host/db/reader';
+import type { SqliteDriver } from '../../host/db/sqliteDriver';
 
 /** The writable side of either driver, enough to lay out a fixture. */
 interface FixtureDb {
