@@ -8,6 +8,7 @@ import type { BoardUpdate, FileInfo, PlanningDocument } from '../../common/recor
 import { safeText } from '../../common/text';
 import type { Dialogs, FileFilter } from '../dialogs';
 import { writeFileAtomic, writeFileWithMode, type WriteAll } from './atomicWrite';
+import { withFileLock } from './fileLock';
 import {
   DamagedFileError,
   fileStamp,
@@ -111,6 +112,10 @@ const SAVE_ATTEMPTS = 5;
  * `write` puts the bytes into the temporary file; the tests play another program there.
  */
 export function writePlanningDocument(path: string, request: unknown, mode: MergeMode, now: Date = new Date(), write?: WriteAll): PlanningDocument {
+  return withFileLock(path, () => mergeAndWrite(path, request, mode, now, write));
+}
+
+function mergeAndWrite(path: string, request: unknown, mode: MergeMode, now: Date, write?: WriteAll): PlanningDocument {
   for (let attempt = 0; attempt < SAVE_ATTEMPTS; attempt++) {
     const disk = readForSave(path, now);
     const written = mergeDocuments(disk.file?.doc ?? null, request, mode, now);
