@@ -8,7 +8,7 @@ import { runBoardCommand, type BoardCommand } from '../board/commands/runner';
 import { removeConnection } from '../board/model/removal';
 import { working } from '../board/model/working';
 import { pigeonText } from '../loft/fields';
-import { getOffspringForParent, getPigeonById, getSiblingsForPigeon } from '../loft/identity';
+import { getOffspringForParent, getPigeonById, getSiblingsForPigeon, parentIdsOf } from '../loft/identity';
 import { birdBreakdown, pairBreakdown } from './breakdown';
 import { breakdownSection } from './breakdownView';
 import { buildPedigreeTable, legendText, plannedOffspring, type CellContent, type PedigreeChart } from './chart';
@@ -156,7 +156,7 @@ export function openBirdPedigree(pigeonId: string): void {
   show(
     `Pedigree (${DEFAULT_BIRD_PEDIGREE_GEN} generations)`,
     name ? `${birdId} · ${name}` : birdId,
-    coiLine('COI:', pairWrightFIds(pigeonText(pigeon, 'sireRing'), pigeonText(pigeon, 'damRing'))),
+    coiLine('COI:', pairWrightFIds(...parentIdsOf(pigeon))),
     [breakdownSection(birdBreakdown(birdId)), ...chartNodes(buildPedigreeTable(pigeon, DEFAULT_BIRD_PEDIGREE_GEN))],
   );
 }
