@@ -12,7 +12,8 @@ import { getOffspringForParent, getPigeonById, getSiblingsForPigeon, parentIdsOf
 import { birdBreakdown, pairBreakdown } from './breakdown';
 import { breakdownSection } from './breakdownView';
 import { buildPedigreeTable, legendText, plannedOffspring, type CellContent, type PedigreeChart } from './chart';
-import { formatCoiPercent, pairWrightFIds, type CoiResult } from './coi';
+import { enumerateAncestorPaths, formatCoiPercent, pairWrightFIds, type CoiResult } from './coi';
+import { parentageReport, uncertaintyOf } from '../loft/parentage';
 import { pedigreeState } from './state';
 
 const DEFAULT_BIRD_PEDIGREE_GEN = 4;
@@ -30,10 +31,17 @@ export function setPedigreeToolbarMode(mode: PedigreeToolbarMode): void {
   for (const id of PAIR_BUTTONS) byId(id).hidden = mode !== 'pair';
 }
 
+/** Where the keyboard was before the dialog opened, to go back there on closing (the parentage check's list). */
+let returnFocus: HTMLElement | null = null;
+
 export function closePedigree(): void {
+  const wasOpen = !byId('pedigreeDialogBackdrop').hidden;
   byId('pedigreeDialogBackdrop').hidden = true;
   pedigreeState.activeBirdPedigreeId = '';
   pedigreeState.activeConnId = '';
+  const back = returnFocus;
+  returnFocus = null;
+  if (wasOpen && back?.isConnected && back.getClientRects().length > 0) back.focus();
 }
 
 function cellNode(content: CellContent, rowSpan: number, colour: string): HTMLTableCellElement {
@@ -83,8 +91,23 @@ function chartNodes(chart: PedigreeChart): HTMLElement[] {
   return nodes;
 }
 
-function coiLine(prefix: string, coi: CoiResult): HTMLElement {
-  return h('div', { className: 'pedigree-coi' }, h('b', { text: prefix }), ` ${formatCoiPercent(coi.F)} `, h('span', { className: 'muted', text: `(${coi.label})` }));
+/** The faults of the loft's parentage among these birds and their ancestors, which the coefficient reads. */
+function uncertainty(parentIds: readonly string[], also: readonly string[]): string[] {
+  const ancestors = parentIds.flatMap((id) => [...enumerateAncestorPaths(id).keys()]);
+  return uncertaintyOf(parentageReport(), [...also, ...ancestors]);
+}
+
+function coiLine(prefix: string, coi: CoiResult, faults: readonly string[]): HTMLElement {
+  return h(
+    'div',
+    { className: 'pedigree-coi' },
+    h('b', { text: prefix }),
+    ` ${formatCoiPercent(coi.F)} `,
+    h('span', { className: 'muted', text: `(${coi.label})` }),
+    faults.length > 0
+      ? h('span', { className: 'coi-uncertain', title: `Uncertain, the parentage is faulty: ${faults.join('; ')}`, text: '≈ uncertain' })
+      : null,
+  );
 }
 
 function mutedLine(text: string): HTMLElement {
@@ -116,7 +139,9 @@ function show(title: string, subtitle: string, coi: HTMLElement | null, content:
     coi ?? h('div', { className: 'pedigree-coi' }),
     ...content,
   );
-  byId('pedigreeDialogBackdrop').hidden = false;
+  const backdrop = byId('pedigreeDialogBackdrop');
+  if (backdrop.hidden) returnFocus = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+  backdrop.hidden = false;
   scrollToSubject(body);
   byId('pedClose').focus();
 }
@@ -156,7 +181,7 @@ export function openBirdPedigree(pigeonId: string): void {
   show(
     `Pedigree (${DEFAULT_BIRD_PEDIGREE_GEN} generations)`,
     name ? `${birdId} · ${name}` : birdId,
-    coiLine('COI:', pairWrightFIds(...parentIdsOf(pigeon))),
+    coiLine('COI:', pairWrightFIds(...parentIdsOf(pigeon)), uncertainty(parentIdsOf(pigeon), [birdId])),
     [breakdownSection(birdBreakdown(birdId)), ...chartNodes(buildPedigreeTable(pigeon, DEFAULT_BIRD_PEDIGREE_GEN))],
   );
 }
@@ -175,7 +200,7 @@ export function openPairPedigree(pairId: string): void {
   show(
     `Sample potential offspring pedigree: ${sireId} × ${damId}`,
     'Sample pedigree for potential offspring',
-    coiLine('Offspring COI:', pairWrightFIds(sireId, damId)),
+    coiLine('Offspring COI:', pairWrightFIds(sireId, damId), uncertainty([sireId, damId], [])),
     sireId && damId
       ? [breakdownSection(pairBreakdown(sireId, damId)), ...chartNodes(buildPedigreeTable(plannedOffspring(sireId, damId), PAIR_PEDIGREE_GEN))]
       : [mutedLine('Sire or Dam not found.')],
