@@ -2,7 +2,7 @@
 // a board pair's planned offspring with the offspring's coefficient.
 import { safeText } from '../../common/text';
 import { closeOnBackdrop } from '../floor/dialogFocus';
-import { byId, h } from '../floor/dom';
+import { byId, h, isolatedParts } from '../floor/dom';
 import { registerViews, views } from '../floor/views';
 import { runBoardCommand, type BoardCommand } from '../board/commands/runner';
 import { removeConnection } from '../board/model/removal';
@@ -131,11 +131,12 @@ function scrollToSubject(body: HTMLElement): void {
   chart.scrollTop += textMiddle - (view.top + header + view.top + chart.clientHeight) / 2;
 }
 
-function show(title: string, subtitle: string, coi: HTMLElement | null, content: HTMLElement[]): void {
+/** `subtitle` holds record texts, each shown in an isolate of its own. */
+function show(title: string, subtitle: readonly string[], coi: HTMLElement | null, content: HTMLElement[]): void {
   byId('pedigreeDialogHeading').textContent = title;
   const body = byId('pedigreeDialogBody');
   body.replaceChildren(
-    h('div', { className: 'pedigree-subtitle muted', text: subtitle }),
+    h('div', { className: 'pedigree-subtitle muted', dir: 'auto' }, ...isolatedParts(subtitle)),
     coi ?? h('div', { className: 'pedigree-coi' }),
     ...content,
   );
@@ -171,7 +172,7 @@ export function openBirdPedigree(pigeonId: string): void {
   companionTargets.pedOpenInKorvane = id;
   if (!pigeon) {
     showRelationCounts(0, 0);
-    show('Pedigree', '', null, [mutedLine('Pigeon not found.')]);
+    show('Pedigree', [], null, [mutedLine('Pigeon not found.')]);
     return;
   }
   const birdId = pigeonText(pigeon, 'pigeonId');
@@ -180,7 +181,7 @@ export function openBirdPedigree(pigeonId: string): void {
   showRelationCounts(getOffspringForParent(birdId).length, getSiblingsForPigeon(birdId).length);
   show(
     `Pedigree (${DEFAULT_BIRD_PEDIGREE_GEN} generations)`,
-    name ? `${birdId} · ${name}` : birdId,
+    name ? [birdId, name] : [birdId],
     coiLine('COI:', pairWrightFIds(...parentIdsOf(pigeon)), uncertainty(parentIdsOf(pigeon), [birdId])),
     [breakdownSection(birdBreakdown(birdId)), ...chartNodes(buildPedigreeTable(pigeon, DEFAULT_BIRD_PEDIGREE_GEN))],
   );
@@ -199,7 +200,7 @@ export function openPairPedigree(pairId: string): void {
   companionTargets.pedOpenDam = damId;
   show(
     `Sample potential offspring pedigree: ${sireId} × ${damId}`,
-    'Sample pedigree for potential offspring',
+    ['Sample pedigree for potential offspring'],
     coiLine('Offspring COI:', pairWrightFIds(sireId, damId), uncertainty([sireId, damId], [])),
     sireId && damId
       ? [breakdownSection(pairBreakdown(sireId, damId)), ...chartNodes(buildPedigreeTable(plannedOffspring(sireId, damId), PAIR_PEDIGREE_GEN))]
