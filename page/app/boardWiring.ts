@@ -71,6 +71,7 @@ function keyContext(): KeyContext {
     matesOpen: isOpen('matesDialogBackdrop'),
     boxOpen: isOpen('boxDialogBackdrop'),
     pedigreeOpen: isOpen('pedigreeDialogBackdrop'),
+    parentageOpen: isOpen('parentageDialogBackdrop'),
     modalOpen: modalOpen(),
     marqueeRunning: input.gesture.kind === 'marquee',
     hasSelection: input.selectedBlockIds.size > 0,
@@ -96,6 +97,7 @@ const KEY_ACTIONS: Record<KeyCommand, () => void> = {
   closeMates: clickButton('matesClose'),
   closeBox: clickButton('boxCancel'),
   closePedigree: clickButton('pedClose'),
+  closeParentage: clickButton('parentageClose'),
   hideMenus: () => {
     hidePairContextMenu();
     hideBlockContextMenu();

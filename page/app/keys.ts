@@ -14,6 +14,7 @@ export interface KeyContext {
   matesOpen: boolean;
   boxOpen: boolean;
   pedigreeOpen: boolean;
+  parentageOpen: boolean;
   /** Any other modal box is showing. */
   modalOpen: boolean;
   marqueeRunning: boolean;
@@ -36,6 +37,7 @@ export type KeyCommand =
   | 'clearSelection'
   | 'linkModeOff'
   | 'closePedigree'
+  | 'closeParentage'
   | 'save'
   | 'saveAs'
   | 'open'
@@ -80,7 +82,7 @@ export interface KeyPress {
 
 /**
  * The commands for a key, run in order; empty when the key is not taken.
- * Escape outside the five dialogs always hides the menus first.
+ * Escape outside the six dialogs always hides the menus first.
  */
 export function keyCommands(press: KeyPress, ctx: KeyContext): KeyCommand[] {
   const key = press.key;
@@ -90,6 +92,8 @@ export function keyCommands(press: KeyPress, ctx: KeyContext): KeyCommand[] {
     if (ctx.relatedOpen) return ['closeRelated'];
     if (ctx.matesOpen) return ['closeMates'];
     if (ctx.boxOpen) return ['closeBox'];
+    // The pedigree opened from the report lies over it and closes first.
+    if (ctx.parentageOpen) return [ctx.pedigreeOpen ? 'closePedigree' : 'closeParentage'];
     if (ctx.pairingWith) return ['hideMenus', 'cancelPairWith'];
     if (ctx.marqueeRunning) return ['hideMenus', 'cancelMarquee'];
     if (ctx.hasSelection) return ['hideMenus', 'clearSelection'];
@@ -208,6 +212,7 @@ const ESCAPE_STEPS = new Set<KeyCommand>([
   'clearSelection',
   'linkModeOff',
   'closePedigree',
+  'closeParentage',
   'cancelPairWith',
 ]);
 

@@ -13,6 +13,7 @@ import { bindSheets, sheetsPort } from '../sheets/ui/tabs';
 import { bindBoard } from './boardWiring';
 import { bindPickerAndSplit } from './pickerAndSplitWiring';
 import { bindPedigreeDialog } from '../pedigree/dialog';
+import { bindParentageCheck } from '../pedigree/parentageInput';
 import { bindRelationDialog } from '../relations/dialogInput';
 import { bindMatesDialog } from '../mates/dialogInput';
 import { bindPairDialogs } from '../pairs/bind';
@@ -45,6 +46,7 @@ function start(): void {
   bindSheets();
   bindBoard();
   bindPedigreeDialog();
+  bindParentageCheck();
   bindRelationDialog();
   bindMatesDialog();
   bindPairDialogs();

@@ -2,8 +2,7 @@
 import { safeText } from '../../common/text';
 import { byId } from '../floor/dom';
 import { working } from '../board/model/working';
-import { pigeonText } from '../loft/fields';
-import { getPigeonById } from '../loft/identity';
+import { getPigeonById, parentIdsOf } from '../loft/identity';
 import { loft } from '../loft/loftState';
 import { buildPedigreeTable, plannedOffspring } from '../pedigree/chart';
 import { pairWrightFIds } from '../pedigree/coi';
@@ -73,7 +72,7 @@ function shownChart(): Pick<PedigreeExportInput, 'coi' | 'chart' | 'message'> {
   if (pedigreeState.activeBirdPedigreeId) {
     const pigeon = getPigeonById(pedigreeState.activeBirdPedigreeId);
     if (!pigeon) return { coi: null, chart: null, message: 'Pigeon not found.' };
-    const result = pairWrightFIds(pigeonText(pigeon, 'sireRing'), pigeonText(pigeon, 'damRing'));
+    const result = pairWrightFIds(...parentIdsOf(pigeon));
     return { coi: { prefix: 'COI:', result }, chart: buildPedigreeTable(pigeon, BIRD_GENERATIONS), message: '' };
   }
   const pair = shownPair();

@@ -24,6 +24,14 @@ export function h<K extends keyof HTMLElementTagNameMap>(
   return node;
 }
 
+/**
+ * Record texts joined by a separator, each in an isolate of its own: a direction
+ * override inside a name then turns only that name round, never its neighbours.
+ */
+export function isolatedParts(parts: readonly string[], separator = ' · '): Child[] {
+  return parts.flatMap((part, i) => [i > 0 ? separator : null, h('bdi', { text: part })]);
+}
+
 export function byId<T extends HTMLElement = HTMLElement>(id: string): T {
   const node = document.getElementById(id);
   if (!node) throw new Error(`Missing element #${id}`);

@@ -56,6 +56,12 @@ export const HEADER_CONTROLS: HeaderControl[] = [
   { id: 'btnPickFolder', label: 'Choose data folder…', kind: 'button' },
   { id: 'btnExportPdf', label: 'Export PDF', tooltip: 'Export active board, birds, matings, notes and COI to PDF', kind: 'button' },
   { id: 'btnTimeTable', label: 'Time Table', tooltip: 'Open existing Time Table, or create one from board pairs', kind: 'button' },
+  {
+    id: 'btnParentage',
+    label: 'Parentage check…',
+    tooltip: 'List the loft records whose parents cannot be right',
+    kind: 'button',
+  },
   { id: 'btnClearBoard', label: 'Clear board', tooltip: 'Clear the active board only', kind: 'destructive' },
 ];
 

@@ -9,6 +9,15 @@ interface DialogSpec {
 }
 
 export const DIALOGS: DialogSpec[] = [
+  // Before the pedigree dialog, so a bird's pedigree opens over the report.
+  {
+    id: 'parentageDialog',
+    heading: 'Parentage check',
+    buttons: [
+      { id: 'parentageMissing', label: 'Show missing parents' },
+      { id: 'parentageClose', label: 'Close' },
+    ],
+  },
   {
     id: 'pedigreeDialog',
     heading: 'Planned offspring pedigree',

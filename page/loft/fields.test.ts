@@ -6,7 +6,6 @@ import {
   breedingLofts,
   breedingSeason,
   olrKey,
-  parseIsoDate,
   parseRaceTimeToMinutes,
   pigeonRaceMinutes,
   pigeonText,
@@ -89,29 +88,6 @@ test('raceNumber reads numbers and numeric text, else 0', () => {
 test('olrKey ignores case and blanks', () => {
   assert.equal(olrKey(' Sun City '), olrKey('SUN CITY'));
   assert.equal(olrKey(undefined), '');
-});
-
-test('parseIsoDate reads year-month-day, day-first and general dates as local days', () => {
-  const cases: Array<[unknown, [number, number, number] | null]> = [
-    ['2025-03-24', [2025, 3, 24]],
-    ['2025-03-24T23:59:00Z', [2025, 3, 24]],
-    ['2024-02-30', [2024, 3, 1]],
-    ['2024-13-01', [2025, 1, 1]],
-    ['2024-03-00', [2024, 2, 29]],
-    ['0050-01-02', [50, 1, 2]],
-    ['5.3.2025', [2025, 3, 5]],
-    ['05/03/2025', [2025, 3, 5]],
-    ['March 7, 2024', [2024, 3, 7]],
-    ['2025-3-24x', null],
-    ['not a date', null],
-    ['', null],
-    [null, null],
-  ];
-  for (const [text, expected] of cases) {
-    const date = parseIsoDate(text);
-    const got = date && [date.getFullYear(), date.getMonth() + 1, date.getDate(), date.getHours()];
-    assert.deepEqual(got, expected && [...expected, 0], String(text));
-  }
 });
 
 test('breeding-loft readers fall back from the season to the record to the first loft', () => {

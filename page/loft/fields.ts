@@ -90,29 +90,6 @@ export function raceNumber(race: unknown): number {
   return RACE_NO_PATTERN.test(text) ? Number(text) : 0;
 }
 
-const ISO_START = /^(\d{4})-(\d{2})-(\d{2})/;
-const DAY_FIRST = /^(\d{1,2})[/.](\d{1,2})[/.](\d{4})$/;
-
-function localDate(year: number, month: number, day: number): Date {
-  // setFullYear keeps years below 100 as written; out-of-range days and months carry over.
-  const date = new Date(2000, 0, 1);
-  date.setFullYear(year, month - 1, day);
-  return date;
-}
-
-/** A date text as a local calendar day: year-month-day at the start, day-first, else the platform's reader. */
-export function parseIsoDate(text: unknown): Date | null {
-  const value = safeText(text);
-  if (!value) return null;
-  const iso = ISO_START.exec(value);
-  if (iso) return localDate(Number(iso[1]), Number(iso[2]), Number(iso[3]));
-  const dayFirst = DAY_FIRST.exec(value);
-  if (dayFirst) return localDate(Number(dayFirst[3]), Number(dayFirst[2]), Number(dayFirst[1]));
-  const parsed = new Date(value);
-  if (Number.isNaN(parsed.getTime())) return null;
-  return localDate(parsed.getFullYear(), parsed.getMonth() + 1, parsed.getDate());
-}
-
 export interface BreedingLoftEntry {
   id: string;
   name: string;

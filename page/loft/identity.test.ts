@@ -5,6 +5,8 @@ import {
   displaySex,
   formatPigeonIdDisplay,
   getOffspringForParent,
+  isOwnParent,
+  parentIdsOf,
   getPigeonById,
   getSiblingsForPigeon,
   isOwnBird,
@@ -227,10 +229,27 @@ test('knownParentIds gives the recorded parents present in the loft, sire first'
     [{ pigeonId: 'C', sireRing: 'S', damRing: 'D' }, ['S', 'D']],
     [{ pigeonId: 'C', sireRing: 'D', damRing: 'd' }, ['D']],
     [{ pigeonId: 'C' }, []],
+    [{ pigeonId: 'C', sireRing: ' c ', damRing: 'D' }, ['D']],
+    [{ pigeonId: 'C', sireRing: 'S', damRing: 'C' }, ['S']],
   ];
   for (const [subject, expected] of cases) {
     useLoft([subject, { pigeonId: 'S' }, { pigeonId: 'D' }]);
     assert.deepEqual(knownParentIds('C'), expected, JSON.stringify(subject));
   }
   assert.deepEqual(knownParentIds('missing'), []);
+});
+
+test('parentIdsOf leaves out a parent field that names the bird itself, in any case, but not another bird written in another case', () => {
+  const cases: Array<[PigeonRecord, [string, string], boolean]> = [
+    [{ pigeonId: 'X', sireRing: ' S ', damRing: 'D' }, ['S', 'D'], false],
+    [{ pigeonId: 'X', sireRing: 'X', damRing: 'D' }, ['', 'D'], true],
+    [{ pigeonId: 'X', sireRing: 'S', damRing: ' x ' }, ['S', ''], true],
+    [{ pigeonId: 'd', sireRing: 'S', damRing: 'D' }, ['S', 'D'], false],
+    [{ pigeonId: 'X' }, ['', ''], false],
+  ];
+  for (const [subject, parents, own] of cases) {
+    useLoft([subject, { pigeonId: 'S' }, { pigeonId: 'D' }]);
+    assert.deepEqual(parentIdsOf(subject), parents, JSON.stringify(subject));
+    assert.equal(isOwnParent(subject), own, JSON.stringify(subject));
+  }
 });

@@ -131,6 +131,32 @@ export function formatPigeonIdDisplay(ring: unknown): string {
   return shown || raw;
 }
 
+/**
+ * The parent ring names the bird itself: the same text, or another case of it
+ * that finds the bird's own record (a record of its own in that case is another bird).
+ */
+function namesItself(pigeon: PigeonRecord | null | undefined, ring: string): boolean {
+  const id = pigeonText(pigeon, 'pigeonId');
+  if (!ringEq(ring, id)) return false;
+  return ring === id || getPigeonById(ring) === pigeon;
+}
+
+export function isOwnParent(pigeon: PigeonRecord | null | undefined): boolean {
+  return namesItself(pigeon, pigeonText(pigeon, 'sireRing')) || namesItself(pigeon, pigeonText(pigeon, 'damRing'));
+}
+
+/**
+ * The bird's recorded sire and dam, trimmed. A parent field that names the bird
+ * itself counts as empty: faulty data must not make a bird its own parent.
+ */
+export function parentIdsOf(pigeon: PigeonRecord | null | undefined): [sire: string, dam: string] {
+  const parent = (field: 'sireRing' | 'damRing') => {
+    const ring = pigeonText(pigeon, field);
+    return namesItself(pigeon, ring) ? '' : ring;
+  };
+  return [parent('sireRing'), parent('damRing')];
+}
+
 function byRing(a: PigeonRecord, b: PigeonRecord): number {
   return ringCollator.compare(pigeonText(a, 'pigeonId'), pigeonText(b, 'pigeonId'));
 }
@@ -151,8 +177,7 @@ export function getSiblingsForPigeon(subjectId: unknown): SiblingEntry[] {
   const subject = getPigeonById(subjectId);
   if (!subject) return [];
   const id = pigeonText(subject, 'pigeonId');
-  const sire = pigeonText(subject, 'sireRing');
-  const dam = pigeonText(subject, 'damRing');
+  const [sire, dam] = parentIdsOf(subject);
   if (!sire && !dam) return [];
   const entries: SiblingEntry[] = [];
   for (const pigeon of loft.pigeons) {
@@ -172,6 +197,5 @@ export function getSiblingsForPigeon(subjectId: unknown): SiblingEntry[] {
 export function knownParentIds(subjectId: unknown): string[] {
   const subject = getPigeonById(subjectId);
   if (!subject) return [];
-  const parents = [pigeonText(subject, 'sireRing'), pigeonText(subject, 'damRing')];
-  return uniquePigeonIds(parents.filter((parent) => getPigeonById(parent) !== undefined));
+  return uniquePigeonIds(parentIdsOf(subject).filter((parent) => getPigeonById(parent) !== undefined));
 }

@@ -6,6 +6,7 @@ import {
   formatPigeonIdDisplay,
   getPigeonById,
   isOwnBird,
+  isOwnParent,
   isPigeonLost,
   pigeonYear,
   pigeonForBlock,
@@ -82,11 +83,9 @@ function loopIn(subjectId: string): string {
 }
 
 function refusal(subjectId: string): string {
+  if (isOwnParent(getPigeonById(subjectId))) return `${subjectId} is recorded as its own parent, so no mates can be listed.`;
   const loop = loopIn(subjectId);
   if (!loop) return '';
-  if (ringEq(loop, subjectId) && (parentsOf(subjectId) ?? []).some((parent) => ringEq(parent, subjectId))) {
-    return `${subjectId} is recorded as its own parent, so no mates can be listed.`;
-  }
   return `The ancestry of ${subjectId} runs in a loop through ${loop}, so no mates can be listed.`;
 }
 

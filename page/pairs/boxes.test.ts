@@ -42,13 +42,19 @@ const cases: Array<{ name: string; record: unknown; labels: string[] }> = [
   { name: 'no grid for the loft and season', record: { year: 2025, lofts, grids: { 'north::2024': [pairBox] } }, labels: [] },
   { name: 'grids that are no record', record: { year: 2025, lofts, grids: [[pairBox]] }, labels: [] },
   {
-    name: 'damaged rows are skipped: lofts that are no record or have no id, boxes that are no record; the others keep their places',
+    name: 'lofts that are no record or have no id are skipped; boxes that are no record are free places',
     record: {
       year: 2025,
       lofts: [null, 'north', { name: 'No id' }, { id: 7, name: 'Seven' }],
       grids: { '7::2025': [null, { cockId: 12, henId: { ring: 'x' } }, 'box', [pairBox], freeBox] },
     },
-    labels: ['Box 2 · Seven · 2025 — 12 × —', 'Box 5 · Seven · 2025 — — × —'],
+    labels: [
+      'Box 1 · Seven · 2025 — — × —',
+      'Box 2 · Seven · 2025 — 12 × —',
+      'Box 3 · Seven · 2025 — — × —',
+      'Box 4 · Seven · 2025 — — × —',
+      'Box 5 · Seven · 2025 — — × —',
+    ],
   },
   {
     name: 'a season that is no record falls back to the record',
@@ -68,7 +74,7 @@ for (const c of cases) {
 
 test('a choice carries its loft, season and place, and its list value joins them', () => {
   const record = { year: 2025, lofts, activeLoftId: 'south', grids: { 'south::2025': [null, freeBox, pairBox] } };
-  const third = listBreedingBoxOptions(record, 2031)[1];
+  const third = listBreedingBoxOptions(record, 2031)[2];
   assert.deepEqual(third, { loftId: 'south', year: '2025', boxIdx: 2, boxNumber: 3, label: 'Box 3 · South loft · 2025 — NL-1 × NL-2' });
   assert.equal(choiceValue(third), 'south|2025|2');
 });

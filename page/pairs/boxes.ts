@@ -15,7 +15,10 @@ export interface BreedingBoxChoice {
 
 const listOf = (value: unknown): unknown[] | null => (Array.isArray(value) ? value : null);
 
-/** Entries that are no record, or a loft without an id, are skipped; a damaged box keeps the places of the others. */
+/**
+ * Lofts that are no record or have no id are skipped. Every box is one choice at
+ * its place: one that is no record (null, a text, a number) holds no pair.
+ */
 export function listBreedingBoxOptions(breedingLoft: unknown, currentYear: number): BreedingBoxChoice[] {
   if (!isRecord(breedingLoft)) return [];
   const year = safeText(breedingLoft.year) || String(currentYear);
@@ -29,9 +32,9 @@ export function listBreedingBoxOptions(breedingLoft: unknown, currentYear: numbe
   const boxes = isRecord(grids) ? listOf(grids[`${loftId}::${year}`]) : null;
   const choices: BreedingBoxChoice[] = [];
   for (const [boxIdx, box] of (boxes ?? []).entries()) {
-    if (!isRecord(box)) continue;
-    const cock = safeText(box.cockId) || '—';
-    const hen = safeText(box.henId) || '—';
+    const pair = isRecord(box) ? box : {};
+    const cock = safeText(pair.cockId) || '—';
+    const hen = safeText(pair.henId) || '—';
     const boxNumber = boxIdx + 1;
     choices.push({ loftId, year, boxIdx, boxNumber, label: `Box ${boxNumber} · ${loftName} · ${year} — ${cock} × ${hen}` });
   }

@@ -24,6 +24,8 @@ test('the breeding-box request from the chosen value and the pair, or the messag
     ['north||1', 'C', 'H', { ok: false, message: 'Choose a breeding box.' }],
     ['|2025|1', 'C', 'H', { ok: false, message: 'Choose a breeding box.' }],
     ['2025|1', 'C', 'H', { ok: false, message: 'Choose a breeding box.' }],
+    ['north|2025|1.5', 'C', 'H', { ok: false, message: 'Choose a breeding box.' }],
+    ['north|2025|-1', 'C', 'H', { ok: false, message: 'Choose a breeding box.' }],
   ];
   for (const [selected, cock, hen, expected] of cases) assert.deepEqual(assignBoxRequest(selected, cock, hen), expected, selected);
 });

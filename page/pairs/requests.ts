@@ -22,7 +22,8 @@ export function assignBoxRequest(selected: string, cockId: string, henId: string
   const boxIdx = parts.length >= 3 ? numberOf(parts.pop()) : undefined;
   const year = parts.pop() ?? '';
   const loftId = parts.join('|');
-  if (!loftId || !year || boxIdx === undefined) return { ok: false, message: 'Choose a breeding box.' };
+  // A box is a place in the list: a fraction or a negative index names none.
+  if (!loftId || !year || boxIdx === undefined || !Number.isInteger(boxIdx) || boxIdx < 0) return { ok: false, message: 'Choose a breeding box.' };
   return { ok: true, request: { loftId, year, boxIdx, boxNumber: boxIdx + 1, cockId: cock, henId: hen, pairDate: '' } };
 }
 

@@ -1,8 +1,7 @@
 // Where a coefficient comes from: the common ancestors it is summed from, largest share first.
 // The shares are the engine's own terms, so they add up to the coefficient shown everywhere else.
 import { safeText } from '../../common/text';
-import { pigeonText } from '../loft/fields';
-import { getPigeonById } from '../loft/identity';
+import { getPigeonById, parentIdsOf } from '../loft/identity';
 import { type AncestorContribution, type CoiResult, formatCoiPercent, pairWrightCoi } from './coi';
 
 export interface AncestorShare {
@@ -61,7 +60,7 @@ export function pairBreakdown(sireId: unknown, damId: unknown): CoiBreakdown {
 /** A bird's own coefficient is that of the offspring of its recorded parents. */
 export function birdBreakdown(pigeonId: unknown): CoiBreakdown {
   const pigeon = getPigeonById(pigeonId);
-  return pairBreakdown(pigeonText(pigeon, 'sireRing'), pigeonText(pigeon, 'damRing'));
+  return pairBreakdown(...parentIdsOf(pigeon));
 }
 
 /** "P 12.50%, M 12.50%, G 3.13% and 2 more", or "No common ancestor". */

@@ -75,6 +75,19 @@ test('every cell holds the subject its path reaches, through records, placeholde
   assert.equal(getAncestorByPath(root, [0, 1, 0]), undefined, 'an empty field ends in none');
 });
 
+test('a bird entered as its own sire: the line stops at that cell and does not repeat the bird above it', () => {
+  useLoft({ ROOT: ['X', 'M'], X: ['x', 'D'], D: [], M: [] });
+  const root = getPigeonById('ROOT');
+  assert.ok(root);
+  const chart = buildPedigreeTable(root, 3);
+  assert.deepEqual(columnIds(chart, 2), ['self:x', 'D', 'missing:MISSING SIRE', 'missing:MISSING DAM']);
+  assert.deepEqual(columnIds(chart, 3), ['-', '-', 'missing:MISSING SIRE', 'missing:MISSING DAM', '-', '-', '-', '-']);
+  assert.deepEqual(pedigreeCellContent(chart.columns[2].cells[0].subject, 2).lines, [
+    { text: 'x', bold: true },
+    { text: 'Entered as its own parent', small: true, muted: true },
+  ]);
+});
+
 test('father × daughter: the sire is highlighted in Gen 1 and Gen 2, his two missing-parent markers are not', () => {
   useLoft({ S: [], D: ['S', 'M'] });
   const chart = buildPedigreeTable(plannedOffspring('S', 'D'), 6);

@@ -2,7 +2,7 @@
 // shows and which ancestors repeat. The dialog and the export draw from these.
 import type { PigeonRecord } from '../../common/records';
 import { pigeonText, type PigeonTextField } from '../loft/fields';
-import { displaySex, getPigeonById } from '../loft/identity';
+import { displaySex, getPigeonById, ringEq } from '../loft/identity';
 
 /** 0 is a step to the sire, 1 to the dam. */
 export type Step = 0 | 1;
@@ -11,6 +11,8 @@ export type CellSubject =
   | { kind: 'record'; id: string; pigeon: PigeonRecord }
   /** The child names this ring, but no record has it. */
   | { kind: 'placeholder'; id: string }
+  /** The child names itself as this parent: the line stops here instead of repeating the child. */
+  | { kind: 'self'; id: string }
   /** The child's sire or dam field is empty. */
   | { kind: 'missing'; id: 'MISSING SIRE' | 'MISSING DAM'; childId: string }
   /** The line broke above an earlier cell. */
@@ -78,6 +80,7 @@ function parentSubject(child: CellSubject, step: Step): CellSubject {
   if (child.kind !== 'record') return { kind: 'none' };
   const ring = pigeonText(child.pigeon, PARENT_FIELDS[step]);
   if (!ring) return { kind: 'missing', id: MISSING_IDS[step], childId: child.id };
+  if (ringEq(ring, child.id)) return { kind: 'self', id: ring };
   const parent = getPigeonById(ring);
   return parent ? recordSubject(parent) : { kind: 'placeholder', id: ring };
 }
@@ -121,6 +124,11 @@ export function pedigreeCellContent(subject: CellSubject, column: number): CellC
         lines: [{ text: subject.id, bold: true }, ...(column <= 2 ? [{ text: 'Not in database', small: true, muted: true }] : [])],
         muted: false,
       };
+    case 'self':
+      return {
+        lines: [{ text: subject.id, bold: true }, ...(column <= 2 ? [{ text: 'Entered as its own parent', small: true, muted: true }] : [])],
+        muted: false,
+      };
     case 'record':
       return { lines: [{ text: subject.id || 'UNKNOWN', bold: true }, ...fieldLines(subject.pigeon, column)], muted: false };
   }
@@ -130,7 +138,7 @@ const NOT_ANCESTORS = new Set(['UNKNOWN', 'MISSING SIRE', 'MISSING DAM']);
 
 /** The id a cell adds to the repeat count, or empty. */
 function countedId(subject: CellSubject): string {
-  if (subject.kind !== 'record' && subject.kind !== 'placeholder') return '';
+  if (subject.kind !== 'record' && subject.kind !== 'placeholder' && subject.kind !== 'self') return '';
   const id = subject.id;
   if (!id || id.startsWith('Potential Offspring') || NOT_ANCESTORS.has(id.toUpperCase())) return '';
   return id;

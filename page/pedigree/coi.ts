@@ -2,7 +2,7 @@
 // Results live until the next data load, since pigeon records never change in between.
 import type { PigeonRecord } from '../../common/records';
 import { safeText } from '../../common/text';
-import { pigeonText } from '../loft/fields';
+import { parentIdsOf } from '../loft/identity';
 import { loft } from '../loft/loftState';
 
 export const PEDIGREE_COI_DEPTH = 7;
@@ -104,7 +104,7 @@ export function parentsOf(id: string): readonly [string, string] | null {
   let parents = parentsCache.get(id);
   if (parents === undefined) {
     const pigeon = recordOf(id);
-    parents = pigeon ? [pigeonText(pigeon, 'sireRing'), pigeonText(pigeon, 'damRing')] : null;
+    parents = pigeon ? parentIdsOf(pigeon) : null;
     parentsCache.set(id, parents);
   }
   return parents;

@@ -2,17 +2,18 @@
 // a board pair's planned offspring with the offspring's coefficient.
 import { safeText } from '../../common/text';
 import { closeOnBackdrop } from '../floor/dialogFocus';
-import { byId, h } from '../floor/dom';
+import { byId, h, isolatedParts } from '../floor/dom';
 import { registerViews, views } from '../floor/views';
 import { runBoardCommand, type BoardCommand } from '../board/commands/runner';
 import { removeConnection } from '../board/model/removal';
 import { working } from '../board/model/working';
 import { pigeonText } from '../loft/fields';
-import { getOffspringForParent, getPigeonById, getSiblingsForPigeon } from '../loft/identity';
+import { getOffspringForParent, getPigeonById, getSiblingsForPigeon, parentIdsOf } from '../loft/identity';
 import { birdBreakdown, pairBreakdown } from './breakdown';
 import { breakdownSection } from './breakdownView';
 import { buildPedigreeTable, legendText, plannedOffspring, type CellContent, type PedigreeChart } from './chart';
-import { formatCoiPercent, pairWrightFIds, type CoiResult } from './coi';
+import { enumerateAncestorPaths, formatCoiPercent, pairWrightFIds, type CoiResult } from './coi';
+import { parentageReport, uncertaintyOf } from '../loft/parentage';
 import { pedigreeState } from './state';
 
 const DEFAULT_BIRD_PEDIGREE_GEN = 4;
@@ -30,10 +31,17 @@ export function setPedigreeToolbarMode(mode: PedigreeToolbarMode): void {
   for (const id of PAIR_BUTTONS) byId(id).hidden = mode !== 'pair';
 }
 
+/** Where the keyboard was before the dialog opened, to go back there on closing (the parentage check's list). */
+let returnFocus: HTMLElement | null = null;
+
 export function closePedigree(): void {
+  const wasOpen = !byId('pedigreeDialogBackdrop').hidden;
   byId('pedigreeDialogBackdrop').hidden = true;
   pedigreeState.activeBirdPedigreeId = '';
   pedigreeState.activeConnId = '';
+  const back = returnFocus;
+  returnFocus = null;
+  if (wasOpen && back?.isConnected && back.getClientRects().length > 0) back.focus();
 }
 
 function cellNode(content: CellContent, rowSpan: number, colour: string): HTMLTableCellElement {
@@ -83,8 +91,23 @@ function chartNodes(chart: PedigreeChart): HTMLElement[] {
   return nodes;
 }
 
-function coiLine(prefix: string, coi: CoiResult): HTMLElement {
-  return h('div', { className: 'pedigree-coi' }, h('b', { text: prefix }), ` ${formatCoiPercent(coi.F)} `, h('span', { className: 'muted', text: `(${coi.label})` }));
+/** The faults of the loft's parentage among these birds and their ancestors, which the coefficient reads. */
+function uncertainty(parentIds: readonly string[], also: readonly string[]): string[] {
+  const ancestors = parentIds.flatMap((id) => [...enumerateAncestorPaths(id).keys()]);
+  return uncertaintyOf(parentageReport(), [...also, ...ancestors]);
+}
+
+function coiLine(prefix: string, coi: CoiResult, faults: readonly string[]): HTMLElement {
+  return h(
+    'div',
+    { className: 'pedigree-coi' },
+    h('b', { text: prefix }),
+    ` ${formatCoiPercent(coi.F)} `,
+    h('span', { className: 'muted', text: `(${coi.label})` }),
+    faults.length > 0
+      ? h('span', { className: 'coi-uncertain', title: `Uncertain, the parentage is faulty: ${faults.join('; ')}`, text: '≈ uncertain' })
+      : null,
+  );
 }
 
 function mutedLine(text: string): HTMLElement {
@@ -108,15 +131,18 @@ function scrollToSubject(body: HTMLElement): void {
   chart.scrollTop += textMiddle - (view.top + header + view.top + chart.clientHeight) / 2;
 }
 
-function show(title: string, subtitle: string, coi: HTMLElement | null, content: HTMLElement[]): void {
+/** `subtitle` holds record texts, each shown in an isolate of its own. */
+function show(title: string, subtitle: readonly string[], coi: HTMLElement | null, content: HTMLElement[]): void {
   byId('pedigreeDialogHeading').textContent = title;
   const body = byId('pedigreeDialogBody');
   body.replaceChildren(
-    h('div', { className: 'pedigree-subtitle muted', text: subtitle }),
+    h('div', { className: 'pedigree-subtitle muted', dir: 'auto' }, ...isolatedParts(subtitle)),
     coi ?? h('div', { className: 'pedigree-coi' }),
     ...content,
   );
-  byId('pedigreeDialogBackdrop').hidden = false;
+  const backdrop = byId('pedigreeDialogBackdrop');
+  if (backdrop.hidden) returnFocus = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+  backdrop.hidden = false;
   scrollToSubject(body);
   byId('pedClose').focus();
 }
@@ -146,7 +172,7 @@ export function openBirdPedigree(pigeonId: string): void {
   companionTargets.pedOpenInKorvane = id;
   if (!pigeon) {
     showRelationCounts(0, 0);
-    show('Pedigree', '', null, [mutedLine('Pigeon not found.')]);
+    show('Pedigree', [], null, [mutedLine('Pigeon not found.')]);
     return;
   }
   const birdId = pigeonText(pigeon, 'pigeonId');
@@ -155,8 +181,8 @@ export function openBirdPedigree(pigeonId: string): void {
   showRelationCounts(getOffspringForParent(birdId).length, getSiblingsForPigeon(birdId).length);
   show(
     `Pedigree (${DEFAULT_BIRD_PEDIGREE_GEN} generations)`,
-    name ? `${birdId} · ${name}` : birdId,
-    coiLine('COI:', pairWrightFIds(pigeonText(pigeon, 'sireRing'), pigeonText(pigeon, 'damRing'))),
+    name ? [birdId, name] : [birdId],
+    coiLine('COI:', pairWrightFIds(...parentIdsOf(pigeon)), uncertainty(parentIdsOf(pigeon), [birdId])),
     [breakdownSection(birdBreakdown(birdId)), ...chartNodes(buildPedigreeTable(pigeon, DEFAULT_BIRD_PEDIGREE_GEN))],
   );
 }
@@ -174,8 +200,8 @@ export function openPairPedigree(pairId: string): void {
   companionTargets.pedOpenDam = damId;
   show(
     `Sample potential offspring pedigree: ${sireId} × ${damId}`,
-    'Sample pedigree for potential offspring',
-    coiLine('Offspring COI:', pairWrightFIds(sireId, damId)),
+    ['Sample pedigree for potential offspring'],
+    coiLine('Offspring COI:', pairWrightFIds(sireId, damId), uncertainty([sireId, damId], [])),
     sireId && damId
       ? [breakdownSection(pairBreakdown(sireId, damId)), ...chartNodes(buildPedigreeTable(plannedOffspring(sireId, damId), PAIR_PEDIGREE_GEN))]
       : [mutedLine('Sire or Dam not found.')],

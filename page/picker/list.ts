@@ -1,7 +1,7 @@
 // Drawing the bird list: one option per visible bird, dimmed while it is on the
 // active board and highlighted while selected.
 import type { PigeonRecord } from '../../common/records';
-import { byId, h } from '../floor/dom';
+import { byId, h, isolatedParts } from '../floor/dom';
 import { working } from '../board/model/working';
 import { sheetState } from '../sheets/model/state';
 import { pigeonText } from '../loft/fields';
@@ -31,7 +31,12 @@ function row(id: string, pigeon: PigeonRecord | undefined, index: number): HTMLE
       'data-pigeon-id': id,
     },
     h('span', { className: `picker-dot ${sexOf(pigeon) === 'H' ? 'hen' : 'cock'}`, 'aria-hidden': 'true' }),
-    h('span', { className: 'picker-text' }, h('span', { className: 'picker-id', text: id }), h('span', { className: 'picker-sub', text: sub })),
+    h(
+      'span',
+      { className: 'picker-text' },
+      h('bdi', { className: 'picker-id', text: id }),
+      h('span', { className: 'picker-sub' }, ...isolatedParts([pigeonText(pigeon, 'name'), pigeonText(pigeon, 'currentLoft')])),
+    ),
   );
 }
 

@@ -8,6 +8,7 @@ import {
   getSiblingsForPigeon,
   isOwnBird,
   knownParentIds,
+  parentIdsOf,
   ringEq,
   uniquePigeonIds,
 } from '../loft/identity';
@@ -91,8 +92,9 @@ export function relationSwitchStates(board: BlockList, subjectId: string): Relat
 
 /** The other parent of an offspring, trimmed; empty when the offspring does not name this parent. */
 export function mateForOffspring(offspring: PigeonRecord | null | undefined, parentId: string): string {
-  if (ringEq(pigeonText(offspring, 'sireRing'), parentId)) return pigeonText(offspring, 'damRing');
-  if (ringEq(pigeonText(offspring, 'damRing'), parentId)) return pigeonText(offspring, 'sireRing');
+  const [sire, dam] = parentIdsOf(offspring);
+  if (ringEq(sire, parentId)) return dam;
+  if (ringEq(dam, parentId)) return sire;
   return '';
 }
 

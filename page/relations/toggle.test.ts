@@ -210,6 +210,17 @@ test('bad parentage: a bird its own parent, a loop, a missing parent, a record w
   assert.ok(board.familyLinks.every((l) => l.fromId !== l.toId), 'no link to itself');
 });
 
+test('a cock entered as his own sire: "Add all Siblings" brings his dam and sibling, pairs nobody and links only from the dam', () => {
+  useLoft([bird('X', 'C', 'x ', 'D'), bird('D', 'H'), bird('Y', 'H', 'Q', 'D'), bird('Q', 'C')]);
+  const board = boardOf([block('x', 'X', 400, 300)]);
+  const outcome = added(runSiblingSwitch(board, 's1', board.blocks[0], false));
+  assert.equal(outcome.status, 'Added 1 siblings');
+  assert.deepEqual(pigeonsOn(board), ['D', 'X', 'Y']);
+  assert.deepEqual(pairShapes(board), []);
+  const idOf = (pigeonId: string) => board.blocks.find((b) => b.pigeonId === pigeonId)?.id;
+  assert.deepEqual(linkShapes(board).sort(), [`${idOf('D')}>x`, `${idOf('D')}>${idOf('Y')}`].sort());
+});
+
 test('removing a group that is not on the board records nothing and keeps the previous undo', () => {
   useLoft([bird('A1', 'C'), bird('B1', 'H')]);
   const board = boardOf([block('a1', 'A1'), block('b1', 'B1', 300)]);

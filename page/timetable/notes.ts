@@ -1,6 +1,5 @@
 // The two notes of a Time Table row: how the birds are related, and what their offspring did.
-import { pigeonText } from '../loft/fields';
-import { getPigeonById, ringEq } from '../loft/identity';
+import { getPigeonById, parentIdsOf, ringEq } from '../loft/identity';
 import { formatCoiPercent, pairWrightFIds } from '../pedigree/coi';
 import { formatAgeMonthsDays } from './ages';
 import { averageOffspringBestAgeDays, relatedOlrEntrants } from './pairTargets';
@@ -11,10 +10,8 @@ export function familyRelationNote(cockId: unknown, henId: unknown): string {
   const cock = getPigeonById(cockId);
   const hen = getPigeonById(henId);
   if (!cock || !hen) return '—';
-  const cockSire = pigeonText(cock, 'sireRing');
-  const cockDam = pigeonText(cock, 'damRing');
-  const henSire = pigeonText(hen, 'sireRing');
-  const henDam = pigeonText(hen, 'damRing');
+  const [cockSire, cockDam] = parentIdsOf(cock);
+  const [henSire, henDam] = parentIdsOf(hen);
   const parts: string[] = [];
   const sameSire = ringEq(cockSire, henSire);
   const sameDam = ringEq(cockDam, henDam);

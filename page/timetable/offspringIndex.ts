@@ -2,7 +2,7 @@
 // per loft load: the Time Table asks for them for every pair at every recalculation.
 import type { PigeonRecord } from '../../common/records';
 import { safeText } from '../../common/text';
-import { pigeonText } from '../loft/fields';
+import { parentIdsOf } from '../loft/identity';
 import { loft } from '../loft/loftState';
 import { getBestRaceAgeDays } from './raceDates';
 
@@ -32,8 +32,9 @@ function build(): OffspringIndex {
     else map.set(key, [i]);
   };
   loft.pigeons.forEach((pigeon, i) => {
-    add(bySire, idKey(pigeonText(pigeon, 'sireRing')), i);
-    add(byDam, idKey(pigeonText(pigeon, 'damRing')), i);
+    const [sire, dam] = parentIdsOf(pigeon);
+    add(bySire, idKey(sire), i);
+    add(byDam, idKey(dam), i);
   });
   return {
     generation: loft.generation,

@@ -112,3 +112,27 @@ test('a bird’s best race age runs from hatching to the day of its fastest race
   for (const [name, pigeon, expected] of cases) assert.equal(getBestRaceAgeDays(pigeon), expected, name);
   assert.equal(getBestRaceAgeDays(null), null);
 });
+
+for (const zone of ['America/Los_Angeles', 'Pacific/Auckland']) {
+  test(`a month-form birth date and a text race date give the same race age in ${zone}`, () => {
+    const before = process.env.TZ;
+    process.env.TZ = zone;
+    try {
+      const monthBorn = { pigeonId: 'Z-1', dob: '2025-03', olr: 'Day Cup', race1: '100' };
+      const textRace = { pigeonId: 'Z-2', dob: '2025-03-01', olr: 'Text Cup', race1: '100' };
+      useLoft(
+        [
+          { olr: 'Day Cup', raceNo: 1, date: '2025-09-20' },
+          { olr: 'Text Cup', raceNo: 1, date: 'Sat, 20 Sep 2025 00:00:00 GMT' },
+        ],
+        [monthBorn, textRace],
+      );
+      // 1 March to 1 September is 184 days, then 19 more to the 20th.
+      assert.equal(getBestRaceAgeDays(monthBorn), 203);
+      assert.equal(getBestRaceAgeDays(textRace), 203);
+    } finally {
+      if (before === undefined) delete process.env.TZ;
+      else process.env.TZ = before;
+    }
+  });
+}

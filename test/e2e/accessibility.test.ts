@@ -180,6 +180,13 @@ const SCREENS: Screen[] = [
     close: (page) => closeButton(page, `Mates for ${RING.brother}`),
   },
   {
+    name: 'parentage check',
+    open: async (page) => {
+      await page.getByRole('button', { name: 'Parentage check…' }).click();
+      await dialog(page, 'Parentage check').getByText('No faulty parent records found.').waitFor();
+    },
+  },
+  {
     name: 'keyboard help',
     open: async (page) => {
       await page.getByRole('button', { name: 'Keyboard help (F1)' }).click();

@@ -3,7 +3,7 @@
 import type { BlockRecord, ConnectionRecord, PigeonRecord, Sheet } from '../../../common/records';
 import { safeText, uid } from '../../../common/text';
 import { pigeonText } from '../../loft/fields';
-import { pigeonForBlock, ringEq, sexOf } from '../../loft/identity';
+import { parentIdsOf, pigeonForBlock, ringEq, sexOf } from '../../loft/identity';
 import {
   BLOCK_W,
   NEW_BLOCK_MAX_X,
@@ -26,8 +26,7 @@ export function findBlockByPigeonRing(board: Pick<BoardWorking, 'blocks'>, pigeo
 }
 
 export function isOffspringOfPairRings(pigeon: PigeonRecord | null | undefined, cockId: string, henId: string): boolean {
-  const sire = pigeonText(pigeon, 'sireRing');
-  const dam = pigeonText(pigeon, 'damRing');
+  const [sire, dam] = parentIdsOf(pigeon);
   return (ringEq(sire, cockId) && ringEq(dam, henId)) || (ringEq(sire, henId) && ringEq(dam, cockId));
 }
 
@@ -186,8 +185,7 @@ export function autoInsertFamilyLinksForBlock(board: LinkBoard, block: BlockReco
   const id = pigeonText(pigeon, 'pigeonId');
   if (!pigeon || !id) return 0;
   const before = board.familyLinks.length;
-  const sire = pigeonText(pigeon, 'sireRing');
-  const dam = pigeonText(pigeon, 'damRing');
+  const [sire, dam] = parentIdsOf(pigeon);
   const parentPair = findBoardPairForParents(board, sire, dam);
   if (parentPair) linkFromPair(board, parentPair, block);
   else {
@@ -199,8 +197,7 @@ export function autoInsertFamilyLinksForBlock(board: LinkBoard, block: BlockReco
   for (const child of board.blocks) {
     if (child.id === block.id) continue;
     const record = pigeonForBlock(child);
-    const childSire = pigeonText(record, 'sireRing');
-    const childDam = pigeonText(record, 'damRing');
+    const [childSire, childDam] = parentIdsOf(record);
     if (!ringEq(childSire, id) && !ringEq(childDam, id)) continue;
     const pair = findBoardPairForParents(board, childSire, childDam);
     if (pair) linkFromPair(board, pair, child);

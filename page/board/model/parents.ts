@@ -2,7 +2,7 @@
 // the loft data but not on the board, is placed above them and linked.
 import type { BlockRecord } from '../../../common/records';
 import { pigeonText } from '../../loft/fields';
-import { getPigeonById, pigeonForBlock } from '../../loft/identity';
+import { getPigeonById, parentIdsOf, pigeonForBlock } from '../../loft/identity';
 import { AUTO_PARENT_MIN_CENTRE_Y, AUTO_PARENT_PASSES, AUTO_PARENT_RISE, BLOCK_H, BLOCK_W } from './constants';
 import { findBlockByPigeonRing, placeBlock } from './blocks';
 import type { BoardWorking } from './working';
@@ -28,7 +28,7 @@ function groupByParent(board: BoardWorking): ParentGroup[] {
   for (const block of board.blocks) {
     const pigeon = pigeonForBlock(block);
     if (!pigeon) continue;
-    for (const parentId of [pigeonText(pigeon, 'sireRing'), pigeonText(pigeon, 'damRing')]) {
+    for (const parentId of parentIdsOf(pigeon)) {
       if (!parentId) continue;
       const key = parentId.toUpperCase();
       const group = groups.get(key) ?? { parentId, children: [] };

@@ -2,13 +2,13 @@
 // pair lines, in a simpler look than the main board (no photos, family links,
 // pair icons or selection).
 import type { BlockRecord, BoardSheet } from '../../../common/records';
-import { byId, h } from '../../floor/dom';
+import { byId, h, isolatedParts } from '../../floor/dom';
 import { isOwnBird, isPigeonLost, pigeonForBlock, sexOf } from '../../loft/identity';
 import { captureActiveSheet, findSheet, sheetState } from '../../sheets/model/state';
 import { workingCopy } from '../../sheets/model/workingCopy';
 import { svg } from '../view/dom';
 import { BLOCK_H, BLOCK_W, WORLD_H, WORLD_W } from '../model/constants';
-import { blockDetail } from '../view/blocks';
+import { blockDetailParts } from '../view/blocks';
 import { rightSheetId } from './state';
 
 export const RIGHT_REMOVE_TIP = 'Remove from this board';
@@ -58,8 +58,8 @@ function blockElement(block: BlockRecord): HTMLElement {
       'data-block-id': block.id,
     },
     h('button', { type: 'button', className: 'split-remove', title: RIGHT_REMOVE_TIP, 'aria-label': RIGHT_REMOVE_TIP, text: '×' }),
-    h('div', { className: 'split-block-id', text: block.pigeonId }),
-    h('div', { className: 'split-block-detail', text: blockDetail(pigeonForBlock(block)) }),
+    h('div', { className: 'split-block-id', dir: 'auto', text: block.pigeonId }),
+    h('div', { className: 'split-block-detail', dir: 'auto' }, ...isolatedParts(blockDetailParts(pigeonForBlock(block)))),
   );
   node.style.left = `${finite(block.x, 0)}px`;
   node.style.top = `${finite(block.y, 0)}px`;

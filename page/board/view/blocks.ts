@@ -1,7 +1,7 @@
 // The blocks layer and the board counts, drawn from the working copy and the
 // selection they are handed. Drawing changes no stored data.
 import type { BlockRecord, PigeonRecord } from '../../../common/records';
-import { byId, h, placeInOrder } from '../../floor/dom';
+import { byId, h, isolatedParts, placeInOrder } from '../../floor/dom';
 import { pigeonText } from '../../loft/fields';
 import { isOwnBird, isPigeonLost, pigeonForBlock, sexOf } from '../../loft/identity';
 import { boardView } from './dom';
@@ -23,10 +23,16 @@ function joined(parts: string[]): string {
   return parts.filter((p) => p !== '').join(' · ');
 }
 
+/** The texts of a block's second line, in order. */
+export function blockDetailParts(pigeon: PigeonRecord | undefined): string[] {
+  const base = [pigeonText(pigeon, 'name'), pigeonText(pigeon, 'purpose')].filter((p) => p !== '');
+  const shown = base.length > 0 ? base : ['—'];
+  if (!pigeon || isOwnBird(pigeon)) return shown;
+  return [...shown, pigeonText(pigeon, 'currentLoft') || 'other loft'];
+}
+
 export function blockDetail(pigeon: PigeonRecord | undefined): string {
-  const base = joined([pigeonText(pigeon, 'name'), pigeonText(pigeon, 'purpose')]) || '—';
-  if (!pigeon || isOwnBird(pigeon)) return base;
-  return `${base} · ${pigeonText(pigeon, 'currentLoft') || 'other loft'}`;
+  return blockDetailParts(pigeon).join(' · ');
 }
 
 export function blockTooltip(block: BlockRecord, pigeon: PigeonRecord | undefined, sideBySide: boolean): string {
@@ -99,7 +105,7 @@ function drawnPhoto(node: HTMLElement, raw: string): DrawnPhoto {
   return photo;
 }
 
-function blockElement(block: BlockRecord, detail: string, detailCut: boolean, fTip: string, title: string): HTMLElement {
+function blockElement(block: BlockRecord, detail: readonly string[], detailCut: boolean, fTip: string, title: string): HTMLElement {
   return h(
     'div',
     {
@@ -111,8 +117,8 @@ function blockElement(block: BlockRecord, detail: string, detailCut: boolean, fT
       // Alt-drag copies the bird out of the board; other native drags are cancelled.
       draggable: 'true',
     },
-    h('div', { className: 'block-id', text: block.pigeonId }),
-    h('div', { className: detailCut ? 'block-detail cut' : 'block-detail', text: detail }),
+    h('div', { className: 'block-id', dir: 'auto', text: block.pigeonId }),
+    h('div', { className: detailCut ? 'block-detail cut' : 'block-detail', dir: 'auto' }, ...isolatedParts(detail)),
     // After the id, so they lie over its photo band without a stacking rule of their own.
     h('button', { type: 'button', className: 'block-f', title: fTip, 'aria-label': fTip, text: 'F' }),
     h('button', { type: 'button', className: 'block-x', title: REMOVE_TIP, 'aria-label': REMOVE_TIP, text: '×' }),
@@ -161,12 +167,13 @@ export function renderBlocks(board: BoardWorking, input: BoardInput): void {
     const pigeon = pigeonForBlock(block);
     const fTip = block.showFamilyLinks !== false ? F_HIDE_TIP : F_SHOW_TIP;
     const title = blockTooltip(block, pigeon, sideBySide);
-    const detail = blockDetail(pigeon);
+    const parts = blockDetailParts(pigeon);
+    const detail = parts.join(' · ');
     const content = [block.pigeonId, detail, fTip, title].join('\u0000');
     let item = drawn.get(key);
     if (!item || item.content !== content) {
       const { idWraps, detailCut } = textOverflow(block.pigeonId, detail);
-      const node = blockElement(block, detail, detailCut, fTip, title);
+      const node = blockElement(block, parts, detailCut, fTip, title);
       item?.node.remove();
       item = { node, content, clipped: idWraps, photo: null };
       drawn.set(key, item);
