@@ -9,7 +9,7 @@ import { loft } from '../loft/loftState';
 import { host } from '../floor/host';
 import { setStatus, showError } from '../floor/status';
 import { views } from '../floor/views';
-import type { SheetsPort } from '../sheets/ui/tabs';
+import type { SheetsPort } from '../sheets/ui/sheetsPort';
 import { START_MARKS } from './startMarks';
 
 let sheets: SheetsPort;

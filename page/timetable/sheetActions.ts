@@ -4,7 +4,7 @@ import { timeTableSheet, TIME_TABLE_NAME } from '../sheets/model/records';
 import { captureActiveSheet, findSheet, markSheetForceEmpty, sheetState } from '../sheets/model/state';
 import { workingCopy } from '../sheets/model/workingCopy';
 import { scheduleSave } from '../sheets/ui/autosave';
-import { applyActiveSheetToUi } from '../sheets/ui/tabs';
+import { applyActiveSheetToUi } from '../sheets/ui/sheetShow';
 import { byId } from '../floor/dom';
 import { confirmBox } from '../floor/messageBox';
 import { setStatus } from '../floor/status';
