@@ -19,7 +19,7 @@ import {
   type Snapshot,
   type Step,
 } from './history';
-import { captureActiveSheet, ensureBoardsInitialized, findSheet, markSheetDirty, type SheetState, type WorkingCopy } from './state';
+import { ensureBoardsInitialized, findSheet, markSheetDirty, workingSheetRecord, type SheetState, type WorkingCopy } from './state';
 
 /** One declared edit: what it does, what it is called, what it draws again. */
 export interface Command<T, A extends unknown[], R, P extends string> {
@@ -140,29 +140,36 @@ export function createEditRunner(parts: RunnerParts): EditRunner {
     clearHistory(history);
   }
 
+  /**
+   * The active sheet as the working copy holds it, in a record of its own. Read
+   * without storing it, so that the edits' snapshots never change what a capture keeps.
+   */
+  function workingNow(): Sheet | null {
+    const sheet = workingSheetRecord(state, copy);
+    return sheet?.type === 'board' ? sheet : structuredClone(sheet);
+  }
+
   function takeShown(): void {
-    captureActiveSheet(state, copy);
-    const sheet = findSheet(state, state.activeBoardId);
-    shown = sheet && state.workingSheetId === sheet.id ? structuredClone(sheet) : null;
+    shown = workingNow();
+  }
+
+  function sheetNow(id: string, fromShown: boolean): Sheet | null {
+    if (id !== state.activeBoardId || state.workingSheetId !== id) return structuredClone(findSheet(state, id) ?? null);
+    return fromShown && shown?.id === id ? shown : workingNow();
   }
 
   function snapshot(ids: readonly string[], list: boolean, fromShown: boolean): Snapshot {
     const sheets: Record<string, Sheet | null> = {};
-    for (const id of ids) {
-      const sheet = fromShown && shown?.id === id ? shown : findSheet(state, id);
-      sheets[id] = sheet === shown ? sheet : structuredClone(sheet ?? null);
-    }
+    for (const id of ids) sheets[id] = sheetNow(id, fromShown);
     return list ? { sheets, list: listOf(state) } : { sheets };
   }
 
   function run<R>(edit: DocumentEdit<R>): R | null {
     followDocument();
-    captureActiveSheet(state, copy);
     const list = edit.scope.list === true;
     const before = snapshot(edit.scope.sheetIds, list, true);
     const result = edit.perform();
     if (result === null) return null;
-    captureActiveSheet(state, copy);
     const added = list ? state.boards.map((sheet) => sheet.id).filter((id) => !(id in before.sheets)) : [];
     for (const id of added) before.sheets[id] = null;
     const sheetIds = [...edit.scope.sheetIds, ...added];
@@ -226,7 +233,6 @@ export function createEditRunner(parts: RunnerParts): EditRunner {
       showActiveSheet(state, copy);
       parts.showActive();
     }
-    captureActiveSheet(state, copy);
     const next = replayStep(step, direction, snapshot(step.sheetIds, step.before.list !== undefined, false));
     if (!next) {
       dropStep(history, step);
