@@ -39,6 +39,8 @@ test('the history keeps its steps in order, joins a burst under one key, and dro
     ['the same key later starts a new step', step('Move bird', board([]), board([bird('a', 3)]), 'key a', 3 * JOIN_MS), ['Move bird', 'Move bird']],
     ['another key never joins', step('Rename board', board([]), board([], 'B'), 'key b', 3 * JOIN_MS + 1), ['Move bird', 'Move bird', 'Rename board']],
     ['no key never joins', step('Remove bird', board([]), board([]), '', 3 * JOIN_MS + 2), ['Move bird', 'Move bird', 'Rename board', 'Remove bird']],
+    ['a burst back to where it began is no step', step('Edit', board([]), board([bird('e', 1)]), 'key e', 4 * JOIN_MS), ['Move bird', 'Move bird', 'Rename board', 'Remove bird', 'Edit']],
+    ['…taken back within the join time', step('Edit', board([]), board([]), 'key e', 4 * JOIN_MS + 1), ['Move bird', 'Move bird', 'Rename board', 'Remove bird']],
   ];
   for (const [what, add, labels] of cases) {
     recordStep(history, add);

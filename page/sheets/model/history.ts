@@ -70,6 +70,8 @@ export function recordStep(history: History, step: Step): void {
     last.after = step.after;
     last.label = step.label;
     last.time = step.time;
+    // A burst that ends where it began, as a value typed and taken back, is no step.
+    if (jsonEqual(last.before, last.after)) history.done.pop();
   } else {
     history.done.push(step);
     if (history.done.length > HISTORY_LIMIT) history.done.splice(0, history.done.length - HISTORY_LIMIT);

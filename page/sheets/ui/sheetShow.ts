@@ -40,15 +40,17 @@ export function applyActiveSheetToUi(): void {
   const sheet = showActiveSheet(sheetState, workingCopy);
   setWorkspaceMode(sheet.type);
   views.renderBoardTabs();
-  noteSheetShown();
+  // Taken once drawn: showing completes a Time Table's layout, which is no edit.
   if (sheet.type === 'timetable') {
     views.showTimeTable();
+    noteSheetShown();
     return;
   }
   byId<HTMLInputElement>('tglFamilyLinks').checked = working.showFamilyLinks;
   views.renderPickerList();
   views.showBoard();
   views.checkRightPane();
+  noteSheetShown();
   addMissingParents();
 }
 
@@ -56,14 +58,13 @@ export function applyActiveSheetToUi(): void {
 export function refreshActiveSheet(): void {
   const sheet = refreshActiveRecord(sheetState, workingCopy);
   if (!sheet) return;
-  noteSheetShown();
-  if (sheet.type === 'timetable') {
-    views.redrawTimeTableInPlace();
-    return;
+  if (sheet.type === 'timetable') views.redrawTimeTableInPlace();
+  else {
+    byId<HTMLInputElement>('tglFamilyLinks').checked = working.showFamilyLinks;
+    views.redrawBoardInPlace();
+    views.renderPickerList();
   }
-  byId<HTMLInputElement>('tglFamilyLinks').checked = working.showFamilyLinks;
-  views.redrawBoardInPlace();
-  views.renderPickerList();
+  noteSheetShown();
 }
 
 /** Not a step of the history: the tab shown is where the user looks, and it is saved as such. */
