@@ -170,7 +170,8 @@ export function createEditRunner(parts: RunnerParts): EditRunner {
     const before = snapshot(edit.scope.sheetIds, list, true);
     const result = edit.perform();
     if (result === null) return null;
-    const added = list ? state.boards.map((sheet) => sheet.id).filter((id) => !(id in before.sheets)) : [];
+    const known = new Set(before.list?.order);
+    const added = list ? state.boards.map((sheet) => sheet.id).filter((id) => !known.has(id)) : [];
     for (const id of added) before.sheets[id] = null;
     const sheetIds = [...edit.scope.sheetIds, ...added];
     const after = snapshot(sheetIds, list, false);
