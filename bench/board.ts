@@ -1,7 +1,8 @@
 // The main board in the real app: 300 blocks, 150 pairs and 400 family links.
 // Measures a full block redraw and a full wire redraw (headless), and the frames
 // while a group of 20 blocks is dragged across the board, headless and headed
-// (on a virtual screen), on that board and on one of 1,000 blocks and 1,500 links.
+// (on a virtual screen), on that board and on one of 1,000 blocks and 1,500 links,
+// and the drop that ends each drag: the edit, its step in the history, the drawing.
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
@@ -17,13 +18,14 @@ function median(values: number[]): number {
 }
 
 /** The time between the first and the last listener of an event, around the page's own handler. */
-async function armTiming(page: Page, type: string, target: 'document' | 'checkbox'): Promise<void> {
+async function armTiming(page: Page, type: string, target: 'document' | 'checkbox' | 'window'): Promise<void> {
   await page.evaluate(
     ({ type, target }) => {
       const w = window as unknown as { __start: number; __spans: number[] };
       w.__spans = [];
       window.addEventListener(type, () => (w.__start = performance.now()), true);
-      const end = target === 'document' ? document : (document.getElementById('tglFamilyLinks') as HTMLElement);
+      // A listener on the window added now runs after the page's own there.
+      const end = target === 'window' ? window : target === 'document' ? document : (document.getElementById('tglFamilyLinks') as HTMLElement);
       end.addEventListener(type, () => w.__spans.push(performance.now() - w.__start));
     },
     { type, target },
@@ -102,6 +104,7 @@ function quantile(values: number[], q: number): number {
 interface DragFrames {
   max: number;
   p95: number;
+  drop: number;
 }
 
 /** Frames while a group of 20 blocks, four rows of five, is dragged across the board. */
@@ -131,8 +134,10 @@ async function dragFrames(page: Page, shape: FamilyBoardShape): Promise<DragFram
     w.__on = false;
     return w.__frames;
   });
+  await armTiming(page, 'pointerup', 'window');
   await page.mouse.up();
-  return { max: Math.max(...frames), p95: quantile(frames, 0.95) };
+  const [drop] = await spans(page);
+  return { max: Math.max(...frames), p95: quantile(frames, 0.95), drop };
 }
 
 /** The app on a board of this shape, with the board drawn. */
@@ -168,9 +173,12 @@ async function main(): Promise<void> {
       const drag = await dragFrames(page, FAMILY_BOARD);
       ms(`${prefix}drag_frame_max_ms`, drag.max);
       ms(`${prefix}drag_frame_p95_ms`, drag.p95);
+      ms(`${prefix}drop_ms`, drag.drop);
     });
     await measure(LARGE_FAMILY_BOARD, headed, async (page) => {
-      ms(`${prefix}large_drag_frame_max_ms`, (await dragFrames(page, LARGE_FAMILY_BOARD)).max);
+      const drag = await dragFrames(page, LARGE_FAMILY_BOARD);
+      ms(`${prefix}large_drag_frame_max_ms`, drag.max);
+      ms(`${prefix}large_drop_ms`, drag.drop);
     });
   }
 }

@@ -20,6 +20,7 @@ import { bindControls, setLinkMode } from '../board/input/controls';
 import { drawWires } from '../board/view/wires';
 import { bindGestures, cancelGestures, startPan } from '../board/input/gestures';
 import { bindKeys, type KeyCommand, type KeyContext } from './keys';
+import { redo, undo } from '../sheets/ui/edits';
 import { showKeyboardHelp } from './keyboardHelp';
 import {
   cancelPairWith,
@@ -110,6 +111,8 @@ const KEY_ACTIONS: Record<KeyCommand, () => void> = {
   },
   linkModeOff: () => setLinkMode(false),
   save: () => void saveNow(true),
+  undo,
+  redo,
   saveAs: () => void saveAs(),
   open: () => void openFile(),
   zoomIn: () => zoomStep(1),

@@ -82,6 +82,31 @@ test('the shortcut table, outside fields only but for the file keys in a date or
   for (const [key, ctx, expected] of cases) assert.deepEqual(keyCommands(press(key), { ...idle, ...ctx }), expected, key);
 });
 
+test('undo and redo: Ctrl or Cmd with Z, Shift+Z or Y, on any sheet, never inside a text field or over a modal box', () => {
+  const cases: Array<[string, Partial<KeyContext>, string[]]> = [
+    ['Ctrl+z', {}, ['undo']],
+    ['Cmd+z', {}, ['undo']],
+    ['Ctrl+Shift+Z', {}, ['redo']],
+    ['Cmd+Shift+Z', {}, ['redo']],
+    ['Ctrl+y', {}, ['redo']],
+    ['Cmd+y', {}, ['redo']],
+    ['Ctrl+Shift+Y', {}, []],
+    ['Ctrl+Alt+z', {}, []],
+    ['z', {}, []],
+    ['Ctrl+z', { isBoard: false }, ['undo']],
+    ['Ctrl+y', { isBoard: false }, ['redo']],
+    ['Ctrl+z', { focusOn: 'block' }, ['undo']],
+    ['Ctrl+z', { focusOn: 'birdList', inField: true }, ['undo']],
+    ['Ctrl+z', { inField: true }, []],
+    ['Ctrl+z', { inField: true, inValueField: true }, []],
+    ['Ctrl+Shift+Z', { inField: true }, []],
+    ['Ctrl+y', { inField: true, inValueField: true, isBoard: false }, []],
+    ['Ctrl+z', { modalOpen: true }, []],
+    ['Ctrl+z', { pedigreeOpen: true, modalOpen: true }, []],
+  ];
+  for (const [key, ctx, expected] of cases) assert.deepEqual(keyCommands(press(key), { ...idle, ...ctx }), expected, key);
+});
+
 test('the bird list and the focused block or pair icon answer to their keys', () => {
   const list: Partial<KeyContext> = { focusOn: 'birdList', inField: true };
   const block: Partial<KeyContext> = { focusOn: 'block' };

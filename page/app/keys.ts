@@ -39,6 +39,8 @@ export type KeyCommand =
   | 'closePedigree'
   | 'closeParentage'
   | 'save'
+  | 'undo'
+  | 'redo'
   | 'saveAs'
   | 'open'
   | 'zoomIn'
@@ -114,6 +116,8 @@ export function keyCommands(press: KeyPress, ctx: KeyContext): KeyCommand[] {
   if ((press.ctrlKey || press.metaKey) && !press.altKey) {
     const file = fileCommands(press);
     if (file.length > 0) return file;
+    const history = historyCommands(press);
+    if (history.length > 0) return ctx.modalOpen ? [] : history;
     if (!ctx.isBoard) return [];
     if (key === '=' || key === '+') return ['zoomIn'];
     if (key === '-') return ['zoomOut'];
@@ -128,6 +132,13 @@ function fileCommands(press: KeyPress): KeyCommand[] {
   const letter = press.key.toLowerCase();
   if (letter === 's') return [press.shiftKey ? 'saveAs' : 'save'];
   return letter === 'o' ? ['open'] : [];
+}
+
+/** Ctrl+Z undoes; Ctrl+Shift+Z and Ctrl+Y redo; Meta for Ctrl. Inside a text field they stay the field's own. */
+function historyCommands(press: KeyPress): KeyCommand[] {
+  const letter = press.key.toLowerCase();
+  if (letter === 'z') return [press.shiftKey ? 'redo' : 'undo'];
+  return letter === 'y' && !press.shiftKey ? ['redo'] : [];
 }
 
 /** The context-menu key, or Shift+F10 where a keyboard has none. */
@@ -165,7 +176,8 @@ function pairIconCommands(press: KeyPress): KeyCommand[] {
 
 /** A multi-select list box: the selection follows the arrows, Shift extends it, Space toggles one row, Enter places. */
 function birdListCommands(press: KeyPress): KeyCommand[] {
-  if (press.ctrlKey || press.metaKey || press.altKey) return [];
+  if (press.altKey) return [];
+  if (press.ctrlKey || press.metaKey) return historyCommands(press);
   switch (press.key) {
     case 'ArrowDown':
       return [press.shiftKey ? 'listExtendDown' : 'listDown'];
@@ -197,6 +209,7 @@ export const KEY_HELP: ReadonlyArray<[string, string]> = [
   ['Delete, Backspace', 'Remove the selected blocks or family link'],
   ['Escape', 'Close the dialog or menu, cancel Pair with…, clear the selection'],
   ['Ctrl+S, Ctrl+Shift+S, Ctrl+O', 'Save, Save as…, Open…, also from a date or number field'],
+  ['Ctrl+Z; Ctrl+Shift+Z or Ctrl+Y', 'Undo the last edit; redo it, outside a text field'],
   ['Ctrl+= / Ctrl+- / Ctrl+0', 'Zoom the board in, out, to 100 %'],
   ['F1', 'This keyboard help'],
 ];

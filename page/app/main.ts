@@ -9,7 +9,8 @@ import { chooseDataFolder, connectSheets, installSaveOnClose, loadData, reloadDa
 import { onRemoteBoardUpdated, saveNow } from '../sheets/ui/autosave';
 import { closeFile, handleOpenAnswer, openFile, saveAs } from '../sheets/ui/fileActions';
 import { bindFileList } from '../sheets/ui/fileList';
-import { bindSheets, sheetsPort } from '../sheets/ui/tabs';
+import { sheetsPort } from '../sheets/ui/sheetsPort';
+import { bindSheets } from '../sheets/ui/tabs';
 import { bindBoard } from './boardWiring';
 import { bindPickerAndSplit } from './pickerAndSplitWiring';
 import { bindPedigreeDialog } from '../pedigree/dialog';

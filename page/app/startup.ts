@@ -11,7 +11,7 @@ import { setStatus, showError } from '../floor/status';
 import { views } from '../floor/views';
 import { documentIsLoaded } from '../sheets/ui/autosave';
 import { beginDocumentWait, endDocumentWait } from '../sheets/ui/documentWait';
-import type { SheetsPort } from '../sheets/ui/tabs';
+import type { SheetsPort } from '../sheets/ui/sheetsPort';
 import { START_MARKS } from './startMarks';
 
 let sheets: SheetsPort;

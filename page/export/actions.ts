@@ -10,7 +10,7 @@ import { pedigreeState } from '../pedigree/state';
 import { captureActiveSheet, findSheet, sheetState } from '../sheets/model/state';
 import { workingCopy } from '../sheets/model/workingCopy';
 import { ttRowView } from '../timetable/rowView';
-import { persistTimetableNow } from '../timetable/sheetActions';
+import { keepTtPdfChoice } from '../timetable/sheetActions';
 import { shownTtColumns, timetableRows } from '../timetable/tableState';
 import { buildBoardExportHtml } from './boardDocument';
 import { boardPdfFileName, pedigreePdfFileName, timetablePdfFileName, type PedigreeSubject } from './fileName';
@@ -52,7 +52,7 @@ export async function exportTimetablePdf(keys: readonly string[]): Promise<void>
     exportedAt: exportedAtText(),
   });
   await exportHtmlToPdf(html, timetablePdfFileName(name), true);
-  persistTimetableNow();
+  keepTtPdfChoice();
 }
 
 function shownPair(): { cock: string; hen: string } | null {

@@ -21,6 +21,8 @@ export const HEADER_CONTROLS: HeaderControl[] = [
   { id: 'btnSaveAs', label: 'Save as…', tooltip: 'Save all boards under a new file name', kind: 'button' },
   { id: 'btnCloseFile', label: 'Close file', tooltip: 'Close this file and return to loft boards', kind: 'button', hidden: true },
   { id: 'btnNewWindow', label: 'New window', tooltip: 'Open another Planning window (auto side-by-side)', kind: 'button' },
+  { id: 'btnUndo', label: 'Undo', tooltip: 'Nothing to undo', kind: 'button', initially: true },
+  { id: 'btnRedo', label: 'Redo', tooltip: 'Nothing to redo', kind: 'button', initially: true },
   { id: 'tglFamilyLinks', label: 'Family links', tooltip: 'Show or hide family links on the board', kind: 'toggle', initially: true },
   {
     id: 'tglPhotos',

@@ -89,6 +89,7 @@ export function closeMates(): void {
 
 const placeMateCommand: BoardCommand<[string, string], MatePlacement> = {
   name: 'placeMate',
+  label: () => 'Place mate',
   perform: ({ board }, subjectId, mateId) => (sheetState.sheetType === 'board' ? placeMate(board, subjectId, mateId) : null),
   redraw: ['blocks', 'wires', 'picker'],
 };

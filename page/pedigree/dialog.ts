@@ -213,6 +213,7 @@ export const openPedigree = openPairPedigree;
 /** Its offspring are not relinked to the parent blocks. */
 const removePairCommand: BoardCommand<[string]> = {
   name: 'removePair',
+  label: () => 'Remove pair',
   perform: ({ board }, pairId) => (removeConnection(board, pairId) ? true : null),
   redraw: ['blocks', 'wires'],
 };

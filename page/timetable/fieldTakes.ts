@@ -7,28 +7,41 @@ import { workingCopy } from '../sheets/model/workingCopy';
 import { formatAgeMonthsDays } from './ages';
 import { OLR_FIELD_IDS, syncTimetableControlsFromDom } from './controlBar';
 import { readDateEntry, readNumberEntry, refusedEntryText } from './fieldEntry';
-import { renderTimetable } from './grid';
 import { pairName } from './gridCells';
 import { forgetTyped, isPending, markUnread, noteTyped, pendingFields, valueBefore } from './pendingFields';
 import { applyRowEdit, type RowEdit } from './rowEdits';
 import { ttRowView } from './rowView';
-import { persistTimetableNow, recalcTimetableFromControls } from './sheetActions';
+import { recalcTimetableFromControls } from './sheetActions';
+import { runTimetableCommand, type TimetableCommand } from './commands';
 import { isTimetableShown, recalculateShownRow, setTimetableRows, timetableRows, ttSettings } from './tableState';
 
-/** Changes one row, recalculates it (all rows when the settings changed), redraws and saves. */
+const ROW_EDIT_LABELS: Record<RowEdit['kind'], string> = {
+  targetDate: 'Edit target date',
+  targetAge: 'Edit targeted age',
+  override: 'Edit pair override',
+};
+
+/** Changes one row and recalculates it (all rows when the settings changed); what is typed into one field in a burst is one step. */
+const editRowCommand: TimetableCommand<[string, RowEdit]> = {
+  name: 'editRow',
+  label: (_, _rowId, edit) => ROW_EDIT_LABELS[edit.kind],
+  perform: (_, rowId, edit) => {
+    const rows = timetableRows();
+    const index = rows.findIndex((row) => row.id === rowId);
+    if (index < 0) return null;
+    syncTimetableControlsFromDom();
+    const next = [...rows];
+    next[index] = applyRowEdit(rows[index], edit, ttSettings());
+    setTimetableRows(next);
+    recalculateShownRow(index);
+    return true;
+  },
+  redraw: ['grid'],
+  joinKey: (_, rowId, edit) => `row ${rowId} ${edit.kind} ${edit.kind === 'override' ? edit.set : ''}`,
+};
+
 export function editRow(rowId: string, edit: RowEdit): void {
-  if (!isTimetableShown()) return;
-  const rows = timetableRows();
-  const index = rows.findIndex((row) => row.id === rowId);
-  if (index < 0) return;
-  syncTimetableControlsFromDom();
-  const next = [...rows];
-  next[index] = applyRowEdit(rows[index], edit, ttSettings());
-  setTimetableRows(next);
-  recalculateShownRow(index);
-  // The autosave's countdown starts before the drawing, which does not change what is saved.
-  persistTimetableNow();
-  renderTimetable(false);
+  runTimetableCommand(editRowCommand, rowId, edit);
 }
 
 /** What one take reads and where it goes; the fields are those of one value. */

@@ -4,14 +4,13 @@
 import { byId } from '../floor/dom';
 import { showMessage } from '../floor/messageBox';
 import { workingCopy } from '../sheets/model/workingCopy';
-import { scheduleSave } from '../sheets/ui/autosave';
 import { syncTimetableControlsFromDom } from './controlBar';
 import { HEADER_CLICK_GUARD_MS, ttColumn } from './columns';
 import { editRow } from './fieldTakes';
 import { applyColumnWidths, applyFrozenOffsets, drawLineBeside, drawVisibleLines, GRID_AREA_ID, renderTimetable } from './grid';
 import { moveTtColumn, resizedWidth, ttColWidth } from './layout';
 import { dropEntry } from './pendingFields';
-import { persistTimetableNow } from './sheetActions';
+import { runTimetableCommand, type TimetableCommand } from './commands';
 import { isTimetableShown, shownTtColumns, ttColWidths, ttGesture, ttView } from './tableState';
 import { olrMainDate } from './settings';
 
@@ -61,6 +60,24 @@ function onClick(e: MouseEvent): void {
   renderTimetable(false);
 }
 
+/** The width was set as the pointer moved; the release keeps it. */
+const resizeColumnCommand: TimetableCommand = {
+  name: 'resizeColumn',
+  label: () => 'Resize column',
+  perform: () => true,
+  redraw: [],
+};
+
+const moveColumnCommand: TimetableCommand<[string[]]> = {
+  name: 'moveColumn',
+  label: () => 'Move column',
+  perform: (table, order) => {
+    table.tableColOrder = order;
+    return true;
+  },
+  redraw: ['grid'],
+};
+
 function startResize(e: PointerEvent, handle: HTMLElement): void {
   const key = handle.closest<HTMLElement>('th')?.dataset.key ?? '';
   if (!isTimetableShown() || !ttColumn(key)) return;
@@ -83,7 +100,7 @@ function startResize(e: PointerEvent, handle: HTMLElement): void {
     document.removeEventListener('pointercancel', end);
     document.body.classList.remove('tt-resizing');
     guardClicks();
-    scheduleSave();
+    runTimetableCommand(resizeColumnCommand);
   };
   document.addEventListener('pointermove', move);
   document.addEventListener('pointerup', end);
@@ -140,10 +157,8 @@ function bindHeaderDrag(area: HTMLElement): void {
     clearDropMarkers(area);
     ttGesture.draggedKey = '';
     if (!moved) return;
-    workingCopy.table.tableColOrder = moved;
     guardClicks();
-    renderTimetable(false);
-    persistTimetableNow();
+    runTimetableCommand(moveColumnCommand, moved);
   });
   area.addEventListener('dragend', () => {
     clearDropMarkers(area);

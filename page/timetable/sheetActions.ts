@@ -1,14 +1,17 @@
 // The Time Table as a sheet: showing it, creating or opening it from the
-// header, the control bar's actions, clearing, and handing changes to saving.
+// header, the control bar's actions and clearing, each edit through the runner.
 import { timeTableSheet, TIME_TABLE_NAME } from '../sheets/model/records';
 import { captureActiveSheet, findSheet, markSheetForceEmpty, sheetState } from '../sheets/model/state';
 import { workingCopy } from '../sheets/model/workingCopy';
 import { scheduleSave } from '../sheets/ui/autosave';
-import { applyActiveSheetToUi } from '../sheets/ui/tabs';
+import { applyActiveSheetToUi } from '../sheets/ui/sheetShow';
 import { byId } from '../floor/dom';
 import { confirmBox } from '../floor/messageBox';
 import { setStatus } from '../floor/status';
 import { uid } from '../../common/text';
+import type { TimeTableSheet } from '../../common/records';
+import { runSheetsCommand, type SheetsCommand } from '../sheets/ui/sheetCommands';
+import { runTimetableCommand, type TimetableCommand } from './commands';
 import { applyOlrDatesToControls, fillTimetableControls, syncTimetableControlsFromDom } from './controlBar';
 import { DEFAULT_TARGET_AGE_DAYS } from './constants';
 import { renderTimetable } from './grid';
@@ -47,17 +50,16 @@ export function redrawTimetableInPlace(): void {
   renderTimetable(false);
 }
 
-/** Captures the shown Time Table into its sheet and starts the autosave. */
-export function persistTimetableNow(): void {
-  if (!isTimetableShown()) return;
-  captureActiveSheet(sheetState, workingCopy);
-  scheduleSave();
-}
-
-function redrawAndPersist(): void {
-  renderTimetable(false);
-  persistTimetableNow();
-}
+const addTimetableCommand: SheetsCommand<[TimeTableSheet]> = {
+  name: 'addTimetable',
+  label: () => 'Create Time Table',
+  perform: ({ state }, sheet) => {
+    state.boards.push(sheet);
+    state.activeBoardId = sheet.id;
+    return true;
+  },
+  redraw: ['sheets'],
+};
 
 /** The header button: opens the Time Table there is, or makes the first one from the boards' pairs. */
 export async function createTimeTableSheet(): Promise<void> {
@@ -85,42 +87,89 @@ export async function createTimeTableSheet(): Promise<void> {
     minDaysBetweenSets: DEFAULT_GAP_DAYS,
     rows,
   });
-  // The question may have outlived other changes; the sheets are captured again.
-  captureActiveSheet(sheetState, workingCopy);
-  sheetState.boards.push(sheet);
-  sheetState.activeBoardId = sheet.id;
-  applyActiveSheetToUi();
-  scheduleSave();
+  runSheetsCommand(addTimetableCommand, { sheetIds: [], list: true }, sheet);
   setStatus(true, `Time Table created · ${rows.length} pairs · ${countAutoFilled(rows)} auto-filled`);
+}
+
+const settingsCommand: TimetableCommand = {
+  name: 'timetableSettings',
+  label: () => 'Time Table settings',
+  perform: () => {
+    syncTimetableControlsFromDom();
+    recalculateShownRows();
+    return true;
+  },
+  redraw: ['grid'],
+  // A burst of changes of the control bar is one step.
+  joinKey: () => 'timetableSettings',
+};
+
+const autoFillCommand: TimetableCommand<[], number> = {
+  name: 'autoFillDates',
+  label: () => 'Auto-fill dates',
+  perform: (table) => {
+    syncTimetableControlsFromDom();
+    if (table.olrMainDates.every((date) => !date)) applyOlrDatesToControls(suggestOlrMainDates());
+    setTimetableRows(timetableRows().map((row) => ({ ...row, pairOverride: ['', '', ''] })));
+    recalculateShownRows();
+    return timetableRows().length;
+  },
+  redraw: ['grid'],
+};
+
+const refreshCommand: TimetableCommand = {
+  name: 'refreshPairs',
+  label: () => 'Refresh pairs',
+  perform: () => {
+    syncTimetableControlsFromDom();
+    const current = timetableRows();
+    captureActiveSheet(sheetState, workingCopy);
+    const fresh = collectPairsFromBoards(sheetState.boards, ttSettings());
+    setTimetableRows(mergeRefreshedRows(current, fresh, ttSettings()));
+    recalculateShownRows();
+    return true;
+  },
+  redraw: ['grid'],
+};
+
+/** Only the Time Table the question named is cleared: it may have outlived a switch to another sheet. */
+const clearCommand: TimetableCommand<[string]> = {
+  name: 'clearTimetable',
+  label: () => 'Clear Time Table',
+  perform: (_, sheetId) => {
+    if (sheetState.activeBoardId !== sheetId) return null;
+    markSheetForceEmpty(sheetState, sheetId);
+    setTimetableRows([]);
+    return true;
+  },
+  redraw: ['grid'],
+};
+
+/** The columns chosen for the PDF were set by its dialog: kept with the sheet, no step of its own. */
+const pdfChoiceCommand: TimetableCommand = {
+  name: 'keepPdfColumns',
+  label: () => 'PDF columns',
+  perform: () => true,
+  redraw: [],
+  records: () => false,
+};
+
+export function keepTtPdfChoice(): void {
+  runTimetableCommand(pdfChoiceCommand);
 }
 
 /** "Recalculate dates" and every committed change of the control bar. */
 export function recalcTimetableFromControls(): void {
-  if (!isTimetableShown()) return;
-  syncTimetableControlsFromDom();
-  recalculateShownRows();
-  redrawAndPersist();
+  runTimetableCommand(settingsCommand);
 }
 
 export function autoFillAllTimetableDates(): void {
-  if (!isTimetableShown()) return;
-  syncTimetableControlsFromDom();
-  if (workingCopy.table.olrMainDates.every((date) => !date)) applyOlrDatesToControls(suggestOlrMainDates());
-  setTimetableRows(timetableRows().map((row) => ({ ...row, pairOverride: ['', '', ''] })));
-  recalculateShownRows();
-  redrawAndPersist();
-  setStatus(true, `Auto-filled dates for ${timetableRows().length} pairs`);
+  const count = runTimetableCommand(autoFillCommand);
+  if (count !== null) setStatus(true, `Auto-filled dates for ${count} pairs`);
 }
 
 export function refreshTimetablePairs(): void {
-  if (!isTimetableShown()) return;
-  syncTimetableControlsFromDom();
-  const current = timetableRows();
-  captureActiveSheet(sheetState, workingCopy);
-  const fresh = collectPairsFromBoards(sheetState.boards, ttSettings());
-  setTimetableRows(mergeRefreshedRows(current, fresh, ttSettings()));
-  recalculateShownRows();
-  redrawAndPersist();
+  runTimetableCommand(refreshCommand);
 }
 
 /** "Clear board" on a Time Table: only this question lets an empty row list replace the stored rows. */
@@ -129,9 +178,5 @@ export async function clearTimetable(): Promise<void> {
   const sheetId = sheetState.activeBoardId;
   const name = findSheet(sheetState, sheetId)?.name || TIME_TABLE_NAME;
   if (!(await confirmBox(`Clear all pairs from “${name}”?`))) return;
-  if (sheetState.activeBoardId !== sheetId || !isTimetableShown()) return;
-  markSheetForceEmpty(sheetState, sheetId);
-  setTimetableRows([]);
-  renderTimetable(false);
-  scheduleSave();
+  runTimetableCommand(clearCommand, sheetId);
 }

@@ -18,6 +18,7 @@ function replaceBlocks(list: BlockRecord[], blocks: BlockRecord[]): void {
 /** Records the positions before it, for "Undo arrange". */
 const arrangeCommand: BoardCommand<[ArrangeDone], ArrangeDone> = {
   name: 'autoArrange',
+  label: () => 'Auto arrange',
   perform: ({ board }, result) => {
     replaceBlocks(board.blocks, applyBlockPositions(board.blocks, result.positions));
     return result;
@@ -28,6 +29,7 @@ const arrangeCommand: BoardCommand<[ArrangeDone], ArrangeDone> = {
 
 const undoArrangeCommand: BoardCommand<[], string> = {
   name: 'undoArrange',
+  label: () => 'Undo arrange',
   perform: ({ board }) => {
     const undone = undoAutoArrange(board.blocks, takeUndo('arrange'));
     if (!undone) return null;

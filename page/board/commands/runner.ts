@@ -1,11 +1,10 @@
 // Board edits of the page: on the working copy of the active board, or on a stored
-// sheet edited in place (the right pane's), each through `applyCommand`; none while
-// the window's first planning document is on its way.
+// sheet edited in place (the right pane's), each through `applyCommand` and the
+// document's runner.
 import type { BoardSheet } from '../../../common/records';
 import { views } from '../../floor/views';
-import { markSheetDirty, sheetState } from '../../sheets/model/state';
-import { scheduleSave } from '../../sheets/ui/autosave';
-import { refusedForDocumentWait } from '../../sheets/ui/documentWait';
+import { sheetState } from '../../sheets/model/state';
+import { runEdit } from '../../sheets/ui/edits';
 import { input, type BoardInput } from '../model/inputState';
 import { working, type BoardWorking } from '../model/working';
 import { applyCommand, type BoardPart, type Command, type CommandEffects } from './command';
@@ -41,23 +40,17 @@ function draw(part: BoardPart): void {
   else views.redrawRightPane();
 }
 
-const effects: CommandEffects = { draw, save: scheduleSave, showUndo: showUndoButtons };
-
-export function runBoardCommand<A extends unknown[], R>(command: BoardCommand<A, R>, ...args: A): R | null {
-  if (refusedForDocumentWait()) return null;
-  return applyCommand(command, state, state.board.blocks, args, effects);
+function effectsOn(sheetId: string, shown: boolean): CommandEffects {
+  return { scope: { sheetIds: [sheetId], show: shown ? sheetId : '' }, run: runEdit, draw, showUndo: showUndoButtons };
 }
 
-/** A stored sheet is marked changed besides the save. */
+export function runBoardCommand<A extends unknown[], R>(command: BoardCommand<A, R>, ...args: A): R | null {
+  return applyCommand(command, state, state.board.blocks, args, effectsOn(sheetState.activeBoardId, true));
+}
+
+/** A stored sheet's step is undone where it is shown, in the right pane. */
 export function runSheetCommand<A extends unknown[], R>(command: SheetCommand<A, R>, sheet: BoardSheet, ...args: A): R | null {
-  if (refusedForDocumentWait()) return null;
-  return applyCommand(command, sheet, sheet.blocks, args, {
-    ...effects,
-    save: () => {
-      markSheetDirty(sheetState, sheet.id);
-      scheduleSave();
-    },
-  });
+  return applyCommand(command, sheet, sheet.blocks, args, effectsOn(sheet.id, false));
 }
 
 /** Redraws without an edit, as after a selection change. */

@@ -1,5 +1,6 @@
 // Placing clicked or dropped birds, on the active board or on a stored sheet,
 // as commands, with the status and the scroll that follow.
+import { birdsText } from '../../sheets/model/editRunner';
 import type { BlockRecord } from '../../../common/records';
 import { byId } from '../../floor/dom';
 import { setStatus } from '../../floor/status';
@@ -23,6 +24,7 @@ function scrollToCorner(corner: Point): void {
 /** The placed birds become the selection. */
 const placeCommand: BoardCommand<[readonly string[], Point | null], ReturnType<typeof placePigeonsOnWorkingBoard>> = {
   name: 'placePigeons',
+  label: (done) => `Place ${birdsText(done.placed.length)}`,
   perform: ({ board, input }, ids, point) => {
     if (sheetState.sheetType !== 'board') return null;
     const done = placePigeonsOnWorkingBoard(board, ids, point);
@@ -36,6 +38,7 @@ const placeCommand: BoardCommand<[readonly string[], Point | null], ReturnType<t
 
 const placeOnSheetCommand: SheetCommand<[readonly string[], Point | null], BlockRecord[]> = {
   name: 'placePigeonsOnSheet',
+  label: (placed) => `Place ${birdsText(placed.length)}`,
   perform: (sheet, ids, point) => {
     const placed = placePigeonsOnStoredSheet(sheet, ids, point);
     return placed.length > 0 ? placed : null;

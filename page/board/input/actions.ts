@@ -1,12 +1,13 @@
 // Board edits started by a press, a key or a button, each declared once and run
 // through the board command runner, which redraws, saves and keeps the undo buttons.
+import { birdsText } from '../../sheets/model/editRunner';
 import { setStatus } from '../../floor/status';
 import { findSheet, sheetState } from '../../sheets/model/state';
-import { switchBoard } from '../../sheets/ui/tabs';
+import { switchBoard } from '../../sheets/ui/sheetShow';
 import { redrawBoardParts, runBoardCommand, type BoardCommand } from '../commands/runner';
-import { input, selectLink } from '../model/inputState';
+import { input } from '../model/inputState';
 import { familyLinkVisible, removeFamilyLink, toggleBlockFamilyLinks, ensureFamilyLink, type EnsuredLink, type LinkEnd } from '../model/links';
-import { removeBlock, removeBlocks, restoreRemoval, takeRemovalUndo } from '../model/removal';
+import { removalUndoSheetId, removeBlock, removeBlocks, restoreRemoval, takeRemovalUndo } from '../model/removal';
 
 export function redrawBoard(): void {
   redrawBoardParts(['blocks', 'wires']);
@@ -15,6 +16,7 @@ export function redrawBoard(): void {
 /** The block's "×" button. */
 const removeOneBlockCommand: BoardCommand<[string]> = {
   name: 'removeBlock',
+  label: () => 'Remove bird',
   perform: ({ board, input }, blockId) => {
     if (!removeBlock(board, sheetState.activeBoardId, blockId)) return null;
     input.selectedBlockIds.delete(blockId);
@@ -26,19 +28,21 @@ const removeOneBlockCommand: BoardCommand<[string]> = {
 
 const removeLinkCommand: BoardCommand<[string]> = {
   name: 'removeFamilyLink',
+  label: () => 'Remove family link',
   perform: ({ board }, linkId) => (removeFamilyLink(board, linkId) ? true : null),
   redraw: ['wires'],
 };
 
 /** The selected blocks, under one undo record. */
-const removeSelectedBlocksCommand: BoardCommand = {
+const removeSelectedBlocksCommand: BoardCommand<[], number> = {
   name: 'removeSelectedBlocks',
+  label: (count) => `Remove ${birdsText(count)}`,
   perform: ({ board, input }) => {
     const ids = board.blocks.filter((b) => input.selectedBlockIds.has(b.id)).map((b) => b.id);
     if (ids.length === 0) return null;
     removeBlocks(board, sheetState.activeBoardId, ids);
     input.selectedBlockIds.clear();
-    return true;
+    return ids.length;
   },
   redraw: ['blocks', 'wires', 'picker'],
   undo: 'remove',
@@ -47,6 +51,7 @@ const removeSelectedBlocksCommand: BoardCommand = {
 /** The block's "F" button. */
 const toggleBlockLinksCommand: BoardCommand<[string]> = {
   name: 'toggleBlockLinks',
+  label: () => 'Family links of a bird',
   perform: ({ board, input }, blockId) => {
     if (toggleBlockFamilyLinks(board, blockId) === null) return null;
     const selected = board.familyLinks.find((l) => l.id === input.selectedFamilyLinkId);
@@ -59,10 +64,12 @@ const toggleBlockLinksCommand: BoardCommand<[string]> = {
 /** A link drawn by the user is selected; one that was there already is only selected, not saved. */
 const drawLinkCommand: BoardCommand<[LinkEnd, LinkEnd], EnsuredLink> = {
   name: 'drawFamilyLink',
-  perform: ({ board }, from, to) => {
+  label: () => 'Link family',
+  perform: ({ board, input }, from, to) => {
     const made = ensureFamilyLink(board, from, to);
     if (!made) return null;
-    selectLink(made.link.id);
+    input.selectedFamilyLinkId = made.link.id;
+    input.selectedBlockIds.clear();
     return made;
   },
   redraw: ['blocks', 'wires'],
@@ -71,15 +78,11 @@ const drawLinkCommand: BoardCommand<[LinkEnd, LinkEnd], EnsuredLink> = {
 
 const undoRemoveCommand: BoardCommand = {
   name: 'undoRemove',
+  label: () => 'Undo remove',
   perform: ({ board, input }) => {
     const record = takeRemovalUndo();
-    if (!record) return null;
-    if (record.sheetId !== sheetState.activeBoardId) {
-      // A record whose board has been deleted has nowhere to go back to.
-      if (findSheet(sheetState, record.sheetId)?.type !== 'board') return null;
-      switchBoard(record.sheetId);
-    }
-    if (sheetState.sheetType !== 'board') return null;
+    // A record whose board has been deleted has nowhere to go back to.
+    if (!record || record.sheetId !== sheetState.activeBoardId || sheetState.sheetType !== 'board') return null;
     const ids = restoreRemoval(board, record);
     input.selectedBlockIds.clear();
     for (const id of ids) input.selectedBlockIds.add(id);
@@ -110,5 +113,7 @@ export function drawnLink(from: LinkEnd, to: LinkEnd): boolean {
 }
 
 export function undoRemove(): void {
+  const sheetId = removalUndoSheetId();
+  if (sheetId && sheetId !== sheetState.activeBoardId && findSheet(sheetState, sheetId)?.type === 'board') switchBoard(sheetId);
   if (runBoardCommand(undoRemoveCommand)) setStatus(true, 'Restored last removed pigeon');
 }

@@ -33,6 +33,7 @@ export function setLinkMode(on: boolean): void {
 
 const familyLinksCommand: BoardCommand<[boolean]> = {
   name: 'showFamilyLinks',
+  label: (_, on) => (on ? 'Show family links' : 'Hide family links'),
   perform: ({ board, input }, on) => {
     if (sheetState.sheetType !== 'board') return null;
     board.showFamilyLinks = on;
@@ -44,6 +45,7 @@ const familyLinksCommand: BoardCommand<[boolean]> = {
 
 const autoAddParentCommand: BoardCommand<[], number> = {
   name: 'autoAddParent',
+  label: () => 'Auto add parent',
   perform: ({ board }) => (sheetState.sheetType === 'board' ? maybeAutoAddMissingParents(board) : null),
   redraw: ['blocks', 'wires', 'picker'],
 };
@@ -51,6 +53,7 @@ const autoAddParentCommand: BoardCommand<[], number> = {
 /** Only the board the question named is cleared: it may have outlived a switch to another sheet. */
 const clearBoardCommand: BoardCommand<[string]> = {
   name: 'clearBoard',
+  label: () => 'Clear board',
   perform: ({ board, input }, sheetId) => {
     if (sheetState.activeBoardId !== sheetId || sheetState.sheetType !== 'board') return null;
     markSheetForceEmpty(sheetState, sheetId);

@@ -1,6 +1,7 @@
 // Pointer input on the main board. The running gesture lives in one place
 // (`input.gesture`); presses start it, the window's moves and releases act on
 // it in the order of the rules, and a release or cancel ends it.
+import { birdsText } from '../../sheets/model/editRunner';
 import { views } from '../../floor/views';
 import { boardPointFromClient, boardView, blockAtClient, pairAtClient, setBoardLook } from '../view/dom';
 import { runBoardCommand, type BoardCommand } from '../commands/runner';
@@ -277,23 +278,27 @@ function onMove(e: PointerEvent): void {
 }
 
 /** The dropped blocks pair with a partner they overlap; a tap only raised its block, which is saved too. */
-const dropBlocksCommand: BoardCommand<[BlockDrag]> = {
+const dropBlocksCommand: BoardCommand<[BlockDrag], number> = {
   name: 'dropBlocks',
+  label: (count) => `Move ${birdsText(count)}`,
   perform: ({ board }, g) => {
-    if (!g.moved) return true;
+    if (!g.moved) return 0;
     for (const { id } of g.group) {
       const block = board.blocks.find((b) => b.id === id);
       const partner = block ? findPairOnOverlap(board, block) : null;
       if (block && partner) ensureConnection(board, block, partner);
     }
-    return true;
+    return g.group.length;
   },
   redraw: ['blocks', 'wires'],
+  // A tap raised its block: saved, not a step of its own.
+  records: (count) => count > 0,
 };
 
 /** The icon was slid during the moves; the release keeps it. */
 const slidePairIconCommand: BoardCommand = {
   name: 'slidePairIcon',
+  label: () => 'Move pair icon',
   perform: () => true,
   redraw: ['wires'],
 };

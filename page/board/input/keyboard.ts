@@ -1,5 +1,6 @@
 // The keyboard paths of the board's pointer gestures, on the block or pair icon
 // that holds the focus: moving blocks, "Pair with…", the menus and the pedigrees.
+import { birdsText } from '../../sheets/model/editRunner';
 import type { BlockRecord } from '../../../common/records';
 import { setStatus } from '../../floor/status';
 import { views } from '../../floor/views';
@@ -38,6 +39,9 @@ function keepFocus(blockId: string): void {
 /** Ends as a drop does: each moved block pairs with an opposite-sex block it overlaps. */
 const keyMoveCommand: BoardCommand<[readonly string[], number, number]> = {
   name: 'keyMoveBlocks',
+  label: (_, ids) => `Move ${birdsText(ids.length)}`,
+  // Presses in a row on the same birds are one step, as one drag would be.
+  joinKey: (_, ids) => `keyMove ${ids.join(' ')}`,
   perform: ({ board }, ids, dx, dy) => {
     const moved = board.blocks.filter((b) => ids.includes(b.id));
     if (moved.length === 0) return null;
@@ -111,6 +115,7 @@ export function stepPairWith(step: number): void {
 
 const pairWithCommand: BoardCommand<[string, string]> = {
   name: 'pairWith',
+  label: () => 'Pair birds',
   perform: ({ board }, aId, bId) => {
     const a = board.blocks.find((b) => b.id === aId);
     const b = board.blocks.find((x) => x.id === bId);

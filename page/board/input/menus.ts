@@ -11,8 +11,8 @@ import { openPigeonInKorvane } from '../../pairs/handOff';
 import { openPairNoteModal } from '../../pairs/noteInput';
 import { RELATION_MENU_SPECS, relationSwitchStates, type RelationMenuKey, type RelationMenuSpec } from '../../relations/switches';
 import { runOffspringSwitch, runSiblingSwitch, type RelationSwitchOutcome } from '../../relations/toggle';
-import { findSheet, markSheetDirty, sheetState } from '../../sheets/model/state';
-import { switchBoard } from '../../sheets/ui/tabs';
+import { findSheet, sheetState } from '../../sheets/model/state';
+import { switchBoard } from '../../sheets/ui/sheetShow';
 import { runBoardCommand, type BoardCommand } from '../commands/runner';
 import { boardView } from '../view/dom';
 import { input } from '../model/inputState';
@@ -104,14 +104,14 @@ function liveBlock(board: BoardWorking, blockId: string): { block: BlockRecord; 
   return block ? { block, sheetId: found.sheetId } : null;
 }
 
-const noBreedingCommand: BoardCommand<[string]> = {
+const noBreedingCommand: BoardCommand<[string], boolean> = {
   name: 'flipNoBreeding',
+  label: (noBreeding) => (noBreeding ? 'Mark no breeding' : 'Allow breeding'),
   perform: ({ board }, blockId) => {
     const live = liveBlock(board, blockId);
     if (!live) return null;
     live.block.noBreeding = !live.block.noBreeding;
-    markSheetDirty(sheetState, live.sheetId);
-    return true;
+    return live.block.noBreeding;
   },
   redraw: ['blocks', 'rightPane'],
 };
@@ -151,6 +151,7 @@ function reportSwitch(outcome: RelationSwitchOutcome): void {
 function relationSwitchCommand(spec: RelationMenuSpec): BlockMenuCommand<RelationSwitchOutcome> {
   return {
     name: spec.key,
+    label: (outcome) => (outcome.kind === 'removed' ? spec.label.replace('Add all', 'Remove') : spec.label),
     perform: ({ board, input }, blockId) => {
       const live = liveBlock(board, blockId);
       if (!live) return null;
@@ -180,6 +181,9 @@ const BLOCK_MENU_COMMANDS: ReadonlyArray<[entryId: string, command: BlockMenuCom
 function runOnContextBlock(command: BlockMenuCommand): void {
   const blockId = input.contextBlockId;
   hideBlockContextMenu();
+  // The block's sheet is shown before the edit, so that the edit and its step are of the shown sheet.
+  const found = findBlock(blockId);
+  if (found && !found.isActive) switchBoard(found.sheetId);
   const result = runBoardCommand(command, blockId);
   if (result !== null) command.report?.(result);
 }

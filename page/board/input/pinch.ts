@@ -47,6 +47,9 @@ function applyPinchZoom(): void {
 /** A pinch's zoom is saved once, when it ends: its moves only showed it. */
 const keepPinchZoomCommand: BoardCommand = {
   name: 'keepPinchZoom',
+  label: () => 'Zoom',
+  // A look at the board, not an edit of it.
+  records: () => false,
   perform: () => true,
   redraw: [],
 };

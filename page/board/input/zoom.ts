@@ -51,6 +51,9 @@ export function applyZoom(wanted: unknown, anchor: Point | null = null): number 
 /** The zoom bar, the keys and the wheel: saved when the zoom really changed. */
 const zoomCommand: BoardCommand<[number, Point], { previous: number; zoom: number }> = {
   name: 'zoom',
+  label: () => 'Zoom',
+  // A look at the board, not an edit of it.
+  records: () => false,
   perform: ({ board }, wanted, anchor) => {
     const previous = applyZoom(wanted, anchor);
     return { previous, zoom: board.zoom };

@@ -37,6 +37,10 @@ export function recordUndo<K extends UndoKind>(kind: K, record: UndoRecords[K]):
   slots[kind] = record;
 }
 
+export function peekUndo<K extends UndoKind>(kind: K): UndoRecords[K] | null {
+  return slots[kind] as UndoRecords[K] | null;
+}
+
 /** The record, cleared as it is taken: an undo is used once. */
 export function takeUndo<K extends UndoKind>(kind: K): UndoRecords[K] | null {
   const record = slots[kind];

@@ -2,7 +2,7 @@
 import type { ConnectionRecord } from '../../../common/records';
 import { ringEq } from '../../loft/identity';
 import { endpointExists } from './geometry';
-import { hasUndo, recordUndo, takeUndo, type RemovalUndo } from './history';
+import { hasUndo, peekUndo, recordUndo, takeUndo, type RemovalUndo } from './history';
 import { linkTouchesAny, removeLinksTouching, type LinkBoard, type LinkEnd } from './links';
 import { removeWhere } from './lists';
 
@@ -11,6 +11,11 @@ export type { RemovalUndo } from './history';
 /** Whether "Undo remove" has anything to undo. */
 export function hasRemovalUndo(): boolean {
   return hasUndo('remove');
+}
+
+/** The board the last removal was made on, or '' when there is none. */
+export function removalUndoSheetId(): string {
+  return peekUndo('remove')?.sheetId ?? '';
 }
 
 /** The record, cleared as it is taken: an undo is used once. */

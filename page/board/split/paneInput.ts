@@ -15,9 +15,10 @@ function onRemoveMark(target: EventTarget | null): boolean {
   return (target as HTMLElement | null)?.closest('.split-remove') != null;
 }
 
-/** Takes the bird, its pairs and every link of either off the right sheet; there is no undo. */
+/** Takes the bird, its pairs and every link of either off the right sheet; "Undo remove" is the main board's only. */
 const removeFromSheetCommand: SheetCommand<[string]> = {
   name: 'removeFromRightSheet',
+  label: () => 'Remove bird',
   perform: (sheet, blockId) => (removeBlock(sheet, sheet.id, blockId, { skipUndo: true }) ? true : null),
   redraw: ['rightPane'],
 };

@@ -2,12 +2,14 @@
 // sheet's choice and the tab mark, the swap and the divider drag.
 import { byId, h } from '../../floor/dom';
 import { views } from '../../floor/views';
-import { scheduleSave } from '../../sheets/ui/autosave';
-import { captureActiveSheet, sheetState } from '../../sheets/model/state';
-import { applyActiveSheetToUi, renderBoardTabs } from '../../sheets/ui/tabs';
-import { workingCopy } from '../../sheets/model/workingCopy';
+import { editOf, type Command } from '../../sheets/model/editRunner';
+import { sheetState } from '../../sheets/model/state';
+import { runEdit } from '../../sheets/ui/edits';
+import { applyActiveSheetToUi } from '../../sheets/ui/sheetShow';
+import { renderBoardTabs } from '../../sheets/ui/tabStrip';
 import * as model from './model';
 import { redrawRightPane } from './pane';
+import type { SplitContext } from './model';
 import { split, splitContext } from './state';
 
 /** The left pane's share while side by side is on; kept for the life of the page. */
@@ -32,31 +34,75 @@ function layOut(): void {
   }
 }
 
-function refresh(added: boolean): void {
-  if (added) scheduleSave();
+function refresh(): void {
   layOut();
   renderBoardTabs();
   redrawRightPane();
 }
 
+/** "panes": the panes, the tabs and the right pane; "sheet": the active sheet shown anew. */
+type SplitPart = 'panes' | 'sheet';
+
+function draw(part: SplitPart): void {
+  if (part === 'panes') refresh();
+  else applyActiveSheetToUi();
+}
+
+/** Turning side by side on may add an empty board for the right pane: only that is saved, and a step. */
+const turnCommand: Command<SplitContext, [on: boolean, preferredId: string], boolean, SplitPart> = {
+  name: 'setSplitView',
+  label: () => 'Add board',
+  perform: (ctx, on, preferredId) => model.setSplitView(ctx, on, preferredId),
+  redraw: ['panes'],
+  saves: (added) => added,
+};
+
+const showOnRightCommand: Command<SplitContext, [sheetId: string], boolean, SplitPart> = {
+  name: 'showInRightPane',
+  label: () => 'Add board',
+  perform: (ctx, sheetId) => model.showInRightPane(ctx, sheetId),
+  redraw: ['panes'],
+  saves: (added) => added,
+};
+
+/** At start: a board it adds is none the user made. */
+const restoreCommand: Command<SplitContext, [], boolean, SplitPart> = {
+  name: 'restoreSplitView',
+  label: () => 'Add board',
+  redraw: ['panes'],
+  saves: (added) => added,
+  perform: (ctx) => model.restoreSplitView(ctx),
+  records: () => false,
+};
+
+/** The other sheet becomes active, as a tab switch: saved, no step. */
+const swapCommand: Command<SplitContext, [], true, SplitPart> = {
+  name: 'swapPanes',
+  label: () => 'Swap panes',
+  perform: (ctx) => (model.swapPanes(ctx) ? true : null),
+  redraw: ['sheet'],
+  records: () => false,
+};
+
+function runSplitCommand<A extends unknown[], R>(command: Command<SplitContext, A, R, SplitPart>, ...args: A): void {
+  runEdit(editOf(command, splitContext, args, { sheetIds: [], list: true }, draw));
+}
+
 export function setSplitView(on: boolean, preferredId = ''): void {
-  captureActiveSheet(sheetState, workingCopy);
-  refresh(model.setSplitView(splitContext, on, preferredId));
+  runSplitCommand(turnCommand, on, preferredId);
 }
 
 export function ensureSplitBoardValid(): void {
   model.ensureSplitBoardValid(splitContext);
-  refresh(false);
+  refresh();
 }
 
 export function showInRightPane(sheetId: string): void {
-  captureActiveSheet(sheetState, workingCopy);
-  refresh(model.showInRightPane(splitContext, sheetId));
+  runSplitCommand(showOnRightCommand, sheetId);
 }
 
 export function restoreSplitView(): void {
-  captureActiveSheet(sheetState, workingCopy);
-  refresh(model.restoreSplitView(splitContext));
+  runSplitCommand(restoreCommand);
 }
 
 /** Called whenever the tabs are drawn, which every showing of a sheet does. */
@@ -79,10 +125,7 @@ export function syncSplitSheetSelect(): void {
 }
 
 function swap(): void {
-  captureActiveSheet(sheetState, workingCopy);
-  if (!model.swapPanes(splitContext)) return;
-  applyActiveSheetToUi();
-  scheduleSave();
+  runSplitCommand(swapCommand);
 }
 
 function bindDivider(): void {

@@ -107,17 +107,26 @@ function keepStoredContent(stored: Sheet, next: Sheet): Sheet {
   return next;
 }
 
-export function captureActiveSheet(state: SheetState, copy: WorkingCopy): void {
+/**
+ * The active sheet as the working copy holds it, stored nowhere; null when the
+ * working copy holds another. A Time Table's record shares its lists with the working copy.
+ */
+export function workingSheetRecord(state: SheetState, copy: WorkingCopy): Sheet | null {
   ensureBoardsInitialized(state);
   const id = state.activeBoardId;
-  if (state.workingSheetId !== id) return;
-  const index = state.boards.findIndex((sheet) => sheet.id === id);
+  if (state.workingSheetId !== id) return null;
+  const stored = findSheet(state, id) as Sheet;
+  return state.sheetType === 'timetable' || stored.type === 'timetable'
+    ? serializeWorkingTimeTable(stored, id, copy.table)
+    : serializeWorkingSheetMeta(stored, id, copy.board);
+}
+
+export function captureActiveSheet(state: SheetState, copy: WorkingCopy): void {
+  const next = workingSheetRecord(state, copy);
+  if (!next) return;
+  const index = state.boards.findIndex((sheet) => sheet.id === next.id);
   const stored = state.boards[index];
-  const next =
-    state.sheetType === 'timetable' || stored.type === 'timetable'
-      ? serializeWorkingTimeTable(stored, id, copy.table)
-      : serializeWorkingSheetMeta(stored, id, copy.board);
-  state.boards[index] = state.forceEmptySheetIds.has(id) ? next : keepStoredContent(stored, next);
+  state.boards[index] = state.forceEmptySheetIds.has(next.id) ? next : keepStoredContent(stored, next);
 }
 
 function basesOf(state: SheetState, ids: readonly string[]): Sheet[] {

@@ -1,0 +1,76 @@
+// Showing a sheet: the workspace for its kind, the working copy loaded from its
+// record, and switching to another tab.
+import { byId } from '../../floor/dom';
+import { views } from '../../floor/views';
+import { maybeAutoAddMissingParents } from '../../board/model/parents';
+import { working } from '../../board/model/working';
+import { refreshActiveSheet as refreshActiveRecord, showActiveSheet, switchSheet } from '../model/actions';
+import { sheetState, type SheetType } from '../model/state';
+import { workingCopy } from '../model/workingCopy';
+import { scheduleSave } from './autosave';
+import { noteSheetShown, runEdit } from './edits';
+
+/** Switches the main area between the board panes and the Time Table panel. */
+function setWorkspaceMode(type: SheetType): void {
+  sheetState.sheetType = type;
+  const table = type === 'timetable';
+  byId('boardPanes').hidden = table;
+  byId('timeTablePanel').hidden = !table;
+  byId('btnSplitView').hidden = table;
+}
+
+/** Parents the board misses are added as it is shown, as a step of its own. */
+function addMissingParents(): void {
+  const sheetId = sheetState.activeBoardId;
+  runEdit({
+    scope: { sheetIds: [sheetId], show: sheetId },
+    perform: () => (maybeAutoAddMissingParents(working) > 0 ? true : null),
+    label: () => 'Auto add parent',
+    draw: () => {
+      views.redrawBoard();
+      views.renderPickerList();
+    },
+  });
+}
+
+export function applyActiveSheetToUi(): void {
+  views.resetTransientUi();
+  byId('tabMenu').hidden = true;
+  views.dropArrangeUndo();
+  const sheet = showActiveSheet(sheetState, workingCopy);
+  setWorkspaceMode(sheet.type);
+  views.renderBoardTabs();
+  // Taken once drawn: showing completes a Time Table's layout, which is no edit.
+  if (sheet.type === 'timetable') {
+    views.showTimeTable();
+    noteSheetShown();
+    return;
+  }
+  byId<HTMLInputElement>('tglFamilyLinks').checked = working.showFamilyLinks;
+  views.renderPickerList();
+  views.showBoard();
+  views.checkRightPane();
+  noteSheetShown();
+  addMissingParents();
+}
+
+/** Another window's save brought more into the active sheet: loaded in place. */
+export function refreshActiveSheet(): void {
+  const sheet = refreshActiveRecord(sheetState, workingCopy);
+  if (!sheet) return;
+  if (sheet.type === 'timetable') views.redrawTimeTableInPlace();
+  else {
+    byId<HTMLInputElement>('tglFamilyLinks').checked = working.showFamilyLinks;
+    views.redrawBoardInPlace();
+    views.renderPickerList();
+  }
+  noteSheetShown();
+}
+
+/** Not a step of the history: the tab shown is where the user looks, and it is saved as such. */
+export function switchBoard(id: string): void {
+  views.takePendingInput();
+  if (!switchSheet(sheetState, workingCopy, id)) return;
+  applyActiveSheetToUi();
+  scheduleSave();
+}

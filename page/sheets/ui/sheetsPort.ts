@@ -1,0 +1,66 @@
+// What start-up needs from the sheets: reading a host document in, saving before
+// a reload, and showing the active sheet.
+import type { FileInfo, PlanningDocument, SaveRequest } from '../../../common/records';
+import { views } from '../../floor/views';
+import { documentIsLoaded, flushPendingSave, noteDocumentLoaded } from './autosave';
+import { rememberFileInfo } from './fileInfo';
+import { applyBoardDocument, mergeRemoteBoardDoc } from '../model/merge';
+import { captureActiveSheet, findSheet, sheetState, takeSaveTicket } from '../model/state';
+import { workingCopy } from '../model/workingCopy';
+import { applyActiveSheetToUi } from './sheetShow';
+
+/** The page owns one set of sheets per window. */
+export interface SheetsPort {
+  /** Reads a host document into the sheets and remembers its file. */
+  installDocument(doc: PlanningDocument, file: FileInfo): void;
+  /** Sends a waiting autosave before the document is read again. */
+  saveBeforeReload(): Promise<void>;
+  /** Drops every sheet and leaves one empty board, on no named file. */
+  resetDocument(): void;
+  /** Makes sure one sheet exists and shows the active one. */
+  showActiveSheet(): void;
+  /** Shows the sheet with this id when it exists and is not already active. */
+  showSheetIfPresent(id: string): void;
+  /** Turns side by side on from the stored preference, when the active sheet is a board. */
+  restoreSplitView(): void;
+  /** The current document for saving, or null when there is nothing to send. */
+  savePayload(): SaveRequest | null;
+  isDirty(): boolean;
+  markClean(): void;
+}
+
+const hasUnsavedChanges = () => sheetState.dirty || sheetState.dirtySheetIds.size > 0 || sheetState.deletedSheetIds.size > 0;
+
+export const sheetsPort: SheetsPort = {
+  installDocument(doc: PlanningDocument, file: FileInfo) {
+    // A reload whose last save failed keeps this window's unsaved sheets.
+    if (documentIsLoaded() && hasUnsavedChanges()) mergeRemoteBoardDoc(sheetState, workingCopy, doc);
+    else applyBoardDocument(sheetState, doc);
+    noteDocumentLoaded();
+    rememberFileInfo(file);
+  },
+  saveBeforeReload: flushPendingSave,
+  resetDocument() {
+    if (documentIsLoaded() && hasUnsavedChanges()) return;
+    applyBoardDocument(sheetState, null);
+    rememberFileInfo({ path: '', fileName: '', isNamed: false });
+  },
+  showActiveSheet() {
+    captureActiveSheet(sheetState, workingCopy);
+    applyActiveSheetToUi();
+  },
+  showSheetIfPresent(id: string) {
+    if (id !== sheetState.activeBoardId && findSheet(sheetState, id)) {
+      sheetState.activeBoardId = id;
+      applyActiveSheetToUi();
+    }
+  },
+  restoreSplitView() {
+    if (sheetState.sheetType === 'board') views.restoreSplitView();
+  },
+  savePayload: () => (documentIsLoaded() || sheetState.dirty ? takeSaveTicket(sheetState, workingCopy).request : null),
+  isDirty: () => sheetState.dirty,
+  markClean() {
+    sheetState.dirty = false;
+  },
+};
