@@ -105,3 +105,22 @@ test('a refused edit and an edit that changes nothing record no step', () => {
   assert.equal(p.runner.history.done.length, 0);
   assert.deepEqual(p.log, ['draw', 'save']);
 });
+
+test('an undo that empties a board again may store it empty, as "Clear board" may', () => {
+  const { state, runner, run } = page();
+  const place: Command<Sheets, [], true, 'sheets'> = {
+    name: 'place',
+    label: () => 'Place bird',
+    perform: ({ state: s }) => {
+      const a = s.boards[0];
+      if (a.type === 'board') a.blocks.push({ id: 'x', pigeonId: 'X', x: 40, y: 40, z: 1, showFamilyLinks: true, noBreeding: false });
+      return true;
+    },
+    redraw: ['sheets'],
+  };
+  run(place, ['a'], false);
+  assert.equal(state.forceEmptySheetIds.has('a'), false);
+  runner.travel('undo');
+  assert.equal(state.boards[0].type === 'board' && state.boards[0].blocks.length, 0);
+  assert.equal(state.forceEmptySheetIds.has('a'), true);
+});

@@ -19,7 +19,15 @@ import {
   type Snapshot,
   type Step,
 } from './history';
-import { ensureBoardsInitialized, findSheet, markSheetDirty, workingSheetRecord, type SheetState, type WorkingCopy } from './state';
+import {
+  ensureBoardsInitialized,
+  findSheet,
+  markSheetDirty,
+  markSheetForceEmpty,
+  workingSheetRecord,
+  type SheetState,
+  type WorkingCopy,
+} from './state';
 
 /** One declared edit: what it does, what it is called, what it draws again. */
 export interface Command<T, A extends unknown[], R, P extends string> {
@@ -201,6 +209,8 @@ export function createEditRunner(parts: RunnerParts): EditRunner {
     return result;
   }
 
+  const contentOf = (sheet: Sheet) => (sheet.type === 'timetable' ? sheet.rows.length : sheet.blocks.length);
+
   function apply(next: Snapshot): void {
     for (const [id, sheet] of Object.entries(next.sheets)) {
       const index = state.boards.findIndex((s) => s.id === id);
@@ -212,6 +222,8 @@ export function createEditRunner(parts: RunnerParts): EditRunner {
         continue;
       }
       const record = structuredClone(sheet);
+      // Back to empty is the user's own doing, like "Clear board": the store may write it over content.
+      if (index >= 0 && contentOf(state.boards[index]) > 0 && contentOf(record) === 0) markSheetForceEmpty(state, id);
       if (index >= 0) state.boards[index] = record;
       else state.boards.push(record);
       state.deletedSheetIds.delete(id);
