@@ -26,7 +26,7 @@ export function startSheetId(): string {
 }
 
 export async function loadData(preferredFolder: string): Promise<void> {
-  setStatus(false, 'Loading…');
+  setStatus('bad', 'Loading…');
   if (!host?.loadData) {
     showError('KORVANE Planning must run as the desktop app.');
     return;
@@ -41,7 +41,7 @@ export async function applyPayload(answer: LoadRecord | null | undefined): Promi
   if (!answer || !answer.ok) {
     loft.pigeons = [];
     loft.pigeonById = new Map();
-    setStatus(false, 'Database not found');
+    setStatus('bad', 'Database not found');
     showError(safeText(answer?.message) || 'Could not load Korvane data.');
     sheets.showActiveSheet();
     return;
@@ -51,7 +51,7 @@ export async function applyPayload(answer: LoadRecord | null | undefined): Promi
   fillPickerFilters();
   performance.mark(START_MARKS.installed);
   const loaded = `${answer.pigeonCount ?? loft.pigeons.length} pigeons · loft “${loft.ownLoftBase}”`;
-  setStatus(true, answer.demo === true ? `${loaded} · ${DEMO_START_HINT}` : loaded);
+  setStatus('good', answer.demo === true ? `${loaded} · ${DEMO_START_HINT}` : loaded);
   performance.mark(START_MARKS.chip);
   await sheets.saveBeforeReload();
   const boardAnswer = host?.loadBoard ? await host.loadBoard() : null;

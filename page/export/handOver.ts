@@ -13,19 +13,19 @@ export async function exportHtmlToPdf(html: string, defaultFileName: string, lan
     await showMessage('PDF export requires the Planning desktop app.');
     return;
   }
-  setStatus(false, 'Exporting PDF…');
+  setStatus('bad', 'Exporting PDF…');
   try {
     const answer = await host.exportPdf({ html, defaultFileName, landscape });
     if (answer.ok) {
-      setStatus(true, `PDF saved · ${answer.path ?? ''}`);
+      setStatus('good', `PDF saved · ${answer.path ?? ''}`);
     } else if (answer.canceled) {
-      setStatus(true, 'Export canceled');
+      setStatus('good', 'Export canceled');
     } else {
-      setStatus(false, 'Export failed');
+      setStatus('bad', 'Export failed');
       await showMessage(answer.message || 'Could not export PDF.');
     }
   } catch (error) {
-    setStatus(false, 'Export failed');
+    setStatus('bad', 'Export failed');
     await showMessage(failure(error));
   }
 }

@@ -97,8 +97,8 @@ function chooseMate(mateId: string): void {
   const subjectId = mates.subjectId;
   closeMates();
   const placement = runBoardCommand(placeMateCommand, subjectId, mateId);
-  if (placement) setStatus(true, matePlacementStatus(placement));
-  else setStatus(false, sheetState.sheetType === 'board' ? `${mateId} could not be placed` : 'Show a board to place a mate');
+  if (placement) setStatus('good', matePlacementStatus(placement));
+  else setStatus('bad', sheetState.sheetType === 'board' ? `${mateId} could not be placed` : 'Show a board to place a mate');
 }
 
 function moveSelection(step: 1 | -1): void {

@@ -132,7 +132,7 @@ function takeField(input: HTMLInputElement, ends: boolean): void {
       markUnread(field, entries[i].kind === 'unread');
     });
     if (before !== take.current) take.apply([before]);
-    setStatus(false, refusedEntryText(take.what, refused.kind === 'unread' ? refused.text : '', take.subject, before));
+    setStatus('bad', refusedEntryText(take.what, refused.kind === 'unread' ? refused.text : '', take.subject, before));
     return;
   }
   if (ends) for (const field of take.fields) forgetTyped(field);

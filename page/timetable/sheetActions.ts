@@ -71,7 +71,7 @@ export async function createTimeTableSheet(): Promise<void> {
       applyActiveSheetToUi();
     }
     scheduleSave();
-    setStatus(true, `Opened “${shown.name}” · ${shown.type === 'timetable' ? shown.rows.length : 0} pairs saved`);
+    setStatus('good', `Opened “${shown.name}” · ${shown.type === 'timetable' ? shown.rows.length : 0} pairs saved`);
     return;
   }
   const olrMainDates = suggestOlrMainDates();
@@ -91,7 +91,7 @@ export async function createTimeTableSheet(): Promise<void> {
   sheetState.activeBoardId = sheet.id;
   applyActiveSheetToUi();
   scheduleSave();
-  setStatus(true, `Time Table created · ${rows.length} pairs · ${countAutoFilled(rows)} auto-filled`);
+  setStatus('good', `Time Table created · ${rows.length} pairs · ${countAutoFilled(rows)} auto-filled`);
 }
 
 /** "Recalculate dates" and every committed change of the control bar. */
@@ -109,7 +109,7 @@ export function autoFillAllTimetableDates(): void {
   setTimetableRows(timetableRows().map((row) => ({ ...row, pairOverride: ['', '', ''] })));
   recalculateShownRows();
   redrawAndPersist();
-  setStatus(true, `Auto-filled dates for ${timetableRows().length} pairs`);
+  setStatus('good', `Auto-filled dates for ${timetableRows().length} pairs`);
 }
 
 export function refreshTimetablePairs(): void {

@@ -110,5 +110,5 @@ export function drawnLink(from: LinkEnd, to: LinkEnd): boolean {
 }
 
 export function undoRemove(): void {
-  if (runBoardCommand(undoRemoveCommand)) setStatus(true, 'Restored last removed pigeon');
+  if (runBoardCommand(undoRemoveCommand)) setStatus('good', 'Restored last removed pigeon');
 }

@@ -133,7 +133,7 @@ async function sendSave(manual: boolean): Promise<void> {
     views.renderBoardTabs();
   }
   views.redrawRightPane();
-  if (manual) setStatus(true, savedStatus());
+  if (manual) setStatus('good', savedStatus());
 }
 
 /** Sends a waiting autosave now, before something replaces the document or the window closes. */
