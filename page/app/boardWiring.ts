@@ -107,7 +107,7 @@ const KEY_ACTIONS: Record<KeyCommand, () => void> = {
     renderBlocks(working, input);
   },
   linkModeOff: () => setLinkMode(false),
-  save: () => void saveNow(true),
+  save: () => void saveNow('manual'),
   saveAs: () => void saveAs(),
   open: () => void openFile(),
   zoomIn: () => zoomStep(1),

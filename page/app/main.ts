@@ -29,7 +29,7 @@ function bindDataButtons(): void {
 }
 
 function bindFileButtons(): void {
-  byId('btnSave').addEventListener('click', () => void saveNow(true));
+  byId('btnSave').addEventListener('click', () => void saveNow('manual'));
   byId('btnSaveAs').addEventListener('click', () => void saveAs());
   byId('btnOpenFile').addEventListener('click', () => void openFile());
   byId('btnCloseFile').addEventListener('click', () => void closeFile());

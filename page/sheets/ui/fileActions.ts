@@ -23,7 +23,7 @@ export async function confirmLeaveFile(): Promise<boolean> {
   if (!sheetState.dirty && sheetState.dirtySheetIds.size === 0) return true;
   const save = await confirmBox('Save the current boards first?\n\nOK = save, Cancel = continue without saving this file.');
   if (!save) return true;
-  await saveNow(true);
+  await saveNow('manual');
   return !sheetState.dirty;
 }
 
