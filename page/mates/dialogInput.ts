@@ -37,7 +37,7 @@ function finishSearch(): void {
   if (!mates.search) return;
   mates.list = searchList(mates.search);
   mates.search = null;
-  renderMatesList(false);
+  renderMatesList('whole');
   if (byId('matesDialog').contains(document.activeElement) && document.activeElement !== byId('matesClose')) return;
   focusList();
 }
@@ -130,7 +130,7 @@ function onKey(e: KeyboardEvent, dialog: HTMLElement): void {
 
 function sortBy(column: MateColumn): void {
   mates.view = toggleMateSort(mates.view, column);
-  renderMatesList(false);
+  renderMatesList('whole');
   byId('matesDialogBody').querySelector<HTMLElement>(`.mates-sort[data-key="${column}"]`)?.focus();
 }
 
@@ -140,7 +140,7 @@ function onChange(e: Event): void {
   const field = e.target as HTMLInputElement | HTMLSelectElement;
   if (field.id === 'matesYear') {
     mates.view = { ...mates.view, year: field.value };
-    renderMatesList(false);
+    renderMatesList('whole');
     byId('matesYear').focus();
   } else if (field.id === 'matesAllBirds' || field.id === 'matesLost') {
     mates.allBirds = byId<HTMLInputElement>('matesAllBirds').checked;
@@ -172,7 +172,7 @@ export function bindMatesDialog(): void {
     const field = e.target as HTMLInputElement;
     if (field.id !== 'matesFilter') return;
     mates.view = { ...mates.view, text: field.value };
-    renderMatesList(true);
+    renderMatesList('body');
   });
   dialog.addEventListener('change', onChange);
   byId('matesClose').addEventListener('click', closeMates);

@@ -72,7 +72,7 @@ function onKey(e: KeyboardEvent, dialog: HTMLElement): void {
 function sortBy(key: RelationColumnKey): void {
   if (!relationList.state) return;
   toggleRelationSort(relationList.state, key);
-  renderRelationTable(false);
+  renderRelationTable('whole');
   byId('relatedDialogBody').querySelector<HTMLElement>(`.relation-sort[data-key="${key}"]`)?.focus();
 }
 
@@ -101,7 +101,7 @@ export function bindRelationDialog(): void {
     const field = e.target as HTMLInputElement;
     if (!relationList.state || !field.classList.contains('relation-filter')) return;
     setRelationFilter(relationList.state, field.dataset.key as RelationColumnKey, field.value);
-    renderRelationTable(true);
+    renderRelationTable('body');
   });
   byId('relatedClose').addEventListener('click', closeRelationModal);
   closeOnBackdrop('relatedDialogBackdrop', closeRelationModal);

@@ -28,7 +28,7 @@ export function editRow(rowId: string, edit: RowEdit): void {
   recalculateShownRow(index);
   // The autosave's countdown starts before the drawing, which does not change what is saved.
   persistTimetableNow();
-  renderTimetable(false);
+  renderTimetable('whole');
 }
 
 /** What one take reads and where it goes; the fields are those of one value. */

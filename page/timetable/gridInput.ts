@@ -24,7 +24,7 @@ function onChange(e: Event): void {
   const target = e.target as HTMLElement;
   if (target instanceof HTMLSelectElement && target.classList.contains('tt-filter')) {
     ttView.filters[target.dataset.key ?? ''] = target.value;
-    renderTimetable(true);
+    renderTimetable('body');
   }
 }
 
@@ -58,7 +58,7 @@ function onClick(e: MouseEvent): void {
     ttView.sortKey = key;
     ttView.sortDir = 'asc';
   }
-  renderTimetable(false);
+  renderTimetable('whole');
 }
 
 function startResize(e: PointerEvent, handle: HTMLElement): void {
@@ -142,7 +142,7 @@ function bindHeaderDrag(area: HTMLElement): void {
     if (!moved) return;
     workingCopy.table.tableColOrder = moved;
     guardClicks();
-    renderTimetable(false);
+    renderTimetable('whole');
     persistTimetableNow();
   });
   area.addEventListener('dragend', () => {

@@ -37,14 +37,14 @@ export function hydrateTimetableFromSheet(): void {
   recalculateShownRows();
   fillTimetableControls();
   resetTtView();
-  renderTimetable(false);
+  renderTimetable('whole');
 }
 
 /** Another window's save changed the shown Time Table: what the user set up to look at stays. */
 export function redrawTimetableInPlace(): void {
   recalculateShownRows();
   fillTimetableControls();
-  renderTimetable(false);
+  renderTimetable('whole');
 }
 
 /** Captures the shown Time Table into its sheet and starts the autosave. */
@@ -55,7 +55,7 @@ export function persistTimetableNow(): void {
 }
 
 function redrawAndPersist(): void {
-  renderTimetable(false);
+  renderTimetable('whole');
   persistTimetableNow();
 }
 
@@ -132,6 +132,6 @@ export async function clearTimetable(): Promise<void> {
   if (sheetState.activeBoardId !== sheetId || !isTimetableShown()) return;
   markSheetForceEmpty(sheetState, sheetId);
   setTimetableRows([]);
-  renderTimetable(false);
+  renderTimetable('whole');
   scheduleSave();
 }
