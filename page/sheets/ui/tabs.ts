@@ -175,7 +175,7 @@ export async function deleteBoard(id: string): Promise<void> {
 interface Rename {
   id: string;
   field: HTMLInputElement;
-  finish(commit: boolean): void;
+  finish(typedName: 'keep' | 'drop'): void;
 }
 
 /**
@@ -189,7 +189,7 @@ let renaming: Rename | null = null;
 function keepRenameOver(rename: Rename): void {
   const node = tabFor(rename.id);
   if (!node) {
-    rename.finish(false);
+    rename.finish('drop');
     return;
   }
   node.classList.add('renaming');
@@ -214,7 +214,7 @@ function placeOpenRenameField(): void {
 
 export function beginRenameBoard(id: string): void {
   if (renaming?.id === id) return;
-  renaming?.finish(true);
+  renaming?.finish('keep');
   const sheet = findSheet(sheetState, id);
   if (!sheet || !tabFor(id)) return;
   const field = h('input', { type: 'text', className: 'tab-rename', 'aria-label': 'Board name', value: sheet.name });
@@ -222,11 +222,11 @@ export function beginRenameBoard(id: string): void {
   const rename: Rename = {
     id,
     field,
-    finish(commit: boolean) {
+    finish(typedName: 'keep' | 'drop') {
       if (done) return;
       done = true;
       renaming = null;
-      if (commit) renameSheet(sheetState, id, field.value);
+      if (typedName === 'keep') renameSheet(sheetState, id, field.value);
       const hadFocus = document.activeElement === field;
       field.remove();
       renderBoardTabs();
@@ -236,10 +236,10 @@ export function beginRenameBoard(id: string): void {
   };
   field.addEventListener('keydown', (e) => {
     e.stopPropagation();
-    if (e.key === 'Enter') rename.finish(true);
-    if (e.key === 'Escape') rename.finish(false);
+    if (e.key === 'Enter') rename.finish('keep');
+    if (e.key === 'Escape') rename.finish('drop');
   });
-  field.addEventListener('blur', () => rename.finish(true));
+  field.addEventListener('blur', () => rename.finish('keep'));
   for (const type of ['pointerdown', 'click', 'dblclick', 'auxclick', 'contextmenu']) {
     field.addEventListener(type, (e) => e.stopPropagation());
   }
