@@ -36,7 +36,7 @@ export async function exportBoardPdf(onTimetable: () => void): Promise<void> {
   }
   const name = activeSheetName();
   const html = buildBoardExportHtml({ sheetName: name, board: working, ownLoftBase: loft.ownLoftBase, exportedAt: exportedAtText() });
-  await exportHtmlToPdf(html, boardPdfFileName(name), true);
+  await exportHtmlToPdf(html, boardPdfFileName(name), 'landscape');
 }
 
 /** The shown Time Table's rows in their kept order, with the given columns; then its choice is saved. */
@@ -52,7 +52,7 @@ export async function exportTimetablePdf(keys: readonly string[]): Promise<void>
     defaultAgeDays: table.defaultAgeDays,
     exportedAt: exportedAtText(),
   });
-  await exportHtmlToPdf(html, timetablePdfFileName(name), true);
+  await exportHtmlToPdf(html, timetablePdfFileName(name), 'landscape');
   persistTimetableNow();
 }
 
@@ -92,5 +92,5 @@ export async function exportPedigreePdf(): Promise<void> {
     ...shownChart(),
     exportedAt: exportedAtText(),
   });
-  await exportHtmlToPdf(html, pedigreePdfFileName(shownSubject()), true);
+  await exportHtmlToPdf(html, pedigreePdfFileName(shownSubject()), 'landscape');
 }
