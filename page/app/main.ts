@@ -16,11 +16,10 @@ import { bindPedigreeDialog } from '../pedigree/dialog';
 import { bindRelationDialog } from '../relations/dialogInput';
 import { bindMatesDialog } from '../mates/dialogInput';
 import { bindPairDialogs } from '../pairs/bind';
-import { openPigeonInKorvane } from '../pairs/handOff';
-import { registerViews } from '../floor/views';
 import { bindExport } from './exportWiring';
 import { host } from '../floor/host';
 import { bindTimetable } from '../timetable/timetableUi';
+import { installPageViews } from './viewsWiring';
 
 function bindDataButtons(): void {
   byId('btnReload').addEventListener('click', () => void reloadData());
@@ -48,11 +47,11 @@ function start(): void {
   bindRelationDialog();
   bindMatesDialog();
   bindPairDialogs();
-  registerViews({ openPigeonInKorvane: (pigeonId, action) => void openPigeonInKorvane(pigeonId, action) });
   bindExport();
   bindPickerAndSplit();
   bindTimetable();
   bindFileButtons();
+  installPageViews();
   host?.onBoardUpdated?.(onRemoteBoardUpdated);
   installSaveOnClose();
   void loadData('');

@@ -4,7 +4,6 @@
 // beside the subject and pairs them. Close, Escape and the backdrop close it.
 import { byId } from '../floor/dom';
 import { setStatus } from '../floor/status';
-import { registerViews } from '../floor/views';
 import { runBoardCommand, type BoardCommand } from '../board/commands/runner';
 import { working } from '../board/model/working';
 import { sheetState } from '../sheets/model/state';
@@ -177,5 +176,4 @@ export function bindMatesDialog(): void {
   dialog.addEventListener('change', onChange);
   byId('matesClose').addEventListener('click', closeMates);
   closeOnBackdrop('matesDialogBackdrop', closeMates);
-  registerViews({ openMates });
 }

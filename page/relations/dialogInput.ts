@@ -2,7 +2,6 @@
 // arrow keys and a click choose a line, Enter or a double click open that
 // bird's pedigree in the pedigree dialog below; Close and the backdrop close it.
 import { byId } from '../floor/dom';
-import { registerViews } from '../floor/views';
 import { openBirdPedigree } from '../pedigree/dialog';
 import { hideRelationDialog, relationDialogOpen, renderRelationTable, showRelationDialog, showSelectedRelationRow } from './dialog';
 import { filteredSortedRelationRows, openRelationState, setRelationFilter, toggleRelationSort, type RelationColumnKey } from './list';
@@ -105,5 +104,4 @@ export function bindRelationDialog(): void {
   });
   byId('relatedClose').addEventListener('click', closeRelationModal);
   closeOnBackdrop('relatedDialogBackdrop', closeRelationModal);
-  registerViews({ openRelationList });
 }

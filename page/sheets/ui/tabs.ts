@@ -4,7 +4,7 @@ import type { FileInfo, PlanningDocument, SaveRequest } from '../../../common/re
 import { byId, h, placeInOrder } from '../../floor/dom';
 import { openMenuAt } from '../../floor/menuPlacement';
 import { confirmBox, showMessage } from '../../floor/messageBox';
-import { registerViews, views } from '../../floor/views';
+import { views } from '../../floor/views';
 import { maybeAutoAddMissingParents } from '../../board/model/parents';
 import { working } from '../../board/model/working';
 import {
@@ -58,7 +58,7 @@ export function applyActiveSheetToUi(): void {
   }
 }
 
-function refreshActiveSheet(): void {
+export function refreshActiveSheet(): void {
   const sheet = refreshActiveRecord(sheetState, workingCopy);
   if (!sheet) return;
   if (sheet.type === 'timetable') {
@@ -329,7 +329,6 @@ function bindTabMenu(): void {
 }
 
 export function bindSheets(): void {
-  registerViews({ renderBoardTabs, applyActiveSheetToUi, refreshActiveSheet });
   bindTabStrip();
   bindTabMenu();
   byId('btnAddBoard').addEventListener('click', addBoard);
