@@ -2,7 +2,6 @@
 // controls and keys, and offers its redraws to the rest of the page.
 import '../board/view/board.css';
 import { byId } from '../floor/dom';
-import { registerViews } from '../floor/views';
 import { saveNow } from '../sheets/ui/autosave';
 import { openFile, saveAs } from '../sheets/ui/fileActions';
 import { clearListSelection } from '../picker/state';
@@ -11,7 +10,7 @@ import { closeRelationModal } from '../relations/dialogInput';
 import { closeMates } from '../mates/dialogInput';
 import { checkPairDialogs, closePairDialogs } from '../pairs/bind';
 import { sheetState } from '../sheets/model/state';
-import { redrawBoard, removeSelection } from '../board/input/actions';
+import { removeSelection } from '../board/input/actions';
 import { registerBoardDrawing } from '../board/commands/runner';
 import { showUndoButtons } from '../board/commands/undoButtons';
 import { buildBoardView } from '../board/view/dom';
@@ -110,7 +109,7 @@ const KEY_ACTIONS: Record<KeyCommand, () => void> = {
     renderBlocks(working, input);
   },
   linkModeOff: () => setLinkMode(false),
-  save: () => void saveNow(true),
+  save: () => void saveNow('manual'),
   undo,
   redo,
   saveAs: () => void saveAs(),
@@ -120,12 +119,12 @@ const KEY_ACTIONS: Record<KeyCommand, () => void> = {
   zoomReset,
   delete: removeSelection,
   keyboardHelp: showKeyboardHelp,
-  listUp: () => moveListCursor(-1, false),
-  listDown: () => moveListCursor(1, false),
-  listFirst: () => moveListCursor(-Infinity, false),
-  listLast: () => moveListCursor(Infinity, false),
-  listExtendUp: () => moveListCursor(-1, true),
-  listExtendDown: () => moveListCursor(1, true),
+  listUp: () => moveListCursor(-1, 'follow'),
+  listDown: () => moveListCursor(1, 'follow'),
+  listFirst: () => moveListCursor(-Infinity, 'follow'),
+  listLast: () => moveListCursor(Infinity, 'follow'),
+  listExtendUp: () => moveListCursor(-1, 'extend'),
+  listExtendDown: () => moveListCursor(1, 'extend'),
   listToggle: toggleListCursor,
   listPlace: placeListSelection,
   moveLeft: () => moveFocusedBlock(-MOVE_STEP, 0),
@@ -148,7 +147,7 @@ const KEY_ACTIONS: Record<KeyCommand, () => void> = {
 };
 
 /** After a board was loaded into the working copy. */
-function showBoard(): void {
+export function showBoard(): void {
   applyZoom(working.zoom, null);
   renderBlocks(working, input);
   drawWires(working, input);
@@ -156,7 +155,7 @@ function showBoard(): void {
 }
 
 /** After another window's save was loaded into the working copy: only what lost its subject ends. */
-function redrawBoardInPlace(): void {
+export function redrawBoardInPlace(): void {
   const blocks = new Set(working.blocks.map((b) => b.id));
   const pairs = new Set(working.connections.map((c) => c.id));
   for (const id of [...input.selectedBlockIds]) if (!blocks.has(id)) input.selectedBlockIds.delete(id);
@@ -170,7 +169,7 @@ function redrawBoardInPlace(): void {
   showUndoButtons();
 }
 
-function resetTransientUi(): void {
+export function resetTransientUi(): void {
   cancelGestures();
   forgetPinch();
   input.selectedBlockIds.clear();
@@ -197,6 +196,5 @@ export function bindBoard(): void {
   bindControls();
   bindKeys(keyContext, (command) => KEY_ACTIONS[command]());
   byId('btnKeyboardHelp').addEventListener('click', showKeyboardHelp);
-  registerViews({ showBoard, redrawBoard, resetTransientUi, redrawBoardInPlace });
   applyZoom(1, null);
 }

@@ -18,11 +18,10 @@ import { bindParentageCheck } from '../pedigree/parentageInput';
 import { bindRelationDialog } from '../relations/dialogInput';
 import { bindMatesDialog } from '../mates/dialogInput';
 import { bindPairDialogs } from '../pairs/bind';
-import { openPigeonInKorvane } from '../pairs/handOff';
-import { registerViews } from '../floor/views';
 import { bindExport } from './exportWiring';
 import { host } from '../floor/host';
 import { bindTimetable } from '../timetable/timetableUi';
+import { installPageViews } from './viewsWiring';
 
 function bindDataButtons(): void {
   byId('btnReload').addEventListener('click', () => void reloadData());
@@ -31,7 +30,7 @@ function bindDataButtons(): void {
 }
 
 function bindFileButtons(): void {
-  byId('btnSave').addEventListener('click', () => void saveNow(true));
+  byId('btnSave').addEventListener('click', () => void saveNow('manual'));
   byId('btnSaveAs').addEventListener('click', () => void saveAs());
   byId('btnOpenFile').addEventListener('click', () => void openFile());
   byId('btnCloseFile').addEventListener('click', () => void closeFile());
@@ -51,11 +50,11 @@ function start(): void {
   bindRelationDialog();
   bindMatesDialog();
   bindPairDialogs();
-  registerViews({ openPigeonInKorvane: (pigeonId, action) => void openPigeonInKorvane(pigeonId, action) });
   bindExport();
   bindPickerAndSplit();
   bindTimetable();
   bindFileButtons();
+  installPageViews();
   host?.onBoardUpdated?.(onRemoteBoardUpdated);
   installSaveOnClose();
   void loadData('');

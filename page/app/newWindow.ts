@@ -17,7 +17,7 @@ export async function openNewWindow(): Promise<void> {
   const answer = await host.openWindow({ sheetId });
   if (answer?.useSplit) {
     setSplitView(true, safeText(answer.sheetId) || sheetId);
-    setStatus(true, 'Side by side boards');
+    setStatus('good', 'Side by side boards');
     return;
   }
   if (!answer?.ok) await showMessage(safeText(answer?.message) || 'Could not open another window.');

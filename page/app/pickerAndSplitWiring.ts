@@ -2,33 +2,22 @@
 import '../picker/picker.css';
 import '../board/split/split.css';
 import { byId } from '../floor/dom';
-import { registerViews } from '../floor/views';
 import { bindPickerInput } from '../picker/input';
 import { renderPickerList } from '../picker/list';
 import { bindSidebar } from '../picker/sidebar';
 import { sheetState } from '../sheets/model/state';
 import { bindArrangeButtons } from '../board/arrange/ui';
-import { dropArrangeUndo } from '../board/commands/undoButtons';
 import { bindBlockDragOut } from '../board/dnd/blockDrag';
 import { bindBoardDropTarget } from '../board/dnd/drop';
 import { bindStaleDragEnd } from '../board/dnd/session';
-import { redrawRightPane, rightSheet, splitPaneZoom } from '../board/split/pane';
+import { rightSheet, splitPaneZoom } from '../board/split/pane';
 import { bindSplitPaneInput } from '../board/split/paneInput';
 import { browserPrefs } from '../floor/prefs';
 import { rightSheetId } from '../board/split/state';
-import { bindSplitView, ensureSplitBoardValid, restoreSplitView, showInRightPane, syncSplitSheetSelect } from '../board/split/view';
+import { bindSplitView } from '../board/split/view';
 import { working } from '../board/model/working';
 
 export function bindPickerAndSplit(): void {
-  registerViews({
-    renderPickerList,
-    redrawRightPane,
-    checkRightPane: ensureSplitBoardValid,
-    syncSplitSheetSelect,
-    showInRightPane,
-    restoreSplitView,
-    dropArrangeUndo,
-  });
   bindSidebar(browserPrefs);
   bindPickerInput();
   bindSplitView();

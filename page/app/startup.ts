@@ -28,7 +28,7 @@ export function startSheetId(): string {
 }
 
 export async function loadData(preferredFolder: string): Promise<void> {
-  setStatus(false, 'Loading…');
+  setStatus('bad', 'Loading…');
   if (!host?.loadData) {
     showError('KORVANE Planning must run as the desktop app.');
     return;
@@ -43,7 +43,7 @@ export async function applyPayload(answer: LoadRecord | null | undefined): Promi
   if (!answer || !answer.ok) {
     loft.pigeons = [];
     loft.pigeonById = new Map();
-    setStatus(false, 'Database not found');
+    setStatus('bad', 'Database not found');
     showError(safeText(answer?.message) || 'Could not load Korvane data.');
     sheets.showActiveSheet();
     return;
@@ -54,7 +54,7 @@ export async function applyPayload(answer: LoadRecord | null | undefined): Promi
   performance.mark(START_MARKS.installed);
   const loaded = `${answer.pigeonCount ?? loft.pigeons.length} pigeons · loft “${loft.ownLoftBase}”`;
   const status = answer.demo === true ? `${loaded} · ${DEMO_START_HINT}` : loaded;
-  setStatus(true, status);
+  setStatus('good', status);
   performance.mark(START_MARKS.chip);
   await sheets.saveBeforeReload();
   const boardAnswer = await readPlanningDocument(status);
@@ -95,7 +95,7 @@ async function readPlanningDocument(status: string): Promise<BoardAnswer | null>
   try {
     return await host.loadBoard();
   } finally {
-    if (first && endDocumentWait()) setStatus(true, status);
+    if (first && endDocumentWait()) setStatus('good', status);
   }
 }
 

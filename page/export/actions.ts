@@ -35,7 +35,7 @@ export async function exportBoardPdf(onTimetable: () => void): Promise<void> {
   }
   const name = activeSheetName();
   const html = buildBoardExportHtml({ sheetName: name, board: working, ownLoftBase: loft.ownLoftBase, exportedAt: exportedAtText() });
-  await exportHtmlToPdf(html, boardPdfFileName(name), true);
+  await exportHtmlToPdf(html, boardPdfFileName(name), 'landscape');
 }
 
 /** The shown Time Table's rows in their kept order, with the given columns; then its choice is saved. */
@@ -51,7 +51,7 @@ export async function exportTimetablePdf(keys: readonly string[]): Promise<void>
     defaultAgeDays: table.defaultAgeDays,
     exportedAt: exportedAtText(),
   });
-  await exportHtmlToPdf(html, timetablePdfFileName(name), true);
+  await exportHtmlToPdf(html, timetablePdfFileName(name), 'landscape');
   keepTtPdfChoice();
 }
 
@@ -91,5 +91,5 @@ export async function exportPedigreePdf(): Promise<void> {
     ...shownChart(),
     exportedAt: exportedAtText(),
   });
-  await exportHtmlToPdf(html, pedigreePdfFileName(shownSubject()), true);
+  await exportHtmlToPdf(html, pedigreePdfFileName(shownSubject()), 'landscape');
 }

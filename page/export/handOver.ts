@@ -8,24 +8,24 @@ function failure(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-export async function exportHtmlToPdf(html: string, defaultFileName: string, landscape: boolean): Promise<void> {
+export async function exportHtmlToPdf(html: string, defaultFileName: string, orientation: 'landscape' | 'portrait'): Promise<void> {
   if (!host?.exportPdf) {
     await showMessage('PDF export requires the Planning desktop app.');
     return;
   }
-  setStatus(false, 'Exporting PDF…');
+  setStatus('bad', 'Exporting PDF…');
   try {
-    const answer = await host.exportPdf({ html, defaultFileName, landscape });
+    const answer = await host.exportPdf({ html, defaultFileName, landscape: orientation === 'landscape' });
     if (answer.ok) {
-      setStatus(true, `PDF saved · ${answer.path ?? ''}`);
+      setStatus('good', `PDF saved · ${answer.path ?? ''}`);
     } else if (answer.canceled) {
-      setStatus(true, 'Export canceled');
+      setStatus('good', 'Export canceled');
     } else {
-      setStatus(false, 'Export failed');
+      setStatus('bad', 'Export failed');
       await showMessage(answer.message || 'Could not export PDF.');
     }
   } catch (error) {
-    setStatus(false, 'Export failed');
+    setStatus('bad', 'Export failed');
     await showMessage(failure(error));
   }
 }

@@ -1,11 +1,12 @@
 // Feedback used by every feature: the status chip and the error banner.
 import { byId } from './dom';
 
-export function setStatus(good: boolean, text: string): void {
+/** Good for a result or a confirmation; bad for a refusal, a failure or work still under way. */
+export function setStatus(state: 'good' | 'bad', text: string): void {
   const chip = byId('statusChip');
   chip.textContent = text;
-  chip.classList.toggle('chip-good', good);
-  chip.classList.toggle('chip-bad', !good);
+  chip.classList.toggle('chip-good', state === 'good');
+  chip.classList.toggle('chip-bad', state === 'bad');
 }
 
 export function showError(message: string): void {

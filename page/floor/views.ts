@@ -1,4 +1,4 @@
-// Drawings that other subsystems own, registered at start so that the sheets,
+// Drawings that other subsystems own, installed at start so that the sheets,
 // the board and the bird list can ask for each other's redraws without
 // importing each other's drawing code.
 
@@ -55,32 +55,12 @@ export interface Views {
   exportPedigreePdf(): void;
 }
 
-export const views: Views = {
-  showBoard: () => undefined,
-  redrawBoard: () => undefined,
-  resetTransientUi: () => undefined,
-  renderPickerList: () => undefined,
-  redrawRightPane: () => undefined,
-  checkRightPane: () => undefined,
-  syncSplitSheetSelect: () => undefined,
-  showInRightPane: () => undefined,
-  restoreSplitView: () => undefined,
-  dropArrangeUndo: () => undefined,
-  openBirdPedigree: () => undefined,
-  openPedigree: () => undefined,
-  openRelationList: () => undefined,
-  openMates: () => undefined,
-  openPigeonInKorvane: () => undefined,
-  renderBoardTabs: () => undefined,
-  applyActiveSheetToUi: () => undefined,
-  refreshActiveSheet: () => undefined,
-  redrawBoardInPlace: () => undefined,
-  redrawTimeTableInPlace: () => undefined,
-  showTimeTable: () => undefined,
-  takePendingInput: () => undefined,
-  exportPedigreePdf: () => undefined,
-};
+/**
+ * Empty until start-up installs every slot at once (`app/viewsWiring.ts`): a slot
+ * asked for before then fails as "not a function" instead of quietly doing nothing.
+ */
+export const views = {} as Views;
 
-export function registerViews(part: Partial<Views>): void {
-  Object.assign(views, part);
+export function installViews(all: Views): void {
+  Object.assign(views, all);
 }

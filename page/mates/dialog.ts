@@ -68,7 +68,7 @@ function yearOptions(): HTMLOptionElement[] {
 }
 
 /** Body only while the filter is typed, so the field being typed in keeps the keyboard. */
-export function renderMatesList(bodyOnly: boolean): void {
+export function renderMatesList(part: 'whole' | 'body'): void {
   const list = mates.list;
   if (!list) return;
   const shown = mateRowsShown(list.rows, mates.view);
@@ -77,7 +77,7 @@ export function renderMatesList(bodyOnly: boolean): void {
   byId<HTMLSelectElement>('matesYear').replaceChildren(...yearOptions());
   const body = content().querySelector('tbody');
   const showing = showingText(drawn.length, shown.length, list.rows.length);
-  if (bodyOnly && body && !note) {
+  if (part === 'body' && body && !note) {
     const line = content().querySelector('.mates-showing');
     if (line) line.textContent = showing;
     body.replaceChildren(...drawn.map(rowLine));

@@ -4,7 +4,6 @@
 // beside the subject and pairs them. Close, Escape and the backdrop close it.
 import { byId } from '../floor/dom';
 import { setStatus } from '../floor/status';
-import { registerViews } from '../floor/views';
 import { runBoardCommand, type BoardCommand } from '../board/commands/runner';
 import { working } from '../board/model/working';
 import { sheetState } from '../sheets/model/state';
@@ -37,7 +36,7 @@ function finishSearch(): void {
   if (!mates.search) return;
   mates.list = searchList(mates.search);
   mates.search = null;
-  renderMatesList(false);
+  renderMatesList('whole');
   if (byId('matesDialog').contains(document.activeElement) && document.activeElement !== byId('matesClose')) return;
   focusList();
 }
@@ -98,8 +97,8 @@ function chooseMate(mateId: string): void {
   const subjectId = mates.subjectId;
   closeMates();
   const placement = runBoardCommand(placeMateCommand, subjectId, mateId);
-  if (placement) setStatus(true, matePlacementStatus(placement));
-  else setStatus(false, sheetState.sheetType === 'board' ? `${mateId} could not be placed` : 'Show a board to place a mate');
+  if (placement) setStatus('good', matePlacementStatus(placement));
+  else setStatus('bad', sheetState.sheetType === 'board' ? `${mateId} could not be placed` : 'Show a board to place a mate');
 }
 
 function moveSelection(step: 1 | -1): void {
@@ -131,7 +130,7 @@ function onKey(e: KeyboardEvent, dialog: HTMLElement): void {
 
 function sortBy(column: MateColumn): void {
   mates.view = toggleMateSort(mates.view, column);
-  renderMatesList(false);
+  renderMatesList('whole');
   byId('matesDialogBody').querySelector<HTMLElement>(`.mates-sort[data-key="${column}"]`)?.focus();
 }
 
@@ -141,7 +140,7 @@ function onChange(e: Event): void {
   const field = e.target as HTMLInputElement | HTMLSelectElement;
   if (field.id === 'matesYear') {
     mates.view = { ...mates.view, year: field.value };
-    renderMatesList(false);
+    renderMatesList('whole');
     byId('matesYear').focus();
   } else if (field.id === 'matesAllBirds' || field.id === 'matesLost') {
     mates.allBirds = byId<HTMLInputElement>('matesAllBirds').checked;
@@ -173,10 +172,9 @@ export function bindMatesDialog(): void {
     const field = e.target as HTMLInputElement;
     if (field.id !== 'matesFilter') return;
     mates.view = { ...mates.view, text: field.value };
-    renderMatesList(true);
+    renderMatesList('body');
   });
   dialog.addEventListener('change', onChange);
   byId('matesClose').addEventListener('click', closeMates);
   closeOnBackdrop('matesDialogBackdrop', closeMates);
-  registerViews({ openMates });
 }

@@ -39,7 +39,7 @@ async function send(request: Planned<AssignBreedingBoxRequest>): Promise<void> {
   }
   if (!answer.ok) return showMessage(failureText(answer, ASSIGN_FAILED));
   closeAssignBoxModal();
-  setStatus(true, assignedStatus(request.request, answer.launchedKorvane));
+  setStatus('good', assignedStatus(request.request, answer.launchedKorvane));
 }
 
 /** After the board was loaded anew under the open dialog. */

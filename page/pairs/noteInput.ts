@@ -33,23 +33,23 @@ export function checkNotePair(): void {
   if (pairDialogs.noteConnId && !findPair(working, pairDialogs.noteConnId)) showNotePairGone(PAIR_GONE);
 }
 
-export async function savePairNote(clear: boolean): Promise<void> {
+export async function savePairNote(note: 'asTyped' | 'cleared'): Promise<void> {
   const pairId = pairDialogs.noteConnId;
   if (!findPair(working, pairId)) {
     checkNotePair();
     return;
   }
-  if (clear && !(await confirmBox('Clear the note for this mating?'))) return;
+  if (note === 'cleared' && !(await confirmBox('Clear the note for this mating?'))) return;
   // The box may have been left open while another sheet was shown.
   if (pairDialogs.noteConnId !== pairId) return;
-  const text = clear ? '' : noteField().value;
+  const text = note === 'cleared' ? '' : noteField().value;
   closePairNoteModal();
   runBoardCommand(setPairNoteCommand, pairId, text);
 }
 
 export function bindNoteDialog(): void {
-  byId('noteSave').addEventListener('click', () => void savePairNote(false));
-  byId('noteClear').addEventListener('click', () => void savePairNote(true));
+  byId('noteSave').addEventListener('click', () => void savePairNote('asTyped'));
+  byId('noteClear').addEventListener('click', () => void savePairNote('cleared'));
   byId('noteCancel').addEventListener('click', closePairNoteModal);
   keepFocusInside(byId('noteDialog'));
   closeOnBackdrop('noteDialogBackdrop', closePairNoteModal);

@@ -3,7 +3,7 @@
 import { safeText } from '../../common/text';
 import { closeOnBackdrop } from '../floor/dialogFocus';
 import { byId, h, isolatedParts } from '../floor/dom';
-import { registerViews, views } from '../floor/views';
+import { views } from '../floor/views';
 import { runBoardCommand, type BoardCommand } from '../board/commands/runner';
 import { removeConnection } from '../board/model/removal';
 import { working } from '../board/model/working';
@@ -208,8 +208,6 @@ export function openPairPedigree(pairId: string): void {
   );
 }
 
-export const openPedigree = openPairPedigree;
-
 /** Its offspring are not relinked to the parent blocks. */
 const removePairCommand: BoardCommand<[string]> = {
   name: 'removePair',
@@ -237,5 +235,4 @@ export function bindPedigreeDialog(): void {
   });
   byId('pedRemovePair').addEventListener('click', removeShownPair);
   closeOnBackdrop('pedigreeDialogBackdrop', closePedigree);
-  registerViews({ openBirdPedigree, openPedigree });
 }

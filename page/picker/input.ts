@@ -20,7 +20,7 @@ function onPress(e: PointerEvent): void {
   if (!additive && !e.shiftKey && pickerSelection.ids.has(id)) return;
   // A press with a selection key only selects: no drag or text selection starts from it.
   if (additive || e.shiftKey) e.preventDefault();
-  applyListSelection(pickerSelection, visiblePickerIds(readPickerFilters()), id, additive, e.shiftKey);
+  applyListSelection(pickerSelection, visiblePickerIds(readPickerFilters()), id, { additive, range: e.shiftKey });
   renderPickerList();
 }
 

@@ -23,15 +23,15 @@ function showCursor(): void {
   }
 }
 
-/** Moves the focus by `step` rows, or to an end with ±Infinity. */
-export function moveListCursor(step: number, extend: boolean): void {
+/** Moves the focus by `step` rows, or to an end with ±Infinity; the selection follows it or extends to it. */
+export function moveListCursor(step: number, selection: 'follow' | 'extend'): void {
   const visible = visiblePickerIds(readPickerFilters());
   if (visible.length === 0) return;
   const at = visible.indexOf(cursor);
   const from = at < 0 ? (step > 0 ? -1 : visible.length) : at;
   const to = Math.max(0, Math.min(visible.length - 1, Number.isFinite(step) ? from + step : step > 0 ? visible.length - 1 : 0));
   cursor = visible[to];
-  applyListSelection(pickerSelection, visible, cursor, false, extend);
+  applyListSelection(pickerSelection, visible, cursor, { additive: false, range: selection === 'extend' });
   showCursor();
 }
 
@@ -39,7 +39,7 @@ export function toggleListCursor(): void {
   const visible = visiblePickerIds(readPickerFilters());
   if (!visible.includes(cursor)) cursor = visible[0] ?? '';
   if (!cursor) return;
-  applyListSelection(pickerSelection, visible, cursor, true, false);
+  applyListSelection(pickerSelection, visible, cursor, { additive: true, range: false });
   showCursor();
 }
 

@@ -97,7 +97,7 @@ test('presses on rows change the selection and the anchor', () => {
     const selection = emptyListSelection();
     presses.forEach(([id, additive, range], i) => {
       const visible = i === presses.length - 1 && visibleAtLast ? visibleAtLast : rows;
-      applyListSelection(selection, visible, id, additive, range);
+      applyListSelection(selection, visible, id, { additive, range });
     });
     assert.deepEqual([...selection.ids], expected, label);
     assert.equal(selection.anchor, anchor, label);

@@ -81,14 +81,14 @@ export function emptyListSelection(): ListSelection {
   return { ids: new Set(), anchor: '' };
 }
 
+/** How a press on a row changes the selection: Ctrl or Meta adds, Shift takes a range from the anchor. */
+export interface ListPress {
+  additive: boolean;
+  range: boolean;
+}
+
 /** One press on the row of `id`: a range from the anchor, a toggle, or that row alone. */
-export function applyListSelection(
-  selection: ListSelection,
-  visible: readonly string[],
-  id: string,
-  additive: boolean,
-  range: boolean,
-): void {
+export function applyListSelection(selection: ListSelection, visible: readonly string[], id: string, { additive, range }: ListPress): void {
   if (range && selection.anchor) {
     const from = visible.indexOf(selection.anchor);
     const to = visible.indexOf(id);

@@ -52,7 +52,7 @@ function bodyRows(state: RelationState, rows: readonly RelationRow[]): HTMLTable
 }
 
 /** Body only while a filter is typed, so the field being typed in keeps the keyboard. */
-export function renderRelationTable(bodyOnly: boolean): void {
+export function renderRelationTable(part: 'whole' | 'body'): void {
   const state = relationList.state;
   if (!state) return;
   const content = byId('relatedDialogBody').querySelector<HTMLElement>('.relation-content');
@@ -64,7 +64,7 @@ export function renderRelationTable(bodyOnly: boolean): void {
   const rows = filteredSortedRelationRows(state);
   const showing = relationShowingText(rows.length, state.rows.length);
   const body = content.querySelector('tbody');
-  if (bodyOnly && body) {
+  if (part === 'body' && body) {
     const line = content.querySelector('.relation-showing');
     if (line) line.textContent = showing;
     body.replaceChildren(...bodyRows(state, rows));
@@ -105,7 +105,7 @@ export function showRelationDialog(state: RelationState): void {
     h('p', { className: 'relation-subtitle muted', text: state.subtitle }),
     h('div', { className: 'relation-content' }),
   );
-  renderRelationTable(false);
+  renderRelationTable('whole');
   byId(BACKDROP).hidden = false;
 }
 

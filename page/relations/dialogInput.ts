@@ -2,7 +2,6 @@
 // arrow keys and a click choose a line, Enter or a double click open that
 // bird's pedigree in the pedigree dialog below; Close and the backdrop close it.
 import { byId } from '../floor/dom';
-import { registerViews } from '../floor/views';
 import { openBirdPedigree } from '../pedigree/dialog';
 import { hideRelationDialog, relationDialogOpen, renderRelationTable, showRelationDialog, showSelectedRelationRow } from './dialog';
 import { filteredSortedRelationRows, openRelationState, setRelationFilter, toggleRelationSort, type RelationColumnKey } from './list';
@@ -72,7 +71,7 @@ function onKey(e: KeyboardEvent, dialog: HTMLElement): void {
 function sortBy(key: RelationColumnKey): void {
   if (!relationList.state) return;
   toggleRelationSort(relationList.state, key);
-  renderRelationTable(false);
+  renderRelationTable('whole');
   byId('relatedDialogBody').querySelector<HTMLElement>(`.relation-sort[data-key="${key}"]`)?.focus();
 }
 
@@ -101,9 +100,8 @@ export function bindRelationDialog(): void {
     const field = e.target as HTMLInputElement;
     if (!relationList.state || !field.classList.contains('relation-filter')) return;
     setRelationFilter(relationList.state, field.dataset.key as RelationColumnKey, field.value);
-    renderRelationTable(true);
+    renderRelationTable('body');
   });
   byId('relatedClose').addEventListener('click', closeRelationModal);
   closeOnBackdrop('relatedDialogBackdrop', closeRelationModal);
-  registerViews({ openRelationList });
 }

@@ -15,7 +15,7 @@ export type TimetablePart = 'grid' | 'controls';
 export type TimetableCommand<A extends unknown[] = [], R = true> = Command<TimeTableWorking, A, R, TimetablePart>;
 
 function draw(part: TimetablePart): void {
-  if (part === 'grid') renderTimetable(false);
+  if (part === 'grid') renderTimetable('whole');
   else fillTimetableControls();
 }
 

@@ -18,7 +18,7 @@ function onInput(e: Event): void {
   forgetUnreadOlrDate(input);
   markUnread(input, false);
   noteEntry(input);
-  if (input.type === 'date' && readDateEntry(input.value, input.validity.badInput).kind === 'value') takeIfPending(input, false);
+  if (input.type === 'date' && readDateEntry(input.value, input.validity.badInput).kind === 'value') takeIfPending(input, 'goesOn');
 }
 
 /** A number field reports a change while it keeps the focus only for Enter and for a step. */

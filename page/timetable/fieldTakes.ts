@@ -122,13 +122,13 @@ export function noteEntry(input: HTMLInputElement): void {
 
 /**
  * Takes the value of a field and of the fields taken with it, or refuses what is
- * not understood. `ends` says whether the entry ends (Enter, a step, leaving the
+ * not understood. `entry` says whether the entry ends (Enter, a step, leaving the
  * field, a save) or goes on (a whole date while it is typed).
  *
  * A refused date brings back the value the entry began from: the whole dates a
  * date field passes through while its parts are typed were taken on the way.
  */
-function takeField(input: HTMLInputElement, ends: boolean): void {
+function takeField(input: HTMLInputElement, entry: 'ends' | 'goesOn'): void {
   if (!isTimetableShown()) return;
   const take = takeOf(input);
   if (!take) {
@@ -145,16 +145,16 @@ function takeField(input: HTMLInputElement, ends: boolean): void {
       markUnread(field, entries[i].kind === 'unread');
     });
     if (before !== take.current) take.apply([before]);
-    setStatus(false, refusedEntryText(take.what, refused.kind === 'unread' ? refused.text : '', take.subject, before));
+    setStatus('bad', refusedEntryText(take.what, refused.kind === 'unread' ? refused.text : '', take.subject, before));
     return;
   }
-  if (ends) for (const field of take.fields) forgetTyped(field);
+  if (entry === 'ends') for (const field of take.fields) forgetTyped(field);
   take.apply(entries.map((entry) => (entry.kind === 'value' ? entry.value : '')));
 }
 
 /** Takes the field when it, or a field taken with it, holds something not taken yet. */
-export function takeIfPending(input: HTMLInputElement, ends = true): void {
-  if (groupFields(input).some(isPending)) takeField(input, ends);
+export function takeIfPending(input: HTMLInputElement, entry: 'ends' | 'goesOn' = 'ends'): void {
+  if (groupFields(input).some(isPending)) takeField(input, entry);
 }
 
 /**
@@ -171,6 +171,6 @@ export function takePendingInput(): void {
     const group = fieldGroup(input);
     if (taken.has(group)) continue;
     taken.add(group);
-    takeField(input, true);
+    takeField(input, 'ends');
   }
 }

@@ -354,7 +354,7 @@ function restoreFocus(area: HTMLElement, key: string): void {
 }
 
 /** Draws the grid, or only the line above it and the body after a filter change. */
-export function renderTimetable(bodyOnly: boolean): void {
+export function renderTimetable(part: 'whole' | 'body'): void {
   const area = byId(GRID_AREA_ID);
   const columns = shownTtColumns();
   const rows = timetableRows();
@@ -366,7 +366,7 @@ export function renderTimetable(bodyOnly: boolean): void {
   const fresh = !drawn || drawn.layoutKey !== layoutKey || drawn.table.parentNode !== area;
   const grid = fresh ? buildTable(columns) : (drawn as DrawnGrid);
   drawn = grid;
-  if (fresh || !bodyOnly) {
+  if (fresh || part === 'whole') {
     updateHeader(grid);
     updateFilters(grid, rows);
     applyColumnWidths(grid.table, columns);
@@ -379,7 +379,7 @@ export function renderTimetable(bodyOnly: boolean): void {
     area.scrollLeft = scroll.left;
     area.scrollTop = scroll.top;
   }
-  if (!bodyOnly) syncTtStickyHeaderOffset(area);
+  if (part === 'whole') syncTtStickyHeaderOffset(area);
   restoreFocus(area, focus);
 }
 

@@ -23,7 +23,7 @@ function onChange(e: Event): void {
   const target = e.target as HTMLElement;
   if (target instanceof HTMLSelectElement && target.classList.contains('tt-filter')) {
     ttView.filters[target.dataset.key ?? ''] = target.value;
-    renderTimetable(true);
+    renderTimetable('body');
   }
 }
 
@@ -57,7 +57,7 @@ function onClick(e: MouseEvent): void {
     ttView.sortKey = key;
     ttView.sortDir = 'asc';
   }
-  renderTimetable(false);
+  renderTimetable('whole');
 }
 
 /** The width was set as the pointer moved; the release keeps it. */

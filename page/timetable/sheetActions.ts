@@ -40,14 +40,14 @@ export function hydrateTimetableFromSheet(): void {
   recalculateShownRows();
   fillTimetableControls();
   resetTtView();
-  renderTimetable(false);
+  renderTimetable('whole');
 }
 
 /** Another window's save changed the shown Time Table: what the user set up to look at stays. */
 export function redrawTimetableInPlace(): void {
   recalculateShownRows();
   fillTimetableControls();
-  renderTimetable(false);
+  renderTimetable('whole');
 }
 
 const addTimetableCommand: SheetsCommand<[TimeTableSheet]> = {
@@ -73,7 +73,7 @@ export async function createTimeTableSheet(): Promise<void> {
       applyActiveSheetToUi();
     }
     scheduleSave();
-    setStatus(true, `Opened “${shown.name}” · ${shown.type === 'timetable' ? shown.rows.length : 0} pairs saved`);
+    setStatus('good', `Opened “${shown.name}” · ${shown.type === 'timetable' ? shown.rows.length : 0} pairs saved`);
     return;
   }
   const olrMainDates = suggestOlrMainDates();
@@ -88,7 +88,7 @@ export async function createTimeTableSheet(): Promise<void> {
     rows,
   });
   runSheetsCommand(addTimetableCommand, { sheetIds: [], list: true }, sheet);
-  setStatus(true, `Time Table created · ${rows.length} pairs · ${countAutoFilled(rows)} auto-filled`);
+  setStatus('good', `Time Table created · ${rows.length} pairs · ${countAutoFilled(rows)} auto-filled`);
 }
 
 const settingsCommand: TimetableCommand = {
@@ -165,7 +165,7 @@ export function recalcTimetableFromControls(): void {
 
 export function autoFillAllTimetableDates(): void {
   const count = runTimetableCommand(autoFillCommand);
-  if (count !== null) setStatus(true, `Auto-filled dates for ${count} pairs`);
+  if (count !== null) setStatus('good', `Auto-filled dates for ${count} pairs`);
 }
 
 export function refreshTimetablePairs(): void {

@@ -1,19 +1,15 @@
 // The Time Table panel's entry: builds the control bar and the grid area once,
-// binds the header button, "Clear board" on a Time Table, the control bar and
-// the fields, and lets the save paths take what was typed.
+// and binds the header button, "Clear board" on a Time Table, the control bar and
+// the fields.
 import { byId } from '../floor/dom';
-import { registerViews } from '../floor/views';
 import { buildControlBar } from './controlBar';
 import { bindFieldInput } from './fieldInput';
-import { takePendingInput } from './fieldTakes';
 import { buildGridArea } from './grid';
 import { bindGridInput } from './gridInput';
 import {
   autoFillAllTimetableDates,
   clearTimetable,
   createTimeTableSheet,
-  hydrateTimetableFromSheet,
-  redrawTimetableInPlace,
   recalcTimetableFromControls,
   refreshTimetablePairs,
 } from './sheetActions';
@@ -30,7 +26,6 @@ export function bindTimetable(): void {
   bindControlButtons();
   bindFieldInput(panel);
   bindGridInput();
-  registerViews({ showTimeTable: hydrateTimetableFromSheet, redrawTimeTableInPlace: redrawTimetableInPlace, takePendingInput });
   byId('btnTimeTable').addEventListener('click', () => void createTimeTableSheet());
   // The board's own handler leaves a Time Table alone.
   byId('btnClearBoard').addEventListener('click', () => void clearTimetable());

@@ -50,14 +50,15 @@ class Search {
 
   /**
    * Applies the moves, mates taken along, resolves overlaps when asked, and keeps
-   * the result when it keeps mates together and scores better, or in any case when forced.
+   * the result when it keeps mates together and scores better, or always when told so.
    */
-  attempt(moves: readonly Move[], resolve: boolean, force = false, glue: Glue = this.partner): boolean {
+  attempt(moves: readonly Move[], overlaps: 'leave' | 'resolve', keep: 'ifBetter' | 'always' = 'ifBetter', glue: Glue = this.partner): boolean {
+    const force = keep === 'always';
     const c = this.corners;
     const best = { xs: this.bestX, ys: this.bestY };
     c.beginChange();
     for (const m of withMates(this.partner, c.xs, c.ys, moves, MIN_COORD)) c.set(m.block, m.x, m.y);
-    const left = resolve ? this.replay.resolve([...this.suspects, ...c.touched], glue) : null;
+    const left = overlaps === 'resolve' ? this.replay.resolve([...this.suspects, ...c.touched], glue) : null;
     const touched = [...c.touched];
     const kept = matesKept(this.partner, best, c, touched);
     const s = kept || force ? this.score.trial(touched) : Infinity;
@@ -80,8 +81,8 @@ class Search {
    * be cleared they part: birds on top of each other are worse than parted mates.
    */
   resolveBest(): void {
-    this.attempt([], true, true);
-    if (this.corners.crowded(this.suspects, BLOCK_W, BLOCK_H).length > 0) this.attempt([], true, true, looseGlue(this.partner.length));
+    this.attempt([], 'resolve', 'always');
+    if (this.corners.crowded(this.suspects, BLOCK_W, BLOCK_H).length > 0) this.attempt([], 'resolve', 'always', looseGlue(this.partner.length));
   }
 }
 
@@ -96,7 +97,7 @@ function swapPasses(search: Search, families: SearchInput['families']): void {
           const a = family[i];
           const b = family[j];
           const moves = [{ block: a, x: xs[b], y: ys[b] }, { block: b, x: xs[a], y: ys[a] }];
-          if (search.attempt(moves, false)) improved = true;
+          if (search.attempt(moves, 'leave')) improved = true;
         }
       }
     }
@@ -122,7 +123,7 @@ function neighbourPasses(search: Search, neighbours: SearchInput['neighbours']):
       const ay = sy / list.length;
       for (const [x, y] of [[ax, y0], [x0, ay], [(x0 + ax) / 2, y0], [x0, (y0 + ay) / 2]]) {
         const move = { block: b, x: Math.max(MIN_COORD, x), y: Math.max(MIN_COORD, y) };
-        if (search.attempt([move], true)) improved = true;
+        if (search.attempt([move], 'resolve')) improved = true;
       }
     });
     if (!improved) return;
@@ -136,7 +137,7 @@ function sidewaysPasses(search: Search, input: SearchInput): void {
     for (const b of blocksHitByLinks(input.links, { xs, ys, hs: input.hs })) {
       const x0 = xs[b];
       for (const shift of SIDEWAYS_SHIFTS) {
-        if (search.attempt([{ block: b, x: Math.max(MIN_COORD, x0 + shift), y: ys[b] }], true)) {
+        if (search.attempt([{ block: b, x: Math.max(MIN_COORD, x0 + shift), y: ys[b] }], 'resolve')) {
           improved = true;
           break;
         }

@@ -43,7 +43,7 @@ function autoArrange(): void {
   if (sheetState.sheetType !== 'board') return;
   const result = autoArrangeBoard(arrangeInputOf(working));
   if (!result.ok) {
-    setStatus(false, result.status);
+    setStatus('bad', result.status);
     return;
   }
   runBoardCommand(arrangeCommand, result);
@@ -51,12 +51,12 @@ function autoArrange(): void {
   const scroll = arrangeScrollOffsets(result.scrollCentre, working.zoom, board.clientWidth, board.clientHeight);
   board.scrollLeft = scroll.left;
   board.scrollTop = scroll.top;
-  setStatus(true, result.status);
+  setStatus('good', result.status);
 }
 
 function undoArrange(): void {
   const status = runBoardCommand(undoArrangeCommand);
-  if (status !== null) setStatus(true, status);
+  if (status !== null) setStatus('good', status);
 }
 
 export function bindArrangeButtons(): void {

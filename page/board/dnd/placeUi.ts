@@ -53,10 +53,10 @@ export function placePigeonsOnBoard(ids: readonly string[], point: Point | null 
   const { placed, parentsAdded } = done;
   const last = placed[placed.length - 1];
   if (placed.length > 1) {
-    setStatus(true, `Added ${placed.length} birds`);
+    setStatus('good', `Added ${placed.length} birds`);
   } else {
     const text = placedStatusText(last.block.pigeonId, last.linksAdded, last.parentsAdded + parentsAdded);
-    if (text) setStatus(true, text);
+    if (text) setStatus('good', text);
   }
   if (!point && last.scrollCorner) scrollToCorner(last.scrollCorner);
   return placed.map((p) => p.block);
@@ -74,5 +74,5 @@ export function placePigeonsOnSheetId(sheetId: string, ids: readonly string[], p
   const sheet = findSheet(sheetState, id);
   if (sheet?.type !== 'board') return;
   const placed = runSheetCommand(placeOnSheetCommand, sheet, ids, point);
-  if (placed) setStatus(true, `Added ${placed.length} bird${placed.length === 1 ? '' : 's'} to “${sheet.name}”`);
+  if (placed) setStatus('good', `Added ${placed.length} bird${placed.length === 1 ? '' : 's'} to “${sheet.name}”`);
 }

@@ -115,5 +115,5 @@ export function drawnLink(from: LinkEnd, to: LinkEnd): boolean {
 export function undoRemove(): void {
   const sheetId = removalUndoSheetId();
   if (sheetId && sheetId !== sheetState.activeBoardId && findSheet(sheetState, sheetId)?.type === 'board') switchBoard(sheetId);
-  if (runBoardCommand(undoRemoveCommand)) setStatus(true, 'Restored last removed pigeon');
+  if (runBoardCommand(undoRemoveCommand)) setStatus('good', 'Restored last removed pigeon');
 }

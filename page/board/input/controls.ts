@@ -78,7 +78,7 @@ function onAutoAddParentToggle(e: Event): void {
   setAutoAddParent(on);
   if (!on) return;
   const added = runBoardCommand(autoAddParentCommand);
-  if (added !== null) setStatus(true, autoAddParentStatusText(added));
+  if (added !== null) setStatus('good', autoAddParentStatusText(added));
 }
 
 async function onClearBoard(): Promise<void> {

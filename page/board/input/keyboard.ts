@@ -81,7 +81,7 @@ export function startPairWith(): void {
   if (!source) return;
   pairingFrom = source.id;
   blockElement(source.id)?.setAttribute('aria-describedby', 'statusChip');
-  setStatus(true, `Pair ${source.pigeonId} with…: choose the other bird with ← → or Tab, then Enter · Escape cancels`);
+  setStatus('good', `Pair ${source.pigeonId} with…: choose the other bird with ← → or Tab, then Enter · Escape cancels`);
   stepPairWith(1);
 }
 
@@ -90,7 +90,7 @@ export function cancelPairWith(): void {
   blockElement(pairingFrom)?.removeAttribute('aria-describedby');
   const source = blockById(pairingFrom);
   pairingFrom = '';
-  setStatus(true, 'Pair with… cancelled');
+  setStatus('good', 'Pair with… cancelled');
   if (source) keepFocus(source.id);
 }
 
@@ -105,7 +105,7 @@ export function stepPairWith(step: number): void {
   if (!source) return;
   const candidates = mateCandidates(source);
   if (candidates.length === 0) {
-    setStatus(false, `No bird on the board can pair with ${source.pigeonId}`);
+    setStatus('bad', `No bird on the board can pair with ${source.pigeonId}`);
     return;
   }
   const at = candidates.findIndex((b) => b.id === focusedBlockId());
@@ -130,12 +130,12 @@ export function choosePairWith(): void {
   const target = blockById(focusedBlockId());
   if (!source || !target) return;
   if (target.id === source.id || !runBoardCommand(pairWithCommand, source.id, target.id)) {
-    setStatus(false, `${source.pigeonId} and ${target.pigeonId} cannot pair: choose a bird of the other sex`);
+    setStatus('bad', `${source.pigeonId} and ${target.pigeonId} cannot pair: choose a bird of the other sex`);
     return;
   }
   blockElement(source.id)?.removeAttribute('aria-describedby');
   pairingFrom = '';
-  setStatus(true, `Paired ${source.pigeonId} with ${target.pigeonId}`);
+  setStatus('good', `Paired ${source.pigeonId} with ${target.pigeonId}`);
   keepFocus(target.id);
 }
 

@@ -144,7 +144,7 @@ interface BlockMenuCommand<R = unknown> extends BoardCommand<[string], R> {
 
 function reportSwitch(outcome: RelationSwitchOutcome): void {
   if (outcome.kind === 'none') void showMessage(outcome.message);
-  else setStatus(true, outcome.status);
+  else setStatus('good', outcome.status);
 }
 
 /** Places the missing relatives, or takes them all off again under one "Undo remove". */

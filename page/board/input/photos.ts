@@ -28,7 +28,7 @@ export function applyPhotoBlockHeightValue(value: unknown, prefs: Prefs = browse
   photoSettings.height = height;
   prefs.write(PHOTO_HEIGHT_KEY, String(height));
   redrawBoard();
-  setStatus(true, `Photo box height ${height}px`);
+  setStatus('good', `Photo box height ${height}px`);
 }
 
 function closeDialog(): void {

@@ -105,7 +105,8 @@ export function computeFamilyLinkRoutes(board: LinkBoard): FamilyLinkRoute[] {
   const index: BoardIndex = indexBoard(board);
   const routes: FamilyLinkRoute[] = [];
   const groups = new Map<string, BlockEnd[]>();
-  const placeEnd = (route: FamilyLinkRoute, kind: LinkEndKind, id: string, own: Point, other: Point, isFrom: boolean) => {
+  const placeEnd = (route: FamilyLinkRoute, which: 'from' | 'to', kind: LinkEndKind, id: string, own: Point, other: Point) => {
+    const isFrom = which === 'from';
     const block = kind === 'block' ? blockIn(index, id) : undefined;
     if (!block) {
       setEnd(route, isFrom, rayExitJustOutside(own, other), null);
@@ -126,8 +127,8 @@ export function computeFamilyLinkRoutes(board: LinkBoard): FamilyLinkRoute[] {
     if (!from || !to) continue;
     const route: FamilyLinkRoute = { link, start: from, end: to, fromSide: null, toSide: null };
     routes.push(route);
-    placeEnd(route, link.fromKind, link.fromId, from, to, true);
-    placeEnd(route, link.toKind, link.toId, to, from, false);
+    placeEnd(route, 'from', link.fromKind, link.fromId, from, to);
+    placeEnd(route, 'to', link.toKind, link.toId, to, from);
   }
   for (const group of groups.values()) {
     group.sort(byOther(group[0].side));

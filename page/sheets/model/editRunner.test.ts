@@ -25,7 +25,7 @@ function page() {
     showActive: () => log.push('show active'),
     showTravelled: ({ showActive, refreshActive }) => log.push(showActive ? 'show active' : refreshActive ? 'refresh active' : 'tabs'),
     historyChanged: () => undefined,
-    status: (good, text) => log.push(`${good ? 'status' : 'refused'}: ${text}`),
+    status: (state, text) => log.push(`${state === 'good' ? 'status' : 'refused'}: ${text}`),
   });
   runner.noteShown();
   const run = <A extends unknown[], R>(command: Command<Sheets, A, R, 'sheets'>, sheetIds: string[], list: boolean, ...args: A) =>

@@ -106,7 +106,7 @@ export interface RunnerParts {
   showTravelled(change: Travelled): void;
   /** The history changed: the Undo and Redo buttons follow it. */
   historyChanged(): void;
-  status(good: boolean, text: string): void;
+  status(state: 'good' | 'bad', text: string): void;
 }
 
 export interface EditRunner {
@@ -250,7 +250,7 @@ export function createEditRunner(parts: RunnerParts): EditRunner {
     if (!next) {
       dropStep(history, step);
       parts.historyChanged();
-      parts.status(false, refusedText(direction, step.label));
+      parts.status('bad', refusedText(direction, step.label));
       return;
     }
     const active = state.activeBoardId;
@@ -265,7 +265,7 @@ export function createEditRunner(parts: RunnerParts): EditRunner {
     parts.save();
     takeShown();
     parts.historyChanged();
-    parts.status(true, `${direction === 'undo' ? 'Undone' : 'Redone'}: ${step.label}`);
+    parts.status('good', `${direction === 'undo' ? 'Undone' : 'Redone'}: ${step.label}`);
   }
 
   function noteShown(): void {

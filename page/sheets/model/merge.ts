@@ -24,11 +24,11 @@ export interface MergeOptions {
   holdActive?: boolean;
 }
 
-function settle(state: SheetState, ticket: SaveTicket, clearForceEmpty: boolean): boolean {
+function settle(state: SheetState, ticket: SaveTicket, forceEmptyMarks: 'settle' | 'keep'): boolean {
   if (ticket.epoch !== state.epoch) return false;
   if (state.dirtyStamp <= ticket.stamp) state.dirty = false;
   state.dirtySheetIds.settle(ticket.request.dirtySheetIds, ticket.stamp);
-  if (clearForceEmpty) state.forceEmptySheetIds.settle(ticket.request.forceEmptySheetIds, ticket.stamp);
+  if (forceEmptyMarks === 'settle') state.forceEmptySheetIds.settle(ticket.request.forceEmptySheetIds, ticket.stamp);
   for (const id of ticket.request.deletedSheetIds) {
     state.deletedSheetIds.delete(id);
     state.baseSheets.delete(id);
@@ -41,12 +41,12 @@ function settle(state: SheetState, ticket: SaveTicket, clearForceEmpty: boolean)
  * has since switched to another document: the answer must then be ignored whole.
  */
 export function settleSave(state: SheetState, ticket: SaveTicket): boolean {
-  return settle(state, ticket, true);
+  return settle(state, ticket, 'settle');
 }
 
 /** After a successful "Save as…", which keeps the force-empty marks. */
 export function settleSaveAs(state: SheetState, ticket: SaveTicket): boolean {
-  return settle(state, ticket, false);
+  return settle(state, ticket, 'keep');
 }
 
 /**

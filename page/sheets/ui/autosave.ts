@@ -42,7 +42,7 @@ function stopCountdown(): void {
 
 function countdownEnded(): void {
   stopCountdown();
-  void saveNow(false);
+  void saveNow('auto');
 }
 
 /**
@@ -66,7 +66,7 @@ export function releaseRemotePushes(stayedOnFile: boolean): void {
   if (stayedOnFile) for (const doc of held) onRemoteBoardUpdated(doc);
   if (saveWaiting) {
     saveWaiting = false;
-    void saveNow(false);
+    void saveNow('auto');
   }
 }
 
@@ -88,10 +88,13 @@ function savedStatus(): string {
   );
 }
 
+/** A save the user asked for reports its outcome; the countdown's and the one before a reload do not. */
+type SaveKind = 'manual' | 'auto';
+
 /** Every failed save stays in the banner; a manual one also says so in a message box. */
-async function saveFailed(manual: boolean, message: string): Promise<void> {
+async function saveFailed(kind: SaveKind, message: string): Promise<void> {
   showSaveProblem(`Changes are not saved: ${message}`);
-  if (manual) await showMessage(message);
+  if (kind === 'manual') await showMessage(message);
 }
 
 /** A pointer gesture holds the working copy's records; a merge waits for the next save's answer. */
@@ -100,16 +103,16 @@ function gestureRunning(): boolean {
 }
 
 /** Sends the document now. A manual save reports its outcome in the status chip. */
-export async function saveNow(manual: boolean): Promise<void> {
-  if (manual) views.takePendingInput();
+export async function saveNow(kind: SaveKind): Promise<void> {
+  if (kind === 'manual') views.takePendingInput();
   if (heldPushes) {
     saveWaiting = true;
     return;
   }
-  await sendSave(manual);
+  await sendSave(kind);
 }
 
-async function sendSave(manual: boolean): Promise<void> {
+async function sendSave(kind: SaveKind): Promise<void> {
   if (!host?.saveBoard) return;
   // The placeholder sheets shown until the plan is in are nothing to save.
   if (refusedForDocumentWait()) return;
@@ -118,11 +121,11 @@ async function sendSave(manual: boolean): Promise<void> {
   try {
     answer = await host.saveBoard(ticket.request);
   } catch (error) {
-    await saveFailed(manual, error instanceof Error ? error.message : String(error));
+    await saveFailed(kind, error instanceof Error ? error.message : String(error));
     return;
   }
   if (!answer?.ok) {
-    await saveFailed(manual, safeText(answer?.message) || 'Could not save board.');
+    await saveFailed(kind, safeText(answer?.message) || 'Could not save board.');
     return;
   }
   showSaveProblem('');
@@ -136,7 +139,7 @@ async function sendSave(manual: boolean): Promise<void> {
     views.renderBoardTabs();
   }
   views.redrawRightPane();
-  if (manual) setStatus(true, savedStatus());
+  if (kind === 'manual') setStatus('good', savedStatus());
 }
 
 /** Sends a waiting autosave now, before something replaces the document or the window closes. */
@@ -145,7 +148,7 @@ export async function flushPendingSave(): Promise<void> {
   if (!sheetState.dirty) return;
   stopCountdown();
   saveWaiting = false;
-  await sendSave(false);
+  await sendSave('auto');
 }
 
 /** A document saved by another window on the same file. */

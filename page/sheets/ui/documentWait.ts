@@ -23,6 +23,6 @@ export function endDocumentWait(): boolean {
 export function refusedForDocumentWait(): boolean {
   if (!waiting) return false;
   refused = true;
-  setStatus(false, DOCUMENT_WAIT_STATUS);
+  setStatus('bad', DOCUMENT_WAIT_STATUS);
   return true;
 }

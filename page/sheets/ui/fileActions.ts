@@ -23,7 +23,7 @@ export async function confirmLeaveFile(): Promise<boolean> {
   if (!sheetState.dirty && sheetState.dirtySheetIds.size === 0) return true;
   const save = await confirmBox('Save the current boards first?\n\nOK = save, Cancel = continue without saving this file.');
   if (!save) return true;
-  await saveNow(true);
+  await saveNow('manual');
   return !sheetState.dirty;
 }
 
@@ -38,7 +38,7 @@ async function finishSaveAs(ticket: ReturnType<typeof takeSaveTicket>, answer: B
   // dialog was open has not reached the new file yet.
   if (!settleSaveAs(sheetState, ticket)) return true;
   rememberFileInfo(answer);
-  setStatus(true, `Saved as “${safeText(answer.fileName) || fallbackName}”`);
+  setStatus('good', `Saved as “${safeText(answer.fileName) || fallbackName}”`);
   return true;
 }
 
@@ -88,7 +88,7 @@ export async function handleOpenAnswer(answer: BoardAnswer, fallbackName: string
     return;
   }
   applyWholeDocument(answer.board, answer);
-  setStatus(true, `Opened “${safeText(answer.fileName) || fallbackName}”`);
+  setStatus('good', `Opened “${safeText(answer.fileName) || fallbackName}”`);
 }
 
 export async function openFile(): Promise<void> {
@@ -115,7 +115,7 @@ export async function closeFile(): Promise<void> {
       return;
     }
     applyWholeDocument(answer.board, answer);
-    setStatus(true, 'Closed file · loft boards');
+    setStatus('good', 'Closed file · loft boards');
   } catch (error) {
     await showMessage(failureText(error));
   }

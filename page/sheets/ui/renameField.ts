@@ -8,7 +8,7 @@ import { tabFor } from './tabElements';
 interface Rename {
   id: string;
   field: HTMLInputElement;
-  finish(commit: boolean): void;
+  finish(typedName: 'keep' | 'drop'): void;
 }
 
 /**
@@ -28,7 +28,7 @@ export function keepRenameOverTab(): void {
   if (!renaming) return;
   const node = tabFor(renaming.id);
   if (!node) {
-    renaming.finish(false);
+    renaming.finish('drop');
     return;
   }
   node.classList.add('renaming');
@@ -50,7 +50,7 @@ export function placeRenameField(): void {
 
 export function beginRenameBoard(id: string): void {
   if (renaming?.id === id) return;
-  renaming?.finish(true);
+  renaming?.finish('keep');
   const sheet = findSheet(sheetState, id);
   if (!sheet || !tabFor(id)) return;
   const field = h('input', { type: 'text', className: 'tab-rename', 'aria-label': 'Board name', value: sheet.name });
@@ -58,23 +58,23 @@ export function beginRenameBoard(id: string): void {
   const rename: Rename = {
     id,
     field,
-    finish(commit: boolean) {
+    finish(typedName: 'keep' | 'drop') {
       if (done) return;
       done = true;
       renaming = null;
       const hadFocus = document.activeElement === field;
       field.remove();
-      if (commit) renameBoard(id, field.value);
+      if (typedName === 'keep') renameBoard(id, field.value);
       views.renderBoardTabs();
       if (hadFocus) tabFor(id)?.focus();
     },
   };
   field.addEventListener('keydown', (e) => {
     e.stopPropagation();
-    if (e.key === 'Enter') rename.finish(true);
-    if (e.key === 'Escape') rename.finish(false);
+    if (e.key === 'Enter') rename.finish('keep');
+    if (e.key === 'Escape') rename.finish('drop');
   });
-  field.addEventListener('blur', () => rename.finish(true));
+  field.addEventListener('blur', () => rename.finish('keep'));
   for (const type of ['pointerdown', 'click', 'dblclick', 'auxclick', 'contextmenu']) {
     field.addEventListener(type, (e) => e.stopPropagation());
   }
