@@ -170,7 +170,7 @@ test('Open… refuses files that are not planning files and keeps the current fi
   writeFileSync(join(app.sysDir, 'notes.json'), 'plain words');
   const cases: Array<[string, RegExp]> = [
     ['list.json', /^This file is not a KORVANE Planning board\.$/],
-    ['notes.json', /JSON/],
+    ['notes.json', /^This file is not valid JSON\.$/],
   ];
   for (const [name, message] of cases) {
     await page.getByRole('button', { name: 'Open…' }).click();
