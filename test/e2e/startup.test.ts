@@ -7,7 +7,7 @@ import { after, test } from 'node:test';
 import Database from 'better-sqlite3';
 import { loadStateFromSqlite } from '../../host/db/reader';
 import { writeDemoDatabase } from '../../tools/demoLoft';
-import { fixtureSysDir, startApp, type RunningApp } from '../../tools/appDriver';
+import { fixtureSysDir, hostDialog, startApp, type RunningApp } from '../../tools/appDriver';
 import { holdExclusiveLock } from '../../tools/lockedDatabase';
 
 const running: RunningApp[] = [];
@@ -106,22 +106,22 @@ test('choosing a data folder searches on through the candidates, and reload retu
   await chip.getByText(`${systemCount} pigeons`).waitFor();
 
   await page.getByRole('button', { name: 'Choose data folder…' }).click();
-  let dialog = page.getByRole('dialog', { name: 'Choose Korvane data folder (contains pdb-data.sqlite)' });
+  let dialog = hostDialog(page, 'Choose Korvane data folder (contains pdb-data.sqlite)');
   await dialog.getByRole('button', { name: 'Cancel' }).click();
   await dialog.waitFor({ state: 'detached' });
   await chip.getByText(`${systemCount} pigeons`).waitFor();
 
   await page.getByRole('button', { name: 'Choose data folder…' }).click();
-  dialog = page.getByRole('dialog', { name: 'Choose Korvane data folder (contains pdb-data.sqlite)' });
+  dialog = hostDialog(page, 'Choose Korvane data folder (contains pdb-data.sqlite)');
   await dialog.getByLabel('Folder', { exact: true }).fill(empty);
   await dialog.getByLabel('Folder', { exact: true }).press('Enter');
   await dialog.getByRole('button', { name: 'Choose' }).click();
   await chip.getByText(`${otherCount} pigeons`).waitFor();
 
   await page.getByRole('button', { name: 'Choose data folder…' }).click();
-  await page.getByRole('dialog').waitFor();
+  await hostDialog(page).waitFor();
   await page.keyboard.press('Escape');
-  await page.getByRole('dialog').waitFor({ state: 'detached' });
+  await hostDialog(page).waitFor({ state: 'detached' });
 
   await page.getByRole('button', { name: 'Reload data' }).click();
   await chip.getByText(`${systemCount} pigeons`).waitFor();
