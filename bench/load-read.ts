@@ -25,12 +25,12 @@ export function measureBareRead(dbPath: string): number {
 }
 
 /** Milliseconds for the host's loadData of the database, load record included. */
-export function measureLoadData(dbPath: string): number {
+export async function measureLoadData(dbPath: string): Promise<number> {
   if (basename(dbPath) !== DB_FILE_NAME) throw new Error(`loadData reads only a file named ${DB_FILE_NAME}`);
   const sysDir = dirname(dbPath);
   const ctx: DataDirContext = { env: {}, execDir: sysDir, packageDir: sysDir, cwd: sysDir, devDir: '' };
   const start = performance.now();
-  const answer = loadData({ preferredDataDir: '', lastDbPath: '', sysDir }, ctx);
+  const answer = await loadData({ preferredDataDir: '', lastDbPath: '', sysDir }, ctx);
   const elapsed = performance.now() - start;
   if (!answer.ok) throw new Error(answer.message);
   return elapsed;

@@ -35,12 +35,12 @@ async function main(): Promise<void> {
   const dbPath = join(sysDir, 'pdb-data.sqlite');
   writeDemoDatabase(dbPath, { seed: 11, pigeons: 20000 });
   measureBareRead(dbPath);
-  measureLoadData(dbPath);
+  await measureLoadData(dbPath);
   const bare: number[] = [];
   const load: number[] = [];
   for (let i = 0; i < RUNS; i++) {
     bare.push(measureBareRead(dbPath));
-    load.push(measureLoadData(dbPath));
+    load.push(await measureLoadData(dbPath));
   }
   const hostStarts = Array.from({ length: RUNS }, hostStart);
   const runs: { chip: number; phases: Phases }[] = [];

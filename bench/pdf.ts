@@ -12,7 +12,7 @@ import { loadStateFromSqlite } from '../host/db/reader';
 import { ChromiumPrintEngine } from '../host/platform/chromium/printEngine';
 import { findBrowser } from '../host/platform/findBrowser';
 import { exportPdf } from '../host/services/pdfExport';
-import { fixtureSysDir, startApp } from '../tools/appDriver';
+import { fixtureSysDir, hostDialog, startApp } from '../tools/appDriver';
 import { sleep } from '../tools/until';
 import { FAMILY_BOARD, familyBoardDocument } from '../tools/familyBoard';
 
@@ -47,7 +47,7 @@ async function saveMs(page: Page, start: () => Promise<void>): Promise<number> {
   const folder = mkdtempSync(join(tmpdir(), 'bench-pdf-app-'));
   try {
     await start();
-    const dialog = page.getByRole('dialog', { name: 'Export to PDF' });
+    const dialog = hostDialog(page, 'Export to PDF');
     await dialog.waitFor();
     const path = join(folder, await dialog.getByLabel('File name').inputValue());
     await dialog.getByLabel('Folder', { exact: true }).fill(folder);

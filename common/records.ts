@@ -36,7 +36,11 @@ export interface HostAnswer {
   canceled?: boolean;
 }
 
+/** Why a load failed: no database found, one found that could not be read, or one another program holds locked. */
+export type LoadFailure = 'missing' | 'unreadable' | 'busy';
+
 export interface LoadRecord extends HostAnswer {
+  failure?: LoadFailure;
   dbPath?: string;
   dataDir?: string;
   searched?: string[];

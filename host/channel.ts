@@ -66,6 +66,11 @@ type CheckedHandler = (callerId: string, args: unknown[]) => unknown;
 
 const KNOWN = new Set<string>(DESKTOP_OPERATIONS);
 
+/** Operations whose answer is a bare value and never a failure record: what they answer for any failure. */
+const ANSWER_FOR_ANY_FAILURE: Partial<{ [K in DesktopOperation]: Answer<K> }> = {
+  readFileUrlAsDataUrl: '',
+};
+
 function failure(message: string) {
   return { ok: false, message };
 }
@@ -81,14 +86,15 @@ export async function dispatch(
   const op = operation as DesktopOperation;
   const handler = table[op] as CheckedHandler | null | undefined;
   if (!handler) return failure('Unknown operation.');
+  const failed = (message: string) => (op in ANSWER_FOR_ANY_FAILURE ? ANSWER_FOR_ANY_FAILURE[op] : failure(message));
   const list = Array.isArray(args) ? args : [];
   // Trailing undefined arguments are dropped by JSON; treat them as absent.
   while (list.length > 0 && list[list.length - 1] === null) list.pop();
-  if (!acceptsArguments(OPERATION_ARGUMENTS[op], list)) return failure(`Invalid arguments for ${op}.`);
+  if (!acceptsArguments(OPERATION_ARGUMENTS[op], list)) return failed(`Invalid arguments for ${op}.`);
   try {
     return await handler(callerId, list);
   } catch (error) {
-    return failure(error instanceof Error ? error.message : safeText(error));
+    return failed(error instanceof Error ? error.message : safeText(error));
   }
 }
 

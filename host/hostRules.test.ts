@@ -135,6 +135,25 @@ test('objects where a text belongs get the bad-argument answer, never a conversi
   assert.deepEqual(relay.take('w2').pigeonIds, ['A1', '7']);
 });
 
+test('the photo reader answers empty text, never a failure record, for any bad call', async () => {
+  const table = {
+    readFileUrlAsDataUrl: (_caller: string, [url]: unknown[]) => {
+      if (url === 'file:///boom') throw new Error('disk on fire');
+      return 'data:image/png;base64,AA==';
+    },
+  };
+  const calls: Array<[string, unknown]> = [
+    ['no argument', []],
+    ['a number', [7]],
+    ['a record', [{ toString: 1 }]],
+    ['two texts', ['file:///a.png', 'file:///b.png']],
+    ['arguments that are not a list', { url: 'file:///a.png' }],
+    ['a handler that throws', ['file:///boom']],
+  ];
+  for (const [name, args] of calls) assert.equal(await dispatch(table, 'readFileUrlAsDataUrl', args, 'w1'), '', name);
+  assert.equal(await dispatch(table, 'readFileUrlAsDataUrl', ['file:///a.png'], 'w1'), 'data:image/png;base64,AA==');
+});
+
 test('a handler that throws a value without a text form still gets an answer', async () => {
   const table = { takeDragPigeons: () => { throw { toString: 1 }; } };
   assert.deepEqual(await dispatch(table, 'takeDragPigeons', [], 'w1'), { ok: false, message: '' });

@@ -61,8 +61,8 @@ export function hostOperations(host: HostServices): HandlerTable {
     };
   };
   return {
-    loadData: () => {
-      const answer = host.loads.load();
+    loadData: async () => {
+      const answer = await host.loads.load();
       return host.demo && answer.ok ? { ...answer, demo: true } : answer;
     },
     pickDataFolder: (id) => pickDataFolder(host.data, host.dataDirs, host.dialogsFor(id)),

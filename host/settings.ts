@@ -48,6 +48,9 @@ Settings:
   PLANNING_DEV_DIR              an extra folder searched for the database
   KORVANE_DATA_DIR, PORTABLE_EXECUTABLE_DIR
                                 further folders searched by "Choose data folder…"
+
+Run as root, the browser runs without its sandbox (--no-sandbox): Chromium cannot
+sandbox itself under root. Run as any other user, it keeps the sandbox.
 `;
 
 /** A request that answers on the console instead of starting the app. */

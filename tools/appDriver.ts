@@ -6,12 +6,18 @@ import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
+import { DIALOG_FRAME_NAME } from '../host/platform/chromium/dialogFrame';
 import { writeDemoDatabase } from './demoLoft';
 import { sleep, until } from './until';
 
 const root = resolve(__dirname, '..');
 export const APP_ORIGIN = 'https://planning.korvane.invalid';
+
+/** A file dialog of the host, by its title: drawn in a frame of its own over the page. */
+export function hostDialog(page: Page, name?: string | RegExp): Locator {
+  return page.frameLocator(`iframe[name="${DIALOG_FRAME_NAME}"]`).getByRole('dialog', name === undefined ? {} : { name });
+}
 
 export interface AppOptions {
   /** Pigeons in the fixture database; 0 writes no database. */

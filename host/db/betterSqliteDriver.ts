@@ -1,6 +1,6 @@
 // better-sqlite3, loaded only when used so that a bundle without it still starts.
 import type BetterSqlite3 from 'better-sqlite3';
-import type { ReadOnlyDatabase, Row, SqliteDriver } from './sqliteDriver';
+import { isBusyCode, type ReadOnlyDatabase, type Row, type SqliteDriver } from './sqliteDriver';
 
 function load(): typeof BetterSqlite3 {
   return require('better-sqlite3') as typeof BetterSqlite3;
@@ -21,7 +21,7 @@ export const betterSqliteDriver: SqliteDriver = {
   name: 'better-sqlite3',
   open(path: string): ReadOnlyDatabase {
     const Database = load();
-    const db = new Database(path, { readonly: true, fileMustExist: true });
+    const db = new Database(path, { readonly: true, fileMustExist: true, timeout: 0 });
     try {
       db.pragma('query_only = ON');
     } catch (error) {
@@ -47,4 +47,5 @@ export const betterSqliteDriver: SqliteDriver = {
       close: () => db.close(),
     };
   },
+  isBusy: (error) => error instanceof Error && isBusyCode((error as Error & { code?: unknown }).code),
 };

@@ -21,23 +21,23 @@ function loftOf(pigeons: number) {
   return { loads, replace };
 }
 
-test('the first load gets the loft read ahead; the next one reads the folder again', () => {
+test('the first load gets the loft read ahead; the next one reads the folder again', async () => {
   const { loads, replace } = loftOf(30);
   loads.read();
   replace(12);
-  assert.equal(loads.load().pigeonCount, 30);
-  assert.equal(loads.load().pigeonCount, 12);
+  assert.equal((await loads.load()).pigeonCount, 30);
+  assert.equal((await loads.load()).pigeonCount, 12);
 });
 
-test('a read ahead that comes after the first load is not kept for a later one', () => {
+test('a read ahead that comes after the first load is not kept for a later one', async () => {
   const { loads, replace } = loftOf(30);
-  assert.equal(loads.load().pigeonCount, 30);
+  assert.equal((await loads.load()).pigeonCount, 30);
   loads.read();
   replace(12);
-  assert.equal(loads.load().pigeonCount, 12);
+  assert.equal((await loads.load()).pigeonCount, 12);
 });
 
-test('without a read ahead the first load reads the folder', () => {
+test('without a read ahead the first load reads the folder', async () => {
   const { loads } = loftOf(8);
-  assert.equal(loads.load().pigeonCount, 8);
+  assert.equal((await loads.load()).pigeonCount, 8);
 });

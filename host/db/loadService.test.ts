@@ -9,6 +9,7 @@ import { writeDemoDatabase } from '../../tools/demoLoft';
 import type { DataDirContext } from './candidates';
 import { loadData, pickDataFolder, type HostDataState } from './loadService';
 import { loadStateFromSqlite } from './reader';
+import { holdExclusiveLock } from '../../tools/lockedDatabase';
 
 const root = mkdtempSync(join(tmpdir(), 'korvane-load-'));
 after(() => rmSync(root, { recursive: true, force: true }));
@@ -39,12 +40,12 @@ function dialogAnswering(answer: string | null): Dialogs & { asked: FolderDialog
   };
 }
 
-test('loadData reads the system folder', () => {
+test('loadData reads the system folder', async () => {
   const { dirs, ctx, state } = setup();
   const dbPath = join(dirs.sys, 'pdb-data.sqlite');
   writeDemoDatabase(dbPath, { seed: 3, pigeons: 40 });
   const expected = loadStateFromSqlite(dbPath);
-  const answer = loadData(state, ctx);
+  const answer = await loadData(state, ctx);
   assert.deepEqual(answer, {
     ok: true,
     dbPath,
@@ -59,21 +60,22 @@ test('loadData reads the system folder', () => {
   assert.deepEqual(readdirSync(dirs.sys), ['pdb-data.sqlite']);
 });
 
-test('loadData without a database in the system folder names that folder and searches nowhere else', () => {
+test('loadData without a database in the system folder names that folder and searches nowhere else', async () => {
   const { dirs, ctx, state } = setup((d) => ({ KORVANE_DATA_DIR: d.other }));
   writeDemoDatabase(join(dirs.other, 'pdb-data.sqlite'), { seed: 1, pigeons: 10 });
   state.lastDbPath = join(dirs.other, 'pdb-data.sqlite');
-  assert.deepEqual(loadData(state, ctx), {
+  assert.deepEqual(await loadData(state, ctx), {
     ok: false,
+    failure: 'missing',
     message: `Could not find pdb-data.sqlite in ${dirs.sys}.`,
     searched: [dirs.sys],
     dataDir: dirs.sys,
     dbPath: join(dirs.sys, 'pdb-data.sqlite'),
   });
-  assert.deepEqual(state, { preferredDataDir: dirs.sys, lastDbPath: join(dirs.other, 'pdb-data.sqlite'), sysDir: dirs.sys });
+  assert.deepEqual(state, { preferredDataDir: '', lastDbPath: join(dirs.other, 'pdb-data.sqlite'), sysDir: dirs.sys });
 });
 
-test('a database that cannot be read answers the library message and keeps the last path', () => {
+test('a database that cannot be read answers the library message and keeps the last path', async () => {
   const cases: Array<{ name: string; write: (path: string) => void; library: RegExp }> = [
     {
       name: 'no breeding_state table',
@@ -97,8 +99,9 @@ test('a database that cannot be read answers the library message and keeps the l
       library = err.message;
       return c.library.test(err.message);
     });
-    assert.deepEqual(loadData(state, ctx), { ok: false, message: `Failed to read database: ${library}`, dbPath, dataDir: dirs.sys }, c.name);
-    assert.equal(state.lastDbPath, '/earlier/pdb-data.sqlite', c.name);
+    const answer = await loadData(state, ctx);
+    assert.deepEqual(answer, { ok: false, failure: 'unreadable', message: `Failed to read database: ${library}`, dbPath, dataDir: dirs.sys }, c.name);
+    assert.deepEqual(state, { preferredDataDir: '', lastDbPath: '/earlier/pdb-data.sqlite', sysDir: dirs.sys }, c.name);
     assert.deepEqual(readdirSync(dirs.sys), ['pdb-data.sqlite'], c.name);
   }
 });
@@ -123,18 +126,19 @@ test('a chosen folder without the database leads the search on to KORVANE_DATA_D
   assert.equal(answer.pigeonCount, 25);
   assert.equal(answer.dbPath, dbPath);
   assert.equal(answer.dataDir, dirs.other);
-  assert.deepEqual(state, { preferredDataDir: dirs.chosen, lastDbPath: dbPath, sysDir: dirs.sys });
+  assert.deepEqual(state, { preferredDataDir: dirs.other, lastDbPath: dbPath, sysDir: dirs.sys });
 });
 
 test('a search that finds nothing lists every folder tried', async () => {
   const { dirs, ctx, state } = setup((d) => ({ KORVANE_DATA_DIR: d.other }));
   assert.deepEqual(await pickDataFolder(state, ctx, dialogAnswering(dirs.chosen)), {
     ok: false,
+    failure: 'missing',
     message: 'Could not find pdb-data.sqlite. Place KORVANE Planning.exe next to KORVANE.exe (same folder as the database), then click Reload.',
     searched: [dirs.chosen, dirs.other, dirs.pkg, join(dirs.pkg, '..'), join(dirs.pkg, '..', '..', '..', 'MY KORVANE'), join(dirs.pkg, '..', 'project'), dirs.cwd],
     dataDir: dirs.chosen,
   });
-  assert.deepEqual(state, { preferredDataDir: dirs.chosen, lastDbPath: '', sysDir: dirs.sys });
+  assert.deepEqual(state, { preferredDataDir: '', lastDbPath: '', sysDir: dirs.sys });
 });
 
 test('loadData after a chosen folder returns to the system folder', async () => {
@@ -143,7 +147,48 @@ test('loadData after a chosen folder returns to the system folder', async () => 
   writeDemoDatabase(join(dirs.chosen, 'pdb-data.sqlite'), { seed: 2, pigeons: 50 });
   const picked = await pickDataFolder(state, ctx, dialogAnswering(dirs.chosen));
   assert.deepEqual([picked.pigeonCount, picked.dataDir], [50, dirs.chosen]);
-  const reloaded = loadData(state, ctx);
+  const reloaded = await loadData(state, ctx);
   assert.deepEqual([reloaded.pigeonCount, reloaded.dataDir], [30, dirs.sys]);
   assert.deepEqual(state, { preferredDataDir: dirs.sys, lastDbPath: join(dirs.sys, 'pdb-data.sqlite'), sysDir: dirs.sys });
+});
+
+test('a chosen folder whose database cannot be read does not become the preferred folder', async () => {
+  const { dirs, ctx, state } = setup();
+  writeDemoDatabase(join(dirs.sys, 'pdb-data.sqlite'), { seed: 1, pigeons: 30 });
+  await loadData(state, ctx);
+  writeFileSync(join(dirs.chosen, 'pdb-data.sqlite'), 'not a database');
+  const picked = await pickDataFolder(state, ctx, dialogAnswering(dirs.chosen));
+  assert.equal(picked.failure, 'unreadable');
+  assert.deepEqual(state, { preferredDataDir: dirs.sys, lastDbPath: join(dirs.sys, 'pdb-data.sqlite'), sysDir: dirs.sys });
+});
+
+test('a database another program holds locked answers busy without holding up the host, and loads once it is free', async () => {
+  const { dirs, ctx, state } = setup();
+  const dbPath = join(dirs.sys, 'pdb-data.sqlite');
+  writeDemoDatabase(dbPath, { seed: 4, pigeons: 20 });
+  const lock = await holdExclusiveLock(dbPath);
+  try {
+    const order: string[] = [];
+    const loading = loadData(state, ctx).then((answer) => {
+      order.push('load answered');
+      return answer;
+    });
+    // Another operation of the host, queued behind the load's first try.
+    await new Promise((done) => setTimeout(done, 0));
+    order.push('other operation answered');
+    const answer = await loading;
+    assert.deepEqual(order, ['other operation answered', 'load answered']);
+    assert.deepEqual(answer, {
+      ok: false,
+      failure: 'busy',
+      message: 'The loft database is busy (KORVANE is writing to it); try again in a moment.',
+      dbPath,
+      dataDir: dirs.sys,
+    });
+    assert.deepEqual(state, { preferredDataDir: '', lastDbPath: '', sysDir: dirs.sys });
+  } finally {
+    await lock.release();
+  }
+  const loaded = await loadData(state, ctx);
+  assert.equal(loaded.pigeonCount, 20);
 });

@@ -5,7 +5,9 @@ import { join, resolve } from 'node:path';
 import type { LoadRecord } from '../../common/records';
 import type { Dialogs } from '../dialogs';
 import { DB_FILE_NAME, findSqlitePath, type DataDirContext } from './candidates';
+import { sqliteDriver } from './pickDriver';
 import { loadStateFromSqlite } from './reader';
+import type { SqliteDriver } from './sqliteDriver';
 
 /** The host-wide state these operations read and update. */
 export interface HostDataState {
@@ -17,46 +19,63 @@ export interface HostDataState {
 export const PICK_FOLDER_TITLE = 'Choose Korvane data folder (contains pdb-data.sqlite)';
 const NOT_FOUND_AFTER_SEARCH =
   'Could not find pdb-data.sqlite. Place KORVANE Planning.exe next to KORVANE.exe (same folder as the database), then click Reload.';
+export const BUSY_MESSAGE = 'The loft database is busy (KORVANE is writing to it); try again in a moment.';
 
-function readDatabase(hostState: HostDataState, dbPath: string, dataDir: string): LoadRecord {
-  try {
-    const state = loadStateFromSqlite(dbPath);
-    hostState.lastDbPath = dbPath;
-    return {
-      ok: true,
-      dbPath,
-      dataDir,
-      pigeonCount: state.pigeons.length,
-      raceCount: state.olrRaces.length,
-      ownLoftBase: state.ownLoftBase,
-      pigeonIdFormat: state.pigeonIdFormat,
-      state,
-    };
-  } catch (err) {
-    return { ok: false, message: `Failed to read database: ${err instanceof Error ? err.message : String(err)}`, dbPath, dataDir };
+/** How long a load tries again while another program holds the database locked, and how often. */
+export const BUSY_WAIT_MS = 1000;
+const BUSY_RETRY_MS = 100;
+
+/**
+ * Each try reads the whole database at once, as before; between tries the host's
+ * other work goes on. A folder becomes the preferred one only once a load from it succeeded.
+ */
+async function readDatabase(hostState: HostDataState, dbPath: string, dataDir: string, driver: SqliteDriver): Promise<LoadRecord> {
+  const deadline = Date.now() + BUSY_WAIT_MS;
+  for (;;) {
+    try {
+      const state = loadStateFromSqlite(dbPath, driver);
+      hostState.lastDbPath = dbPath;
+      hostState.preferredDataDir = dataDir;
+      return {
+        ok: true,
+        dbPath,
+        dataDir,
+        pigeonCount: state.pigeons.length,
+        raceCount: state.olrRaces.length,
+        ownLoftBase: state.ownLoftBase,
+        pigeonIdFormat: state.pigeonIdFormat,
+        state,
+      };
+    } catch (err) {
+      if (!driver.isBusy(err)) {
+        const message = `Failed to read database: ${err instanceof Error ? err.message : String(err)}`;
+        return { ok: false, failure: 'unreadable', message, dbPath, dataDir };
+      }
+      if (Date.now() >= deadline) return { ok: false, failure: 'busy', message: BUSY_MESSAGE, dbPath, dataDir };
+    }
+    await new Promise((wake) => setTimeout(wake, BUSY_RETRY_MS));
   }
 }
 
 /** Always reads the system folder, whatever folder was chosen before. */
-export function loadData(hostState: HostDataState, ctx: DataDirContext): LoadRecord {
+export function loadData(hostState: HostDataState, ctx: DataDirContext, driver: SqliteDriver = sqliteDriver()): Promise<LoadRecord> {
   const folder = resolve(ctx.cwd, hostState.sysDir);
-  hostState.preferredDataDir = folder;
   const dbPath = join(folder, DB_FILE_NAME);
   if (!existsSync(dbPath)) {
-    return { ok: false, message: `Could not find ${DB_FILE_NAME} in ${folder}.`, searched: [folder], dataDir: folder, dbPath };
+    const message = `Could not find ${DB_FILE_NAME} in ${folder}.`;
+    return Promise.resolve({ ok: false, failure: 'missing', message, searched: [folder], dataDir: folder, dbPath });
   }
-  return readDatabase(hostState, dbPath, folder);
+  return readDatabase(hostState, dbPath, folder, driver);
 }
 
 export async function pickDataFolder(hostState: HostDataState, ctx: DataDirContext, dialogs: Dialogs): Promise<LoadRecord> {
   const chosen = await dialogs.chooseFolder({ title: PICK_FOLDER_TITLE, defaultPath: hostState.preferredDataDir || undefined });
   if (!chosen || !chosen.trim()) return { ok: false, canceled: true };
-  hostState.preferredDataDir = chosen;
   const found = findSqlitePath(chosen, ctx);
   if (found.dbPath === null) {
-    return { ok: false, message: NOT_FOUND_AFTER_SEARCH, searched: found.searched, dataDir: found.dataDir };
+    return { ok: false, failure: 'missing', message: NOT_FOUND_AFTER_SEARCH, searched: found.searched, dataDir: found.dataDir };
   }
-  return readDatabase(hostState, found.dbPath, found.dataDir);
+  return readDatabase(hostState, found.dbPath, found.dataDir, sqliteDriver());
 }
 
 /**
@@ -64,7 +83,7 @@ export async function pickDataFolder(hostState: HostDataState, ctx: DataDirConte
  * browser starts) and handed to that call only; every later load reads afresh.
  */
 export class LoadAhead {
-  private record: LoadRecord | undefined;
+  private record: Promise<LoadRecord> | undefined;
   private asked = false;
 
   constructor(
@@ -78,7 +97,7 @@ export class LoadAhead {
   }
 
   /** The first call gets the record read ahead, if any; later calls read the folder again. */
-  load(): LoadRecord {
+  load(): Promise<LoadRecord> {
     const ahead = this.record;
     this.asked = true;
     this.record = undefined;

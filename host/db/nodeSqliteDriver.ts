@@ -1,11 +1,11 @@
 // The runtime's built-in node:sqlite (Node.js 22.5 and later).
-import type { ReadOnlyDatabase, Row, SqliteDriver } from './sqliteDriver';
+import { isBusyCode, type ReadOnlyDatabase, type Row, type SqliteDriver } from './sqliteDriver';
 
 /** The part of node:sqlite used here; Node 20's type definitions do not describe it. */
 interface NodeSqlite {
   DatabaseSync: new (
     path: string,
-    options: { readOnly: boolean },
+    options: { readOnly: boolean; timeout: number },
   ) => {
     exec(sql: string): void;
     prepare(sql: string): {
@@ -21,7 +21,7 @@ export const nodeSqliteDriver: SqliteDriver = {
   name: 'node:sqlite',
   open(path: string): ReadOnlyDatabase {
     const { DatabaseSync } = require('node:sqlite') as NodeSqlite;
-    const db = new DatabaseSync(path, { readOnly: true });
+    const db = new DatabaseSync(path, { readOnly: true, timeout: 0 });
     try {
       db.exec('PRAGMA query_only = ON');
     } catch (error) {
@@ -47,4 +47,5 @@ export const nodeSqliteDriver: SqliteDriver = {
       close: () => db.close(),
     };
   },
+  isBusy: (error) => error instanceof Error && isBusyCode((error as Error & { errcode?: unknown }).errcode),
 };

@@ -1,27 +1,32 @@
 // Pigeon photos for the page, which cannot read local files: only from the
-// companion program's folders, only regular files, never more than 10 MiB.
+// companion program's photo folders, only regular files that begin as a
+// picture does, never more than 10 MiB.
 import { closeSync, constants, fstatSync, openSync, readSync, realpathSync, statSync } from 'node:fs';
-import { dirname, extname, join, resolve, sep } from 'node:path';
+import { dirname, join, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 export const MAX_PHOTO_BYTES = 10 * 1024 * 1024;
 
 const PHOTO_SUBFOLDERS = ['pdb-embedded-photos', 'PHOTOS'];
 
-const MIME_BY_EXTENSION: Record<string, string> = {
-  '.png': 'image/png',
-  '.webp': 'image/webp',
-  '.gif': 'image/gif',
-  '.bmp': 'image/bmp',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-};
+/** The first bytes of each picture kind; null stands for a byte that may be anything. */
+const PICTURE_SIGNATURES: ReadonlyArray<readonly [string, ReadonlyArray<number | null>]> = [
+  ['image/jpeg', [0xff, 0xd8, 0xff]],
+  ['image/png', [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]],
+  ['image/gif', [...Buffer.from('GIF87a')]],
+  ['image/gif', [...Buffer.from('GIF89a')]],
+  ['image/webp', [...Buffer.from('RIFF'), null, null, null, null, ...Buffer.from('WEBP')]],
+  // "BM" alone begins too many texts: the size of the header that follows must be one of the bitmap headers'.
+  ...[12, 40, 52, 56, 108, 124].map((header) => ['image/bmp', [0x42, 0x4d, ...Array(12).fill(null), header, 0, 0, 0]] as const),
+];
 
-export function extToImageMime(path: string): string {
-  return MIME_BY_EXTENSION[extname(path).toLowerCase()] ?? 'image/jpeg';
+/** The picture type the bytes begin with, or null for anything else (a database, a text, a plan). */
+export function pictureType(bytes: Uint8Array): string | null {
+  const found = PICTURE_SIGNATURES.find(([, signature]) => signature.every((b, i) => i < bytes.length && (b === null || bytes[i] === b)));
+  return found ? found[0] : null;
 }
 
-/** The folders photos may come from: the database's, the preferred data folder, the executable's. */
+/** The data folders whose photo subfolders are served: the database's, the preferred data folder, the executable's. */
 export function photoRoots(state: { lastDbPath: string; preferredDataDir: string }, execDir: string): string[] {
   return [state.lastDbPath ? dirname(state.lastDbPath) : '', state.preferredDataDir, execDir].filter((r) => r.trim());
 }
@@ -35,7 +40,7 @@ function realFolder(path: string): string | null {
 }
 
 function photoFolders(roots: readonly string[]): string[] {
-  return roots.flatMap((root) => [root, ...PHOTO_SUBFOLDERS.map((sub) => join(root, sub))]).map((f) => resolve(f));
+  return roots.flatMap((root) => PHOTO_SUBFOLDERS.map((sub) => resolve(join(root, sub))));
 }
 
 /** The allowed folders as real paths, so that a link out of them is judged by where it leads. */
@@ -82,7 +87,8 @@ export function readFileUrlAsDataUrl(fileUrl: unknown, roots: readonly string[])
     const real = realpathSync(path);
     if (!isInside(real, allowedFolders(roots))) return '';
     const data = readPhoto(real);
-    return data ? `data:${extToImageMime(path)};base64,${data.toString('base64')}` : '';
+    const type = data && pictureType(data);
+    return type ? `data:${type};base64,${data.toString('base64')}` : '';
   } catch {
     return '';
   }

@@ -15,20 +15,14 @@ const freshDir = () => {
   mkdirSync(dir);
   return dir;
 };
-const parserMessage = (text: string) => {
-  try {
-    JSON.parse(text);
-  } catch (err) {
-    return (err as Error).message;
-  }
-  throw new Error('valid JSON');
-};
 
 test('reading planning files', () => {
   const dir = freshDir();
   const failures: Array<[string, string, string]> = [
-    ['not JSON', 'hello there', parserMessage('hello there')],
-    ['cut short', '{"boards": [', parserMessage('{"boards": [')],
+    ['not JSON, its text never quoted', 'hello there', 'This file is not valid JSON.'],
+    ['cut short', '{"boards": [', 'This file is not valid JSON.'],
+    ['a colon missing after the tenth character', '{"boards" 1}', 'This file is not valid JSON (at position 10).'],
+    ['the first bytes of a secret', 'SECRET-TOKEN=abc123', 'This file is not valid JSON.'],
     ['a number', '42', 'Not a planning file.'],
     ['a text', '"plan"', 'Not a planning file.'],
     ['null', 'null', 'Not a planning file.'],

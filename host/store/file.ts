@@ -24,13 +24,22 @@ function unknownTopFields(parsed: JsonObject): JsonObject {
   return fields;
 }
 
+/**
+ * The parser's complaint without the file's own text, which it quotes: whatever file
+ * was chosen, its contents never travel back in a message. Only the place is kept.
+ */
+export function notJsonMessage(err: unknown): string {
+  const place = /at position (\d+)/.exec(err instanceof Error ? err.message : '');
+  return place ? `This file is not valid JSON (at position ${place[1]}).` : 'This file is not valid JSON.';
+}
+
 export function parsePlanningFile(text: string): StoredFile {
   let parsed: unknown;
   try {
     // Editors on Windows like to start UTF-8 files with a byte-order mark.
     parsed = JSON.parse(text.startsWith('\uFEFF') ? text.slice(1) : text);
   } catch (err) {
-    throw new DamagedFileError(err instanceof Error ? err.message : String(err));
+    throw new DamagedFileError(notJsonMessage(err));
   }
   if (typeof parsed !== 'object' || parsed === null) throw new DamagedFileError('Not a planning file.');
   const fields = parsed as JsonObject;

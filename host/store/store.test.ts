@@ -35,14 +35,6 @@ const TITLE = 'KORVANE Planning 1.9';
 const DEFAULT_NAME = 'pdb-planning-board.json';
 const EMPTY = normalizeBoardDocument(undefined);
 
-function parserMessage(text: string): string {
-  try {
-    JSON.parse(text);
-  } catch (err) {
-    return (err as Error).message;
-  }
-  throw new Error('valid JSON');
-}
 
 function blocks(count: number, from = 'x') {
   return Array.from({ length: count }, (_, i) => ({ id: `blk_${from}_${i}`, pigeonId: `NL-${i}`, x: i, y: 0, z: 1, showFamilyLinks: true, noBreeding: false }));
@@ -109,7 +101,7 @@ const UNREADABLE_COPY = `${DEFAULT_NAME}.unreadable-${STAMP}`;
 test('a damaged planning file is copied aside when it is loaded, and the answer names both', () => {
   const copy = UNREADABLE_COPY;
   const cases: Array<[string, string]> = [
-    ['{"boards": [', parserMessage('{"boards": [')],
+    ['{"boards": [', 'This file is not valid JSON'],
     ['[]', 'This file is not a KORVANE Planning board'],
     ['12', 'Not a planning file'],
   ];
@@ -301,7 +293,7 @@ test('the file-type filters', () => {
 
 test('opening a planning file', async () => {
   const cases: Array<[string, string | null, string | undefined]> = [
-    ['a text file', 'plain text', parserMessage('plain text')],
+    ['a text file, its text kept out of the message', 'plain text', 'This file is not valid JSON.'],
     ['a JSON list', '[{"boards": []}]', 'This file is not a KORVANE Planning board.'],
     ['a JSON number', '12', 'Not a planning file.'],
     ['a file gone after the dialog', null, undefined],

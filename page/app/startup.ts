@@ -39,11 +39,18 @@ export async function loadData(preferredFolder: string): Promise<void> {
   await applyPayload(answer);
 }
 
+/** The status chip of a failed load: a database that was found but not read is not "not found". */
+function failedLoadStatus(answer: LoadRecord | null | undefined): string {
+  if (answer?.failure === 'unreadable') return 'Database could not be read';
+  if (answer?.failure === 'busy') return 'Database busy';
+  return 'Database not found';
+}
+
 export async function applyPayload(answer: LoadRecord | null | undefined): Promise<void> {
   if (!answer || !answer.ok) {
     loft.pigeons = [];
     loft.pigeonById = new Map();
-    setStatus('bad', 'Database not found');
+    setStatus('bad', failedLoadStatus(answer));
     showError(safeText(answer?.message) || 'Could not load Korvane data.');
     sheets.showActiveSheet();
     return;

@@ -8,6 +8,7 @@ import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { loadStateFromSqlite } from '../../host/db/reader';
 import { phoneLoadRecord, startPhoneShell, type PhoneShell } from '../../tools/phoneShell';
+import { hostDialog } from '../../tools/appDriver';
 import { blockAt, blockOf, launchBoard, stopAll, writeBoard } from './boardSetup';
 import { knownLoftDir, RING } from './knownLoft';
 
@@ -49,6 +50,11 @@ async function closeButton(page: Page, dialogName: string | RegExp, button = 'Cl
   await dialog(page, dialogName).waitFor({ state: 'hidden' });
 }
 
+async function cancelHostDialog(page: Page, dialogName: string): Promise<void> {
+  await hostDialog(page, dialogName).getByRole('button', { name: 'Cancel', exact: true }).click();
+  await hostDialog(page, dialogName).waitFor({ state: 'hidden' });
+}
+
 const SCREENS: Screen[] = [
   { name: 'main screen with blocks, pairs and links', open: async () => undefined },
   {
@@ -87,25 +93,25 @@ const SCREENS: Screen[] = [
     name: 'Save as dialog',
     open: async (page) => {
       await page.getByRole('button', { name: 'Save as…' }).click();
-      await dialog(page, 'Save planning boards as…').waitFor();
+      await hostDialog(page, 'Save planning boards as…').waitFor();
     },
-    close: (page) => closeButton(page, 'Save planning boards as…', 'Cancel'),
+    close: (page) => cancelHostDialog(page, 'Save planning boards as…'),
   },
   {
     name: 'Open dialog',
     open: async (page) => {
       await page.getByRole('button', { name: 'Open…' }).click();
-      await dialog(page, 'Open planning boards').waitFor();
+      await hostDialog(page, 'Open planning boards').waitFor();
     },
-    close: (page) => closeButton(page, 'Open planning boards', 'Cancel'),
+    close: (page) => cancelHostDialog(page, 'Open planning boards'),
   },
   {
     name: 'PDF save dialog',
     open: async (page) => {
       await page.getByRole('button', { name: 'Export PDF' }).click();
-      await dialog(page, 'Export to PDF').waitFor();
+      await hostDialog(page, 'Export to PDF').waitFor();
     },
-    close: (page) => closeButton(page, 'Export to PDF', 'Cancel'),
+    close: (page) => cancelHostDialog(page, 'Export to PDF'),
   },
   {
     name: 'confirm box',
@@ -232,7 +238,8 @@ interface Found {
 
 async function seriousViolations(page: Page): Promise<Found[]> {
   // The page's own policy refuses inline script tags; evaluated over the debugging channel, the source runs all the same.
-  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE_SOURCE);
+  // Each frame needs its own copy, the host dialog's frame among them, for the run to reach into it.
+  for (const frame of page.frames()) if (!(await frame.evaluate(() => 'axe' in window))) await frame.evaluate(AXE_SOURCE);
   return page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run(): Promise<{ violations: Array<{ id: string; impact: string | null; nodes: Array<{ target: unknown[] }> }> }> } }).axe;
     const { violations } = await axe.run();

@@ -3,7 +3,7 @@ import { chmodSync, existsSync, readdirSync, readFileSync, watch, writeFileSync 
 import { join } from 'node:path';
 import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { startApp, type RunningApp } from '../../tools/appDriver';
+import { hostDialog, startApp, type RunningApp } from '../../tools/appDriver';
 import { sleep, until } from '../../tools/until';
 
 const running: RunningApp[] = [];
@@ -114,7 +114,7 @@ test('two windows on one file keep every sheet; a window on another file is not 
 
   // The other window moves to a named file; later saves of the first window no longer reach it.
   await b.getByRole('button', { name: 'Save as…' }).click();
-  const dialog = b.getByRole('dialog', { name: 'Save planning boards as…' });
+  const dialog = hostDialog(b, 'Save planning boards as…');
   await dialog.getByLabel('File name').fill('spring');
   await dialog.getByRole('button', { name: 'Save' }).click();
   await b.getByRole('status').getByText('Saved as “spring.kvplan”').waitFor();
@@ -170,11 +170,11 @@ test('Open… refuses files that are not planning files and keeps the current fi
   writeFileSync(join(app.sysDir, 'notes.json'), 'plain words');
   const cases: Array<[string, RegExp]> = [
     ['list.json', /^This file is not a KORVANE Planning board\.$/],
-    ['notes.json', /JSON/],
+    ['notes.json', /^This file is not valid JSON\.$/],
   ];
   for (const [name, message] of cases) {
     await page.getByRole('button', { name: 'Open…' }).click();
-    const dialog = page.getByRole('dialog', { name: 'Open planning boards' });
+    const dialog = hostDialog(page, 'Open planning boards');
     await dialog.getByLabel('Folder', { exact: true }).fill(app.sysDir);
     await dialog.getByLabel('Folder', { exact: true }).press('Enter');
     await dialog.getByRole('button', { name, exact: true }).click();
@@ -195,7 +195,7 @@ test('Save as… asks before replacing a file, and a vanished folder fails the s
   writeFileSync(join(folder, 'spring.kvplan'), JSON.stringify({ version: 5, activeBoardId: 'x', boards: [{ id: 'x', name: 'Old', type: 'board', blocks: [] }] }));
   await addBoard(page, 'Stock');
   await page.getByRole('button', { name: 'Save as…' }).click();
-  const dialog = page.getByRole('dialog', { name: 'Save planning boards as…' });
+  const dialog = hostDialog(page, 'Save planning boards as…');
   await dialog.getByLabel('Folder', { exact: true }).fill(folder);
   await dialog.getByLabel('Folder', { exact: true }).press('Enter');
   await dialog.getByLabel('File name').fill('spring');

@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { startApp, type RunningApp } from '../../tools/appDriver';
+import { hostDialog, startApp, type RunningApp } from '../../tools/appDriver';
 import { blockAt, launchBoard, stopAll, writeBoard } from './boardSetup';
 import { knownLoftDir, RING } from './knownLoft';
 import { grid, gridLines, headerLabels, knownLoftWith, pairsBoard, tableOnDisk } from './timetableSetup';
@@ -26,7 +26,7 @@ function pair(id: string, cockBlockId: string, henBlockId: string, note = '') {
 
 /** Answers the in-window save dialog with a file in a new folder; gives the dialog's suggested name. */
 async function saveAs(page: Page, folder: string): Promise<string> {
-  const dialog = page.getByRole('dialog', { name: 'Export to PDF' });
+  const dialog = hostDialog(page, 'Export to PDF');
   await dialog.waitFor();
   const suggested = await dialog.getByLabel('File name').inputValue();
   await dialog.getByLabel('Folder', { exact: true }).fill(folder);
@@ -102,7 +102,7 @@ test('the pedigree dialog exports the pair chart, and a cancelled export writes 
   await page.getByRole('menu', { name: 'Pair' }).getByRole('menuitem', { name: 'Open offspring pedigree' }).click();
   const pedigree = page.getByRole('dialog', { name: `Sample potential offspring pedigree: ${cock} × ${hen}` });
   await pedigree.getByRole('button', { name: 'Export pedigree PDF' }).click();
-  await page.getByRole('dialog', { name: 'Export to PDF' }).getByRole('button', { name: 'Cancel' }).click();
+  await hostDialog(page, 'Export to PDF').getByRole('button', { name: 'Cancel' }).click();
   await page.getByRole('status').getByText('Export canceled').waitFor();
   assert.deepEqual(readdirSync(folder), []);
 

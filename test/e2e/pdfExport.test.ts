@@ -7,7 +7,7 @@ import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import type { HostApi, PdfAnswer, PdfJob } from '../../common/hostApi';
 import { escapeHtml } from '../../common/text';
-import { startApp, type RunningApp } from '../../tools/appDriver';
+import { hostDialog, startApp, type RunningApp } from '../../tools/appDriver';
 import { sleep } from '../../tools/until';
 
 type PageWindow = { korvanePlanning: HostApi };
@@ -40,7 +40,7 @@ async function launch(headed: boolean) {
 /** Starts an export from the page and saves into the test's folder through the host's dialog. */
 async function exportThroughDialog(page: Page, out: string, job: PdfJob, whilePrinting: () => void = () => undefined): Promise<PdfAnswer> {
   const answer = page.evaluate((j) => (window as unknown as PageWindow).korvanePlanning.exportPdf(j), job);
-  const dialog = page.getByRole('dialog', { name: 'Export to PDF' });
+  const dialog = hostDialog(page, 'Export to PDF');
   await dialog.getByLabel('Folder', { exact: true }).fill(out);
   await dialog.getByLabel('Folder', { exact: true }).press('Enter');
   assert.equal(await dialog.getByLabel('File name').inputValue(), 'Board_ A_B.pdf');
@@ -76,7 +76,7 @@ test('exportPdf from the page writes an A4 landscape PDF in which a hostile pige
     (window as unknown as PageWindow).korvanePlanning.exportPdf({ html: ' \n ', defaultFileName: 'x', landscape: true }),
   );
   assert.deepEqual(blank, { ok: false, message: 'Nothing to export.' });
-  assert.equal(await page.getByRole('dialog', { name: 'Export to PDF' }).count(), 0);
+  assert.equal(await hostDialog(page, 'Export to PDF').count(), 0);
 });
 
 /** The top-level windows on the app's virtual screen. */

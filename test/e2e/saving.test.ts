@@ -3,7 +3,7 @@ import { chmodSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { startApp, type RunningApp } from '../../tools/appDriver';
+import { hostDialog, startApp, type RunningApp } from '../../tools/appDriver';
 import { until } from '../../tools/until';
 
 const running: RunningApp[] = [];
@@ -40,7 +40,7 @@ test('saves another window makes while "Save as…" is open survive its Cancel',
   const [first, second, third] = rows;
 
   await a.getByRole('button', { name: 'Save as…' }).click();
-  const dialog = a.getByRole('dialog', { name: 'Save planning boards as…' });
+  const dialog = hostDialog(a, 'Save planning boards as…');
   await dialog.waitFor();
   await place(b, first);
   await place(b, second);

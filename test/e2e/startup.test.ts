@@ -7,7 +7,8 @@ import { after, test } from 'node:test';
 import Database from 'better-sqlite3';
 import { loadStateFromSqlite } from '../../host/db/reader';
 import { writeDemoDatabase } from '../../tools/demoLoft';
-import { fixtureSysDir, startApp, type RunningApp } from '../../tools/appDriver';
+import { fixtureSysDir, hostDialog, startApp, type RunningApp } from '../../tools/appDriver';
+import { holdExclusiveLock } from '../../tools/lockedDatabase';
 
 const running: RunningApp[] = [];
 after(async () => {
@@ -68,10 +69,29 @@ test('an unreadable database fails with the library message', async () => {
     const sysDir = fixtureSysDir(0);
     make(join(sysDir, 'pdb-data.sqlite'));
     const { page } = await launch({ sysDir });
-    await page.getByRole('status').getByText('Database not found').waitFor();
+    await page.getByRole('status').getByText('Database could not be read').waitFor();
     const message = (await page.getByRole('alert').textContent()) ?? '';
     assert.match(message, /^Failed to read database: \S/, label);
   }
+});
+
+test('a database another program holds locked says it is busy, and the next reload reads it', async () => {
+  const sysDir = fixtureSysDir(30);
+  const db = join(sysDir, 'pdb-data.sqlite');
+  const count = loadStateFromSqlite(db).pigeons.length;
+  const { page } = await launch({ sysDir });
+  const chip = page.getByRole('status');
+  await chip.getByText(`${count} pigeons`).waitFor();
+  const lock = await holdExclusiveLock(db);
+  try {
+    await page.getByRole('button', { name: 'Reload data' }).click();
+    await chip.getByText('Database busy').waitFor();
+    assert.equal(await page.getByRole('alert').textContent(), 'The loft database is busy (KORVANE is writing to it); try again in a moment.');
+  } finally {
+    await lock.release();
+  }
+  await page.getByRole('button', { name: 'Reload data' }).click();
+  await chip.getByText(`${count} pigeons`).waitFor();
 });
 
 test('choosing a data folder searches on through the candidates, and reload returns to the system folder', async () => {
@@ -86,22 +106,22 @@ test('choosing a data folder searches on through the candidates, and reload retu
   await chip.getByText(`${systemCount} pigeons`).waitFor();
 
   await page.getByRole('button', { name: 'Choose data folder…' }).click();
-  let dialog = page.getByRole('dialog', { name: 'Choose Korvane data folder (contains pdb-data.sqlite)' });
+  let dialog = hostDialog(page, 'Choose Korvane data folder (contains pdb-data.sqlite)');
   await dialog.getByRole('button', { name: 'Cancel' }).click();
   await dialog.waitFor({ state: 'detached' });
   await chip.getByText(`${systemCount} pigeons`).waitFor();
 
   await page.getByRole('button', { name: 'Choose data folder…' }).click();
-  dialog = page.getByRole('dialog', { name: 'Choose Korvane data folder (contains pdb-data.sqlite)' });
+  dialog = hostDialog(page, 'Choose Korvane data folder (contains pdb-data.sqlite)');
   await dialog.getByLabel('Folder', { exact: true }).fill(empty);
   await dialog.getByLabel('Folder', { exact: true }).press('Enter');
   await dialog.getByRole('button', { name: 'Choose' }).click();
   await chip.getByText(`${otherCount} pigeons`).waitFor();
 
   await page.getByRole('button', { name: 'Choose data folder…' }).click();
-  await page.getByRole('dialog').waitFor();
+  await hostDialog(page).waitFor();
   await page.keyboard.press('Escape');
-  await page.getByRole('dialog').waitFor({ state: 'detached' });
+  await hostDialog(page).waitFor({ state: 'detached' });
 
   await page.getByRole('button', { name: 'Reload data' }).click();
   await chip.getByText(`${systemCount} pigeons`).waitFor();

@@ -8,6 +8,7 @@ import { after, test } from 'node:test';
 import { betterSqliteLoads } from '../../host/db/betterSqliteDriver';
 import { loadStateFromSqlite } from '../../host/db/reader';
 import type { SqliteDriver } from '../../host/db/sqliteDriver';
+import { holdExclusiveLock } from '../../tools/lockedDatabase';
 
 /** The writable side of either driver, enough to lay out a fixture. */
 interface FixtureDb {
@@ -190,6 +191,25 @@ export function readerSuite(driver: SqliteDriver): void {
       }
     }
     assert.deepEqual(readdirSync(dir).sort(), ['empty.sqlite', 'random.sqlite']);
+    for (const c of cases) {
+      assert.throws(() => load(c.path), (error) => !driver.isBusy(error), `${c.path} is no lock held elsewhere`);
+    }
+  });
+
+  test(`${driver.name}: a database another connection holds locked fails at once as busy and is closed again`, async () => {
+    const path = makeDb({ pigeons: [['A1', '{"pigeonId":"A1"}', '']], breeding: [[1, '{}']] });
+    const db = driver.open(path);
+    // No wait for the lock on the host's thread: the load service waits between tries instead.
+    assert.equal(db.prepare('PRAGMA busy_timeout').get()?.timeout, 0);
+    db.close();
+    const lock = await holdExclusiveLock(path);
+    try {
+      assert.throws(() => load(path), (error) => driver.isBusy(error));
+      assertClosed(path);
+    } finally {
+      await lock.release();
+    }
+    assert.equal(load(path).pigeons.length, 1);
   });
 
   test(`${driver.name}: a read leaves the database byte for byte unchanged, with no journal beside it`, () => {

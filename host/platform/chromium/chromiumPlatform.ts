@@ -6,10 +6,11 @@ import { homedir } from 'node:os';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import type { Dialogs } from '../../dialogs';
 import type { Bounds } from '../../tiling';
-import { WINDOW_HEIGHT, WINDOW_WIDTH, withMinimumSize } from '../../tiling';
+import { withMinimumSize } from '../../tiling';
 import type { Platform, PlatformWindow } from '../../windows';
 import { InPageDialogs } from './inPageDialogs';
-import { APP_ORIGIN, appUrl, pageFile, windowToken } from './pageFiles';
+import { furtherWindowArgs, KEEP_SANDBOX, runsAsRoot, windowBrowserArgs } from './launchArgs';
+import { APP_ORIGIN, appUrl, DIALOG_HEADERS, dialogFile, pageFile, windowToken } from './pageFiles';
 import { HOST_CALL_BINDING, WINDOW_EVENT_BINDING, pageStubScript, type StubConfig } from './pageStub';
 import { ANSWER_PATH, ROUTED_ANSWER_MIN_CHARS, RoutedAnswers } from './routedAnswers';
 import { SIGNALS_LEFT_TO_HOST } from './signals';
@@ -34,23 +35,6 @@ export interface ChromiumEvents {
 }
 
 const WINDOW_WAIT_MS = 20000;
-
-function browserArgs(options: ChromiumOptions): string[] {
-  const args = [
-    `--window-size=${WINDOW_WIDTH},${WINDOW_HEIGHT}`,
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-    '--no-first-run',
-    '--no-default-browser-check',
-    '--disable-pinch',
-  ];
-  if (process.getuid?.() === 0) args.push('--no-sandbox');
-  if (options.remoteDebuggingPort > 0) {
-    args.push(`--remote-debugging-port=${options.remoteDebuggingPort}`, '--remote-debugging-address=127.0.0.1');
-  }
-  return args;
-}
 
 class ChromiumWindow implements PlatformWindow {
   private destroyed = false;
@@ -141,12 +125,13 @@ export class ChromiumPlatform implements Platform {
 
   static async launch(options: ChromiumOptions, events: ChromiumEvents): Promise<ChromiumPlatform> {
     const firstToken = newToken();
-    const args = browserArgs(options);
+    const args = windowBrowserArgs({ asRoot: runsAsRoot() }, options.remoteDebuggingPort);
     if (!options.headless) args.push(`--app=${appUrl(firstToken, '')}`);
     const context = await chromium.launchPersistentContext(options.profileDir, {
       executablePath: options.browserPath,
       headless: options.headless,
       viewport: null,
+      ...KEEP_SANDBOX,
       ...SIGNALS_LEFT_TO_HOST,
       args,
     });
@@ -162,6 +147,8 @@ export class ChromiumPlatform implements Platform {
       if (answer !== null) {
         return route.fulfill({ status: 200, body: answer, contentType: 'application/json; charset=utf-8', headers: { 'cache-control': 'no-store' } });
       }
+      const dialog = dialogFile(route.request().url());
+      if (dialog) return route.fulfill({ status: 200, body: dialog.body, contentType: dialog.contentType, headers: DIALOG_HEADERS });
       const file = pageFile(options.pageDir, route.request().url());
       if (!file) return route.abort('blockedbyclient');
       return route.fulfill({ status: 200, body: file.body, contentType: file.contentType });
@@ -291,9 +278,7 @@ export class ChromiumPlatform implements Platform {
       if (position) await win.setBounds(position);
       return win;
     }
-    const args = [`--user-data-dir=${this.options.profileDir}`, `--app=${url}`];
-    if (process.getuid?.() === 0) args.push('--no-sandbox');
-    if (position) args.push(`--window-position=${position.left},${position.top}`);
+    const args = furtherWindowArgs({ asRoot: runsAsRoot() }, this.options.profileDir, url, position);
     page = await new Promise<Page>((resolve, reject) => {
       const fail = (error: Error) => {
         clearTimeout(timer);

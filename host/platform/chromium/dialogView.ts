@@ -1,5 +1,6 @@
-// The file dialog as drawn inside a window. It runs in the page, so it is
-// self-contained: it draws one state and resolves with the user's next step.
+// The file dialog as drawn in its frame over a window (dialogFrame.ts). It runs
+// there, so it is self-contained: it draws one state and resolves with the user's
+// next step, taken only from the user's own input.
 
 export type DialogMode = 'folder' | 'open' | 'save';
 
@@ -19,6 +20,8 @@ export interface DialogViewState {
   error: string;
   /** Set when a save would replace this existing file. */
   confirmReplace: string;
+  /** The dialog frame's origin: in any other document the view draws nothing. */
+  origin: string;
 }
 
 export type DialogStep =
@@ -30,9 +33,17 @@ export type DialogStep =
   | { action: 'replace' };
 
 export function showDialogView(state: DialogViewState): Promise<DialogStep> {
+  // A page that put a document of its own in the frame gets nothing drawn and no answer but cancel.
+  if (location.origin !== state.origin) return Promise.resolve({ action: 'cancel' });
   const ID = 'korvane-host-dialog';
   document.getElementById(ID)?.remove();
   return new Promise((resolve) => {
+    // Script cannot make trusted events: only what the user does counts.
+    const trusted =
+      <E extends Event>(handler: (e: E) => void) =>
+      (e: E) => {
+        if (e.isTrusted) handler(e);
+      };
     const el = <K extends keyof HTMLElementTagNameMap>(
       tag: K,
       props: Record<string, string> = {},
@@ -63,13 +74,13 @@ export function showDialogView(state: DialogViewState): Promise<DialogStep> {
       backdrop.remove();
       resolve(step);
     };
-    const onKey = (e: KeyboardEvent) => {
+    const onKey = trusted((e: KeyboardEvent) => {
       if (e.key === 'Escape') {
         e.preventDefault();
         e.stopPropagation();
         finish({ action: 'cancel' });
       }
-    };
+    });
     document.addEventListener('keydown', onKey, true);
     const buttonStyle =
       'padding:6px 14px;border-radius:6px;border:1px solid #2c3b4a;background:#1d2a36;color:#e6edf3;cursor:pointer';
@@ -81,8 +92,8 @@ export function showDialogView(state: DialogViewState): Promise<DialogStep> {
       const row = el('div', { style: 'display:flex;justify-content:flex-end;gap:8px' });
       const cancel = el('button', { type: 'button', style: buttonStyle }, 'Cancel');
       const replace = el('button', { type: 'button', style: primaryStyle }, 'Replace');
-      cancel.onclick = () => finish({ action: 'navigate', folder: state.folder, fileName: state.fileName });
-      replace.onclick = () => finish({ action: 'replace' });
+      cancel.onclick = trusted(() => finish({ action: 'navigate', folder: state.folder, fileName: state.fileName }));
+      replace.onclick = trusted(() => finish({ action: 'replace' }));
       row.append(cancel, replace);
       box.append(row);
       document.body.append(backdrop);
@@ -102,13 +113,16 @@ export function showDialogView(state: DialogViewState): Promise<DialogStep> {
 
     let fileInput: HTMLInputElement | null = null;
     const current = () => ({ folder: folderInput.value, fileName: fileInput?.value ?? state.fileName });
-    folderInput.addEventListener('keydown', (e) => {
-      if (e.key === 'Enter') {
-        e.preventDefault();
-        finish({ action: 'navigate', ...current() });
-      }
-    });
-    up.onclick = () => finish({ action: 'parent', ...current() });
+    folderInput.addEventListener(
+      'keydown',
+      trusted((e: KeyboardEvent) => {
+        if (e.key === 'Enter') {
+          e.preventDefault();
+          finish({ action: 'navigate', ...current() });
+        }
+      }),
+    );
+    up.onclick = trusted(() => finish({ action: 'parent', ...current() }));
 
     if (state.error) box.append(el('p', { role: 'alert', style: 'margin:0;color:#ff7b72' }, state.error));
 
@@ -129,14 +143,14 @@ export function showDialogView(state: DialogViewState): Promise<DialogStep> {
         `${entry.isFolder ? '📁' : '📄'} ${entry.name}`,
       );
       pick.setAttribute('aria-label', entry.name);
-      pick.onclick = () => {
+      pick.onclick = trusted(() => {
         const sep = state.folder.includes('\\') && !state.folder.includes('/') ? '\\' : '/';
         const base = folderInput.value.replace(/[\\/]+$/, '');
         if (entry.isFolder) finish({ action: 'navigate', folder: base + sep + entry.name, fileName: current().fileName });
         else if (fileInput) fileInput.value = entry.name;
-      };
+      });
       if (!entry.isFolder) {
-        pick.ondblclick = () => finish({ action: 'confirm', folder: folderInput.value, fileName: entry.name });
+        pick.ondblclick = trusted(() => finish({ action: 'confirm', folder: folderInput.value, fileName: entry.name }));
       }
       item.append(pick);
       list.append(item);
@@ -149,12 +163,15 @@ export function showDialogView(state: DialogViewState): Promise<DialogStep> {
       nameRow.append(el('label', { for: `${ID}-file` }, 'File name'));
       fileInput = el('input', { id: `${ID}-file`, type: 'text', style: fieldStyle, spellcheck: 'false' });
       fileInput.value = state.fileName;
-      fileInput.addEventListener('keydown', (e) => {
-        if (e.key === 'Enter') {
-          e.preventDefault();
-          finish({ action: 'confirm', ...current() });
-        }
-      });
+      fileInput.addEventListener(
+        'keydown',
+        trusted((e: KeyboardEvent) => {
+          if (e.key === 'Enter') {
+            e.preventDefault();
+            finish({ action: 'confirm', ...current() });
+          }
+        }),
+      );
       nameRow.append(fileInput);
       box.append(nameRow);
       if (state.filterNames.length > 0) {
@@ -166,7 +183,7 @@ export function showDialogView(state: DialogViewState): Promise<DialogStep> {
           if (i === state.filterIndex) option.selected = true;
           select.append(option);
         });
-        select.onchange = () => finish({ action: 'filter', index: Number(select.value), ...current() });
+        select.onchange = trusted(() => finish({ action: 'filter', index: Number(select.value), ...current() }));
         filterRow.append(select);
         box.append(filterRow);
       }
@@ -176,8 +193,8 @@ export function showDialogView(state: DialogViewState): Promise<DialogStep> {
     const cancel = el('button', { type: 'button', style: buttonStyle }, 'Cancel');
     const confirmLabel = state.mode === 'folder' ? 'Choose' : state.mode === 'open' ? 'Open' : 'Save';
     const confirm = el('button', { type: 'button', style: primaryStyle }, confirmLabel);
-    cancel.onclick = () => finish({ action: 'cancel' });
-    confirm.onclick = () => finish({ action: 'confirm', ...current() });
+    cancel.onclick = trusted(() => finish({ action: 'cancel' }));
+    confirm.onclick = trusted(() => finish({ action: 'confirm', ...current() }));
     actions.append(cancel, confirm);
     box.append(actions);
     document.body.append(backdrop);

@@ -1,10 +1,12 @@
-// The host's dialogs, drawn in the calling window. The host lists folders
-// only while a dialog is open, and only for that window.
+// The host's dialogs, drawn over the calling window in a frame page script cannot
+// reach (dialogFrame.ts). The host lists folders only while a dialog is open, and
+// only for that window.
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { basename, dirname, isAbsolute, join, resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import type { Dialogs, FileDialogOptions, FileFilter, FolderDialogOptions } from '../../dialogs';
-import { showDialogView, type DialogEntry, type DialogMode, type DialogViewState } from './dialogView';
+import { DialogFrame } from './dialogFrame';
+import type { DialogEntry, DialogMode, DialogViewState } from './dialogView';
 
 function isFolder(path: string): boolean {
   try {
@@ -69,14 +71,18 @@ export class InPageDialogs implements Dialogs {
   ): Promise<string | null> {
     if (busy.has(this.page)) return null;
     busy.add(this.page);
+    let frame: DialogFrame | null = null;
     try {
-      return await this.ask(mode, title, defaultPath, filters, finalPath);
+      frame = await DialogFrame.open(this.page, title);
+      return frame ? await this.ask(frame, mode, title, defaultPath, filters, finalPath) : null;
     } finally {
+      await frame?.close();
       busy.delete(this.page);
     }
   }
 
   private async ask(
+    frame: DialogFrame,
     mode: DialogMode,
     title: string,
     defaultPath: string | undefined,
@@ -84,7 +90,7 @@ export class InPageDialogs implements Dialogs {
     finalPath: (path: string) => string,
   ): Promise<string | null> {
     const start = startingPoint(defaultPath, this.homeFolder);
-    const state: DialogViewState = {
+    const state: Omit<DialogViewState, 'origin'> = {
       mode,
       title,
       folder: start.folder,
@@ -107,10 +113,11 @@ export class InPageDialogs implements Dialogs {
       }
       let step;
       try {
-        step = await this.page.evaluate(showDialogView, state);
+        step = await frame.step(state);
       } catch {
         return null;
       }
+      if (!step) return null;
       state.error = '';
       state.confirmReplace = '';
       switch (step.action) {

@@ -36,6 +36,40 @@ export function pageFile(pageDir: string, url: string): PageFile | null {
   }
 }
 
+/**
+ * The host's file dialogs are drawn in a frame of this origin: another origin than the
+ * page's, so that page script can neither read nor fill nor press what is in it.
+ */
+export const DIALOG_ORIGIN = 'https://dialog.korvane.invalid';
+
+/** An empty document that runs no script of its own; only the host draws into it. */
+const DIALOG_DOCUMENT = Buffer.from(
+  '<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="color-scheme" content="dark">' +
+    '<style>html,body{margin:0;height:100%;background:transparent}</style></head><body></body></html>',
+);
+
+export const DIALOG_HEADERS = {
+  'content-security-policy': `default-src 'none'; style-src 'unsafe-inline'; frame-ancestors ${APP_ORIGIN}`,
+  'cache-control': 'no-store',
+};
+
+export function dialogUrl(token: string): string {
+  const url = new URL('/dialog.html', DIALOG_ORIGIN);
+  url.searchParams.set('d', token);
+  return url.toString();
+}
+
+/** The dialog document, for a dialog address; null for any other. */
+export function dialogFile(url: string): PageFile | null {
+  try {
+    const parsed = new URL(url);
+    if (parsed.origin !== DIALOG_ORIGIN || parsed.pathname !== '/dialog.html') return null;
+  } catch {
+    return null;
+  }
+  return { body: DIALOG_DOCUMENT, contentType: 'text/html; charset=utf-8' };
+}
+
 export function appUrl(token: string, sheetId: string): string {
   const url = new URL('/index.html', APP_ORIGIN);
   url.searchParams.set('w', token);

@@ -5,6 +5,7 @@ import { randomBytes } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
 import { chromium, type Browser } from 'playwright-core';
 import type { PdfPrinter } from '../../services/pdfExport';
+import { KEEP_SANDBOX, printBrowserArgs, runsAsRoot } from './launchArgs';
 import { SIGNALS_LEFT_TO_HOST } from './signals';
 
 const PRINT_ORIGIN = 'https://print.korvane.invalid';
@@ -24,8 +25,9 @@ export class ChromiumPrintEngine implements PdfPrinter {
       const launching = chromium.launch({
         executablePath: this.browserPath,
         headless: true,
+        ...KEEP_SANDBOX,
         ...SIGNALS_LEFT_TO_HOST,
-        args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+        args: printBrowserArgs({ asRoot: runsAsRoot() }),
       });
       this.browser = launching;
       launching.then(
