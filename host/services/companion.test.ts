@@ -122,6 +122,8 @@ test('every refusal of a request, with nothing written', async () => {
     ['box number 0 and no index', () => requestAssignBreedingBox(context(dir), { ...pair, boxNumber: 0 }), 'Invalid breeding box.'],
     ['a negative index', () => requestAssignBreedingBox(context(dir), { ...pair, boxIdx: -1, boxNumber: 4 }), 'Invalid breeding box.'],
     ['neither index nor number', () => requestAssignBreedingBox(context(dir), { ...pair, boxIdx: '', boxNumber: 'x' }), 'Invalid breeding box.'],
+    ['a fractional index', () => requestAssignBreedingBox(context(dir), { ...pair, boxIdx: 2.5, boxNumber: 3 }), 'Invalid breeding box.'],
+    ['a fractional number and no index', () => requestAssignBreedingBox(context(dir), { ...pair, boxNumber: 3.5 }), 'Invalid breeding box.'],
   ];
   for (const [name, run, message] of table) assert.deepEqual(await run(), { ok: false, message }, name);
   assert.deepEqual(readdirSync(dir), ['pdb-data.sqlite']);

@@ -91,7 +91,9 @@ export async function requestAssignBreedingBox(ctx: CompanionContext, request: u
   const boxNumber = numberOf(fields.boxNumber);
   let boxIdx = numberOf(fields.boxIdx);
   if (!Number.isFinite(boxIdx) && Number.isFinite(boxNumber)) boxIdx = boxNumber - 1;
-  if (!Number.isFinite(boxIdx) || boxIdx < 0) return { ok: false, message: 'Invalid breeding box.' };
+  // The companion counts boxes in whole numbers; a fraction names no box.
+  if (!Number.isInteger(boxIdx) || boxIdx < 0) return { ok: false, message: 'Invalid breeding box.' };
+  if (Number.isFinite(boxNumber) && !Number.isInteger(boxNumber)) return { ok: false, message: 'Invalid breeding box.' };
   return send(ctx, ASSIGN_NESTBOX_FILE, {
     action: 'assignNestbox',
     loftId: safeText(fields.loftId),
