@@ -7,7 +7,7 @@ import type { BoardSheet } from '../../common/records';
 import { startApp, type RunningApp } from '../../tools/appDriver';
 import { blockAt, blockOf, boardOnDisk, fixtureLoft, writeBoard } from './boardSetup';
 import { RING } from './knownLoft';
-import { grid, knownLoftWith, pairsBoard, tableOnDisk } from './timetableSetup';
+import { grid, knownLoftWith, pairsBoard, tableOnDisk, seasonTable } from './timetableSetup';
 
 const running: RunningApp[] = [];
 after(async () => {
@@ -22,24 +22,7 @@ async function open(sysDir: string): Promise<{ app: RunningApp; page: Page }> {
   return { app, page };
 }
 
-const TABLE = {
-  id: 'tt',
-  name: 'Season',
-  type: 'timetable',
-  olrMainDates: ['2025-08-30', '', '2025-10-11'],
-  defaultAgeDays: 180,
-  minDaysBetweenSets: 35,
-  rows: [1, 2].map((n) => ({
-    id: `r${n}`,
-    cockId: `C-${n}`,
-    henId: `H-${n}`,
-    boardName: 'North',
-    targetDate: '2025-09-20',
-    targetAgeDays: 180,
-    sets: [],
-    pairOverride: ['', '', ''],
-  })),
-};
+const TABLE = seasonTable(2);
 
 async function setTarget(page: Page, row: number, date: string): Promise<void> {
   const field = page.getByLabel(`Target date, C-${row} × H-${row}`, { exact: true });

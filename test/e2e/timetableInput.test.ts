@@ -4,31 +4,14 @@ import type { Locator, Page } from 'playwright-core';
 import type { TimeTableRow } from '../../common/records';
 import { startApp, type RunningApp } from '../../tools/appDriver';
 import { RING } from './knownLoft';
-import { grid, gridLines, knownLoftWith, pairsBoard, storedTable, tableOnDisk } from './timetableSetup';
+import { grid, gridLines, knownLoftWith, pairsBoard, storedTable, tableOnDisk, seasonTable } from './timetableSetup';
 
 const running: RunningApp[] = [];
 after(async () => {
   await Promise.all(running.map((app) => app.stop()));
 });
 
-const TABLE = {
-  id: 'tt',
-  name: 'Season',
-  type: 'timetable',
-  olrMainDates: ['2025-08-30', '', '2025-10-11'],
-  defaultAgeDays: 180,
-  minDaysBetweenSets: 35,
-  rows: [1, 2, 3].map((n) => ({
-    id: `r${n}`,
-    cockId: `C-${n}`,
-    henId: `H-${n}`,
-    boardName: 'North',
-    targetDate: `2025-09-2${n}`,
-    targetAgeDays: 180,
-    sets: [],
-    pairOverride: ['', '', ''],
-  })),
-};
+const TABLE = seasonTable(3, (n) => `2025-09-2${n}`);
 
 /** The date fields' parts are typed month, day, year. */
 async function launch(): Promise<{ app: RunningApp; page: Page; sysDir: string }> {

@@ -18,6 +18,28 @@ export function pairsBoard(id: string, name: string, pairs: Array<[string, strin
   return { id, name, type: 'board', zoom: 1, showFamilyLinks: true, blocks, connections, familyLinks: [] };
 }
 
+/** A Time Table "Season" of made-up pairs C-n × H-n, each with the target date `target(n)`. */
+export function seasonTable(rows: number, target: (n: number) => string = () => '2025-09-20') {
+  return {
+    id: 'tt',
+    name: 'Season',
+    type: 'timetable',
+    olrMainDates: ['2025-08-30', '', '2025-10-11'],
+    defaultAgeDays: 180,
+    minDaysBetweenSets: 35,
+    rows: Array.from({ length: rows }, (_, i) => ({
+      id: `r${i + 1}`,
+      cockId: `C-${i + 1}`,
+      henId: `H-${i + 1}`,
+      boardName: 'North',
+      targetDate: target(i + 1),
+      targetAgeDays: 180,
+      sets: [],
+      pairOverride: ['', '', ''],
+    })),
+  };
+}
+
 export function knownLoftWith(sheets: unknown[], activeBoardId = (sheets[0] as { id: string }).id): string {
   const sysDir = knownLoftDir();
   writeFileSync(join(sysDir, PLANNING_FILE), JSON.stringify({ kind: 'korvane-planning', version: 5, activeBoardId, boards: sheets }));

@@ -4,31 +4,14 @@ import type { Page } from 'playwright-core';
 import { startApp, type RunningApp } from '../../tools/appDriver';
 import { until } from '../../tools/until';
 import { RING } from './knownLoft';
-import { grid, knownLoftWith, pairsBoard, tableOnDisk } from './timetableSetup';
+import { grid, knownLoftWith, pairsBoard, tableOnDisk, seasonTable } from './timetableSetup';
 
 const running: RunningApp[] = [];
 after(async () => {
   await Promise.all(running.map((app) => app.stop()));
 });
 
-const TABLE = {
-  id: 'tt',
-  name: 'Season',
-  type: 'timetable',
-  olrMainDates: ['2025-08-30', '', '2025-10-11'],
-  defaultAgeDays: 180,
-  minDaysBetweenSets: 35,
-  rows: [1, 2, 3].map((n) => ({
-    id: `r${n}`,
-    cockId: `C-${n}`,
-    henId: `H-${n}`,
-    boardName: 'North',
-    targetDate: '2025-09-20',
-    targetAgeDays: 180,
-    sets: [],
-    pairOverride: ['', '', ''],
-  })),
-};
+const TABLE = seasonTable(3);
 const BOARD = pairsBoard('n', 'North', [[RING.brother, RING.sister]]);
 const SEASON_TAB = '⏱ Season';
 

@@ -9,7 +9,7 @@ import type { BoardSheet, Sheet } from '../../common/records';
 import { startApp, type RunningApp } from '../../tools/appDriver';
 import { blockAt, blockOf, boardOnDisk, centreOf, dragBy, fixtureLoft, launchBoard, PLANNING_FILE, stopAll, writeBoard } from './boardSetup';
 import { RING } from './knownLoft';
-import { grid, knownLoftWith, pairsBoard, tableOnDisk } from './timetableSetup';
+import { grid, knownLoftWith, pairsBoard, tableOnDisk, seasonTable } from './timetableSetup';
 
 const running: RunningApp[] = [];
 after(async () => {
@@ -160,15 +160,7 @@ test('a deleted tab comes back with its birds, by the keys and by the buttons', 
 });
 
 test('a Time Table field typed in is one step, undone and redone by the keys and by the buttons', { timeout: 120000 }, async () => {
-  const table = {
-    id: 'tt',
-    name: 'Season',
-    type: 'timetable',
-    olrMainDates: ['2025-08-30', '', '2025-10-11'],
-    defaultAgeDays: 180,
-    minDaysBetweenSets: 35,
-    rows: [],
-  };
+  const table = seasonTable(0);
   const sysDir = knownLoftWith([pairsBoard('n', 'North', [[RING.brother, RING.sister]]), table], 'tt');
   const app = await startApp({ sysDir, env: { LANG: 'en_US.UTF-8', LANGUAGE: 'en_US' } });
   running.push(app);
