@@ -1,6 +1,7 @@
 // The export buttons: each gathers what is shown, builds its document and hands it over.
 import { safeText } from '../../common/text';
 import { byId } from '../floor/dom';
+import { views } from '../floor/views';
 import { working } from '../board/model/working';
 import { getPigeonById, parentIdsOf } from '../loft/identity';
 import { loft } from '../loft/loftState';
@@ -11,11 +12,12 @@ import { captureActiveSheet, findSheet, sheetState } from '../sheets/model/state
 import { workingCopy } from '../sheets/model/workingCopy';
 import { ttRowView } from '../timetable/rowView';
 import { keepTtPdfChoice } from '../timetable/sheetActions';
-import { shownTtColumns, timetableRows } from '../timetable/tableState';
+import { shownTtColumns, shownTtRowViews, timetableRows } from '../timetable/tableState';
 import { buildBoardExportHtml } from './boardDocument';
-import { boardPdfFileName, pedigreePdfFileName, timetablePdfFileName, type PedigreeSubject } from './fileName';
-import { exportHtmlToPdf, exportedAtText } from './handOver';
+import { boardPdfFileName, pedigreePdfFileName, timetableCsvFileName, timetablePdfFileName, type PedigreeSubject } from './fileName';
+import { exportHtmlToPdf, exportTextToCsv, exportedAtText } from './handOver';
 import { buildPedigreeExportHtml, type PedigreeExportInput } from './pedigreeDocument';
+import { timetableCsv } from './timetableCsv';
 import { buildTimetableExportHtml } from './timetableDocument';
 
 // The dialog's chart depths: a bird with four generations, a pair's planned offspring with six.
@@ -53,6 +55,12 @@ export async function exportTimetablePdf(keys: readonly string[]): Promise<void>
   });
   await exportHtmlToPdf(html, timetablePdfFileName(name), 'landscape');
   keepTtPdfChoice();
+}
+
+/** The shown Time Table's grid as it stands, with what was typed and not taken yet. */
+export async function exportTimetableCsv(): Promise<void> {
+  views.takePendingInput();
+  await exportTextToCsv(timetableCsv(shownTtColumns(), shownTtRowViews()), timetableCsvFileName(activeSheetName()));
 }
 
 function shownPair(): { cock: string; hen: string } | null {

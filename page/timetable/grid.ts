@@ -6,10 +6,9 @@ import { byId, h, placeInOrder } from '../floor/dom';
 import { ROW_NUMBER_WIDTH, RESIZE_HANDLE_WIDTH, type TtColumn } from './columns';
 import { frozenLeftVar, makeBodyCell, placeFrozen, updateBodyCell } from './gridCells';
 import { frozenOffsets, ttColWidth } from './layout';
-import { distinctTtValues, filteredSortedTtRows, sortedTtChoices, ttRowView, type TtRowView } from './rowView';
+import { distinctTtValues, sortedTtChoices, ttRowView, type TtRowView } from './rowView';
 import { bodyPieces, covers, rowTops, rowsInBand, type RowRange } from './rowWindow';
-import { shownTtColumns, timetableRows, ttColWidths, ttView } from './tableState';
-import { workingCopy } from '../sheets/model/workingCopy';
+import { shownTtColumns, shownTtRowViews, timetableRows, ttColWidths, ttView } from './tableState';
 
 export const GRID_AREA_ID = 'ttGridArea';
 const SHOWING_ID = 'ttShowing';
@@ -358,7 +357,7 @@ export function renderTimetable(part: 'whole' | 'body'): void {
   const area = byId(GRID_AREA_ID);
   const columns = shownTtColumns();
   const rows = timetableRows();
-  const views = filteredSortedTtRows(rows, ttView, workingCopy.table.tableColOrder, cachedView);
+  const views = shownTtRowViews(cachedView);
   const focus = focusKey();
   const scroll = { left: area.scrollLeft, top: area.scrollTop };
   byId(SHOWING_ID).textContent = showingText(views.length, rows.length);

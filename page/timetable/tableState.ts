@@ -7,7 +7,7 @@ import { sheetState } from '../sheets/model/state';
 import type { TtColumn } from './columns';
 import { completeTtLayout, orderedTtColumns } from './layout';
 import { recalculateTimetableRows } from './rows';
-import type { TtViewState } from './rowView';
+import { filteredSortedTtRows, ttRowView, type TtRowView, type TtViewState } from './rowView';
 import type { TimetableSettings } from './settings';
 
 export const ttView: TtViewState = { sortKey: 'targetDate', sortDir: 'asc', filters: {} };
@@ -83,6 +83,11 @@ export function resetTtView(): void {
 export function shownTtColumns(): TtColumn[] {
   ensureTtTableState();
   return orderedTtColumns(workingCopy.table.tableColOrder);
+}
+
+/** The shown Time Table's rows as the grid lists them: filtered and sorted. */
+export function shownTtRowViews(viewOf: (row: TimeTableRow) => TtRowView = ttRowView): TtRowView[] {
+  return filteredSortedTtRows(timetableRows(), ttView, workingCopy.table.tableColOrder, viewOf);
 }
 
 export function ttColWidths(): Record<string, number> {

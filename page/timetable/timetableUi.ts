@@ -2,6 +2,7 @@
 // and binds the header button, "Clear board" on a Time Table, the control bar and
 // the fields.
 import { byId } from '../floor/dom';
+import { views } from '../floor/views';
 import { buildControlBar } from './controlBar';
 import { bindFieldInput } from './fieldInput';
 import { buildGridArea } from './grid';
@@ -18,6 +19,7 @@ function bindControlButtons(): void {
   byId('btnTtRecalc').addEventListener('click', recalcTimetableFromControls);
   byId('btnTtRefresh').addEventListener('click', refreshTimetablePairs);
   byId('btnTtAutoFill').addEventListener('click', autoFillAllTimetableDates);
+  byId('btnTtCsv').addEventListener('click', () => views.exportTimetableCsv());
 }
 
 export function bindTimetable(): void {
