@@ -10,7 +10,10 @@ import { pairWrightFIds } from '../pedigree/coi';
 import { pedigreeState } from '../pedigree/state';
 import { captureActiveSheet, findSheet, sheetState } from '../sheets/model/state';
 import { workingCopy } from '../sheets/model/workingCopy';
+import { seasonChartShown, shownSeasonChart } from '../timetable/chartState';
 import { ttRowView } from '../timetable/rowView';
+import { seasonChartSvg } from '../timetable/seasonChartLayout';
+import { svgMarkup } from '../timetable/svgNode';
 import { keepTtPdfChoice } from '../timetable/sheetActions';
 import { shownTtColumns, shownTtRowViews, timetableRows } from '../timetable/tableState';
 import { buildBoardExportHtml } from './boardDocument';
@@ -52,6 +55,7 @@ export async function exportTimetablePdf(keys: readonly string[]): Promise<void>
     olrMainDates: table.olrMainDates,
     defaultAgeDays: table.defaultAgeDays,
     exportedAt: exportedAtText(),
+    chart: seasonChartShown() ? svgMarkup(seasonChartSvg(shownSeasonChart())) : undefined,
   });
   await exportHtmlToPdf(html, timetablePdfFileName(name), 'landscape');
   keepTtPdfChoice();

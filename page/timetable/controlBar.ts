@@ -71,6 +71,12 @@ export function buildControlBar(): HTMLElement {
         title: 'Fill OLR dates from Korvane if empty, and auto-calculate pair/lay/hatch/send for all three sets',
         text: 'Auto-fill all dates',
       }),
+      h(
+        'label',
+        { className: 'tt-control tt-switch', title: 'The season as a timeline above the grid, and as the first page of the PDF' },
+        h('input', { type: 'checkbox', role: 'switch', id: 'ttChartSwitch' }),
+        h('span', { text: 'Season chart' }),
+      ),
       h('button', { type: 'button', id: 'btnTtCsv', className: 'btn', title: 'The grid as shown, for a spreadsheet', text: 'Export CSV' }),
     ),
     h('p', { className: 'tt-hint', text: TIMETABLE_HINT }),

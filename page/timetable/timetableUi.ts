@@ -1,4 +1,5 @@
-// The Time Table panel's entry: builds the control bar and the grid area once,
+// The Time Table panel's entry: builds the control bar, the season chart's
+// place and the grid area once,
 // and binds the header button, "Clear board" on a Time Table, the control bar and
 // the fields.
 import { byId } from '../floor/dom';
@@ -7,6 +8,8 @@ import { buildControlBar } from './controlBar';
 import { bindFieldInput } from './fieldInput';
 import { buildGridArea } from './grid';
 import { bindGridInput } from './gridInput';
+import { bindSeasonChart } from './seasonChartInput';
+import { buildChartArea } from './seasonChartView';
 import {
   autoFillAllTimetableDates,
   clearTimetable,
@@ -24,8 +27,9 @@ function bindControlButtons(): void {
 
 export function bindTimetable(): void {
   const panel = byId('timeTablePanel');
-  panel.replaceChildren(buildControlBar(), ...buildGridArea());
+  panel.replaceChildren(buildControlBar(), buildChartArea(), ...buildGridArea());
   bindControlButtons();
+  bindSeasonChart();
   bindFieldInput(panel);
   bindGridInput();
   byId('btnTimeTable').addEventListener('click', () => void createTimeTableSheet());
