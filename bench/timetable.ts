@@ -1,6 +1,7 @@
 // The Time Table of 500 pairs from a 20,000-pigeon loft: recalculating every
-// row (the pure rules, in Node), drawing the grid in the real app, and one
-// edit in the grid until the planning file holds it (the 400 ms autosave included).
+// row (the pure rules, in Node), drawing the grid and the season chart in the
+// real app, and one edit in the grid until the planning file holds it (the 400 ms
+// autosave included).
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { LoadRecord } from '../common/records';
@@ -49,7 +50,20 @@ const RENDER_PROBE = `(() => {
   return performance.now() - start;
 })()`;
 
-async function browserFigures(): Promise<{ render: number; edit: number }> {
+/** Switching the season chart on draws it for every row (the lines its view shows), laid out. */
+const CHART_PROBE = `(() => {
+  const toggle = document.getElementById('ttChartSwitch');
+  if (toggle.checked) toggle.click();
+  const start = performance.now();
+  toggle.click();
+  document.getElementById('ttChartArea').getBoundingClientRect();
+  const ms = performance.now() - start;
+  const name = document.querySelector('#ttChartArea svg').getAttribute('aria-label');
+  if (!name.startsWith('Season chart: ${PAIRS} pairs')) throw new Error('the chart misses pairs: ' + name);
+  return ms;
+})()`;
+
+async function browserFigures(): Promise<{ render: number; chart: number; edit: number }> {
   const app = await startApp({ sysDir });
   try {
     const [page] = await app.waitForWindows(1);
@@ -61,6 +75,12 @@ async function browserFigures(): Promise<{ render: number; edit: number }> {
       await sleep(250);
       renders.push((await page.evaluate(RENDER_PROBE)) as number);
     }
+    const charts: number[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      await sleep(250);
+      charts.push((await page.evaluate(CHART_PROBE)) as number);
+    }
+    await page.getByRole('switch', { name: 'Season chart' }).uncheck();
     const file = join(sysDir, 'pdb-planning-board.json');
     const field = page.getByLabel('Set 2 pair override, ', { exact: false }).first();
     await sleep(1000);
@@ -73,7 +93,7 @@ async function browserFigures(): Promise<{ render: number; edit: number }> {
       if (performance.now() - start > 20000) throw new Error('the edit never reached the file');
       await sleep(5);
     }
-    return { render: median(renders), edit: performance.now() - start };
+    return { render: median(renders), chart: median(charts), edit: performance.now() - start };
   } finally {
     await app.stop();
   }
@@ -81,8 +101,9 @@ async function browserFigures(): Promise<{ render: number; edit: number }> {
 
 async function main(): Promise<void> {
   console.log(`recalc_500_ms: ${recalcMs().toFixed(1)} ms`);
-  const { render, edit } = await browserFigures();
+  const { render, chart, edit } = await browserFigures();
   console.log(`render_500_ms: ${render.toFixed(1)} ms`);
+  console.log(`chart_500_ms: ${chart.toFixed(1)} ms`);
   console.log(`edit_to_saved_ms: ${edit.toFixed(0)} ms`);
 }
 

@@ -42,6 +42,7 @@ export const NATIVE_ARGS: Encoders = {
   ],
   requestAssignBreedingBox: (request) => [json(request, {})],
   exportPdf: (job) => [json(job, {})],
+  exportCsv: (job) => [json(job, {})],
 };
 
 export const PHONE_OPERATIONS = Object.keys(NATIVE_ARGS) as PhoneOperation[];

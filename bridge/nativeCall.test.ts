@@ -58,6 +58,8 @@ const ARGUMENT_CASES: Array<[string, unknown[], unknown[]]> = [
   ['requestAssignBreedingBox', [], ['{}']],
   ['exportPdf', [pdf], ['{"html":"<p>x</p>","defaultFileName":"Board.pdf","landscape":true}']],
   ['exportPdf', [], ['{}']],
+  ['exportCsv', [{ text: 'a,b\r\n', defaultFileName: 'Season.csv' }], ['{"text":"a,b\\r\\n","defaultFileName":"Season.csv"}']],
+  ['exportCsv', [], ['{}']],
 ];
 
 test('each operation hands the native method its arguments as text, in number as tabled', async () => {

@@ -69,6 +69,16 @@ export interface PdfAnswer extends HostAnswer {
   path?: string;
 }
 
+export interface CsvJob {
+  /** The table as CSV text; the host writes it as UTF-8 with a byte-order mark. */
+  text: string;
+  defaultFileName: string;
+}
+
+export interface CsvAnswer extends HostAnswer {
+  path?: string;
+}
+
 export type BoardUpdatedCallback = (doc: BoardUpdate) => void;
 
 export interface HostApi {
@@ -93,6 +103,7 @@ export interface HostApi {
   ): Promise<CompanionAnswer>;
   requestAssignBreedingBox(request: AssignBreedingBoxRequest): Promise<CompanionAnswer>;
   exportPdf(job: PdfJob): Promise<PdfAnswer>;
+  exportCsv(job: CsvJob): Promise<CsvAnswer>;
   /** Phone host only. */
   browseBoardFile?(): Promise<BoardAnswer>;
   /** Phone host only. */
@@ -120,6 +131,7 @@ export const DESKTOP_OPERATIONS = [
   'requestOpenPigeonInKorvane',
   'requestAssignBreedingBox',
   'exportPdf',
+  'exportCsv',
 ] as const satisfies readonly RequestOperation[];
 
 export type DesktopOperation = (typeof DESKTOP_OPERATIONS)[number];

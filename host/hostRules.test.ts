@@ -104,6 +104,7 @@ test('objects where a text belongs get the bad-argument answer, never a conversi
     requestOpenPigeonInKorvane: record('requestOpenPigeonInKorvane'),
     requestAssignBreedingBox: record('requestAssignBreedingBox'),
     exportPdf: record('exportPdf'),
+    exportCsv: record('exportCsv'),
   };
   // As the binding hands them over: parsed from the page's JSON text.
   const rejected: Array<[string, string]> = [
@@ -115,6 +116,7 @@ test('objects where a text belongs get the bad-argument answer, never a conversi
     ['requestOpenPigeonInKorvane', '["A1",{"valueOf":1}]'],
     ['requestAssignBreedingBox', '[{"loftId":"L","cockId":{"toString":1}}]'],
     ['exportPdf', '[{"html":{"toString":1}}]'],
+    ['exportCsv', '[{"text":["a"]}]'],
   ];
   for (const [op, json] of rejected) {
     assert.deepEqual(await dispatch(table, op, JSON.parse(json), 'w1'), { ok: false, message: `Invalid arguments for ${op}.` }, json);
@@ -129,9 +131,10 @@ test('objects where a text belongs get the bad-argument answer, never a conversi
     ['requestOpenPigeonInKorvane', '[{"pigeonId":"A1","action":"detail"}]'],
     ['requestAssignBreedingBox', '[{"loftId":"L","boxNumber":3,"cockId":"C","henId":"H"}]'],
     ['exportPdf', '[{"html":"<p>x</p>","defaultFileName":"Board","landscape":true}]'],
+    ['exportCsv', '[{"text":"a,b","defaultFileName":"Season"}]'],
   ];
   for (const [op, json] of accepted) assert.equal((await dispatch(table, op, JSON.parse(json), 'w1') as { ok: boolean }).ok, true, json);
-  assert.deepEqual(calls, ['openWindow', 'openWindow', 'openWindow', 'requestOpenPigeonInKorvane', 'requestOpenPigeonInKorvane', 'requestAssignBreedingBox', 'exportPdf']);
+  assert.deepEqual(calls, ['openWindow', 'openWindow', 'openWindow', 'requestOpenPigeonInKorvane', 'requestOpenPigeonInKorvane', 'requestAssignBreedingBox', 'exportPdf', 'exportCsv']);
   assert.deepEqual(relay.take('w2').pigeonIds, ['A1', '7']);
 });
 

@@ -8,6 +8,7 @@ import { pickDataFolder, type HostDataState, type LoadAhead } from './db/loadSer
 import type { Dialogs } from './dialogs';
 import type { DragRelay } from './dragRelay';
 import { launchKorvaneBesideDb, requestAssignBreedingBox, requestOpenPigeonInKorvane, type CompanionContext } from './services/companion';
+import { exportCsv } from './services/csvExport';
 import { exportPdf, type PdfPrinter } from './services/pdfExport';
 import { photoRoots, readFileUrlAsDataUrl } from './services/photos';
 import * as store from './store/store';
@@ -22,7 +23,7 @@ export interface HostServices {
   loads: LoadAhead;
   dialogsFor(windowId: string): Dialogs;
   printer: PdfPrinter;
-  /** Where the PDF save dialog starts. */
+  /** Where the PDF and CSV save dialogs start. */
   exportFolder: string;
   /** The loft is the generated demo loft; its loads say so to the page. */
   demo?: boolean;
@@ -80,5 +81,6 @@ export function hostOperations(host: HostServices): HandlerTable {
     requestOpenPigeonInKorvane: (_id, [pigeonIdOrRequest, action]) => requestOpenPigeonInKorvane(companion, pigeonIdOrRequest, action),
     requestAssignBreedingBox: (_id, [request]) => requestAssignBreedingBox(companion, request),
     exportPdf: (id, [job]) => exportPdf(pdfContext(id), job),
+    exportCsv: (id, [job]) => exportCsv(pdfContext(id), job),
   };
 }

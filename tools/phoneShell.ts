@@ -170,6 +170,7 @@ function installNative(config: NativeConfig): void {
     requestOpenPigeonInKorvane: () => ({ ok: true, path: 'korvane/pdb-ai-open-pigeon.json', launchedKorvane: true }),
     requestAssignBreedingBox: () => ({ ok: true, path: 'korvane/pdb-planning-assign-nestbox.json', launchedKorvane: true }),
     exportPdf: () => ({ ok: true, path: 'Download/planning.pdf' }),
+    exportCsv: () => ({ ok: true, path: 'Download/planning.csv' }),
     // Offered natively so that a call would show in the log; the adapter must never make it.
     readFileUrlAsDataUrl: () => ({}),
     onBoardUpdated: () => ({}),

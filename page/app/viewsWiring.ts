@@ -6,7 +6,7 @@ import { openBirdPedigree, openPairPedigree } from '../pedigree/dialog';
 import { openRelationList } from '../relations/dialogInput';
 import { openMates } from '../mates/dialogInput';
 import { openPigeonInKorvane } from '../pairs/handOff';
-import { exportPedigreePdf } from '../export/actions';
+import { exportPedigreePdf, exportTimetableCsv } from '../export/actions';
 import { renderPickerList } from '../picker/list';
 import { redrawBoard } from '../board/input/actions';
 import { dropArrangeUndo } from '../board/commands/undoButtons';
@@ -43,5 +43,6 @@ export function installPageViews(): void {
     showTimeTable: hydrateTimetableFromSheet,
     takePendingInput,
     exportPedigreePdf: () => void exportPedigreePdf(),
+    exportTimetableCsv: () => void exportTimetableCsv(),
   });
 }

@@ -1,6 +1,7 @@
 // The export buttons: each gathers what is shown, builds its document and hands it over.
 import { safeText } from '../../common/text';
 import { byId } from '../floor/dom';
+import { views } from '../floor/views';
 import { working } from '../board/model/working';
 import { getPigeonById, parentIdsOf } from '../loft/identity';
 import { loft } from '../loft/loftState';
@@ -9,13 +10,17 @@ import { pairWrightFIds } from '../pedigree/coi';
 import { pedigreeState } from '../pedigree/state';
 import { captureActiveSheet, findSheet, sheetState } from '../sheets/model/state';
 import { workingCopy } from '../sheets/model/workingCopy';
+import { seasonChartShown, shownSeasonChart } from '../timetable/chartState';
 import { ttRowView } from '../timetable/rowView';
+import { seasonChartSvg } from '../timetable/seasonChartLayout';
+import { svgMarkup } from '../timetable/svgNode';
 import { keepTtPdfChoice } from '../timetable/sheetActions';
-import { shownTtColumns, timetableRows } from '../timetable/tableState';
+import { shownTtColumns, shownTtRowViews, timetableRows } from '../timetable/tableState';
 import { buildBoardExportHtml } from './boardDocument';
-import { boardPdfFileName, pedigreePdfFileName, timetablePdfFileName, type PedigreeSubject } from './fileName';
-import { exportHtmlToPdf, exportedAtText } from './handOver';
+import { boardPdfFileName, pedigreePdfFileName, timetableCsvFileName, timetablePdfFileName, type PedigreeSubject } from './fileName';
+import { exportHtmlToPdf, exportTextToCsv, exportedAtText } from './handOver';
 import { buildPedigreeExportHtml, type PedigreeExportInput } from './pedigreeDocument';
+import { timetableCsv } from './timetableCsv';
 import { buildTimetableExportHtml } from './timetableDocument';
 
 // The dialog's chart depths: a bird with four generations, a pair's planned offspring with six.
@@ -50,9 +55,16 @@ export async function exportTimetablePdf(keys: readonly string[]): Promise<void>
     olrMainDates: table.olrMainDates,
     defaultAgeDays: table.defaultAgeDays,
     exportedAt: exportedAtText(),
+    chart: seasonChartShown() ? svgMarkup(seasonChartSvg(shownSeasonChart())) : undefined,
   });
   await exportHtmlToPdf(html, timetablePdfFileName(name), 'landscape');
   keepTtPdfChoice();
+}
+
+/** The shown Time Table's grid as it stands, with what was typed and not taken yet. */
+export async function exportTimetableCsv(): Promise<void> {
+  views.takePendingInput();
+  await exportTextToCsv(timetableCsv(shownTtColumns(), shownTtRowViews()), timetableCsvFileName(activeSheetName()));
 }
 
 function shownPair(): { cock: string; hen: string } | null {

@@ -1,4 +1,4 @@
-// Suggested names for exported PDF files. Characters that no file system takes
+// Suggested names for exported files. Characters that no file system takes
 // in a name become "_", a run of them a single one.
 import { safeText } from '../../common/text';
 
@@ -14,6 +14,10 @@ export function boardPdfFileName(sheetName: unknown): string {
 
 export function timetablePdfFileName(sheetName: unknown): string {
   return `KORVANE-TimeTable-${safeFileName(safeText(sheetName) || 'Time Table')}.pdf`;
+}
+
+export function timetableCsvFileName(sheetName: unknown): string {
+  return `KORVANE-TimeTable-${safeFileName(safeText(sheetName) || 'Time Table')}.csv`;
 }
 
 /** What a pedigree export is named after: one bird, a pair's two birds, or nothing. */

@@ -31,6 +31,8 @@ tr { break-inside: avoid; }
 .legend-entry { display: inline-block; margin: 0 10px 4px 0; }
 .swatch { display: inline-block; width: 12px; height: 12px; margin-right: 4px; vertical-align: middle; border: 1px solid #c9d3dd; }
 .board-map { border: 1px solid #d5dde5; background: #f7f8fa; overflow: hidden; display: block; }
+.season-page { break-after: page; }
+.season-page svg { display: block; width: 100%; height: auto; }
 `;
 
 export function pdfDocumentShell({ title, body, landscape, subtitle }: ShellInput): string {

@@ -1,5 +1,6 @@
-// The Time Table export: the chosen columns of every row, in the order the rows
-// are kept, under a line with the main race dates and the schedule rules.
+// The Time Table export: the season chart on a page of its own when it is shown,
+// then the chosen columns of every row, in the order the rows are kept, under a
+// line with the main race dates and the schedule rules.
 import { escapeHtml, safeText } from '../../common/text';
 import { formatAgeMonthsDays } from '../timetable/ages';
 import { PREV_HATCH_TO_NEXT_LAY_DAYS, SEND_AGE_MAX_DAYS, SEND_AGE_MIN_DAYS } from '../timetable/constants';
@@ -21,6 +22,8 @@ export interface TimetableExportInput {
   olrMainDates: readonly string[];
   defaultAgeDays: number;
   exportedAt: string;
+  /** The season chart's markup, printed as the first page; none while its switch is off. */
+  chart?: string;
 }
 
 export function printedColumns(columns: readonly TimetableColumn[], keys: readonly string[]): TimetableColumn[] {
@@ -42,6 +45,7 @@ export function buildTimetableExportHtml(input: TimetableExportInput): string {
     ` · send = hatch+${SEND_AGE_MIN_DAYS}…+${SEND_AGE_MAX_DAYS}d`;
   const rows = input.rows.map((row) => columns.map((c) => safeText(row[c.key])));
   const body = [
+    ...(input.chart ? [`<section class="season-page"><h2>Season chart</h2>${input.chart}</section>`] : []),
     `<p>${escapeHtml(rules)}</p>`,
     `<p>${escapeHtml(`Printed columns: ${columns.map((c) => c.label).join(' · ')}`)}</p>`,
     textTable(

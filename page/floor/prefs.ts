@@ -11,6 +11,7 @@ export const SPLIT_VIEW_KEY = 'korvanePlanning.splitView';
 export const SPLIT_SHEET_KEY = 'korvanePlanning.splitView.sheet';
 export const SHOW_PHOTOS_KEY = 'korvanePlanning.showPigeonPhotos';
 export const PHOTO_HEIGHT_KEY = 'korvanePlanning.photoBlockHeight';
+export const SEASON_CHART_KEY = 'korvanePlanning.timeTable.seasonChart';
 
 export const browserPrefs: Prefs = {
   read(key) {

@@ -53,6 +53,8 @@ export interface Views {
   takePendingInput(): void;
   /** Prints the open pedigree dialog's chart to PDF. */
   exportPedigreePdf(): void;
+  /** Writes the shown Time Table's grid as CSV, from its control bar. */
+  exportTimetableCsv(): void;
 }
 
 /**

@@ -1,5 +1,5 @@
 // The control bar above the grid: the three OLR main race dates, the default
-// targeted age, the legacy gap setting, the three actions and the hint.
+// targeted age, the legacy gap setting, the actions and the hint.
 import { byId, h } from '../floor/dom';
 import { workingCopy } from '../sheets/model/workingCopy';
 import { ageDaysFromMonthsDays, agePartsFromDays } from './ages';
@@ -71,6 +71,13 @@ export function buildControlBar(): HTMLElement {
         title: 'Fill OLR dates from Korvane if empty, and auto-calculate pair/lay/hatch/send for all three sets',
         text: 'Auto-fill all dates',
       }),
+      h(
+        'label',
+        { className: 'tt-control tt-switch', title: 'The season as a timeline above the grid, and as the first page of the PDF' },
+        h('input', { type: 'checkbox', role: 'switch', id: 'ttChartSwitch' }),
+        h('span', { text: 'Season chart' }),
+      ),
+      h('button', { type: 'button', id: 'btnTtCsv', className: 'btn', title: 'The grid as shown, for a spreadsheet', text: 'Export CSV' }),
     ),
     h('p', { className: 'tt-hint', text: TIMETABLE_HINT }),
   );

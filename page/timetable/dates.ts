@@ -1,6 +1,6 @@
 // Calendar days as whole day numbers (0 is 1970-01-01), so no time zone or
 // daylight-saving change can move a date.
-import { civilFromDay, isCalendarDay, readCalendarDay, type CalendarDay } from '../loft/calendarDay';
+import { civilFromDay, dayFromCivil, isCalendarDay, readCalendarDay, type CalendarDay } from '../loft/calendarDay';
 
 export type { CalendarDay };
 
@@ -25,4 +25,9 @@ export function addDays(day: CalendarDay | null | undefined, n: number): Calenda
 /** b − a in whole days. */
 export function daysBetween(a: CalendarDay, b: CalendarDay): number {
   return b - a;
+}
+
+/** The day the user's clock shows. */
+export function todayOf(now: Date): CalendarDay {
+  return dayFromCivil(now.getFullYear(), now.getMonth() + 1, now.getDate());
 }

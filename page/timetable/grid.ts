@@ -6,10 +6,10 @@ import { byId, h, placeInOrder } from '../floor/dom';
 import { ROW_NUMBER_WIDTH, RESIZE_HANDLE_WIDTH, type TtColumn } from './columns';
 import { frozenLeftVar, makeBodyCell, placeFrozen, updateBodyCell } from './gridCells';
 import { frozenOffsets, ttColWidth } from './layout';
-import { distinctTtValues, filteredSortedTtRows, sortedTtChoices, ttRowView, type TtRowView } from './rowView';
+import { distinctTtValues, sortedTtChoices, ttRowView, type TtRowView } from './rowView';
 import { bodyPieces, covers, rowTops, rowsInBand, type RowRange } from './rowWindow';
-import { shownTtColumns, timetableRows, ttColWidths, ttView } from './tableState';
-import { workingCopy } from '../sheets/model/workingCopy';
+import { drawSeasonChart, markChartSelection } from './seasonChartView';
+import { shownTtColumns, shownTtRowViews, timetableRows, ttColWidths, ttSelection, ttView } from './tableState';
 
 export const GRID_AREA_ID = 'ttGridArea';
 const SHOWING_ID = 'ttShowing';
@@ -261,7 +261,16 @@ function lineAt(grid: DrawnGrid, index: number): Line {
   if (line.number.textContent !== number) line.number.textContent = number;
   const rowIndex = String(index + HEAD_ROWS + 1);
   if (line.tr.getAttribute('aria-rowindex') !== rowIndex) line.tr.setAttribute('aria-rowindex', rowIndex);
+  markLine(line);
   return line;
+}
+
+function markLine(line: Line): void {
+  const chosen = ttSelection.rowId !== '' && line.view.id === ttSelection.rowId;
+  if (line.tr.classList.contains('tt-selected') === chosen) return;
+  line.tr.classList.toggle('tt-selected', chosen);
+  if (chosen) line.tr.setAttribute('aria-current', 'true');
+  else line.tr.removeAttribute('aria-current');
 }
 
 function lineEstimate(grid: DrawnGrid): number {
@@ -358,7 +367,7 @@ export function renderTimetable(part: 'whole' | 'body'): void {
   const area = byId(GRID_AREA_ID);
   const columns = shownTtColumns();
   const rows = timetableRows();
-  const views = filteredSortedTtRows(rows, ttView, workingCopy.table.tableColOrder, cachedView);
+  const views = shownTtRowViews(cachedView);
   const focus = focusKey();
   const scroll = { left: area.scrollLeft, top: area.scrollTop };
   byId(SHOWING_ID).textContent = showingText(views.length, rows.length);
@@ -381,6 +390,28 @@ export function renderTimetable(part: 'whole' | 'body'): void {
   }
   if (part === 'whole') syncTtStickyHeaderOffset(area);
   restoreFocus(area, focus);
+  drawSeasonChart();
+}
+
+/**
+ * Marks a row as chosen and scrolls it into view; a filter that hides it is
+ * cleared first. False when the shown Time Table has no such row.
+ */
+export function selectTimetableRow(rowId: string): boolean {
+  const area = document.getElementById(GRID_AREA_ID);
+  if (!area || !timetableRows().some((row) => cachedView(row).id === rowId)) return false;
+  ttSelection.rowId = rowId;
+  if (!drawn || drawn.table.parentNode !== area || !drawn.views.some((view) => view.id === rowId)) {
+    ttView.filters = {};
+    renderTimetable('whole');
+  }
+  const grid = drawn as DrawnGrid;
+  const index = grid.views.findIndex((view) => view.id === rowId);
+  drawLines(area, grid, area.scrollTop, index);
+  for (const line of grid.lines.values()) markLine(line);
+  markChartSelection();
+  grid.lines.get(grid.keys[index])?.tr.scrollIntoView({ block: 'center', inline: 'nearest' });
+  return true;
 }
 
 /** After scrolling or a change of the area's size: the lines that now come into view. */

@@ -7,10 +7,13 @@ import { sheetState } from '../sheets/model/state';
 import type { TtColumn } from './columns';
 import { completeTtLayout, orderedTtColumns } from './layout';
 import { recalculateTimetableRows } from './rows';
-import type { TtViewState } from './rowView';
+import { filteredSortedTtRows, ttRowView, type TtRowView, type TtViewState } from './rowView';
 import type { TimetableSettings } from './settings';
 
 export const ttView: TtViewState = { sortKey: 'targetDate', sortDir: 'asc', filters: {} };
+
+/** The row last chosen from the season chart or a "planned" list, marked in the grid. */
+export const ttSelection = { rowId: '' };
 
 export const ttGesture = {
   /** Header clicks before this moment (ms, performance clock) do not sort. */
@@ -76,6 +79,7 @@ export function resetTtView(): void {
   ttView.filters = {};
   ttGesture.clickGuardUntil = 0;
   ttGesture.draggedKey = '';
+  ttSelection.rowId = '';
   ensureTtTableState();
 }
 
@@ -83,6 +87,22 @@ export function resetTtView(): void {
 export function shownTtColumns(): TtColumn[] {
   ensureTtTableState();
   return orderedTtColumns(workingCopy.table.tableColOrder);
+}
+
+/** The shown Time Table's rows as the grid lists them: filtered and sorted. */
+export function shownTtRowViews(viewOf: (row: TimeTableRow) => TtRowView = ttRowView): TtRowView[] {
+  return filteredSortedTtRows(timetableRows(), ttView, workingCopy.table.tableColOrder, viewOf);
+}
+
+/** The records of the rows the grid lists, in its order. */
+export function shownTtRowRecords(): TimeTableRow[] {
+  const recordOf = new Map<TtRowView, TimeTableRow>();
+  const views = shownTtRowViews((row) => {
+    const view = ttRowView(row);
+    recordOf.set(view, row);
+    return view;
+  });
+  return views.map((view) => recordOf.get(view) as TimeTableRow);
 }
 
 export function ttColWidths(): Record<string, number> {
