@@ -1,7 +1,7 @@
 // Installs the npm packages when they are missing and checks that the native
 // SQLite module loads (npm skips install scripts it has not been allowed to run).
 import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
 
@@ -24,7 +24,18 @@ function sqliteLoads() {
   }
 }
 
-if (!existsSync(`${root}node_modules/.package-lock.json`)) run(['ci']);
+/** Whether every package the lockfile names is installed as it names it (a pulled change may add some). */
+function installedAsLocked() {
+  const installed = `${root}node_modules/.package-lock.json`;
+  if (!existsSync(installed)) return false;
+  const wanted = JSON.parse(readFileSync(`${root}package-lock.json`, 'utf8')).packages ?? {};
+  const have = JSON.parse(readFileSync(installed, 'utf8')).packages ?? {};
+  return Object.entries(wanted).every(
+    ([path, entry]) => path === '' || entry.optional || (have[path]?.version === entry.version && existsSync(`${root}${path}/package.json`)),
+  );
+}
+
+if (!installedAsLocked()) run(['ci']);
 if (!sqliteLoads()) run(['rebuild', 'better-sqlite3']);
 if (!sqliteLoads()) {
   console.error('The SQLite module better-sqlite3 does not load on this Node.js.');
