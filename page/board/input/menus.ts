@@ -23,6 +23,7 @@ import { working, type BoardWorking } from '../model/working';
 
 const BLOCK_MENU_SIZE = { width: 260, height: 280 };
 const PAIR_MENU_SIZE = { width: 200, height: 80 };
+const BOARD_MENU_SIZE = { width: 200, height: 40 };
 const RELATION_ENTRY_IDS: Record<RelationMenuKey, string> = {
   'add-offspring-loft': 'blockMenuOffspringLoft',
   'add-offspring': 'blockMenuOffspring',
@@ -68,8 +69,28 @@ export function updateRelationMenuButtons(pigeonId: string, board: Pick<BoardWor
   }
 }
 
+export function hideBoardContextMenu(): void {
+  byId('boardMenu').hidden = true;
+}
+
+/** The menu of the board's empty area. */
+function showBoardContextMenu(x: number, y: number): void {
+  hideBlockContextMenu();
+  hidePairContextMenu();
+  byId('tabMenu').hidden = true;
+  const menu = byId('boardMenu');
+  openMenuAt(menu, x, y, BOARD_MENU_SIZE);
+  focusFirstEntry(menu);
+}
+
+function openSuggestFromMenu(): void {
+  hideBoardContextMenu();
+  views.openSuggestPairs();
+}
+
 export function showBlockContextMenu(blockId: string, x: number, y: number): void {
   hidePairContextMenu();
+  hideBoardContextMenu();
   byId('tabMenu').hidden = true;
   const found = findBlock(blockId);
   if (!found) return;
@@ -88,6 +109,7 @@ export function showPairContextMenu(connectionId: string, x: number, y: number):
     drawWires(working, input);
   }
   hideBlockContextMenu();
+  hideBoardContextMenu();
   byId('tabMenu').hidden = true;
   input.contextConnId = connectionId;
   const menu = byId('pairMenu');
@@ -223,6 +245,7 @@ export function bindMenus(): void {
   byId('pairMenuPedigree').addEventListener('click', openPairPedigree);
   bindArrowKeys(byId('blockMenu'));
   bindArrowKeys(byId('pairMenu'));
+  byId('boardMenuSuggest').addEventListener('click', openSuggestFromMenu);
   boardView().board.addEventListener('contextmenu', (e) => {
     e.preventDefault();
     const target = e.target as Element;
@@ -230,5 +253,6 @@ export function bindMenus(): void {
     const block = target.closest<HTMLElement>('.block');
     if (icon) showPairContextMenu(icon.dataset.connId ?? '', e.clientX, e.clientY);
     else if (block) showBlockContextMenu(block.dataset.blockId ?? '', e.clientX, e.clientY);
+    else showBoardContextMenu(e.clientX, e.clientY);
   });
 }
