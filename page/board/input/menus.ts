@@ -18,6 +18,7 @@ import { boardView } from '../view/dom';
 import { input } from '../model/inputState';
 import { drawWires } from '../view/wires';
 import { cancelGestures } from './gestures';
+import { DRAG_MOVED_TRAVEL, travel } from './gestureRules';
 import { findBlockRecordById, type FoundBlock } from '../model/blocks';
 import { working, type BoardWorking } from '../model/working';
 
@@ -81,6 +82,33 @@ function showBoardContextMenu(x: number, y: number): void {
   const menu = byId('boardMenu');
   openMenuAt(menu, x, y, BOARD_MENU_SIZE);
   focusFirstEntry(menu);
+}
+
+/**
+ * A right-press on the empty board starts a selection rectangle, so its menu opens only
+ * when the press ends where it began. Chromium sends the menu event at the press on
+ * Linux and macOS, and after the release on Windows; both are met here.
+ */
+let rightPress: { x: number; y: number } | null = null;
+let menuAtRelease: { x: number; y: number } | null = null;
+
+function onEmptyAreaMenu(e: MouseEvent): void {
+  const at = { x: e.clientX, y: e.clientY };
+  if (e.buttons & 2) menuAtRelease = at;
+  else if (!rightPress || travel(rightPress, at) <= DRAG_MOVED_TRAVEL) showBoardContextMenu(at.x, at.y);
+  rightPress = null;
+}
+
+function bindEmptyAreaMenu(board: HTMLElement): void {
+  board.addEventListener('pointerdown', (e) => {
+    if (e.button === 2) rightPress = { x: e.clientX, y: e.clientY };
+  });
+  document.addEventListener('pointerup', (e) => {
+    if (e.button !== 2) return;
+    const pending = menuAtRelease;
+    menuAtRelease = null;
+    if (pending && travel(pending, { x: e.clientX, y: e.clientY }) <= DRAG_MOVED_TRAVEL) showBoardContextMenu(pending.x, pending.y);
+  });
 }
 
 function openSuggestFromMenu(): void {
@@ -246,6 +274,7 @@ export function bindMenus(): void {
   bindArrowKeys(byId('blockMenu'));
   bindArrowKeys(byId('pairMenu'));
   byId('boardMenuSuggest').addEventListener('click', openSuggestFromMenu);
+  bindEmptyAreaMenu(boardView().board);
   boardView().board.addEventListener('contextmenu', (e) => {
     e.preventDefault();
     const target = e.target as Element;
@@ -253,6 +282,6 @@ export function bindMenus(): void {
     const block = target.closest<HTMLElement>('.block');
     if (icon) showPairContextMenu(icon.dataset.connId ?? '', e.clientX, e.clientY);
     else if (block) showBlockContextMenu(block.dataset.blockId ?? '', e.clientX, e.clientY);
-    else showBoardContextMenu(e.clientX, e.clientY);
+    else onEmptyAreaMenu(e);
   });
 }
