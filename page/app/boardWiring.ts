@@ -8,6 +8,7 @@ import { clearListSelection } from '../picker/state';
 import { closePedigree } from '../pedigree/dialog';
 import { closeRelationModal } from '../relations/dialogInput';
 import { closeMates } from '../mates/dialogInput';
+import { closeSuggestPairs } from '../suggest/dialogInput';
 import { checkPairDialogs, closePairDialogs } from '../pairs/bind';
 import { sheetState } from '../sheets/model/state';
 import { removeSelection } from '../board/input/actions';
@@ -37,7 +38,7 @@ import {
   stepPairWith,
 } from '../board/input/keyboard';
 import { moveListCursor, placeListSelection, toggleListCursor } from '../picker/listKeys';
-import { bindMenus, hideBlockContextMenu, hidePairContextMenu } from '../board/input/menus';
+import { bindMenus, hideBlockContextMenu, hideBoardContextMenu, hidePairContextMenu } from '../board/input/menus';
 import { bindPinch, forgetPinch } from '../board/input/pinch';
 import { renderBlocks } from '../board/view/blocks';
 import { working } from '../board/model/working';
@@ -69,6 +70,7 @@ function keyContext(): KeyContext {
     ttPdfOpen: isOpen('ttPdfDialogBackdrop'),
     relatedOpen: isOpen('relatedDialogBackdrop'),
     matesOpen: isOpen('matesDialogBackdrop'),
+    suggestOpen: isOpen('suggestDialogBackdrop'),
     boxOpen: isOpen('boxDialogBackdrop'),
     pedigreeOpen: isOpen('pedigreeDialogBackdrop'),
     parentageOpen: isOpen('parentageDialogBackdrop'),
@@ -95,12 +97,14 @@ const KEY_ACTIONS: Record<KeyCommand, () => void> = {
   closeTtPdf: clickButton('ttPdfCancel'),
   closeRelated: clickButton('relatedClose'),
   closeMates: clickButton('matesClose'),
+  closeSuggest: clickButton('suggestClose'),
   closeBox: clickButton('boxCancel'),
   closePedigree: clickButton('pedClose'),
   closeParentage: clickButton('parentageClose'),
   hideMenus: () => {
     hidePairContextMenu();
     hideBlockContextMenu();
+    hideBoardContextMenu();
     returnFocusFromMenu();
   },
   cancelMarquee: cancelGestures,
@@ -178,9 +182,11 @@ export function resetTransientUi(): void {
   input.lastBlockTap = null;
   hideBlockContextMenu();
   hidePairContextMenu();
+  hideBoardContextMenu();
   cancelPairWith();
   closeRelationModal();
   closeMates();
+  closeSuggestPairs();
   closePairDialogs();
   closePedigree();
   setLinkMode(false);

@@ -12,6 +12,7 @@ export interface KeyContext {
   ttPdfOpen: boolean;
   relatedOpen: boolean;
   matesOpen: boolean;
+  suggestOpen: boolean;
   boxOpen: boolean;
   pedigreeOpen: boolean;
   parentageOpen: boolean;
@@ -31,6 +32,7 @@ export type KeyCommand =
   | 'closeTtPdf'
   | 'closeRelated'
   | 'closeMates'
+  | 'closeSuggest'
   | 'closeBox'
   | 'hideMenus'
   | 'cancelMarquee'
@@ -93,6 +95,7 @@ export function keyCommands(press: KeyPress, ctx: KeyContext): KeyCommand[] {
     if (ctx.ttPdfOpen) return ['closeTtPdf'];
     if (ctx.relatedOpen) return ['closeRelated'];
     if (ctx.matesOpen) return ['closeMates'];
+    if (ctx.suggestOpen) return ['closeSuggest'];
     if (ctx.boxOpen) return ['closeBox'];
     // The pedigree opened from the report lies over it and closes first.
     if (ctx.parentageOpen) return [ctx.pedigreeOpen ? 'closePedigree' : 'closeParentage'];

@@ -17,6 +17,7 @@ import { bindPedigreeDialog } from '../pedigree/dialog';
 import { bindParentageCheck } from '../pedigree/parentageInput';
 import { bindRelationDialog } from '../relations/dialogInput';
 import { bindMatesDialog } from '../mates/dialogInput';
+import { bindSuggestDialog } from '../suggest/dialogInput';
 import { bindPairDialogs } from '../pairs/bind';
 import { bindExport } from './exportWiring';
 import { host } from '../floor/host';
@@ -49,6 +50,7 @@ function start(): void {
   bindParentageCheck();
   bindRelationDialog();
   bindMatesDialog();
+  bindSuggestDialog();
   bindPairDialogs();
   bindExport();
   bindPickerAndSplit();

@@ -5,6 +5,7 @@ import { installViews } from '../floor/views';
 import { openBirdPedigree, openPairPedigree } from '../pedigree/dialog';
 import { openRelationList } from '../relations/dialogInput';
 import { openMates } from '../mates/dialogInput';
+import { openSuggestPairs } from '../suggest/dialogInput';
 import { openPigeonInKorvane } from '../pairs/handOff';
 import { exportPedigreePdf, exportTimetableCsv } from '../export/actions';
 import { renderPickerList } from '../picker/list';
@@ -34,6 +35,7 @@ export function installPageViews(): void {
     openPedigree: openPairPedigree,
     openRelationList,
     openMates,
+    openSuggestPairs,
     openPigeonInKorvane: (pigeonId, action) => void openPigeonInKorvane(pigeonId, action),
     renderBoardTabs,
     applyActiveSheetToUi,

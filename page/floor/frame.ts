@@ -64,6 +64,12 @@ export const HEADER_CONTROLS: HeaderControl[] = [
     tooltip: 'List the loft records whose parents cannot be right',
     kind: 'button',
   },
+  {
+    id: 'btnSuggestPairs',
+    label: 'Suggest pairs…',
+    tooltip: "Pair the board's cocks and hens so that their young are the least inbred",
+    kind: 'button',
+  },
   { id: 'btnClearBoard', label: 'Clear board', tooltip: 'Clear the active board only', kind: 'destructive' },
 ];
 

@@ -36,6 +36,14 @@ export const DIALOGS: DialogSpec[] = [
   { id: 'relatedDialog', heading: 'Related birds', buttons: [{ id: 'relatedClose', label: 'Close' }] },
   { id: 'matesDialog', heading: 'Mates', buttons: [{ id: 'matesClose', label: 'Close' }] },
   {
+    id: 'suggestDialog',
+    heading: 'Suggest pairs',
+    buttons: [
+      { id: 'suggestApply', label: 'Apply', kind: 'primary' },
+      { id: 'suggestClose', label: 'Close' },
+    ],
+  },
+  {
     id: 'noteDialog',
     heading: 'Pair note',
     buttons: [
@@ -114,6 +122,7 @@ export const MENUS: Array<{ id: string; label: string; entries: Array<{ id: stri
       { id: 'blockMenuNoBreeding', label: 'N\\Breeding: OFF' },
     ],
   },
+  { id: 'boardMenu', label: 'Board', entries: [{ id: 'boardMenuSuggest', label: 'Suggest pairs…' }] },
 ];
 
 function dialog(spec: DialogSpec): HTMLElement {

@@ -31,6 +31,8 @@ export interface Views {
   openRelationList(kind: 'offspring' | 'siblings', pigeonId: string): void;
   /** The mate finder of a bird, from the block menu and the pedigree dialog. */
   openMates(pigeonId: string): void;
+  /** Pairing suggestions for the active board, from the board's empty-area menu. */
+  openSuggestPairs(): void;
   /** Asks the companion program to show a bird, from the pedigree dialog's buttons. */
   openPigeonInKorvane(pigeonId: string, action: 'pedigree' | 'detail'): void;
   /** The tab strip, after the sheet list or a sheet's name changed. */

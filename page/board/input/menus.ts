@@ -18,11 +18,13 @@ import { boardView } from '../view/dom';
 import { input } from '../model/inputState';
 import { drawWires } from '../view/wires';
 import { cancelGestures } from './gestures';
+import { DRAG_MOVED_TRAVEL, travel } from './gestureRules';
 import { findBlockRecordById, type FoundBlock } from '../model/blocks';
 import { working, type BoardWorking } from '../model/working';
 
 const BLOCK_MENU_SIZE = { width: 260, height: 280 };
 const PAIR_MENU_SIZE = { width: 200, height: 80 };
+const BOARD_MENU_SIZE = { width: 200, height: 40 };
 const RELATION_ENTRY_IDS: Record<RelationMenuKey, string> = {
   'add-offspring-loft': 'blockMenuOffspringLoft',
   'add-offspring': 'blockMenuOffspring',
@@ -68,8 +70,55 @@ export function updateRelationMenuButtons(pigeonId: string, board: Pick<BoardWor
   }
 }
 
+export function hideBoardContextMenu(): void {
+  byId('boardMenu').hidden = true;
+}
+
+/** The menu of the board's empty area. */
+function showBoardContextMenu(x: number, y: number): void {
+  hideBlockContextMenu();
+  hidePairContextMenu();
+  byId('tabMenu').hidden = true;
+  const menu = byId('boardMenu');
+  openMenuAt(menu, x, y, BOARD_MENU_SIZE);
+  focusFirstEntry(menu);
+}
+
+/**
+ * A right-press on the empty board starts a selection rectangle, so its menu opens only
+ * when the press ends where it began. Chromium sends the menu event at the press on
+ * Linux and macOS, and after the release on Windows; both are met here.
+ */
+let rightPress: { x: number; y: number } | null = null;
+let menuAtRelease: { x: number; y: number } | null = null;
+
+function onEmptyAreaMenu(e: MouseEvent): void {
+  const at = { x: e.clientX, y: e.clientY };
+  if (e.buttons & 2) menuAtRelease = at;
+  else if (!rightPress || travel(rightPress, at) <= DRAG_MOVED_TRAVEL) showBoardContextMenu(at.x, at.y);
+  rightPress = null;
+}
+
+function bindEmptyAreaMenu(board: HTMLElement): void {
+  board.addEventListener('pointerdown', (e) => {
+    if (e.button === 2) rightPress = { x: e.clientX, y: e.clientY };
+  });
+  document.addEventListener('pointerup', (e) => {
+    if (e.button !== 2) return;
+    const pending = menuAtRelease;
+    menuAtRelease = null;
+    if (pending && travel(pending, { x: e.clientX, y: e.clientY }) <= DRAG_MOVED_TRAVEL) showBoardContextMenu(pending.x, pending.y);
+  });
+}
+
+function openSuggestFromMenu(): void {
+  hideBoardContextMenu();
+  views.openSuggestPairs();
+}
+
 export function showBlockContextMenu(blockId: string, x: number, y: number): void {
   hidePairContextMenu();
+  hideBoardContextMenu();
   byId('tabMenu').hidden = true;
   const found = findBlock(blockId);
   if (!found) return;
@@ -88,6 +137,7 @@ export function showPairContextMenu(connectionId: string, x: number, y: number):
     drawWires(working, input);
   }
   hideBlockContextMenu();
+  hideBoardContextMenu();
   byId('tabMenu').hidden = true;
   input.contextConnId = connectionId;
   const menu = byId('pairMenu');
@@ -223,6 +273,8 @@ export function bindMenus(): void {
   byId('pairMenuPedigree').addEventListener('click', openPairPedigree);
   bindArrowKeys(byId('blockMenu'));
   bindArrowKeys(byId('pairMenu'));
+  byId('boardMenuSuggest').addEventListener('click', openSuggestFromMenu);
+  bindEmptyAreaMenu(boardView().board);
   boardView().board.addEventListener('contextmenu', (e) => {
     e.preventDefault();
     const target = e.target as Element;
@@ -230,5 +282,6 @@ export function bindMenus(): void {
     const block = target.closest<HTMLElement>('.block');
     if (icon) showPairContextMenu(icon.dataset.connId ?? '', e.clientX, e.clientY);
     else if (block) showBlockContextMenu(block.dataset.blockId ?? '', e.clientX, e.clientY);
+    else onEmptyAreaMenu(e);
   });
 }

@@ -32,7 +32,7 @@ export function bindTabMenu(): void {
   document.addEventListener('pointerdown', (e) => {
     const target = e.target as HTMLElement;
     if (target.closest('.menu')) return;
-    for (const id of ['tabMenu', 'pairMenu', 'blockMenu']) byId(id).hidden = true;
+    for (const id of ['tabMenu', 'pairMenu', 'blockMenu', 'boardMenu']) byId(id).hidden = true;
   }, true);
   document.addEventListener('keydown', (e) => {
     if (e.key === 'Escape' && !byId('tabMenu').hidden) hideTabMenu();

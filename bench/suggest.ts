@@ -1,0 +1,70 @@
+// Pairing suggestions on a board of 60 cocks and 60 hens from the 20,000-pigeon demo
+// loft: the coefficient matrix and the assignment, with empty coefficient caches as
+// after a load, and the longest slice of the matrix as the dialog computes it.
+import type { LoftState } from '../common/records';
+import { sexOf } from '../page/loft/identity';
+import { installLoft } from '../page/loft/install';
+import { loft } from '../page/loft/loftState';
+import { clearCoiCaches } from '../page/pedigree/coi';
+import { suggestPairs } from '../page/suggest/assign';
+import { coefficientRows, computeMatrixSlice, startMatrix, suggestCandidates } from '../page/suggest/matrix';
+import { generateLoft } from '../tools/demoLoft';
+
+const SIDE = 60;
+const RUNS = 5;
+const SLICE_BUDGET_MS = 8;
+
+const demo = generateLoft({ seed: 1, pigeons: 20000 });
+installLoft({ ok: true, ownLoftBase: String(demo.settings.ownLoftBase), state: demo as unknown as LoftState });
+
+// The youngest birds: the deepest pedigrees, so the dearest coefficients.
+const youngest = [...loft.pigeons].reverse();
+const pick = (sex: string) => youngest.filter((p) => sexOf(p) === sex).slice(0, SIDE);
+const blocks = [...pick('C'), ...pick('H')].map((p, i) => ({
+  id: `blk${i}`,
+  pigeonId: String(p.pigeonId).trim(),
+  x: 0,
+  y: 0,
+  z: 1,
+  showFamilyLinks: true,
+  noBreeding: false,
+}));
+const candidates = suggestCandidates({ blocks, connections: [] }, false);
+if (candidates.cocks.length < SIDE || candidates.hens.length < SIDE) throw new Error('the demo loft has too few cocks or hens');
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+const times: number[] = [];
+let pairs = 0;
+for (let run = 0; run < RUNS; run++) {
+  clearCoiCaches();
+  const start = performance.now();
+  const work = startMatrix(candidates);
+  computeMatrixSlice(work, Number.POSITIVE_INFINITY);
+  const F = coefficientRows(work);
+  pairs = suggestPairs({ F, maxF: Number.POSITIVE_INFINITY, mark: () => undefined }).pairs.length;
+  times.push(performance.now() - start);
+}
+
+clearCoiCaches();
+const work = startMatrix(candidates);
+let sliceMax = 0;
+let slices = 0;
+for (let done = false; !done; slices++) {
+  const start = performance.now();
+  done = computeMatrixSlice(work, SLICE_BUDGET_MS);
+  sliceMax = Math.max(sliceMax, performance.now() - start);
+}
+const F = coefficientRows(work);
+const assignStart = performance.now();
+suggestPairs({ F, maxF: Number.POSITIVE_INFINITY, mark: () => undefined });
+const assignMs = performance.now() - assignStart;
+
+console.log(`suggest_60_ms: ${median(times).toFixed(1)} ms`);
+console.log(`suggest_60_pairs: ${pairs} pairs`);
+console.log(`suggest_assign_ms: ${assignMs.toFixed(1)} ms`);
+console.log(`suggest_slice_max_ms: ${sliceMax.toFixed(1)} ms`);
+console.log(`suggest_slices: ${slices} slices`);
