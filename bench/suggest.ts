@@ -1,6 +1,7 @@
 // Pairing suggestions on a board of 60 cocks and 60 hens from the 20,000-pigeon demo
 // loft: the coefficient matrix and the assignment, with empty coefficient caches as
-// after a load, and the longest slice of the matrix as the dialog computes it.
+// after a load, the longest slice of the matrix as the dialog computes it, and in the
+// real app the longest frame while the dialog opens, works and draws its matrix.
 import type { LoftState } from '../common/records';
 import { sexOf } from '../page/loft/identity';
 import { installLoft } from '../page/loft/install';
@@ -8,13 +9,18 @@ import { loft } from '../page/loft/loftState';
 import { clearCoiCaches } from '../page/pedigree/coi';
 import { suggestPairs } from '../page/suggest/assign';
 import { coefficientRows, computeMatrixSlice, startMatrix, suggestCandidates } from '../page/suggest/matrix';
-import { generateLoft } from '../tools/demoLoft';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { startApp } from '../tools/appDriver';
+import { generateLoft, writeDemoDatabase } from '../tools/demoLoft';
 
 const SIDE = 60;
 const RUNS = 5;
 const SLICE_BUDGET_MS = 8;
 
-const demo = generateLoft({ seed: 1, pigeons: 20000 });
+const LOFT = { seed: 1, pigeons: 20000 };
+const demo = generateLoft(LOFT);
 installLoft({ ok: true, ownLoftBase: String(demo.settings.ownLoftBase), state: demo as unknown as LoftState });
 
 // The youngest birds: the deepest pedigrees, so the dearest coefficients.
@@ -68,3 +74,49 @@ console.log(`suggest_60_pairs: ${pairs} pairs`);
 console.log(`suggest_assign_ms: ${assignMs.toFixed(1)} ms`);
 console.log(`suggest_slice_max_ms: ${sliceMax.toFixed(1)} ms`);
 console.log(`suggest_slices: ${slices} slices`);
+
+/** The longest gap between two animation frames from the click to the drawn suggestion. */
+async function dialogFrameMax(): Promise<number> {
+  const sysDir = mkdtempSync(join(tmpdir(), 'kv-bench-suggest-'));
+  writeDemoDatabase(join(sysDir, 'pdb-data.sqlite'), LOFT);
+  const app = await startApp({ sysDir: writeBoardOfCandidates(sysDir) });
+  try {
+    const [page] = await app.waitForWindows(1);
+    await page.getByRole('status').getByText('pigeons').waitFor({ timeout: 120000 });
+    await page.locator('.block').first().waitFor();
+    // A text, so that the bundler's helpers for named functions never reach the page.
+    await page.evaluate(`(() => {
+      window.__gaps = [];
+      window.__on = true;
+      let last = performance.now();
+      const tick = (now) => {
+        window.__gaps.push(now - last);
+        last = now;
+        if (window.__on) requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    })()`);
+    await page.getByRole('button', { name: 'Suggest pairs…' }).click();
+    await page.getByRole('dialog', { name: 'Suggest pairs' }).getByText(/^Suggested: /).waitFor({ timeout: 120000 });
+    const gaps = await page.evaluate(async () => {
+      await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+      const w = window as unknown as { __gaps: number[]; __on: boolean };
+      w.__on = false;
+      return w.__gaps;
+    });
+    return Math.max(...gaps);
+  } finally {
+    await app.stop();
+    rmSync(sysDir, { recursive: true, force: true });
+  }
+}
+
+/** The bench's 60 cocks and 60 hens on the loft's only board. */
+function writeBoardOfCandidates(sysDir: string): string {
+  const placed = blocks.map((b, i) => ({ ...b, x: 40 + (i % 12) * 150, y: 40 + Math.floor(i / 12) * 90 }));
+  const board = { id: 'b1', name: 'Season', type: 'board', zoom: 1, showFamilyLinks: true, blocks: placed, connections: [], familyLinks: [] };
+  writeFileSync(join(sysDir, 'pdb-planning-board.json'), JSON.stringify({ version: 5, activeBoardId: 'b1', boards: [board] }));
+  return sysDir;
+}
+
+void dialogFrameMax().then((ms) => console.log(`suggest_dialog_frame_max_ms: ${ms.toFixed(1)} ms`));

@@ -95,33 +95,10 @@ export function renderSuggestProgress(done: number, total: number): void {
   );
 }
 
-/** The matrix once per computation; the marks and the suggestion are laid on by `renderSuggestion`. */
+/** The matrix's frame once per computation; its rows follow in slices (`drawMatrixRows`). */
 export function renderSuggestMatrix(): void {
   const work = suggest.work;
   if (!work) return;
-  const across = work.hens.length;
-  const rows = work.cocks.map((cock, r) =>
-    h(
-      'tr',
-      {},
-      h('th', { scope: 'row', text: cock.displayId }),
-      ...work.hens.map((hen, c) => {
-        const cell = work.cells[r * across + c];
-        return h(
-          'td',
-          {},
-          h('button', {
-            type: 'button',
-            className: `suggest-cell ${BANDS[cell.label]}`,
-            tabindex: r === 0 && c === 0 ? 0 : -1,
-            'data-row': r,
-            'data-col': c,
-            title: cellDescription(cock, hen, cell),
-          }),
-        );
-      }),
-    ),
-  );
   content().replaceChildren(
     h(
       'div',
@@ -130,7 +107,7 @@ export function renderSuggestMatrix(): void {
         'table',
         { className: 'suggest-matrix', 'aria-label': 'Offspring COI, cocks by hens' },
         h('thead', {}, h('tr', {}, h('th', { scope: 'col', text: 'Cocks \\ Hens' }), ...work.hens.map((hen) => h('th', { scope: 'col', text: hen.displayId })))),
-        h('tbody', {}, ...rows),
+        h('tbody', { id: 'suggestRows' }),
       ),
     ),
     h('p', { className: 'muted suggest-detail', id: 'suggestDetail' }),
@@ -139,29 +116,76 @@ export function renderSuggestMatrix(): void {
   );
 }
 
+/**
+ * Draws the matrix's rows from the first not yet drawn, each cell already showing
+ * the suggestion, until the budget is spent; true once every row is there.
+ */
+export function drawMatrixRows(budgetMs: number): boolean {
+  const work = suggest.work;
+  const body = document.getElementById('suggestRows');
+  if (!work || !body) return true;
+  const start = performance.now();
+  const chosen = chosenCells();
+  for (let r = body.children.length; r < work.cocks.length; r++) {
+    const cock = work.cocks[r];
+    const row = h(
+      'tr',
+      {},
+      h('th', { scope: 'row', text: cock.displayId }),
+      ...work.hens.map((hen, c) => {
+        const button = h('button', {
+          type: 'button',
+          tabindex: r === 0 && c === 0 ? 0 : -1,
+          'data-row': r,
+          'data-col': c,
+          title: cellDescription(cock, hen, work.cells[r * work.hens.length + c]),
+        });
+        paintCell(button, r, c, chosen);
+        return h('td', {}, button);
+      }),
+    );
+    body.append(row);
+    if (performance.now() - start >= budgetMs) return r + 1 === work.cocks.length;
+  }
+  return true;
+}
+
+function chosenCells(): Set<number> {
+  const across = suggest.work?.hens.length ?? 0;
+  return new Set(suggest.suggestion?.pairs.map(([r, c]) => r * across + c) ?? []);
+}
+
+function paintCell(button: HTMLElement, r: number, c: number, chosen: ReadonlySet<number>): void {
+  const work = suggest.work;
+  if (!work) return;
+  const cell = work.cells[r * work.hens.length + c];
+  const mark = suggest.marks.get(markKey(work.cocks[r].pigeonId, work.hens[c].pigeonId));
+  const suggested = chosen.has(r * work.hens.length + c);
+  button.className = `suggest-cell ${BANDS[cell.label]}${suggested ? ' suggested' : ''}${mark ? ` ${mark}` : ''}`;
+  button.textContent = `${mark ? MARK_SIGNS[mark] : ''}${cell.coiText}`;
+  const states = [suggested ? 'suggested' : '', mark ?? ''].filter(Boolean);
+  button.setAttribute('aria-label', `${work.cocks[r].pigeonId} × ${work.hens[c].pigeonId}: ${cell.coiText} ${cell.label}${states.length ? `, ${states.join(', ')}` : ''}`);
+}
+
 function meanText(total: number, count: number): string {
   return count > 0 ? formatCoiPercent(total / count) : '—';
 }
 
-/** Marks every cell with its mark and whether it is suggested, and says what the suggestion comes to. */
+/** Marks every drawn cell with its mark and whether it is suggested, and says what the suggestion comes to. */
 export function renderSuggestion(): void {
   const { work, suggestion } = suggest;
   if (!work || !suggestion) return;
-  const across = work.hens.length;
-  const chosen = new Set(suggestion.pairs.map(([r, c]) => r * across + c));
+  const chosen = chosenCells();
   for (const button of content().querySelectorAll<HTMLButtonElement>('.suggest-cell')) {
-    const r = Number(button.dataset.row);
-    const c = Number(button.dataset.col);
-    const cell = work.cells[r * across + c];
-    const mark = suggest.marks.get(markKey(work.cocks[r].pigeonId, work.hens[c].pigeonId));
-    const suggested = chosen.has(r * across + c);
-    button.classList.toggle('suggested', suggested);
-    button.classList.toggle('kept', mark === 'kept');
-    button.classList.toggle('forbidden', mark === 'forbidden');
-    button.textContent = `${mark ? MARK_SIGNS[mark] : ''}${cell.coiText}`;
-    const states = [suggested ? 'suggested' : '', mark ?? ''].filter(Boolean);
-    button.setAttribute('aria-label', `${work.cocks[r].pigeonId} × ${work.hens[c].pigeonId}: ${cell.coiText} ${cell.label}${states.length ? `, ${states.join(', ')}` : ''}`);
+    paintCell(button, Number(button.dataset.row), Number(button.dataset.col), chosen);
   }
+  renderSuggestionSummary();
+}
+
+/** What the suggestion comes to, below the matrix. */
+export function renderSuggestionSummary(): void {
+  const { work, suggestion } = suggest;
+  if (!work || !suggestion) return;
   const count = suggestion.pairs.length;
   byId('suggestSummary').textContent = `Suggested: ${count} ${count === 1 ? 'pair' : 'pairs'} · mean offspring COI ${meanText(suggestion.total, count)}`;
   const left = [...suggestion.leftCocks.map((r) => work.cocks[r].pigeonId), ...suggestion.leftHens.map((c) => work.hens[c].pigeonId)];

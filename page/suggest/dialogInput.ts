@@ -12,7 +12,9 @@ import { suggestPairs } from './assign';
 import { type AppliedSuggestion, appliedStatus, applySuggestion, type SuggestedPair } from './apply';
 import {
   hideSuggestDialog,
+  drawMatrixRows,
   renderSuggestion,
+  renderSuggestionSummary,
   renderSuggestMatrix,
   renderSuggestNote,
   renderSuggestProgress,
@@ -26,6 +28,8 @@ import { suggest } from './state';
 
 /** A slice leaves the rest of the frame to drawing and input. */
 const SLICE_BUDGET_MS = 8;
+/** New rows cost the browser more to lay out than to make, so fewer go in a frame. */
+const ROWS_BUDGET_MS = 3;
 
 let frame = 0;
 let returnFocus: HTMLElement | null = null;
@@ -35,15 +39,19 @@ function stopMatrix(): void {
   frame = 0;
 }
 
-function updateSuggestion(): void {
+function suggestNow(): boolean {
   const work = suggest.work;
-  if (!work || work.cells.length < matrixSize(work)) return;
+  if (!work || work.cells.length < matrixSize(work)) return false;
   suggest.suggestion = suggestPairs({
     F: coefficientRows(work),
     maxF: limitOf(suggest.limitText),
     mark: (r, c) => suggest.marks.get(markKey(work.cocks[r].pigeonId, work.hens[c].pigeonId)),
   });
-  renderSuggestion();
+  return true;
+}
+
+function updateSuggestion(): void {
+  if (suggestNow()) renderSuggestion();
 }
 
 function nextSlice(): void {
@@ -55,8 +63,16 @@ function nextSlice(): void {
     frame = requestAnimationFrame(nextSlice);
     return;
   }
+  suggestNow();
   renderSuggestMatrix();
-  updateSuggestion();
+  nextRows();
+}
+
+/** A large matrix is drawn a few rows a frame, each cell already showing the suggestion. */
+function nextRows(): void {
+  frame = 0;
+  if (drawMatrixRows(ROWS_BUDGET_MS)) renderSuggestionSummary();
+  else frame = requestAnimationFrame(nextRows);
 }
 
 function emptyNote(): string {
