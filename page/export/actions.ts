@@ -1,14 +1,13 @@
 // The export buttons: each gathers what is shown, builds its document and hands it over.
 import { safeText } from '../../common/text';
 import { byId } from '../floor/dom';
-import { working } from '../board/model/working';
+import { working, sheetState, workingCopy } from '../live/sheets';
 import { getPigeonById, parentIdsOf } from '../loft/identity';
 import { loft } from '../loft/loftState';
 import { buildPedigreeTable, plannedOffspring } from '../pedigree/chart';
 import { pairWrightFIds } from '../pedigree/coi';
 import { pedigreeState } from '../pedigree/state';
-import { captureActiveSheet, findSheet, sheetState } from '../sheets/model/state';
-import { workingCopy } from '../sheets/model/workingCopy';
+import { captureActiveSheet, findSheet } from '../sheets/model/state';
 import { ttRowView } from '../timetable/rowView';
 import { keepTtPdfChoice } from '../timetable/sheetActions';
 import { shownTtColumns, timetableRows } from '../timetable/tableState';

@@ -9,7 +9,7 @@ import { frozenOffsets, ttColWidth } from './layout';
 import { distinctTtValues, filteredSortedTtRows, sortedTtChoices, ttRowView, type TtRowView } from './rowView';
 import { bodyPieces, covers, rowTops, rowsInBand, type RowRange } from './rowWindow';
 import { shownTtColumns, timetableRows, ttColWidths, ttView } from './tableState';
-import { workingCopy } from '../sheets/model/workingCopy';
+import { workingCopy } from '../live/sheets';
 
 export const GRID_AREA_ID = 'ttGridArea';
 const SHOWING_ID = 'ttShowing';
