@@ -23,6 +23,7 @@ export interface SheetState {
   workingSheetId: string;
   /** A save has been asked for and none has succeeded since. */
   dirty: boolean;
+  /** Stamps the change marks and `dirtyStamp`, so a save answer can tell what came after it. */
   clock: MarkClock;
   dirtyStamp: number;
   dirtySheetIds: MarkSet;
