@@ -3,7 +3,9 @@
 import type { PigeonRecord } from '../common/records';
 import { loft } from '../page/loft/loftState';
 import { runOffspringSwitch } from '../page/relations/toggle';
+import { createUndoSlots } from '../page/board/model/history';
 import { emptyWorking, type BoardWorking } from '../page/board/model/working';
+import { plainContext } from '../tools/plainBoard';
 
 const COUNT = 200;
 const RUNS = 5;
@@ -21,6 +23,7 @@ const pigeons: PigeonRecord[] = [
 ];
 loft.pigeons = pigeons;
 loft.pigeonById = new Map(pigeons.map((p) => [String(p.pigeonId), p]));
+const world = { context: plainContext(loft), undo: createUndoSlots() };
 
 function freshBoard(): BoardWorking {
   const board = emptyWorking();
@@ -45,9 +48,9 @@ const remove: number[] = [];
 for (let run = 0; run <= RUNS; run++) {
   const board = freshBoard();
   const cock = board.blocks[0];
-  const [placed, placeMs] = timed(() => runOffspringSwitch(board, 'bench', cock, false));
+  const [placed, placeMs] = timed(() => runOffspringSwitch(board, world, 'bench', cock, false));
   if (placed.kind !== 'added' || placed.placed.length !== COUNT) throw new Error(`placing gave ${placed.kind}`);
-  const [removed, removeMs] = timed(() => runOffspringSwitch(board, 'bench', cock, false));
+  const [removed, removeMs] = timed(() => runOffspringSwitch(board, world, 'bench', cock, false));
   if (removed.kind !== 'removed' || removed.count !== COUNT) throw new Error(`removing gave ${removed.kind}`);
   if (run > 0) {
     place.push(placeMs);

@@ -2,13 +2,15 @@
 // the one in ARCHITECTURE.md, so the map and the rule cannot drift apart.
 // Runtime rules sit beside it: shared code imports nothing else, the page and the
 // bridge never reach for Node, only the platform adapter knows a browser drives
-// the windows, and no source file leans on test or bench code.
+// the windows, and no source file leans on test or bench code. The models keep no
+// state of their own: whoever calls them hands it in.
 import assert from 'node:assert/strict';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { builtinModules } from 'node:module';
 import { join, resolve } from 'node:path';
 import { after, test } from 'node:test';
 import { openImportReader, type ModuleImport } from './support/moduleImports';
+import { openStateReader } from './support/moduleState';
 
 const root = resolve(__dirname, '..');
 const reader = openImportReader(root);
@@ -163,4 +165,51 @@ test('no two files import each other, directly or round a circle', () => {
   };
   for (const file of graph.keys()) if (!state.has(file)) visit(file);
   assert.deepEqual(circles, []);
+});
+
+/** The rooms whose functions are handed everything they read. */
+const STATELESS_ROOMS = ['page/board/model', 'page/sheets/model'];
+const states = openStateReader(root);
+after(() => states.close());
+
+test('the models hold no state of their own', () => {
+  const files = STATELESS_ROOMS.flatMap(sources);
+  assert.ok(files.length >= 20, 'the model files were found');
+  assert.deepEqual(
+    files.flatMap((f) => states.mutableState(f, readFileSync(join(root, f), 'utf8'))),
+    [],
+  );
+});
+
+test('the state check finds what can change and passes what cannot', async (t) => {
+  const cases: Array<{ name: string; text: string; found: string[] }> = [
+    { name: 'let and var', text: 'let clock = 0;\nexport var count;\n', found: ['clock is a top-level let or var', 'count is a top-level let or var'] },
+    {
+      name: 'objects, arrays, Maps, Sets and class instances',
+      text: 'export const slots = { a: null };\nconst list: string[] = [];\nconst byId = new Map();\nconst seen = (new Set()) satisfies Set<string>;\n',
+      found: ['slots', 'list', 'byId', 'seen'].map((name) => `${name} is a changeable top-level value`),
+    },
+    {
+      name: 'tables that cannot change, numbers, functions and state inside a function',
+      text: [
+        "const KINDS = ['a', 'b'] as const;",
+        "const ORDER: readonly string[] = ['a'];",
+        'const NONE: ReadonlySet<string> = new Set();',
+        'const RULES: Readonly<{ on: boolean }> = { on: true };',
+        "const IDLE = Object.freeze({ kind: 'idle' });",
+        'const LIMIT = 100;',
+        'const make = () => ({ count: 0 });',
+        'function count() { let n = 0; return ++n; }',
+      ].join('\n'),
+      found: [],
+    },
+  ];
+  for (const c of cases) {
+    await t.test(c.name, () =>
+      assert.deepEqual(
+        states.mutableState('page/board/model/sample.ts', c.text),
+        c.found.map((line) => `page/board/model/sample.ts: ${line}`),
+      ),
+    );
+  }
 });

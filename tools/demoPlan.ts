@@ -21,6 +21,7 @@ import { emptyTimeTableWorking, serializeWorkingSheetMeta, serializeWorkingTimeT
 import { suggestOlrMainDates } from '../page/timetable/raceDates';
 import { collectPairsFromBoards, recalculateTimetableRows } from '../page/timetable/rows';
 import { loadStateFromSqlite } from '../host/db/reader';
+import { PLAIN_HEIGHTS, plainContext } from './plainBoard';
 
 export const DEFAULT_PLANNING_FILE = 'pdb-planning-board.json';
 export const PAIRS_BOARD_ID = 'board_demo_pairs';
@@ -136,20 +137,20 @@ export function choosePairs(): DemoPair[] {
 
 /** The loft's links between everything on the board, from the birds and from the pairs. */
 function linkFamily(board: BoardWorking): void {
-  for (const block of board.blocks) autoInsertFamilyLinksForBlock(board, block);
-  for (const connection of board.connections) rewireBoardOffspringToPair(board, connection);
+  for (const block of board.blocks) autoInsertFamilyLinksForBlock(board, loft, block);
+  for (const connection of board.connections) rewireBoardOffspringToPair(board, loft, connection);
 }
 
 function pairUp(board: BoardWorking, cockId: string, henId: string): void {
   const cock = board.blocks.find((b) => b.pigeonId === cockId);
   const hen = board.blocks.find((b) => b.pigeonId === henId);
-  if (cock && hen) ensureConnection(board, cock, hen);
+  if (cock && hen) ensureConnection(board, loft, cock, hen);
 }
 
 const steady = () => 0.5;
 
 function place(board: BoardWorking, id: string, x: number, y: number): void {
-  placePigeon(board, id, { at: { x, y }, skipAutoParent: true, random: steady });
+  placePigeon(board, plainContext(loft), id, { at: { x, y }, skipAutoParent: true, random: steady });
 }
 
 function pairsBoard(pairs: DemoPair[]): BoardWorking {
@@ -200,7 +201,7 @@ function familyBoard(exclude: ReadonlySet<string>): { board: BoardWorking; birds
   pairUp(board, idOf(grand[2]), idOf(grand[3]));
   pairUp(board, idOf(cock), idOf(hen));
   linkFamily(board);
-  const arranged = autoArrangeBoard(arrangeInputOf(board));
+  const arranged = autoArrangeBoard(arrangeInputOf(board, PLAIN_HEIGHTS));
   if (arranged.ok) board.blocks = applyBlockPositions(board.blocks, arranged.positions);
   return { board, birds };
 }

@@ -10,12 +10,12 @@ import { closeRelationModal } from '../relations/dialogInput';
 import { closeMates } from '../mates/dialogInput';
 import { closeSuggestPairs } from '../suggest/dialogInput';
 import { checkPairDialogs, closePairDialogs } from '../pairs/bind';
-import { sheetState } from '../sheets/model/state';
+import { sheetState, working } from '../live/sheets';
 import { removeSelection } from '../board/input/actions';
 import { registerBoardDrawing } from '../board/commands/runner';
 import { showUndoButtons } from '../board/commands/undoButtons';
 import { buildBoardView } from '../board/view/dom';
-import { input } from '../board/model/inputState';
+import { input } from '../live/board';
 import { bindControls, setLinkMode } from '../board/input/controls';
 import { drawWires } from '../board/view/wires';
 import { bindGestures, cancelGestures, startPan } from '../board/input/gestures';
@@ -41,7 +41,6 @@ import { moveListCursor, placeListSelection, toggleListCursor } from '../picker/
 import { bindMenus, hideBlockContextMenu, hideBoardContextMenu, hidePairContextMenu } from '../board/input/menus';
 import { bindPinch, forgetPinch } from '../board/input/pinch';
 import { renderBlocks } from '../board/view/blocks';
-import { working } from '../board/model/working';
 import { applyZoom, bindZoom, zoomReset, zoomStep } from '../board/input/zoom';
 
 const NOT_TEXT_INPUTS = new Set(['checkbox', 'radio', 'button', 'submit', 'reset', 'range', 'color', 'file', 'image']);

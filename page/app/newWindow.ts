@@ -3,7 +3,7 @@
 import { safeText } from '../../common/text';
 import { pickDefaultSplitBoardId } from '../board/split/model';
 import { setSplitView } from '../board/split/view';
-import { sheetState } from '../sheets/model/state';
+import { sheetState } from '../live/sheets';
 import { host } from '../floor/host';
 import { showMessage } from '../floor/messageBox';
 import { setStatus } from '../floor/status';

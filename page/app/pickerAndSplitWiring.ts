@@ -5,7 +5,7 @@ import { byId } from '../floor/dom';
 import { bindPickerInput } from '../picker/input';
 import { renderPickerList } from '../picker/list';
 import { bindSidebar } from '../picker/sidebar';
-import { sheetState } from '../sheets/model/state';
+import { sheetState, working } from '../live/sheets';
 import { bindArrangeButtons } from '../board/arrange/ui';
 import { bindBlockDragOut } from '../board/dnd/blockDrag';
 import { bindBoardDropTarget } from '../board/dnd/drop';
@@ -15,7 +15,6 @@ import { bindSplitPaneInput } from '../board/split/paneInput';
 import { browserPrefs } from '../floor/prefs';
 import { rightSheetId } from '../board/split/state';
 import { bindSplitView } from '../board/split/view';
-import { working } from '../board/model/working';
 
 export function bindPickerAndSplit(): void {
   bindSidebar(browserPrefs);

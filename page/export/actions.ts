@@ -2,14 +2,13 @@
 import { safeText } from '../../common/text';
 import { byId } from '../floor/dom';
 import { views } from '../floor/views';
-import { working } from '../board/model/working';
+import { working, sheetState, workingCopy } from '../live/sheets';
 import { getPigeonById, parentIdsOf } from '../loft/identity';
 import { loft } from '../loft/loftState';
 import { buildPedigreeTable, plannedOffspring } from '../pedigree/chart';
 import { pairWrightFIds } from '../pedigree/coi';
 import { pedigreeState } from '../pedigree/state';
-import { captureActiveSheet, findSheet, sheetState } from '../sheets/model/state';
-import { workingCopy } from '../sheets/model/workingCopy';
+import { captureActiveSheet, findSheet } from '../sheets/model/state';
 import { seasonChartShown, shownSeasonChart } from '../timetable/chartState';
 import { ttRowView } from '../timetable/rowView';
 import { seasonChartSvg } from '../timetable/seasonChartLayout';

@@ -4,6 +4,7 @@ import type { BlockRecord, ConnectionRecord } from '../../common/records';
 import { escapeHtml } from '../../common/text';
 import { BLOCK_H, BLOCK_W } from '../board/model/constants';
 import { blockH } from '../board/model/geometry';
+import { photoHeights } from '../live/photos';
 import { pigeonText } from '../loft/fields';
 import { pigeonForBlock, sexOf } from '../loft/identity';
 import { formatCoiIconLabel, pairWrightFIds } from '../pedigree/coi';
@@ -50,9 +51,9 @@ function mapY(frame: MapFrame, y: number): number {
 
 function pairMarkup(frame: MapFrame, cock: BlockRecord, hen: BlockRecord): string {
   const x1 = mapX(frame, cock.x + BLOCK_W / 2);
-  const y1 = mapY(frame, cock.y + blockH(cock) / 2);
+  const y1 = mapY(frame, cock.y + blockH(cock, photoHeights) / 2);
   const x2 = mapX(frame, hen.x + BLOCK_W / 2);
-  const y2 = mapY(frame, hen.y + blockH(hen) / 2);
+  const y2 = mapY(frame, hen.y + blockH(hen, photoHeights) / 2);
   const mx = (x1 + x2) / 2;
   const my = (y1 + y2) / 2;
   const label = formatCoiIconLabel(pairWrightFIds(cock.pigeonId, hen.pigeonId).F);
@@ -69,7 +70,7 @@ function blockMarkup(frame: MapFrame, block: BlockRecord): string {
   const x = mapX(frame, block.x);
   const y = mapY(frame, block.y);
   const w = Math.round(BLOCK_W * frame.scale);
-  const hgt = Math.round(blockH(block) * frame.scale);
+  const hgt = Math.round(blockH(block, photoHeights) * frame.scale);
   const name = pigeonText(pigeon, 'name') || '—';
   return [
     `<g><rect x="${x}" y="${y}" width="${w}" height="${hgt}" rx="5" fill="${fill}"/>`,

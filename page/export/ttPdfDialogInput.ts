@@ -3,7 +3,7 @@
 import { byId } from '../floor/dom';
 import { showMessage } from '../floor/messageBox';
 import { shownTtColumns } from '../timetable/tableState';
-import { workingCopy } from '../sheets/model/workingCopy';
+import { workingCopy } from '../live/sheets';
 import { exportTimetablePdf } from './actions';
 import { rememberTtPdfColumns, ttPdfExportColumns } from '../timetable/pdfChoice';
 import { chosenTtPdfKeys, preChosenTtPdfKeys } from './ttPdfChoice';

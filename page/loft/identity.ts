@@ -3,7 +3,7 @@
 import type { PigeonRecord } from '../../common/records';
 import { safeText } from '../../common/text';
 import { pigeonText, readLost } from './fields';
-import { DEFAULT_PIGEON_ID_FORMAT, loft } from './loftState';
+import { DEFAULT_PIGEON_ID_FORMAT, loft, type Loft } from './loftState';
 
 export { escapeHtml, safeText, uid } from '../../common/text';
 
@@ -30,21 +30,32 @@ export function ringEq(a: unknown, b: unknown): boolean {
   return left !== '' && left === safeText(b).toUpperCase();
 }
 
-export function getPigeonById(id: unknown): PigeonRecord | undefined {
+/** The part of the loft data the board's model reads, handed to it by its caller. */
+export type PigeonIndex = Pick<Loft, 'pigeonById'>;
+
+export function findPigeon(data: PigeonIndex, id: unknown): PigeonRecord | undefined {
   const key = safeText(id);
   if (!key) return undefined;
-  const exact = loft.pigeonById.get(key);
+  const exact = data.pigeonById.get(key);
   if (exact) return exact;
   const upper = key.toUpperCase();
-  for (const [stored, pigeon] of loft.pigeonById) {
+  for (const [stored, pigeon] of data.pigeonById) {
     if (stored.toUpperCase() === upper) return pigeon;
   }
   return undefined;
 }
 
+export function getPigeonById(id: unknown): PigeonRecord | undefined {
+  return findPigeon(loft, id);
+}
+
 /** Block ids are trimmed when a sheet loads, so the exact key is enough. */
+export function pigeonOfBlock(data: PigeonIndex, block: { pigeonId: string }): PigeonRecord | undefined {
+  return data.pigeonById.get(block.pigeonId);
+}
+
 export function pigeonForBlock(block: { pigeonId: string }): PigeonRecord | undefined {
-  return loft.pigeonById.get(block.pigeonId);
+  return pigeonOfBlock(loft, block);
 }
 
 export function uniquePigeonIds(ids: readonly unknown[]): string[] {

@@ -5,8 +5,7 @@
 import { byId } from '../floor/dom';
 import { setStatus } from '../floor/status';
 import { runBoardCommand, type BoardCommand } from '../board/commands/runner';
-import { working } from '../board/model/working';
-import { sheetState } from '../sheets/model/state';
+import { working, sheetState } from '../live/sheets';
 import { computeSlice, searchList, startMateSearch } from './candidates';
 import { drawnMateRows, hideMatesDialog, matesDialogOpen, renderMatesList, renderMatesProgress, showMatesDialog, showSelectedMateRow } from './dialog';
 import { DEFAULT_MATE_VIEW, toggleMateSort, type MateColumn } from './list';
@@ -89,7 +88,7 @@ export function closeMates(): void {
 const placeMateCommand: BoardCommand<[string, string], MatePlacement> = {
   name: 'placeMate',
   label: () => 'Place mate',
-  perform: ({ board }, subjectId, mateId) => (sheetState.sheetType === 'board' ? placeMate(board, subjectId, mateId) : null),
+  perform: ({ board, context }, subjectId, mateId) => (sheetState.sheetType === 'board' ? placeMate(board, context, subjectId, mateId) : null),
   redraw: ['blocks', 'wires', 'picker'],
 };
 

@@ -5,7 +5,8 @@ import { pigeonText } from '../loft/fields';
 import { getPigeonById, pigeonForBlock, sexOf } from '../loft/identity';
 import { ensureConnection, findBlockByPigeonRing, type EnsuredConnection } from '../board/model/blocks';
 import { BLOCK_W } from '../board/model/constants';
-import { centerOf } from '../board/model/geometry';
+import type { BoardContext } from '../board/model/context';
+import { centerOf, type PhotoHeights } from '../board/model/geometry';
 import { placePigeon } from '../board/model/placement';
 import type { BoardWorking } from '../board/model/working';
 
@@ -22,33 +23,39 @@ export interface MatePlacement {
 }
 
 /** The cock stands left of the hen; a mate that would leave the board's left edge goes right instead. */
-function besideCentre(subject: BlockRecord, mateIsLeft: boolean): { x: number; y: number } {
-  const centre = centerOf(subject);
+function besideCentre(subject: BlockRecord, mateIsLeft: boolean, heights: PhotoHeights): { x: number; y: number } {
+  const centre = centerOf(subject, heights);
   const step = BLOCK_W + MATE_GAP;
   const left = centre.x - step;
   return { x: mateIsLeft && left - BLOCK_W / 2 >= 0 ? left : centre.x + step, y: centre.y };
 }
 
 /** Null when either bird has no record; any other result changed the board. */
-export function placeMate(board: BoardWorking, subjectId: string, mateId: string, random: () => number = Math.random): MatePlacement | null {
+export function placeMate(
+  board: BoardWorking,
+  context: BoardContext,
+  subjectId: string,
+  mateId: string,
+  random: () => number = Math.random,
+): MatePlacement | null {
   const subjectRecord = pigeonText(getPigeonById(subjectId), 'pigeonId');
   const mateRecord = pigeonText(getPigeonById(mateId), 'pigeonId');
   if (!subjectRecord || !mateRecord) return null;
   const placed: string[] = [];
   let subject = findBlockByPigeonRing(board, subjectRecord);
   if (!subject) {
-    subject = placePigeon(board, subjectRecord, { skipAutoParent: true, random })?.block ?? null;
+    subject = placePigeon(board, context, subjectRecord, { skipAutoParent: true, random })?.block ?? null;
     if (!subject) return null;
     placed.push(subjectRecord);
   }
   let mate = findBlockByPigeonRing(board, mateRecord);
   if (!mate) {
     const mateIsLeft = sexOf(getPigeonById(mateRecord)) === 'C' || sexOf(pigeonForBlock(subject)) === 'H';
-    mate = placePigeon(board, mateRecord, { at: besideCentre(subject, mateIsLeft), random })?.block ?? null;
+    mate = placePigeon(board, context, mateRecord, { at: besideCentre(subject, mateIsLeft, context.heights), random })?.block ?? null;
     if (!mate) return null;
     placed.push(mateRecord);
   }
-  return { subject, mate, placed, pair: ensureConnection(board, subject, mate) };
+  return { subject, mate, placed, pair: ensureConnection(board, context.loft, subject, mate) };
 }
 
 function whyNotPaired(subject: BlockRecord, mate: BlockRecord): string {

@@ -6,7 +6,7 @@ import { host } from '../floor/host';
 import { showMessage } from '../floor/messageBox';
 import { setStatus } from '../floor/status';
 import { loft } from '../loft/loftState';
-import { working } from '../board/model/working';
+import { working } from '../live/sheets';
 import { listBreedingBoxOptions } from './boxes';
 import { boxList, hideBoxDialog, showBoxDialog, showBoxPairGone } from './boxDialog';
 import { closeOnBackdrop, keepFocusInside } from '../floor/dialogFocus';

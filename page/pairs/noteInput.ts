@@ -3,7 +3,7 @@
 import { byId } from '../floor/dom';
 import { confirmBox } from '../floor/messageBox';
 import { runBoardCommand } from '../board/commands/runner';
-import { working } from '../board/model/working';
+import { working } from '../live/sheets';
 import { closeOnBackdrop, keepFocusInside } from '../floor/dialogFocus';
 import { findPair, noteHeading, PAIR_GONE, pairTitle } from './note';
 import { setPairNoteCommand } from './noteCommand';

@@ -6,7 +6,7 @@ import { byId, h, isolatedParts } from '../floor/dom';
 import { views } from '../floor/views';
 import { runBoardCommand, type BoardCommand } from '../board/commands/runner';
 import { removeConnection } from '../board/model/removal';
-import { working } from '../board/model/working';
+import { working } from '../live/sheets';
 import { pigeonText } from '../loft/fields';
 import { getOffspringForParent, getPigeonById, getSiblingsForPigeon, parentIdsOf } from '../loft/identity';
 import { birdBreakdown, pairBreakdown } from './breakdown';

@@ -2,8 +2,7 @@
 // active board and highlighted while selected.
 import type { PigeonRecord } from '../../common/records';
 import { byId, h, isolatedParts } from '../floor/dom';
-import { working } from '../board/model/working';
-import { sheetState } from '../sheets/model/state';
+import { working, sheetState } from '../live/sheets';
 import { pigeonText } from '../loft/fields';
 import { sexOf } from '../loft/identity';
 import { loft } from '../loft/loftState';

@@ -4,7 +4,10 @@ import { safeText } from '../../common/text';
 import { pigeonText } from '../loft/fields';
 import { getPigeonById, uniquePigeonIds } from '../loft/identity';
 import { BLOCK_W } from '../board/model/constants';
+import type { BoardContext } from '../board/model/context';
 import { layoutBlockH } from '../board/model/geometry';
+import type { UndoSlots } from '../board/model/history';
+import type { PigeonIndex } from '../loft/identity';
 import { autoInsertFamilyLinksForBlock, ensureConnection, findBlockByPigeonRing } from '../board/model/blocks';
 import { placePigeon } from '../board/model/placement';
 import { removeBlocks } from '../board/model/removal';
@@ -26,17 +29,17 @@ export function recordIdFor(pigeonId: string): string {
 }
 
 /** Places the missing birds in rows from (x, y), the first block's centre; gives the blocks created. */
-export function placeRelationGrid(board: BoardWorking, pigeonIds: readonly string[], x: number, y: number): BlockRecord[] {
+export function placeRelationGrid(board: BoardWorking, context: BoardContext, pigeonIds: readonly string[], x: number, y: number): BlockRecord[] {
   const missing = uniquePigeonIds(pigeonIds)
     .map(recordIdFor)
     .filter((id) => id && !findBlockByPigeonRing(board, id));
   if (missing.length === 0) return [];
   const columns = Math.min(missing.length, RELATION_GRID_COLUMNS);
-  const rowStep = layoutBlockH() + RELATION_GRID_ROW_GAP;
+  const rowStep = layoutBlockH(context.heights) + RELATION_GRID_ROW_GAP;
   const created: BlockRecord[] = [];
   missing.forEach((id, i) => {
     const at = { x: x + (i % columns) * RELATION_GRID_STEP_X, y: y + Math.floor(i / columns) * rowStep };
-    const placed = placePigeon(board, id, { at, skipAutoParent: true });
+    const placed = placePigeon(board, context, id, { at, skipAutoParent: true });
     if (placed?.created) created.push(placed.block);
   });
   return created;
@@ -48,6 +51,7 @@ export function placeRelationGrid(board: BoardWorking, pigeonIds: readonly strin
  */
 export function linkParentsAndChildren(
   board: BoardWorking,
+  loft: PigeonIndex,
   parentIds: readonly string[],
   childIds: readonly string[],
 ): ConnectionRecord | null {
@@ -55,10 +59,10 @@ export function linkParentsAndChildren(
     .map((id) => findBlockByPigeonRing(board, id))
     .filter((block): block is BlockRecord => block !== null);
   // Pairing also links the pair's offspring on the board from the pair.
-  const pair = parentBlocks.length >= 2 ? (ensureConnection(board, parentBlocks[0], parentBlocks[1])?.connection ?? null) : null;
+  const pair = parentBlocks.length >= 2 ? (ensureConnection(board, loft, parentBlocks[0], parentBlocks[1])?.connection ?? null) : null;
   for (const id of uniquePigeonIds([...parentIds, ...childIds])) {
     const block = findBlockByPigeonRing(board, id);
-    if (block) autoInsertFamilyLinksForBlock(board, block);
+    if (block) autoInsertFamilyLinksForBlock(board, loft, block);
   }
   return pair;
 }
@@ -67,11 +71,17 @@ export function linkParentsAndChildren(
  * Removes every block of these pigeons but the one kept, under one "Undo remove" record
  * for the whole group; gives how many went. Nothing is recorded when none is on the board.
  */
-export function removeBlocksByPigeonIds(board: BoardWorking, sheetId: string, pigeonIds: readonly string[], keepId: string): number {
+export function removeBlocksByPigeonIds(
+  board: BoardWorking,
+  undo: UndoSlots,
+  sheetId: string,
+  pigeonIds: readonly string[],
+  keepId: string,
+): number {
   const keep = safeText(keepId).toUpperCase();
   const wanted = new Set(uniquePigeonIds(pigeonIds).map((id) => id.toUpperCase()));
   wanted.delete(keep);
   const blockIds = board.blocks.filter((block) => wanted.has(safeText(block.pigeonId).toUpperCase())).map((block) => block.id);
   if (blockIds.length === 0) return 0;
-  return removeBlocks(board, sheetId, blockIds);
+  return removeBlocks(board, undo, sheetId, blockIds);
 }

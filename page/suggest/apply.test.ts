@@ -2,6 +2,8 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { ConnectionRecord } from '../../common/records';
 import { bird, block, boardOf, useLoft } from '../../test/fixtures/board';
+import { plainContext } from '../../tools/plainBoard';
+import { loft as pageLoft } from '../loft/loftState';
 import { applySuggestion, appliedStatus } from './apply';
 
 /** C1, C2 and H1 full sibs by P × M; H2 their half sister by P × Q; the rest unrelated. */
@@ -35,7 +37,7 @@ test('each hen goes beside her cock on his line: right of him, left when the rig
     loft();
     const blocks = [block('c1', 'C1', cockX, 200), block('h3', 'H3', 1500, 1500), ...others.map((o) => block(...o))];
     const board = boardOf(blocks);
-    const applied = applySuggestion(board, [{ cockBlockId: 'c1', henBlockId: 'h3' }], null);
+    const applied = applySuggestion(board, plainContext(pageLoft), [{ cockBlockId: 'c1', henBlockId: 'h3' }], null);
     assert.equal(applied?.made, 1, name);
     assert.deepEqual([board.blocks[1].x, board.blocks[1].y], [x, 200], name);
     assert.deepEqual(shape(board.connections), ['c1×h3'], name);
@@ -46,7 +48,7 @@ test('without re-pairing the board keeps its pairs; the means cover every pair b
   loft();
   const board = boardOf([block('c1', 'C1'), block('h1', 'H1', 200), block('c2', 'C2', 0, 300), block('h2', 'H2', 900, 900)]);
   board.connections.push(pair('old', 'c1', 'h1'));
-  const applied = applySuggestion(board, [{ cockBlockId: 'c2', henBlockId: 'h2' }], null);
+  const applied = applySuggestion(board, plainContext(pageLoft), [{ cockBlockId: 'c2', henBlockId: 'h2' }], null);
   assert.ok(applied);
   assert.deepEqual(shape(board.connections), ['c1×h1', 'c2×h2']);
   // Full sibs 1/4 before; with the half sibs' 1/8 the mean is 3/16.
@@ -67,8 +69,7 @@ test('re-pairing all takes off the pairs among the candidates and the old pairs 
   ]);
   board.connections.push(pair('sibs', 'c1', 'h1'), pair('toN', 'c2', 'n'), pair('apart', 'c3', 'h4'));
   const candidates = new Set(['c1', 'c2', 'h1', 'h2', 'h3']);
-  const applied = applySuggestion(
-    board,
+  const applied = applySuggestion(board, plainContext(pageLoft),
     [
       { cockBlockId: 'c1', henBlockId: 'h3' },
       { cockBlockId: 'c2', henBlockId: 'h2' },
@@ -83,7 +84,7 @@ test('re-pairing all takes off the pairs among the candidates and the old pairs 
     'Suggested pairs: 2 pairs made, 2 old pairs taken off · mean offspring COI 8.33% before, 4.17% after',
   );
 
-  const again = applySuggestion(board, [{ cockBlockId: 'c1', henBlockId: 'h3' }], candidates);
+  const again = applySuggestion(board, plainContext(pageLoft), [{ cockBlockId: 'c1', henBlockId: 'h3' }], candidates);
   assert.ok(again);
   assert.deepEqual(shape(board.connections), ['c1×h3', 'c3×h4'], 'c2 × h2 lies among the candidates and is not suggested');
   assert.equal(appliedStatus(again), 'Suggested pairs: 0 pairs made, 1 already paired, 1 old pair taken off · mean offspring COI 4.17% before, 0.00% after');
@@ -92,7 +93,7 @@ test('re-pairing all takes off the pairs among the candidates and the old pairs 
 test('nothing to pair is refused and leaves the board alone', () => {
   loft();
   const board = boardOf([block('c1', 'C1')]);
-  assert.equal(applySuggestion(board, [], null), null);
-  assert.equal(applySuggestion(board, [{ cockBlockId: 'c1', henBlockId: 'gone' }], new Set(['c1'])), null);
+  assert.equal(applySuggestion(board, plainContext(pageLoft), [], null), null);
+  assert.equal(applySuggestion(board, plainContext(pageLoft), [{ cockBlockId: 'c1', henBlockId: 'gone' }], new Set(['c1'])), null);
   assert.deepEqual(board.blocks[0], block('c1', 'C1'));
 });

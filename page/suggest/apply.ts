@@ -5,6 +5,8 @@ import { ensureConnection } from '../board/model/blocks';
 import { BLOCK_W, WORLD_W } from '../board/model/constants';
 import { blockH, blockIn, centerOf, overlapAmount } from '../board/model/geometry';
 import { removeConnection } from '../board/model/removal';
+import type { BoardContext } from '../board/model/context';
+import type { PhotoHeights } from '../board/model/geometry';
 import type { BoardWorking } from '../board/model/working';
 import { MATE_GAP } from '../mates/place';
 import { formatCoiPercent, pairWrightFIds } from '../pedigree/coi';
@@ -39,13 +41,13 @@ function meanCoefficient(board: BoardWorking): number | null {
 }
 
 /** Beside the cock on his line, right of him unless only the left side is clear or the right runs off the board. */
-function besideCock(board: BoardWorking, cock: BlockRecord, hen: BlockRecord): { x: number; y: number } {
-  const centre = centerOf(cock);
-  const y = Math.max(0, centre.y - blockH(hen) / 2);
+function besideCock(board: BoardWorking, heights: PhotoHeights, cock: BlockRecord, hen: BlockRecord): { x: number; y: number } {
+  const centre = centerOf(cock, heights);
+  const y = Math.max(0, centre.y - blockH(hen, heights) / 2);
   const right = { x: cock.x + BLOCK_W + MATE_GAP, y };
   const left = { x: Math.max(0, cock.x - MATE_GAP - BLOCK_W), y };
   const clear = (at: { x: number; y: number }) =>
-    board.blocks.every((other) => other.id === hen.id || other.id === cock.id || overlapAmount({ ...hen, ...at }, other) === 0);
+    board.blocks.every((other) => other.id === hen.id || other.id === cock.id || overlapAmount({ ...hen, ...at }, other, heights) === 0);
   if (right.x + BLOCK_W > WORLD_W) return left;
   return clear(right) || !clear(left) ? right : left;
 }
@@ -56,6 +58,7 @@ function besideCock(board: BoardWorking, cock: BlockRecord, hen: BlockRecord): {
  */
 export function applySuggestion(
   board: BoardWorking,
+  context: BoardContext,
   pairs: readonly SuggestedPair[],
   candidates: ReadonlySet<string> | null,
 ): AppliedSuggestion | null {
@@ -79,8 +82,8 @@ export function applySuggestion(
   }
   let made = 0;
   for (const { cock, hen } of found) {
-    Object.assign(hen, besideCock(board, cock, hen));
-    if (ensureConnection(board, cock, hen)?.created) made++;
+    Object.assign(hen, besideCock(board, context.heights, cock, hen));
+    if (ensureConnection(board, context.loft, cock, hen)?.created) made++;
   }
   return { made, unchanged: found.length - made, removed, meanBefore, meanAfter: meanCoefficient(board) };
 }

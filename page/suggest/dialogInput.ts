@@ -6,8 +6,8 @@ import { byId } from '../floor/dom';
 import { closeOnBackdrop, wrapTab } from '../floor/dialogFocus';
 import { setStatus } from '../floor/status';
 import { runBoardCommand, type BoardCommand } from '../board/commands/runner';
-import { working } from '../board/model/working';
-import { findSheet, sheetState } from '../sheets/model/state';
+import { sheetState, working } from '../live/sheets';
+import { findSheet } from '../sheets/model/state';
 import { suggestPairs } from './assign';
 import { type AppliedSuggestion, appliedStatus, applySuggestion, type SuggestedPair } from './apply';
 import {
@@ -126,7 +126,7 @@ export function closeSuggestPairs(): void {
 const applyCommand: BoardCommand<[SuggestedPair[], ReadonlySet<string> | null], AppliedSuggestion> = {
   name: 'applySuggestedPairs',
   label: () => 'Suggested pairs',
-  perform: ({ board }, pairs, candidates) => (sheetState.sheetType === 'board' ? applySuggestion(board, pairs, candidates) : null),
+  perform: ({ board, context }, pairs, candidates) => (sheetState.sheetType === 'board' ? applySuggestion(board, context, pairs, candidates) : null),
   redraw: ['blocks', 'wires', 'picker'],
 };
 

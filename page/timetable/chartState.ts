@@ -1,7 +1,7 @@
 // Whether the season chart is shown (a choice of this user, kept like the
 // photos switch, not a change of the plan) and the chart of the shown rows.
 import { browserPrefs, SEASON_CHART_KEY } from '../floor/prefs';
-import { workingCopy } from '../sheets/model/workingCopy';
+import { workingCopy } from '../live/sheets';
 import { todayOf } from './dates';
 import { seasonChart, type SeasonChart } from './seasonChart';
 import { shownTtRowRecords } from './tableState';

@@ -2,8 +2,7 @@
 // document's runner: the grid and the control bar are drawn again as named.
 import type { TimeTableWorking } from '../sheets/model/serialize';
 import { editOf, type Command } from '../sheets/model/editRunner';
-import { sheetState } from '../sheets/model/state';
-import { workingCopy } from '../sheets/model/workingCopy';
+import { sheetState, workingCopy } from '../live/sheets';
 import { runEdit } from '../sheets/ui/edits';
 import { fillTimetableControls } from './controlBar';
 import { renderTimetable } from './grid';

@@ -1,7 +1,7 @@
 // The control bar above the grid: the three OLR main race dates, the default
 // targeted age, the legacy gap setting, the actions and the hint.
 import { byId, h } from '../floor/dom';
-import { workingCopy } from '../sheets/model/workingCopy';
+import { workingCopy } from '../live/sheets';
 import { ageDaysFromMonthsDays, agePartsFromDays } from './ages';
 import { DEFAULT_TARGET_AGE_DAYS } from './constants';
 import { formatIsoDate, parseIsoDate } from './dates';

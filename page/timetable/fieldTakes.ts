@@ -3,7 +3,7 @@
 // that is not understood is refused: the value stays, the field is marked and
 // the status says what was not understood.
 import { setStatus } from '../floor/status';
-import { workingCopy } from '../sheets/model/workingCopy';
+import { workingCopy } from '../live/sheets';
 import { formatAgeMonthsDays } from './ages';
 import { OLR_FIELD_IDS, syncTimetableControlsFromDom } from './controlBar';
 import { readDateEntry, readNumberEntry, refusedEntryText } from './fieldEntry';

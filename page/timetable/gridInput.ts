@@ -3,7 +3,7 @@
 // fields are taken by fieldInput.
 import { byId } from '../floor/dom';
 import { showMessage } from '../floor/messageBox';
-import { workingCopy } from '../sheets/model/workingCopy';
+import { workingCopy } from '../live/sheets';
 import { syncTimetableControlsFromDom } from './controlBar';
 import { HEADER_CLICK_GUARD_MS, ttColumn } from './columns';
 import { editRow } from './fieldTakes';

@@ -1,8 +1,8 @@
 // The Time Table as a sheet: showing it, creating or opening it from the
 // header, the control bar's actions and clearing, each edit through the runner.
 import { timeTableSheet, TIME_TABLE_NAME } from '../sheets/model/records';
-import { captureActiveSheet, findSheet, markSheetForceEmpty, sheetState } from '../sheets/model/state';
-import { workingCopy } from '../sheets/model/workingCopy';
+import { captureActiveSheet, findSheet, markSheetForceEmpty } from '../sheets/model/state';
+import { sheetState, workingCopy } from '../live/sheets';
 import { scheduleSave } from '../sheets/ui/autosave';
 import { applyActiveSheetToUi } from '../sheets/ui/sheetShow';
 import { byId } from '../floor/dom';

@@ -2,8 +2,7 @@
 // copy (so a capture stores them); sort and filters only while it is shown.
 import type { TimeTableRow } from '../../common/records';
 import { loft } from '../loft/loftState';
-import { workingCopy } from '../sheets/model/workingCopy';
-import { sheetState } from '../sheets/model/state';
+import { workingCopy, sheetState } from '../live/sheets';
 import type { TtColumn } from './columns';
 import { completeTtLayout, orderedTtColumns } from './layout';
 import { recalculateTimetableRows } from './rows';

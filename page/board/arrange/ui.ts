@@ -3,13 +3,13 @@
 import type { BlockRecord } from '../../../common/records';
 import { byId } from '../../floor/dom';
 import { setStatus } from '../../floor/status';
-import { sheetState } from '../../sheets/model/state';
+import { sheetState, working } from '../../live/sheets';
+import { photoHeights } from '../../live/photos';
 import { runBoardCommand, type BoardCommand } from '../commands/runner';
 import { showUndoButtons } from '../commands/undoButtons';
 import { applyBlockPositions, arrangeScrollOffsets, autoArrangeBoard, undoAutoArrange, type ArrangeDone } from './arrange';
 import { arrangeInputOf } from './boardInput';
 import { takeUndo } from '../model/history';
-import { working } from '../model/working';
 
 function replaceBlocks(list: BlockRecord[], blocks: BlockRecord[]): void {
   list.splice(0, list.length, ...blocks);
@@ -30,8 +30,8 @@ const arrangeCommand: BoardCommand<[ArrangeDone], ArrangeDone> = {
 const undoArrangeCommand: BoardCommand<[], string> = {
   name: 'undoArrange',
   label: () => 'Undo arrange',
-  perform: ({ board }) => {
-    const undone = undoAutoArrange(board.blocks, takeUndo('arrange'));
+  perform: ({ board, undo }) => {
+    const undone = undoAutoArrange(board.blocks, takeUndo(undo, 'arrange'));
     if (!undone) return null;
     replaceBlocks(board.blocks, undone.blocks);
     return undone.status;
@@ -41,7 +41,7 @@ const undoArrangeCommand: BoardCommand<[], string> = {
 
 function autoArrange(): void {
   if (sheetState.sheetType !== 'board') return;
-  const result = autoArrangeBoard(arrangeInputOf(working));
+  const result = autoArrangeBoard(arrangeInputOf(working, photoHeights));
   if (!result.ok) {
     setStatus('bad', result.status);
     return;

@@ -1,27 +1,32 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { block, boardOf } from '../../../test/fixtures/board';
+import { noLoft } from '../../../test/fixtures/sheets';
 import { createEditRunner, type EditRunner } from '../../sheets/model/editRunner';
 import { boardSheet } from '../../sheets/model/records';
 import { createSheetState, type SheetState } from '../../sheets/model/state';
 import { emptyTimeTableWorking } from '../../sheets/model/serialize';
 import { showActiveSheet } from '../../sheets/model/actions';
-import { dropUndo, hasUndo, recordUndo, takeUndo } from '../model/history';
+import { createUndoSlots, hasUndo, recordUndo, takeUndo, type UndoSlots } from '../model/history';
 import type { BlockRecord } from '../../../common/records';
 import type { BoardWorking } from '../model/working';
 import { applyCommand, type BoardPart, type Command, type CommandEffects } from './command';
 
 /** One board "b1" shown in a working copy, a real runner over it, and what the runner asked of the page, in order. */
-function page(blocks: BlockRecord[]): { state: SheetState; board: BoardWorking; runner: EditRunner; effects: CommandEffects; log: string[] } {
+function page(
+  blocks: BlockRecord[],
+  undo: UndoSlots = createUndoSlots(),
+): { state: SheetState; board: BoardWorking; runner: EditRunner; effects: CommandEffects; log: string[] } {
   const log: string[] = [];
   const state = createSheetState();
   state.boards.push(boardSheet('b1', 'Board 1', { blocks }));
   state.activeBoardId = 'b1';
   const copy = { board: boardOf([]), table: emptyTimeTableWorking() };
-  showActiveSheet(state, copy);
+  showActiveSheet(state, copy, noLoft);
   const runner = createEditRunner({
     state,
     copy,
+    loft: noLoft,
     now: () => 0,
     save: () => log.push('save'),
     showActive: () => log.push('show'),
@@ -34,6 +39,7 @@ function page(blocks: BlockRecord[]): { state: SheetState; board: BoardWorking; 
     scope: { sheetIds: ['b1'], show: 'b1' },
     run: runner.run,
     draw: (part: BoardPart) => log.push(`draw ${part}`),
+    undo,
     showUndo: () => log.push('undo buttons'),
   };
   return { state, board: copy.board, runner, effects, log };
@@ -125,24 +131,24 @@ test('a move made before its command runs, as a drag makes, is one step from whe
 });
 
 test('an arrange edit records where the blocks stood before it; a refused one keeps the earlier record', () => {
-  dropUndo('arrange');
-  const { board, effects } = page([block('a', 'A1', 10, 20), block('b', 'B1', 50, 60)]);
+  const undo = createUndoSlots();
+  const { board, effects } = page([block('a', 'A1', 10, 20), block('b', 'B1', 50, 60)], undo);
   assert.equal(applyCommand(moveFirst, board, board.blocks, [300, 400], effects), true);
-  assert.deepEqual(takeUndo('arrange'), [
+  assert.deepEqual(takeUndo(undo, 'arrange'), [
     { id: 'a', x: 10, y: 20 },
     { id: 'b', x: 50, y: 60 },
   ]);
-  recordUndo('arrange', [{ id: 'kept', x: 1, y: 2 }]);
-  const empty = page([]);
+  recordUndo(undo, 'arrange', [{ id: 'kept', x: 1, y: 2 }]);
+  const empty = page([], undo);
   assert.equal(applyCommand(moveFirst, empty.board, empty.board.blocks, [300, 400], empty.effects), null);
-  assert.deepEqual(takeUndo('arrange'), [{ id: 'kept', x: 1, y: 2 }]);
+  assert.deepEqual(takeUndo(undo, 'arrange'), [{ id: 'kept', x: 1, y: 2 }]);
 });
 
 test('an edit without an undo leaves both slots alone', () => {
-  recordUndo('arrange', [{ id: 'a', x: 0, y: 0 }]);
-  dropUndo('remove');
-  const { board, effects } = page([block('a', 'A1', 10, 20)]);
+  const undo = createUndoSlots();
+  recordUndo(undo, 'arrange', [{ id: 'a', x: 0, y: 0 }]);
+  const { board, effects } = page([block('a', 'A1', 10, 20)], undo);
   applyCommand({ ...moveFirst, undo: undefined }, board, board.blocks, [5, 5], effects);
-  assert.deepEqual(takeUndo('arrange'), [{ id: 'a', x: 0, y: 0 }]);
-  assert.equal(hasUndo('remove'), false);
+  assert.deepEqual(takeUndo(undo, 'arrange'), [{ id: 'a', x: 0, y: 0 }]);
+  assert.equal(hasUndo(undo, 'remove'), false);
 });

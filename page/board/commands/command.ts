@@ -3,7 +3,7 @@
 // the document's runner, which records it in the history and saves it.
 import type { BlockRecord } from '../../../common/records';
 import { editOf, type Command as DocumentCommand, type DocumentEdit, type EditScope } from '../../sheets/model/editRunner';
-import { recordUndo, UNDO_BEFORE, type UndoKind } from '../model/history';
+import { recordUndo, UNDO_BEFORE, type UndoKind, type UndoSlots } from '../model/history';
 
 /** The drawings an edit can change: blocks and counts, pair lines with icons and links, the bird list, the right pane. */
 export type BoardPart = 'blocks' | 'wires' | 'picker' | 'rightPane';
@@ -18,6 +18,8 @@ export interface CommandEffects {
   scope: EditScope;
   run<R>(edit: DocumentEdit<R>): R | null;
   draw(part: BoardPart): void;
+  /** The slots the "arrange" undo is recorded in. */
+  undo: UndoSlots;
   /** Shows on the undo buttons what the slots now hold. */
   showUndo(): void;
 }
@@ -36,7 +38,7 @@ export function applyCommand<B, A extends unknown[], R>(
     perform: () => {
       const before = command.undo === 'arrange' ? UNDO_BEFORE.arrange(blocks) : null;
       const result = edit.perform();
-      if (result !== null && before) recordUndo('arrange', before);
+      if (result !== null && before) recordUndo(effects.undo, 'arrange', before);
       // An undo may have been used up even by a refused edit.
       effects.showUndo();
       return result;

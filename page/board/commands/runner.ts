@@ -3,10 +3,13 @@
 // document's runner.
 import type { BoardSheet } from '../../../common/records';
 import { views } from '../../floor/views';
-import { sheetState } from '../../sheets/model/state';
+import { sheetState, working } from '../../live/sheets';
 import { runEdit } from '../../sheets/ui/edits';
-import { input, type BoardInput } from '../model/inputState';
-import { working, type BoardWorking } from '../model/working';
+import type { BoardContext } from '../model/context';
+import type { UndoSlots } from '../model/history';
+import type { BoardInput } from '../model/inputState';
+import { boardContext, input, undoSlots } from '../../live/board';
+import type { BoardWorking } from '../model/working';
 import { applyCommand, type BoardPart, type Command, type CommandEffects } from './command';
 import { showUndoButtons } from './undoButtons';
 
@@ -14,6 +17,8 @@ import { showUndoButtons } from './undoButtons';
 export interface BoardState {
   board: BoardWorking;
   input: BoardInput;
+  undo: UndoSlots;
+  context: BoardContext;
 }
 
 export type BoardCommand<A extends unknown[] = [], R = true> = Command<BoardState, A, R>;
@@ -31,7 +36,7 @@ export function registerBoardDrawing(drawings: BoardDrawing): void {
   drawing = drawings;
 }
 
-const state: BoardState = { board: working, input };
+const state: BoardState = { board: working, input, undo: undoSlots, context: boardContext };
 
 function draw(part: BoardPart): void {
   if (part === 'blocks') drawing.renderBlocks(state.board, state.input);
@@ -41,7 +46,7 @@ function draw(part: BoardPart): void {
 }
 
 function effectsOn(sheetId: string, shown: boolean): CommandEffects {
-  return { scope: { sheetIds: [sheetId], show: shown ? sheetId : '' }, run: runEdit, draw, showUndo: showUndoButtons };
+  return { scope: { sheetIds: [sheetId], show: shown ? sheetId : '' }, run: runEdit, draw, undo: undoSlots, showUndo: showUndoButtons };
 }
 
 export function runBoardCommand<A extends unknown[], R>(command: BoardCommand<A, R>, ...args: A): R | null {

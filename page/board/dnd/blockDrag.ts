@@ -2,10 +2,11 @@
 // another window, as copies. Every other native drag on the board is cancelled:
 // plain drags move blocks through the pointer gestures instead.
 import { byId } from '../../floor/dom';
-import { IDLE, input } from '../model/inputState';
+import { IDLE } from '../model/inputState';
+import { input } from '../../live/board';
 import { pigeonIdsForBlockDrag } from './place';
 import { endPigeonDrag, startPigeonDrag } from './session';
-import { working } from '../model/working';
+import { working } from '../../live/sheets';
 
 export function bindBlockDragOut(): void {
   const board = byId('board');

@@ -1,7 +1,7 @@
 // Both panes take pigeon drops: from the bird list, from the other pane, from
 // another window or from another program.
 import { host } from '../../floor/host';
-import { sheetState } from '../../sheets/model/state';
+import { sheetState } from '../../live/sheets';
 import { boardPointFromClient } from '../view/dom';
 import { isPigeonDrag, readDropTexts, resolveDroppedPigeonIds } from './payload';
 import { placePigeonsOnSheetId } from './placeUi';

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { BoardSheet } from '../../../common/records';
-import { setAutoAddParent } from '../model/parents';
 import { pigeonIdsForBlockDrag, placePigeonsOnStoredSheet, placePigeonsOnWorkingBoard } from './place';
-import { bird, block, boardOf, useLoft } from '../../../test/fixtures/board';
+import { bird, block, boardOf, loftOf, useLoft } from '../../../test/fixtures/board';
+import { plainContext } from '../../../tools/plainBoard';
 
 function sheet(blocks = [block('b1', 'A1', 500, 500, { z: 7 })]): BoardSheet {
   return { id: 's', name: 'Right', type: 'board', zoom: 1, showFamilyLinks: true, blocks, connections: [], familyLinks: [] };
@@ -54,17 +54,12 @@ test('a bird already on the stored sheet is moved and raised, not duplicated', (
 });
 
 test('several birds on the active board: one grid, parents added once, unknown ids skipped', () => {
-  useLoft([bird('S', 'C'), bird('D', 'H'), bird('K1', 'C', 'S', 'D'), bird('K2', 'H', 'S', 'D')]);
-  setAutoAddParent(true);
-  try {
-    const board = boardOf([]);
-    const { placed, parentsAdded } = placePigeonsOnWorkingBoard(board, ['K1', 'NOPE', 'K2', 'K1'], { x: 400, y: 400 }, () => 0);
-    assert.deepEqual(placed.map((p) => [p.block.pigeonId, p.block.x + 66, p.block.y + 29]), [['K1', 400, 400], ['K2', 400, 482]]);
-    assert.equal(placed[1].parentsAdded + parentsAdded, 2);
-    assert.deepEqual(board.blocks.map((b) => b.pigeonId).sort(), ['D', 'K1', 'K2', 'S']);
-  } finally {
-    setAutoAddParent(false);
-  }
+  const context = plainContext(loftOf([bird('S', 'C'), bird('D', 'H'), bird('K1', 'C', 'S', 'D'), bird('K2', 'H', 'S', 'D')]), true);
+  const board = boardOf([]);
+  const { placed, parentsAdded } = placePigeonsOnWorkingBoard(board, context, ['K1', 'NOPE', 'K2', 'K1'], { x: 400, y: 400 }, () => 0);
+  assert.deepEqual(placed.map((p) => [p.block.pigeonId, p.block.x + 66, p.block.y + 29]), [['K1', 400, 400], ['K2', 400, 482]]);
+  assert.equal(placed[1].parentsAdded + parentsAdded, 2);
+  assert.deepEqual(board.blocks.map((b) => b.pigeonId).sort(), ['D', 'K1', 'K2', 'S']);
 });
 
 test('the birds an Alt-drag of a board block carries', () => {

@@ -7,6 +7,7 @@ import { ringEq } from '../../loft/identity';
 import { loft } from '../../loft/loftState';
 import { maybeAutoAddMissingParents } from '../model/parents';
 import { BLOCK_H, BLOCK_W, NEW_BLOCK_MAX_X, NEW_BLOCK_MAX_Y } from '../model/constants';
+import type { BoardContext } from '../model/context';
 import type { Point } from '../model/geometry';
 import { placePigeon, type PlacedPigeon } from '../model/placement';
 import type { BoardWorking } from '../model/working';
@@ -93,6 +94,7 @@ export interface BoardPlacement {
  */
 export function placePigeonsOnWorkingBoard(
   board: BoardWorking,
+  context: BoardContext,
   rawIds: readonly unknown[],
   point: Point | null,
   random: () => number = Math.random,
@@ -101,10 +103,10 @@ export function placePigeonsOnWorkingBoard(
   const placed: PlacedPigeon[] = [];
   ids.forEach((id, i) => {
     const at = point ? dropCell(i, ids.length, point) : undefined;
-    const result = placePigeon(board, id, { at, skipAutoParent: i < ids.length - 1, random });
+    const result = placePigeon(board, context, id, { at, skipAutoParent: i < ids.length - 1, random });
     if (result) placed.push(result);
   });
-  const parentsAdded = placed.length > 0 ? maybeAutoAddMissingParents(board, random) : 0;
+  const parentsAdded = placed.length > 0 ? maybeAutoAddMissingParents(board, context, random) : 0;
   return { placed, parentsAdded };
 }
 

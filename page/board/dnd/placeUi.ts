@@ -4,13 +4,12 @@ import { birdsText } from '../../sheets/model/editRunner';
 import type { BlockRecord } from '../../../common/records';
 import { byId } from '../../floor/dom';
 import { setStatus } from '../../floor/status';
-import { captureActiveSheet, findSheet, sheetState } from '../../sheets/model/state';
-import { workingCopy } from '../../sheets/model/workingCopy';
+import { captureActiveSheet, findSheet } from '../../sheets/model/state';
+import { sheetState, workingCopy, working } from '../../live/sheets';
 import { runBoardCommand, runSheetCommand, type BoardCommand, type SheetCommand } from '../commands/runner';
 import { placePigeonsOnStoredSheet, placePigeonsOnWorkingBoard } from './place';
 import type { Point } from '../model/geometry';
 import { placedStatusText } from '../model/placement';
-import { working } from '../model/working';
 
 /** A new block placed without a point shows 80 pixels from the view's top-left corner. */
 const SCROLL_MARGIN = 80;
@@ -25,9 +24,9 @@ function scrollToCorner(corner: Point): void {
 const placeCommand: BoardCommand<[readonly string[], Point | null], ReturnType<typeof placePigeonsOnWorkingBoard>> = {
   name: 'placePigeons',
   label: (done) => `Place ${birdsText(done.placed.length)}`,
-  perform: ({ board, input }, ids, point) => {
+  perform: ({ board, input, context }, ids, point) => {
     if (sheetState.sheetType !== 'board') return null;
-    const done = placePigeonsOnWorkingBoard(board, ids, point);
+    const done = placePigeonsOnWorkingBoard(board, context, ids, point);
     if (done.placed.length === 0) return null;
     input.selectedBlockIds.clear();
     for (const { block } of done.placed) input.selectedBlockIds.add(block.id);

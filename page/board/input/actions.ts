@@ -2,10 +2,11 @@
 // through the board command runner, which redraws, saves and keeps the undo buttons.
 import { birdsText } from '../../sheets/model/editRunner';
 import { setStatus } from '../../floor/status';
-import { findSheet, sheetState } from '../../sheets/model/state';
+import { findSheet } from '../../sheets/model/state';
+import { sheetState } from '../../live/sheets';
 import { switchBoard } from '../../sheets/ui/sheetShow';
 import { redrawBoardParts, runBoardCommand, type BoardCommand } from '../commands/runner';
-import { input } from '../model/inputState';
+import { input, undoSlots } from '../../live/board';
 import { familyLinkVisible, removeFamilyLink, toggleBlockFamilyLinks, ensureFamilyLink, type EnsuredLink, type LinkEnd } from '../model/links';
 import { removalUndoSheetId, removeBlock, removeBlocks, restoreRemoval, takeRemovalUndo } from '../model/removal';
 
@@ -17,8 +18,8 @@ export function redrawBoard(): void {
 const removeOneBlockCommand: BoardCommand<[string]> = {
   name: 'removeBlock',
   label: () => 'Remove bird',
-  perform: ({ board, input }, blockId) => {
-    if (!removeBlock(board, sheetState.activeBoardId, blockId)) return null;
+  perform: ({ board, input, undo }, blockId) => {
+    if (!removeBlock(board, undo, sheetState.activeBoardId, blockId)) return null;
     input.selectedBlockIds.delete(blockId);
     return true;
   },
@@ -37,10 +38,10 @@ const removeLinkCommand: BoardCommand<[string]> = {
 const removeSelectedBlocksCommand: BoardCommand<[], number> = {
   name: 'removeSelectedBlocks',
   label: (count) => `Remove ${birdsText(count)}`,
-  perform: ({ board, input }) => {
+  perform: ({ board, input, undo }) => {
     const ids = board.blocks.filter((b) => input.selectedBlockIds.has(b.id)).map((b) => b.id);
     if (ids.length === 0) return null;
-    removeBlocks(board, sheetState.activeBoardId, ids);
+    removeBlocks(board, undo, sheetState.activeBoardId, ids);
     input.selectedBlockIds.clear();
     return ids.length;
   },
@@ -79,8 +80,8 @@ const drawLinkCommand: BoardCommand<[LinkEnd, LinkEnd], EnsuredLink> = {
 const undoRemoveCommand: BoardCommand = {
   name: 'undoRemove',
   label: () => 'Undo remove',
-  perform: ({ board, input }) => {
-    const record = takeRemovalUndo();
+  perform: ({ board, input, undo }) => {
+    const record = takeRemovalUndo(undo);
     // A record whose board has been deleted has nowhere to go back to.
     if (!record || record.sheetId !== sheetState.activeBoardId || sheetState.sheetType !== 'board') return null;
     const ids = restoreRemoval(board, record);
@@ -113,7 +114,7 @@ export function drawnLink(from: LinkEnd, to: LinkEnd): boolean {
 }
 
 export function undoRemove(): void {
-  const sheetId = removalUndoSheetId();
+  const sheetId = removalUndoSheetId(undoSlots);
   if (sheetId && sheetId !== sheetState.activeBoardId && findSheet(sheetState, sheetId)?.type === 'board') switchBoard(sheetId);
   if (runBoardCommand(undoRemoveCommand)) setStatus('good', 'Restored last removed pigeon');
 }

@@ -3,12 +3,13 @@
 import { byId } from '../../floor/dom';
 import { confirmBox } from '../../floor/messageBox';
 import { setStatus } from '../../floor/status';
-import { findSheet, markSheetForceEmpty, sheetState } from '../../sheets/model/state';
-import { maybeAutoAddMissingParents, setAutoAddParent } from '../model/parents';
+import { findSheet, markSheetForceEmpty } from '../../sheets/model/state';
+import { sheetState } from '../../live/sheets';
+import { maybeAutoAddMissingParents } from '../model/parents';
 import { runBoardCommand, type BoardCommand } from '../commands/runner';
 import { dropArrangeUndo } from '../commands/undoButtons';
 import { redrawBoard, undoRemove } from './actions';
-import { input } from '../model/inputState';
+import { boardContext, input } from '../../live/board';
 import { cancelGestures, showLook } from './gestures';
 import { autoAddParentStatusText } from '../model/placement';
 import { clearBoard } from '../model/removal';
@@ -46,7 +47,7 @@ const familyLinksCommand: BoardCommand<[boolean]> = {
 const autoAddParentCommand: BoardCommand<[], number> = {
   name: 'autoAddParent',
   label: () => 'Auto add parent',
-  perform: ({ board }) => (sheetState.sheetType === 'board' ? maybeAutoAddMissingParents(board) : null),
+  perform: ({ board, context }) => (sheetState.sheetType === 'board' ? maybeAutoAddMissingParents(board, context) : null),
   redraw: ['blocks', 'wires', 'picker'],
 };
 
@@ -75,7 +76,7 @@ function onFamilyLinksToggle(e: Event): void {
 
 function onAutoAddParentToggle(e: Event): void {
   const on = (e.target as HTMLInputElement).checked;
-  setAutoAddParent(on);
+  boardContext.autoAddParent = on;
   if (!on) return;
   const added = runBoardCommand(autoAddParentCommand);
   if (added !== null) setStatus('good', autoAddParentStatusText(added));

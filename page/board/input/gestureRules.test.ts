@@ -11,6 +11,7 @@ import {
   travel,
 } from './gestureRules';
 import { block } from '../../../test/fixtures/board';
+import { PLAIN_HEIGHTS } from '../../../tools/plainBoard';
 
 test('a block press with 5 pixels of travel is a tap, 6 is a move; a pair icon slides from 5', () => {
   const cases: Array<[number, number, boolean, boolean]> = [
@@ -97,6 +98,6 @@ test('a marquee takes blocks it overlaps strictly, from any corner', () => {
     [[50, 400, 120, 357], ['c']],
   ];
   for (const [[x0, y0, x1, y1], expected] of cases) {
-    assert.deepEqual(blocksInMarquee(blocks, { x0, y0, x1, y1 }).map((b) => b.id), expected, `${x0},${y0} → ${x1},${y1}`);
+    assert.deepEqual(blocksInMarquee(blocks, { x0, y0, x1, y1 }, PLAIN_HEIGHTS).map((b) => b.id), expected, `${x0},${y0} → ${x1},${y1}`);
   }
 });

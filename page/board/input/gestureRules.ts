@@ -1,7 +1,7 @@
 // The decisions of the board's gestures that need no page: thresholds, the
 // second tap, where a dragged group goes and what a marquee takes.
 import type { BlockRecord } from '../../../common/records';
-import { rectOf, type Point } from '../model/geometry';
+import { rectOf, type PhotoHeights, type Point } from '../model/geometry';
 import type { Marquee, Tap } from '../model/inputState';
 
 /** A block drag counts as moved beyond this travel, in window pixels. */
@@ -58,12 +58,16 @@ export function marqueeBounds(m: Pick<Marquee, 'x0' | 'y0' | 'x1' | 'y1'>) {
 }
 
 /** Blocks whose rectangle overlaps the marquee's; touching edges do not count. */
-export function blocksInMarquee(blocks: readonly BlockRecord[], m: Pick<Marquee, 'x0' | 'y0' | 'x1' | 'y1'>): BlockRecord[] {
+export function blocksInMarquee(
+  blocks: readonly BlockRecord[],
+  m: Pick<Marquee, 'x0' | 'y0' | 'x1' | 'y1'>,
+  heights: PhotoHeights,
+): BlockRecord[] {
   const { left, top, width, height } = marqueeBounds(m);
   const right = left + width;
   const bottom = top + height;
   return blocks.filter((block) => {
-    const r = rectOf(block);
+    const r = rectOf(block, heights);
     return r.left < right && r.right > left && r.top < bottom && r.bottom > top;
   });
 }

@@ -6,7 +6,9 @@ import { views } from '../../floor/views';
 import { boardPointFromClient, boardView, blockAtClient, pairAtClient, setBoardLook } from '../view/dom';
 import { runBoardCommand, type BoardCommand } from '../commands/runner';
 import { redrawBoard, drawnLink, removeOneBlock, toggleBlockLinks } from './actions';
-import { IDLE, input, selectedBlocks, type BlockDrag, type Gesture } from '../model/inputState';
+import { IDLE, selectedBlocks, type BlockDrag, type Gesture } from '../model/inputState';
+import { input } from '../../live/board';
+import { photoHeights } from '../../live/photos';
 import { drawDraggedWires, drawDraggedWiresSoon, drawWires, drawWiresSoon, familyLinkAt } from '../view/wires';
 import { projectPairIconT, type Point } from '../model/geometry';
 import {
@@ -23,7 +25,7 @@ import {
 import { ensureConnection, findPairOnOverlap, raiseBlock } from '../model/blocks';
 import { pinchHandlesMove, pinchHandlesRelease, pinchRunning, forgetPinch } from './pinch';
 import { liftBlocks, moveBlockElements, redrawPressedBlocks } from '../view/blocks';
-import { working } from '../model/working';
+import { working } from '../../live/sheets';
 
 let captured: number | null = null;
 
@@ -147,7 +149,7 @@ function blockPress(e: PointerEvent, node: HTMLElement): void {
   const before = input.selectedBlockIds;
   input.selectedBlockIds = selectionAfterPress(before, block.id, e.ctrlKey || e.metaKey);
   redrawPressedBlocks(working, input, new Set([...before, ...input.selectedBlockIds, block.id]));
-  const group = selectedBlocks(working.blocks).map((b) => ({ id: b.id, x: b.x, y: b.y }));
+  const group = selectedBlocks(input, working.blocks).map((b) => ({ id: b.id, x: b.x, y: b.y }));
   const drag: BlockDrag = { kind: 'drag', blockId: block.id, group, press: clientPoint(e), moved: false };
   begin(drag, e);
   pressFrame = { gesture: drag, drawn: false, waiting: null };
@@ -263,7 +265,7 @@ function onMove(e: PointerEvent): void {
       if (travel(g.press, clientPoint(e)) <= PAIR_ICON_SLIDE_TRAVEL) return;
       g.moved = true;
       const connection = working.connections.find((c) => c.id === g.connectionId);
-      if (connection) connection.iconT = projectPairIconT(working, connection, worldPoint(e));
+      if (connection) connection.iconT = projectPairIconT(working, connection, worldPoint(e), photoHeights);
       drawWiresSoon(working, input);
       return;
     }
@@ -281,12 +283,12 @@ function onMove(e: PointerEvent): void {
 const dropBlocksCommand: BoardCommand<[BlockDrag], number> = {
   name: 'dropBlocks',
   label: (count) => `Move ${birdsText(count)}`,
-  perform: ({ board }, g) => {
+  perform: ({ board, context }, g) => {
     if (!g.moved) return 0;
     for (const { id } of g.group) {
       const block = board.blocks.find((b) => b.id === id);
-      const partner = block ? findPairOnOverlap(board, block) : null;
-      if (block && partner) ensureConnection(board, block, partner);
+      const partner = block ? findPairOnOverlap(board, context, block) : null;
+      if (block && partner) ensureConnection(board, context.loft, block, partner);
     }
     return g.group.length;
   },
@@ -335,7 +337,7 @@ function onRelease(e: PointerEvent): void {
   showLook();
   switch (g.kind) {
     case 'marquee': {
-      const taken = blocksInMarquee(working.blocks, g);
+      const taken = blocksInMarquee(working.blocks, g, photoHeights);
       updateMarqueeEl();
       if (!g.additive) input.selectedBlockIds.clear();
       for (const block of taken) input.selectedBlockIds.add(block.id);

@@ -7,8 +7,8 @@ import { views } from '../../floor/views';
 import { pigeonForBlock, sexOf } from '../../loft/identity';
 import { runBoardCommand, type BoardCommand } from '../commands/runner';
 import { ensureConnection, findPairOnOverlap } from '../model/blocks';
-import { input } from '../model/inputState';
-import { working } from '../model/working';
+import { input } from '../../live/board';
+import { working } from '../../live/sheets';
 import { showBlockContextMenu, showPairContextMenu } from './menus';
 
 /** World pixels a block moves for one arrow key, and with Shift held. */
@@ -42,7 +42,7 @@ const keyMoveCommand: BoardCommand<[readonly string[], number, number]> = {
   label: (_, ids) => `Move ${birdsText(ids.length)}`,
   // Presses in a row on the same birds are one step, as one drag would be.
   joinKey: (_, ids) => `keyMove ${ids.join(' ')}`,
-  perform: ({ board }, ids, dx, dy) => {
+  perform: ({ board, context }, ids, dx, dy) => {
     const moved = board.blocks.filter((b) => ids.includes(b.id));
     if (moved.length === 0) return null;
     for (const block of moved) {
@@ -50,8 +50,8 @@ const keyMoveCommand: BoardCommand<[readonly string[], number, number]> = {
       block.y = Math.max(0, block.y + dy);
     }
     for (const block of moved) {
-      const partner = findPairOnOverlap(board, block);
-      if (partner) ensureConnection(board, block, partner);
+      const partner = findPairOnOverlap(board, context, block);
+      if (partner) ensureConnection(board, context.loft, block, partner);
     }
     return true;
   },
@@ -116,10 +116,10 @@ export function stepPairWith(step: number): void {
 const pairWithCommand: BoardCommand<[string, string]> = {
   name: 'pairWith',
   label: () => 'Pair birds',
-  perform: ({ board }, aId, bId) => {
+  perform: ({ board, context }, aId, bId) => {
     const a = board.blocks.find((b) => b.id === aId);
     const b = board.blocks.find((x) => x.id === bId);
-    return a && b && ensureConnection(board, a, b) ? true : null;
+    return a && b && ensureConnection(board, context.loft, a, b) ? true : null;
   },
   redraw: ['blocks', 'wires'],
 };

@@ -11,16 +11,17 @@ import { openPigeonInKorvane } from '../../pairs/handOff';
 import { openPairNoteModal } from '../../pairs/noteInput';
 import { RELATION_MENU_SPECS, relationSwitchStates, type RelationMenuKey, type RelationMenuSpec } from '../../relations/switches';
 import { runOffspringSwitch, runSiblingSwitch, type RelationSwitchOutcome } from '../../relations/toggle';
-import { findSheet, sheetState } from '../../sheets/model/state';
+import { findSheet } from '../../sheets/model/state';
+import { sheetState, working } from '../../live/sheets';
 import { switchBoard } from '../../sheets/ui/sheetShow';
 import { runBoardCommand, type BoardCommand } from '../commands/runner';
 import { boardView } from '../view/dom';
-import { input } from '../model/inputState';
+import { input } from '../../live/board';
 import { drawWires } from '../view/wires';
 import { cancelGestures } from './gestures';
 import { DRAG_MOVED_TRAVEL, travel } from './gestureRules';
 import { findBlockRecordById, type FoundBlock } from '../model/blocks';
-import { working, type BoardWorking } from '../model/working';
+import type { BoardWorking } from '../model/working';
 
 const BLOCK_MENU_SIZE = { width: 260, height: 280 };
 const PAIR_MENU_SIZE = { width: 200, height: 80 };
@@ -202,11 +203,11 @@ function relationSwitchCommand(spec: RelationMenuSpec): BlockMenuCommand<Relatio
   return {
     name: spec.key,
     label: (outcome) => (outcome.kind === 'removed' ? spec.label.replace('Add all', 'Remove') : spec.label),
-    perform: ({ board, input }, blockId) => {
+    perform: ({ board, input, context, undo }, blockId) => {
       const live = liveBlock(board, blockId);
       if (!live) return null;
       const run = spec.kind === 'offspring' ? runOffspringSwitch : runSiblingSwitch;
-      const outcome = run(board, live.sheetId, live.block, spec.ownOnly);
+      const outcome = run(board, { context, undo }, live.sheetId, live.block, spec.ownOnly);
       if (outcome.kind === 'added') {
         input.selectedBlockIds.clear();
         for (const id of outcome.select) input.selectedBlockIds.add(id);

@@ -5,16 +5,8 @@ import { host } from '../../floor/host';
 import { browserPrefs, PHOTO_HEIGHT_KEY, SHOW_PHOTOS_KEY, type Prefs } from '../../floor/prefs';
 import { setStatus } from '../../floor/status';
 import { BLOCK_H } from '../model/constants';
-import { setPhotoHeights } from '../model/geometry';
-import {
-  normalizePhotoBlockHeight,
-  PHOTO_H_MAX,
-  PHOTO_H_MIN,
-  PHOTO_H_PRESETS,
-  photoHeights,
-  photoSettings,
-  photoSources,
-} from '../model/photos';
+import { photoState } from '../../live/photos';
+import { normalizePhotoBlockHeight, PHOTO_H_MAX, PHOTO_H_MIN, PHOTO_H_PRESETS } from '../model/photos';
 import { redrawBoard } from './actions';
 
 export const PHOTO_HEIGHT_PROMPT = 'Height of pigeon photo boxes on the board (pixels). Default is 58.';
@@ -25,7 +17,7 @@ function field(): HTMLInputElement {
 
 export function applyPhotoBlockHeightValue(value: unknown, prefs: Prefs = browserPrefs): void {
   const height = normalizePhotoBlockHeight(value);
-  photoSettings.height = height;
+  photoState.settings.height = height;
   prefs.write(PHOTO_HEIGHT_KEY, String(height));
   redrawBoard();
   setStatus('good', `Photo box height ${height}px`);
@@ -37,7 +29,7 @@ function closeDialog(): void {
 
 function openDialog(): void {
   const input = field();
-  input.value = String(photoSettings.height);
+  input.value = String(photoState.settings.height);
   byId('photoHeightDialogBackdrop').hidden = false;
   input.focus();
   input.select();
@@ -103,21 +95,20 @@ function offerPhotoSources(): void {
   const readFile = host?.readFileUrlAsDataUrl;
   const shell = (window as unknown as { androidBridge?: ContentReader }).androidBridge;
   const readContent = shell?.readContentUriAsDataUrl;
-  photoSources.fileUrl = readFile ? (url) => readFile(url) : undefined;
-  photoSources.contentUri = readContent ? (uri) => String(readContent.call(shell, uri) ?? '') : undefined;
+  photoState.readers.fileUrl = readFile ? (url) => readFile(url) : undefined;
+  photoState.readers.contentUri = readContent ? (uri) => String(readContent.call(shell, uri) ?? '') : undefined;
 }
 
 export function initShowPigeonPhotosToggle(prefs: Prefs = browserPrefs): void {
   offerPhotoSources();
-  photoSettings.on = prefs.read(SHOW_PHOTOS_KEY) === '1';
+  photoState.settings.on = prefs.read(SHOW_PHOTOS_KEY) === '1';
   const stored = prefs.read(PHOTO_HEIGHT_KEY);
-  photoSettings.height = stored === null ? BLOCK_H : normalizePhotoBlockHeight(stored);
-  setPhotoHeights(photoHeights);
+  photoState.settings.height = stored === null ? BLOCK_H : normalizePhotoBlockHeight(stored);
   const checkbox = byId<HTMLInputElement>('tglPhotos');
-  checkbox.checked = photoSettings.on;
+  checkbox.checked = photoState.settings.on;
   checkbox.addEventListener('change', () => {
-    photoSettings.on = checkbox.checked;
-    prefs.write(SHOW_PHOTOS_KEY, photoSettings.on ? '1' : '0');
+    photoState.settings.on = checkbox.checked;
+    prefs.write(SHOW_PHOTOS_KEY, photoState.settings.on ? '1' : '0');
     redrawBoard();
   });
   bindHeightClicks(checkbox.closest('label') ?? checkbox);

@@ -1,10 +1,9 @@
 // Two-finger pinch on either board, by touch events and by pen pointers, with
 // the hand-over to a pan when one finger stays down.
-import { sheetState } from '../../sheets/model/state';
+import { sheetState, working } from '../../live/sheets';
 import { runBoardCommand, type BoardCommand } from '../commands/runner';
 import { boardView } from '../view/dom';
 import type { Point } from '../model/geometry';
-import { working } from '../model/working';
 import { applyZoom } from './zoom';
 import { pinchPointPair, pinchZoom, pointDistance, PINCH_START_MIN, type PinchStart, type TrackedPoint } from './zoomMath';
 

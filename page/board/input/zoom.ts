@@ -5,7 +5,7 @@ import { runBoardCommand, type BoardCommand } from '../commands/runner';
 import { boardOrigin, boardView } from '../view/dom';
 import { WORLD_H, WORLD_W } from '../model/constants';
 import type { Point } from '../model/geometry';
-import { working } from '../model/working';
+import { working } from '../../live/sheets';
 import {
   clampZoom,
   ctrlWheelZoom,

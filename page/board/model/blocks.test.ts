@@ -1,23 +1,23 @@
 import assert from 'node:assert/strict';
-import { beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 import type { BlockRecord, BoardSheet, FamilyLinkRecord, Sheet } from '../../../common/records';
 import { ensureConnection, findBlockRecordById, findPairOnOverlap } from './blocks';
 import { placePigeon } from './placement';
-import { bird, block, boardOf, linkShapes, useLoft } from '../../../test/fixtures/board';
+import { bird, block, boardOf, linkShapes, loftOf } from '../../../test/fixtures/board';
+import { plainContext } from '../../../tools/plainBoard';
 
-beforeEach(() =>
-  useLoft([
-    bird('C1', 'cock'),
-    bird('C2', 'C'),
-    bird('H1', 'hen'),
-    bird('H2', 'H'),
-    bird('U1', ''),
-    bird('K1', 'C', 'C1', 'H1'),
-    bird('K2', 'H', 'h1', 'c1'),
-    bird('K3', 'C', 'C1', 'H1'),
-    bird('K4', 'C', 'C1', 'H2'),
-  ]),
-);
+const pigeons = loftOf([
+  bird('C1', 'cock'),
+  bird('C2', 'C'),
+  bird('H1', 'hen'),
+  bird('H2', 'H'),
+  bird('U1', ''),
+  bird('K1', 'C', 'C1', 'H1'),
+  bird('K2', 'H', 'h1', 'c1'),
+  bird('K3', 'C', 'C1', 'H1'),
+  bird('K4', 'C', 'C1', 'H2'),
+]);
+const context = plainContext(pigeons);
 
 const fam = (fromId: string, toId: string): FamilyLinkRecord => ({ id: `${fromId}-${toId}`, fromKind: 'block', fromId, toKind: 'block', toId });
 
@@ -35,11 +35,11 @@ test('pairing on overlap: at least 18 with the opposite sex, the largest wins, a
   ];
   for (const [name, others, expected] of cases) {
     const moved = block('c1', 'C1', 0, 0);
-    assert.equal(findPairOnOverlap(boardOf([moved, ...others]), moved)?.id ?? null, expected, name);
+    assert.equal(findPairOnOverlap(boardOf([moved, ...others]), context, moved)?.id ?? null, expected, name);
   }
   for (const pigeonId of ['U1', 'GONE']) {
     const moved = block('m', pigeonId, 0, 0);
-    assert.equal(findPairOnOverlap(boardOf([moved, block('h1', 'H1', 0, 0), block('c1', 'C1', 0, 0)]), moved), null, pigeonId);
+    assert.equal(findPairOnOverlap(boardOf([moved, block('h1', 'H1', 0, 0), block('c1', 'C1', 0, 0)]), context, moved), null, pigeonId);
   }
 });
 
@@ -56,7 +56,7 @@ test('only a cock and a hen pair, in either order, and only blocks of this board
   for (const [a, b, expected] of cases) {
     const board = boardOf([block('c1', 'C1'), block('c2', 'C2'), block('h1', 'H1'), block('h2', 'H2'), block('u', 'U1'), block('m', 'GONE')]);
     const find = (id: string) => board.blocks.find((x) => x.id === id) ?? block(id, 'H2');
-    const made = ensureConnection(board, find(a), find(b));
+    const made = ensureConnection(board, pigeons, find(a), find(b));
     const shape = made ? `${made.connection.cockBlockId}+${made.connection.henBlockId}` : null;
     assert.equal(shape, expected, `${a} with ${b}`);
     assert.equal(board.connections.length, expected ? 1 : 0);
@@ -70,7 +70,7 @@ test('pairing rewires the offspring on the board from the pair, again when the p
     { familyLinks: [fam('c1', 'k1'), fam('h1', 'k1'), fam('c1', 'k2'), fam('k2', 'h1'), fam('c1', 'k3'), fam('h1', 'k3'), fam('c1', 'k4')] },
   );
   const [c1, h1] = board.blocks;
-  const first = ensureConnection(board, h1, c1);
+  const first = ensureConnection(board, pigeons, h1, c1);
   assert.equal(first?.created, true);
   assert.equal(first?.rewired, 3);
   const pairId = first?.connection.id;
@@ -81,7 +81,7 @@ test('pairing rewires the offspring on the board from the pair, again when the p
   }
   assert.ok(linkShapes(board).includes('c1>k4'), 'a half-sibling keeps its own parent link');
   board.familyLinks.length = 0;
-  const again = ensureConnection(board, c1, h1);
+  const again = ensureConnection(board, pigeons, c1, h1);
   assert.equal(again?.created, false);
   assert.equal(again?.connection.id, pairId);
   assert.equal(board.connections.length, 1);
@@ -96,7 +96,7 @@ test('a placed bird is linked from its parents pair, else from each parent block
   for (const [name, paired, expected] of cases) {
     const board = boardOf([block('c1', 'C1'), block('h1', 'H1')]);
     if (paired) board.connections.push({ id: 'pr', cockBlockId: 'c1', henBlockId: 'h1', note: '', iconT: 0.5 });
-    const placed = placePigeon(board, 'K1', { random: () => 0 });
+    const placed = placePigeon(board, context, 'K1', { random: () => 0 });
     const shapes = linkShapes(board).map((s) => s.replace(placed?.block.id ?? '', 'kid'));
     assert.deepEqual(shapes, expected, name);
     assert.equal(placed?.linksAdded, expected.length, name);
@@ -107,14 +107,14 @@ test('a placed parent links its children: from itself, or from the pair of a chi
   const board = boardOf([block('h1', 'H1'), block('h2', 'H2'), block('k1', 'K1'), block('k4', 'K4'), block('c2', 'C2')], {
     familyLinks: [fam('h1', 'k1')],
   });
-  const placed = placePigeon(board, 'C1', { random: () => 0 });
+  const placed = placePigeon(board, context, 'C1', { random: () => 0 });
   const c1 = placed?.block.id ?? '';
   assert.deepEqual(linkShapes(board).map((s) => s.replace(c1, 'C1')), ['h1>k1', 'C1>k1', 'C1>k4']);
   assert.equal(placed?.linksAdded, 2);
 });
 
 test('placing: an id not exactly in the loft data is refused; a bird already on the board is raised, moved only to a point', () => {
-  for (const id of ['', '  ', 'c1', 'NOPE']) assert.equal(placePigeon(boardOf([]), id), null, `"${id}"`);
+  for (const id of ['', '  ', 'c1', 'NOPE']) assert.equal(placePigeon(boardOf([]), context, id), null, `"${id}"`);
   const cases: Array<[{ x: number; y: number } | undefined, number, number]> = [
     [undefined, 500, 400],
     [{ x: 1000, y: 1000 }, 934, 971],
@@ -123,7 +123,7 @@ test('placing: an id not exactly in the loft data is refused; a bird already on 
   ];
   for (const [at, x, y] of cases) {
     const board = boardOf([block('c1', 'C1', 500, 400, { z: 3 }), block('h1', 'H1')], { nextZ: 7 });
-    const placed = placePigeon(board, ' C1 ', { at });
+    const placed = placePigeon(board, context, ' C1 ', { at });
     assert.equal(placed?.created, false);
     assert.equal(placed?.block.id, 'c1');
     assert.deepEqual([placed?.block.x, placed?.block.y, placed?.block.z, board.nextZ], [x, y, 7, 8]);
@@ -145,7 +145,7 @@ test('a new block goes to the point, or steps along rows of the board, clamped i
   ];
   for (const [name, n, at, r, corner, scroll] of cases) {
     const board = boardOf(fillers(n), { nextZ: 5 });
-    const placed = placePigeon(board, 'U1', { at, random: () => r });
+    const placed = placePigeon(board, context, 'U1', { at, random: () => r });
     assert.deepEqual([placed?.block.x, placed?.block.y], corner, name);
     assert.deepEqual(placed?.scrollCorner ? [placed.scrollCorner.x, placed.scrollCorner.y] : null, scroll, name);
     assert.equal(placed?.created, true);
@@ -154,7 +154,7 @@ test('a new block goes to the point, or steps along rows of the board, clamped i
     assert.equal(board.blocks.length, n + 1, name);
   }
   const far = boardOf(fillers(24 * 40));
-  const placed = placePigeon(far, 'U1', { random: () => 0 });
+  const placed = placePigeon(far, context, 'U1', { random: () => 0 });
   assert.equal(placed?.block.y, 2600);
   assert.equal(placed?.scrollCorner?.y, 40 + Math.floor((18 * 960) / 420) * 70);
 });

@@ -3,7 +3,7 @@
 import type { BlockRecord, ConnectionRecord, PigeonRecord, Sheet } from '../../../common/records';
 import { safeText, uid } from '../../../common/text';
 import { pigeonText } from '../../loft/fields';
-import { parentIdsOf, pigeonForBlock, ringEq, sexOf } from '../../loft/identity';
+import { parentIdsOf, pigeonOfBlock, ringEq, sexOf, type PigeonIndex } from '../../loft/identity';
 import {
   BLOCK_W,
   NEW_BLOCK_MAX_X,
@@ -17,7 +17,8 @@ import {
   PLACE_ROW_WRAP,
   PLACE_STEP,
 } from './constants';
-import { blockIn, layoutBlockH, overlapAmount, type Point } from './geometry';
+import type { BoardContext } from './context';
+import { blockIn, layoutBlockH, overlapAmount, type PhotoHeights, type Point } from './geometry';
 import { ensureFamilyLink, removeIndividualParentLinksForPairOffspring, type LinkBoard } from './links';
 import type { BoardWorking } from './working';
 
@@ -71,8 +72,8 @@ export function raiseBlock(board: BoardWorking, block: BlockRecord): void {
   block.z = board.nextZ++;
 }
 
-function cornerForCentre(at: Point): Point {
-  return { x: Math.max(0, at.x - BLOCK_W / 2), y: Math.max(0, at.y - layoutBlockH() / 2) };
+function cornerForCentre(at: Point, heights: PhotoHeights): Point {
+  return { x: Math.max(0, at.x - BLOCK_W / 2), y: Math.max(0, at.y - layoutBlockH(heights) / 2) };
 }
 
 /** Steps along a row and wraps into the next; the spread keeps stacked blocks apart. */
@@ -94,16 +95,22 @@ export interface PlacedBlock {
 }
 
 /** Places a pigeon without the auto-added parents; every outcome but null changed the board. */
-export function placeBlock(board: BoardWorking, pigeonId: string, at: Point | null, random: () => number): PlacedBlock | null {
+export function placeBlock(
+  board: BoardWorking,
+  context: BoardContext,
+  pigeonId: string,
+  at: Point | null,
+  random: () => number,
+): PlacedBlock | null {
   const id = safeText(pigeonId);
-  if (!id || !pigeonForBlock({ pigeonId: id })) return null;
+  if (!id || !pigeonOfBlock(context.loft, { pigeonId: id })) return null;
   const existing = findBlockByPigeonRing(board, id);
   if (existing) {
     raiseBlock(board, existing);
-    if (at) Object.assign(existing, cornerForCentre(at));
+    if (at) Object.assign(existing, cornerForCentre(at, context.heights));
     return { block: existing, created: false, linksAdded: 0, scrollCorner: null };
   }
-  const corner = at ? cornerForCentre(at) : defaultCorner(board.blocks.length, random);
+  const corner = at ? cornerForCentre(at, context.heights) : defaultCorner(board.blocks.length, random);
   const block: BlockRecord = {
     id: uid('blk'),
     pigeonId: id,
@@ -114,20 +121,20 @@ export function placeBlock(board: BoardWorking, pigeonId: string, at: Point | nu
     noBreeding: false,
   };
   board.blocks.push(block);
-  const linksAdded = autoInsertFamilyLinksForBlock(board, block);
+  const linksAdded = autoInsertFamilyLinksForBlock(board, context.loft, block);
   return { block, created: true, linksAdded, scrollCorner: at ? null : corner };
 }
 
 /** The opposite-sex block with the largest overlap of at least 18; on a tie the earlier one. */
-export function findPairOnOverlap(board: Pick<BoardWorking, 'blocks'>, moved: BlockRecord): BlockRecord | null {
-  const sex = sexOf(pigeonForBlock(moved));
+export function findPairOnOverlap(board: Pick<BoardWorking, 'blocks'>, context: BoardContext, moved: BlockRecord): BlockRecord | null {
+  const sex = sexOf(pigeonOfBlock(context.loft, moved));
   if (!sex) return null;
   const wanted = sex === 'C' ? 'H' : 'C';
   let best: BlockRecord | null = null;
   let bestAmount = 0;
   for (const other of board.blocks) {
-    if (other.id === moved.id || sexOf(pigeonForBlock(other)) !== wanted) continue;
-    const amount = overlapAmount(moved, other);
+    if (other.id === moved.id || sexOf(pigeonOfBlock(context.loft, other)) !== wanted) continue;
+    const amount = overlapAmount(moved, other, context.heights);
     if (amount >= OVERLAP_PX && (!best || amount > bestAmount)) {
       best = other;
       bestAmount = amount;
@@ -144,10 +151,10 @@ export interface EnsuredConnection {
 }
 
 /** Pairs a cock and a hen in either order; null for any other two. A result always asks for a save. */
-export function ensureConnection(board: LinkBoard, a: BlockRecord, b: BlockRecord): EnsuredConnection | null {
+export function ensureConnection(board: LinkBoard, loft: PigeonIndex, a: BlockRecord, b: BlockRecord): EnsuredConnection | null {
   if (!blockIn(board, a.id) || !blockIn(board, b.id)) return null;
-  const sexA = sexOf(pigeonForBlock(a));
-  const sexB = sexOf(pigeonForBlock(b));
+  const sexA = sexOf(pigeonOfBlock(loft, a));
+  const sexB = sexOf(pigeonOfBlock(loft, b));
   if (!sexA || !sexB || sexA === sexB) return null;
   const [cock, hen] = sexA === 'C' ? [a, b] : [b, a];
   let connection = board.connections.find((c) => c.cockBlockId === cock.id && c.henBlockId === hen.id);
@@ -156,7 +163,7 @@ export function ensureConnection(board: LinkBoard, a: BlockRecord, b: BlockRecor
     connection = { id: uid('pair'), cockBlockId: cock.id, henBlockId: hen.id, note: '', iconT: PAIR_ICON_T_DEFAULT };
     board.connections.push(connection);
   }
-  return { connection, created, rewired: rewireBoardOffspringToPair(board, connection) };
+  return { connection, created, rewired: rewireBoardOffspringToPair(board, loft, connection) };
 }
 
 function linkFromPair(board: LinkBoard, connection: ConnectionRecord, child: BlockRecord): void {
@@ -165,14 +172,14 @@ function linkFromPair(board: LinkBoard, connection: ConnectionRecord, child: Blo
 }
 
 /** Links every offspring block of the pair's two birds from the pair; gives how many blocks. */
-export function rewireBoardOffspringToPair(board: LinkBoard, connection: ConnectionRecord): number {
+export function rewireBoardOffspringToPair(board: LinkBoard, loft: PigeonIndex, connection: ConnectionRecord): number {
   const cock = blockIn(board, connection.cockBlockId);
   const hen = blockIn(board, connection.henBlockId);
   if (!cock || !hen) return 0;
   let count = 0;
   for (const child of board.blocks) {
     if (child.id === cock.id || child.id === hen.id) continue;
-    if (!isOffspringOfPairRings(pigeonForBlock(child), cock.pigeonId, hen.pigeonId)) continue;
+    if (!isOffspringOfPairRings(pigeonOfBlock(loft, child), cock.pigeonId, hen.pigeonId)) continue;
     linkFromPair(board, connection, child);
     count++;
   }
@@ -180,8 +187,8 @@ export function rewireBoardOffspringToPair(board: LinkBoard, connection: Connect
 }
 
 /** Links from the loft data's parentage, the block as offspring and as parent; gives the growth of the list. */
-export function autoInsertFamilyLinksForBlock(board: LinkBoard, block: BlockRecord): number {
-  const pigeon = pigeonForBlock(block);
+export function autoInsertFamilyLinksForBlock(board: LinkBoard, loft: PigeonIndex, block: BlockRecord): number {
+  const pigeon = pigeonOfBlock(loft, block);
   const id = pigeonText(pigeon, 'pigeonId');
   if (!pigeon || !id) return 0;
   const before = board.familyLinks.length;
@@ -196,7 +203,7 @@ export function autoInsertFamilyLinksForBlock(board: LinkBoard, block: BlockReco
   }
   for (const child of board.blocks) {
     if (child.id === block.id) continue;
-    const record = pigeonForBlock(child);
+    const record = pigeonOfBlock(loft, child);
     const [childSire, childDam] = parentIdsOf(record);
     if (!ringEq(childSire, id) && !ringEq(childDam, id)) continue;
     const pair = findBoardPairForParents(board, childSire, childDam);

@@ -16,7 +16,7 @@ export interface Rect {
   bottom: number;
 }
 
-/** Photo heights come from the photo module, which installs itself here. */
+/** The block heights photos give; the photo model makes them from its settings. */
 export interface PhotoHeights {
   /** The height of this block when it shows a photo, else null. */
   forBlock(block: BlockRecord): number | null;
@@ -24,23 +24,17 @@ export interface PhotoHeights {
   whilePhotosOn(): number | null;
 }
 
-let photoHeights: PhotoHeights | null = null;
-
-export function setPhotoHeights(source: PhotoHeights | null): void {
-  photoHeights = source;
-}
-
-export function blockH(block: BlockRecord): number {
-  return photoHeights?.forBlock(block) ?? BLOCK_H;
+export function blockH(block: BlockRecord, heights: PhotoHeights): number {
+  return heights.forBlock(block) ?? BLOCK_H;
 }
 
 /** For a block placed before its pigeon is considered. */
-export function layoutBlockH(): number {
-  return photoHeights?.whilePhotosOn() ?? BLOCK_H;
+export function layoutBlockH(heights: PhotoHeights): number {
+  return heights.whilePhotosOn() ?? BLOCK_H;
 }
 
-export function rectOf(block: BlockRecord): Rect {
-  const height = blockH(block);
+export function rectOf(block: BlockRecord, heights: PhotoHeights): Rect {
+  const height = blockH(block, heights);
   return {
     left: block.x,
     top: block.y,
@@ -51,17 +45,17 @@ export function rectOf(block: BlockRecord): Rect {
   };
 }
 
-export function centerOf(block: BlockRecord): Point {
-  return { x: block.x + BLOCK_W / 2, y: block.y + blockH(block) / 2 };
+export function centerOf(block: BlockRecord, heights: PhotoHeights): Point {
+  return { x: block.x + BLOCK_W / 2, y: block.y + blockH(block, heights) / 2 };
 }
 
 function overlap1d(aStart: number, aEnd: number, bStart: number, bEnd: number): number {
   return Math.max(0, Math.min(aEnd, bEnd) - Math.max(aStart, bStart));
 }
 
-export function overlapAmount(a: BlockRecord, b: BlockRecord): number {
-  const ra = rectOf(a);
-  const rb = rectOf(b);
+export function overlapAmount(a: BlockRecord, b: BlockRecord, heights: PhotoHeights): number {
+  const ra = rectOf(a, heights);
+  const rb = rectOf(b, heights);
   return Math.min(overlap1d(ra.left, ra.right, rb.left, rb.right), overlap1d(ra.top, ra.bottom, rb.top, rb.bottom));
 }
 
@@ -103,22 +97,22 @@ export function connectionIn(board: BoardLookup, id: string): ConnectionRecord |
     : (board.connections as readonly ConnectionRecord[]).find((c) => c.id === id);
 }
 
-export function pairIconPoint(board: BoardLookup, connection: ConnectionRecord): Point | null {
+export function pairIconPoint(board: BoardLookup, connection: ConnectionRecord, heights: PhotoHeights): Point | null {
   const cock = blockIn(board, connection.cockBlockId);
   const hen = blockIn(board, connection.henBlockId);
   if (!cock || !hen) return null;
-  const from = centerOf(cock);
-  const to = centerOf(hen);
+  const from = centerOf(cock, heights);
+  const to = centerOf(hen, heights);
   const t = clampPairIconT(connection.iconT);
   return { x: from.x + (to.x - from.x) * t, y: from.y + (to.y - from.y) * t };
 }
 
-export function projectPairIconT(board: BoardLookup, connection: ConnectionRecord, point: Point): number {
+export function projectPairIconT(board: BoardLookup, connection: ConnectionRecord, point: Point, heights: PhotoHeights): number {
   const cock = blockIn(board, connection.cockBlockId);
   const hen = blockIn(board, connection.henBlockId);
   if (!cock || !hen) return PAIR_ICON_T_DEFAULT;
-  const from = centerOf(cock);
-  const to = centerOf(hen);
+  const from = centerOf(cock, heights);
+  const to = centerOf(hen, heights);
   const dx = to.x - from.x;
   const dy = to.y - from.y;
   const length2 = dx * dx + dy * dy;
@@ -130,11 +124,11 @@ export function endpointExists(board: BoardLookup, kind: LinkEndKind, id: string
   return kind === 'pair' ? connectionIn(board, id) !== undefined : blockIn(board, id) !== undefined;
 }
 
-export function endpointPoint(board: BoardLookup, kind: LinkEndKind, id: string): Point | null {
+export function endpointPoint(board: BoardLookup, kind: LinkEndKind, id: string, heights: PhotoHeights): Point | null {
   if (kind === 'block') {
     const block = blockIn(board, id);
-    return block ? centerOf(block) : null;
+    return block ? centerOf(block, heights) : null;
   }
   const connection = connectionIn(board, id);
-  return connection ? pairIconPoint(board, connection) : null;
+  return connection ? pairIconPoint(board, connection, heights) : null;
 }

@@ -27,28 +27,32 @@ export type UndoKind = keyof UndoRecords;
 
 export const UNDO_KINDS: readonly UndoKind[] = ['remove', 'arrange'];
 
-const slots: { [K in UndoKind]: UndoRecords[K] | null } = { remove: null, arrange: null };
+export type UndoSlots = { [K in UndoKind]: UndoRecords[K] | null };
 
-export function hasUndo(kind: UndoKind): boolean {
+export function createUndoSlots(): UndoSlots {
+  return { remove: null, arrange: null };
+}
+
+export function hasUndo(slots: UndoSlots, kind: UndoKind): boolean {
   return slots[kind] !== null;
 }
 
-export function recordUndo<K extends UndoKind>(kind: K, record: UndoRecords[K]): void {
-  slots[kind] = record;
+export function recordUndo<K extends UndoKind>(slots: UndoSlots, kind: K, record: UndoRecords[K]): void {
+  slots[kind] = record as UndoSlots[K];
 }
 
-export function peekUndo<K extends UndoKind>(kind: K): UndoRecords[K] | null {
+export function peekUndo<K extends UndoKind>(slots: UndoSlots, kind: K): UndoRecords[K] | null {
   return slots[kind] as UndoRecords[K] | null;
 }
 
 /** The record, cleared as it is taken: an undo is used once. */
-export function takeUndo<K extends UndoKind>(kind: K): UndoRecords[K] | null {
-  const record = slots[kind];
+export function takeUndo<K extends UndoKind>(slots: UndoSlots, kind: K): UndoRecords[K] | null {
+  const record = slots[kind] as UndoRecords[K] | null;
   slots[kind] = null;
   return record;
 }
 
-export function dropUndo(kind: UndoKind): void {
+export function dropUndo(slots: UndoSlots, kind: UndoKind): void {
   slots[kind] = null;
 }
 
@@ -56,6 +60,6 @@ export function dropUndo(kind: UndoKind): void {
  * What an edit of each kind records before it runs. Removals record exactly what
  * they take away themselves (`captureWorkboardRemoveUndo`), since only they know which blocks go.
  */
-export const UNDO_BEFORE: { arrange(blocks: readonly BlockRecord[]): BlockPosition[] } = {
+export const UNDO_BEFORE: Readonly<{ arrange(blocks: readonly BlockRecord[]): BlockPosition[] }> = {
   arrange: (blocks) => blocks.map((b) => ({ id: b.id, x: b.x, y: b.y })),
 };

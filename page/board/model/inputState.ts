@@ -1,5 +1,5 @@
 // What the board's input holds between events: the one running gesture, the
-// selections, link mode and the last tap. Page-wide, never stored.
+// selections, link mode and the last tap. Never stored.
 import type { BlockRecord } from '../../../common/records';
 import type { Point } from './geometry';
 import type { LinkEnd } from './links';
@@ -64,40 +64,23 @@ export interface BoardInput {
   contextConnId: string;
 }
 
-export const IDLE: Gesture = { kind: 'idle' };
+export const IDLE: Gesture = Object.freeze({ kind: 'idle' });
 
-export const input: BoardInput = {
-  gesture: IDLE,
-  linkMode: false,
-  lastBlockTap: null,
-  selectedBlockIds: new Set(),
-  selectedFamilyLinkId: '',
-  contextBlockId: '',
-  contextConnId: '',
-};
-
-export function clearSelection(): void {
-  input.selectedBlockIds.clear();
-}
-
-export function selectOnly(blockId: string): void {
-  input.selectedBlockIds.clear();
-  input.selectedBlockIds.add(blockId);
-}
-
-export function isSelected(blockId: string): boolean {
-  return input.selectedBlockIds.has(blockId);
+export function createBoardInput(): BoardInput {
+  return {
+    gesture: IDLE,
+    linkMode: false,
+    lastBlockTap: null,
+    selectedBlockIds: new Set(),
+    selectedFamilyLinkId: '',
+    contextBlockId: '',
+    contextConnId: '',
+  };
 }
 
 /** In board order. */
-export function selectedBlocks(blocks: readonly BlockRecord[]): BlockRecord[] {
-  return blocks.filter((block) => input.selectedBlockIds.has(block.id));
-}
-
-/** Selecting a link leaves no block selected. */
-export function selectLink(linkId: string): void {
-  input.selectedFamilyLinkId = linkId;
-  input.selectedBlockIds.clear();
+export function selectedBlocks(state: BoardInput, blocks: readonly BlockRecord[]): BlockRecord[] {
+  return blocks.filter((block) => state.selectedBlockIds.has(block.id));
 }
 
 /** The source of the running link drag, if any. */

@@ -1,30 +1,27 @@
 import assert from 'node:assert/strict';
-import { afterEach, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 import type { BlockRecord } from '../../../common/records';
-import { maybeAutoAddMissingParents, setAutoAddParent } from './parents';
+import { maybeAutoAddMissingParents } from './parents';
 import { autoAddParentStatusText, placePigeon, placedStatusText } from './placement';
-import { bird, block, boardOf, linkShapes, useLoft } from '../../../test/fixtures/board';
+import { bird, block, boardOf, linkShapes, loftOf } from '../../../test/fixtures/board';
+import { plainContext } from '../../../tools/plainBoard';
 
-beforeEach(() => {
-  useLoft([
-    bird('G1', 'C'),
-    bird('S1', 'C', 'G1'),
-    bird('D1', 'H'),
-    bird('T1', 'H', 'G1'),
-    bird('K1', 'C', 'S1', 'D1'),
-    bird('K2', 'H', 's1', 'D1'),
-    bird('P7', 'C'),
-    bird('L1', 'C', 'p7'),
-    bird('L2', 'H', 'P7 '),
-    bird('Q1', 'C'),
-    bird('R1', 'C', 'Q1', 'Q1'),
-    bird('O1', 'C', 'OUTSIDE'),
-    bird('O2', 'C', 'OUTSIDE'),
-  ]);
-  setAutoAddParent(true);
-});
-
-afterEach(() => setAutoAddParent(false));
+const pigeons = loftOf([
+  bird('G1', 'C'),
+  bird('S1', 'C', 'G1'),
+  bird('D1', 'H'),
+  bird('T1', 'H', 'G1'),
+  bird('K1', 'C', 'S1', 'D1'),
+  bird('K2', 'H', 's1', 'D1'),
+  bird('P7', 'C'),
+  bird('L1', 'C', 'p7'),
+  bird('L2', 'H', 'P7 '),
+  bird('Q1', 'C'),
+  bird('R1', 'C', 'Q1', 'Q1'),
+  bird('O1', 'C', 'OUTSIDE'),
+  bird('O2', 'C', 'OUTSIDE'),
+]);
+const context = plainContext(pigeons, true);
 
 const pigeonAt = (blocks: readonly BlockRecord[], pigeonId: string) => blocks.find((b) => b.pigeonId === pigeonId);
 
@@ -38,7 +35,7 @@ test('added parents stand 150 above their children’s mean centre, two of them 
   for (const [name, present, expected] of cases) {
     const board = boardOf([block('k1', 'K1', 100, 500), block('k2', 'K2', 300, 500), ...present]);
     const before = board.blocks.length;
-    assert.equal(maybeAutoAddMissingParents(board), Object.keys(expected).length, name);
+    assert.equal(maybeAutoAddMissingParents(board, context), Object.keys(expected).length, name);
     const added = board.blocks.slice(before);
     assert.deepEqual(Object.fromEntries(added.map((b) => [b.pigeonId, [b.x, b.y]])), expected, name);
     const expectedLinks = added.flatMap((parent) => [`${parent.id}>k1`, `${parent.id}>k2`]);
@@ -49,13 +46,13 @@ test('added parents stand 150 above their children’s mean centre, two of them 
 test('a single missing parent comes exactly on the target point', () => {
   // L1 and L2 at (100, 500) and (300, 500) share only their sire P7.
   const board = boardOf([block('l1', 'L1', 100, 500), block('l2', 'L2', 300, 500)]);
-  assert.equal(maybeAutoAddMissingParents(board), 1);
+  assert.equal(maybeAutoAddMissingParents(board, context), 1);
   assert.deepEqual([pigeonAt(board.blocks, 'P7')?.x, pigeonAt(board.blocks, 'P7')?.y], [200, 350]);
 });
 
 test('a later pass adds the added parent’s own parent when two birds now share it', () => {
   const board = boardOf([block('k1', 'K1', 100, 500), block('k2', 'K2', 300, 500), block('t1', 'T1', 600, 350)]);
-  assert.equal(maybeAutoAddMissingParents(board), 3);
+  assert.equal(maybeAutoAddMissingParents(board, context), 3);
   const grandsire = pigeonAt(board.blocks, 'G1');
   // S1 stands left of D1, centre (188, 379); with T1's centre (666, 379) the mean is (427, 379), raised by 150.
   assert.deepEqual([grandsire?.x, grandsire?.y], [361, 200]);
@@ -72,17 +69,16 @@ test('which shared parents are added', () => {
     ['children missing from the loft data', [block('m1', 'GONE'), block('m2', 'GONE2')], []],
   ];
   for (const [name, blocks, expected] of cases) {
-    setAutoAddParent(name !== 'switch off');
     const board = boardOf(blocks);
     const before = blocks.length;
-    assert.equal(maybeAutoAddMissingParents(board), expected.length, name);
+    assert.equal(maybeAutoAddMissingParents(board, plainContext(pigeons, name !== 'switch off')), expected.length, name);
     assert.deepEqual(board.blocks.slice(before).map((b) => b.pigeonId), expected, name);
   }
 });
 
 test('an added parent is never placed above the top of the board', () => {
   const board = boardOf([block('l1', 'L1', 0, 0), block('l2', 'L2', 0, 100)]);
-  maybeAutoAddMissingParents(board);
+  maybeAutoAddMissingParents(board, context);
   assert.deepEqual([pigeonAt(board.blocks, 'P7')?.x, pigeonAt(board.blocks, 'P7')?.y], [0, 8]);
 });
 
@@ -93,7 +89,7 @@ test('placing the second sibling adds the parents unless told not to', () => {
   ];
   for (const [skipAutoParent, expected] of cases) {
     const board = boardOf([block('k1', 'K1', 100, 500)]);
-    const placed = placePigeon(board, 'K2', { at: { x: 400, y: 529 }, skipAutoParent });
+    const placed = placePigeon(board, context, 'K2', { at: { x: 400, y: 529 }, skipAutoParent });
     assert.equal(placed?.parentsAdded, expected);
     assert.equal(board.blocks.length, 2 + expected);
   }

@@ -2,20 +2,11 @@
 // the loft data but not on the board, is placed above them and linked.
 import type { BlockRecord } from '../../../common/records';
 import { pigeonText } from '../../loft/fields';
-import { getPigeonById, parentIdsOf, pigeonForBlock } from '../../loft/identity';
+import { findPigeon, parentIdsOf, pigeonOfBlock, type PigeonIndex } from '../../loft/identity';
 import { AUTO_PARENT_MIN_CENTRE_Y, AUTO_PARENT_PASSES, AUTO_PARENT_RISE, BLOCK_H, BLOCK_W } from './constants';
 import { findBlockByPigeonRing, placeBlock } from './blocks';
+import type { BoardContext } from './context';
 import type { BoardWorking } from './working';
-
-let autoAddParent = false;
-
-export function isAutoAddParentOn(): boolean {
-  return autoAddParent;
-}
-
-export function setAutoAddParent(on: boolean): void {
-  autoAddParent = on;
-}
 
 interface ParentGroup {
   parentId: string;
@@ -23,10 +14,10 @@ interface ParentGroup {
 }
 
 /** Parent ids match without regard to case, as everywhere else; a bird counts once per parent. */
-function groupByParent(board: BoardWorking): ParentGroup[] {
+function groupByParent(board: BoardWorking, loft: PigeonIndex): ParentGroup[] {
   const groups = new Map<string, ParentGroup>();
   for (const block of board.blocks) {
-    const pigeon = pigeonForBlock(block);
+    const pigeon = pigeonOfBlock(loft, block);
     if (!pigeon) continue;
     for (const parentId of parentIdsOf(pigeon)) {
       if (!parentId) continue;
@@ -72,20 +63,20 @@ function parentTargets(candidates: readonly ParentGroup[]): Array<{ x: number; y
  * Gives how many parents were added (0 while the switch is off); a later pass may add
  * the added parents' own parents. Callers do not run it while a time table is active.
  */
-export function maybeAutoAddMissingParents(board: BoardWorking, random: () => number = Math.random): number {
-  if (!autoAddParent) return 0;
+export function maybeAutoAddMissingParents(board: BoardWorking, context: BoardContext, random: () => number = Math.random): number {
+  if (!context.autoAddParent) return 0;
   let added = 0;
   for (let pass = 0; pass < AUTO_PARENT_PASSES; pass++) {
-    const candidates = groupByParent(board).filter(
-      (group) => group.children.length >= 2 && !findBlockByPigeonRing(board, group.parentId) && getPigeonById(group.parentId),
+    const candidates = groupByParent(board, context.loft).filter(
+      (group) => group.children.length >= 2 && !findBlockByPigeonRing(board, group.parentId) && findPigeon(context.loft, group.parentId),
     );
     if (candidates.length === 0) break;
     const targets = parentTargets(candidates);
     candidates.forEach(({ parentId }, n) => {
       if (findBlockByPigeonRing(board, parentId)) return;
       // The record's own id: placing takes exact ids only, a parent ring may differ in case.
-      const exactId = pigeonText(getPigeonById(parentId), 'pigeonId');
-      if (placeBlock(board, exactId, targets[n], random)?.created) added++;
+      const exactId = pigeonText(findPigeon(context.loft, parentId), 'pigeonId');
+      if (placeBlock(board, context, exactId, targets[n], random)?.created) added++;
     });
   }
   return added;

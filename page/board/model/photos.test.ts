@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
-import { afterEach, test } from 'node:test';
-import { block, useLoft } from '../../../test/fixtures/board';
-import { loft } from '../../loft/loftState';
-import { blockH, centerOf, layoutBlockH, overlapAmount, setPhotoHeights } from './geometry';
+import { test } from 'node:test';
+import type { BlockRecord } from '../../../common/records';
+import { block, loftOf } from '../../../test/fixtures/board';
+import { blockH, centerOf, layoutBlockH, overlapAmount } from './geometry';
 import {
   blockPhotoRaw,
   blockPhotoValue,
@@ -11,18 +11,19 @@ import {
   normalizePhotoBlockHeight,
   PHOTO_H_PRESETS,
   PhotoCache,
-  photoCache,
-  photoHeights,
-  photoSettings,
+  createPhotoState,
+  photoHeightsOf,
   resolvePhotoForDisplay,
   type PhotoReaders,
 } from './photos';
 
-afterEach(() => {
-  Object.assign(photoSettings, { on: false, height: 58 });
-  setPhotoHeights(null);
-  photoCache.clear();
-  useLoft([]);
+const photoLoft = () => ({
+  ...loftOf([
+    { pigeonId: 'PIC-1', photo: ' file:///p/1.png ' },
+    { pigeonId: 'PIC-2', photo: 'file:///p/2.png' },
+    { pigeonId: 'NONE-1', photo: '  ' },
+  ]),
+  generation: 0,
 });
 
 test('photo heights are whole numbers from 36 to 300; what is not a number gives 58', () => {
@@ -146,43 +147,39 @@ test('a load stops at its next step once a newer one began, and does not apply w
 });
 
 test('block heights: the photo height for a bird with a stored photo while photos are on, also while loading; plain once known unshowable', () => {
-  useLoft([
-    { pigeonId: 'PIC-1', photo: ' file:///p/1.png ' },
-    { pigeonId: 'PIC-2', photo: 'file:///p/2.png' },
-    { pigeonId: 'NONE-1', photo: '  ' },
-  ]);
-  setPhotoHeights(photoHeights);
+  const loft = photoLoft();
+  const photos = createPhotoState(loft.generation);
+  const measure = photoHeightsOf(photos, loft);
   const pic = block('a', 'PIC-1', 100, 100);
   const bad = block('b', 'PIC-2', 400, 100);
   const none = block('c', 'NONE-1', 700, 100);
   const gone = block('d', 'GONE-1', 900, 100);
-  const heights = () => [pic, bad, none, gone].map(blockH);
+  const heights = () => [pic, bad, none, gone].map((b) => blockH(b, measure));
 
-  assert.deepEqual([heights(), layoutBlockH()], [[58, 58, 58, 58], 58]);
-  Object.assign(photoSettings, { on: true, height: 120 });
-  assert.deepEqual([heights(), layoutBlockH()], [[120, 120, 58, 58], 120]);
-  assert.deepEqual(centerOf(pic), { x: 166, y: 160 });
-  photoCache.set('file:///p/2.png', '');
+  assert.deepEqual([heights(), layoutBlockH(measure)], [[58, 58, 58, 58], 58]);
+  Object.assign(photos.settings, { on: true, height: 120 });
+  assert.deepEqual([heights(), layoutBlockH(measure)], [[120, 120, 58, 58], 120]);
+  assert.deepEqual(centerOf(pic, measure), { x: 166, y: 160 });
+  photos.cache.set('file:///p/2.png', '');
   assert.deepEqual(heights(), [120, 58, 58, 58]);
 
   // A hen whose top lies 100 below the photo block's overlaps it by 20, which pairs; at the plain height it would not touch.
-  assert.equal(overlapAmount(pic, block('h', 'NONE-1', 100, 200)), 20);
+  assert.equal(overlapAmount(pic, block('h', 'NONE-1', 100, 200), measure), 20);
 
   loft.generation++;
   assert.deepEqual(heights(), [120, 120, 58, 58], 'a new loft load forgets what could not be shown');
 });
 
 test('a block keeps its photo value while photos are off, so switching them touches no block; a value known not to show is dropped', () => {
-  useLoft([
-    { pigeonId: 'PIC-1', photo: ' file:///p/1.png ' },
-    { pigeonId: 'PIC-2', photo: 'file:///p/2.png' },
-    { pigeonId: 'NONE-1', photo: '  ' },
-  ]);
+  const loft = photoLoft();
+  const photos = createPhotoState(loft.generation);
+  const value = (b: BlockRecord) => blockPhotoValue(photos, loft, b);
+  const shown = (b: BlockRecord) => blockPhotoRaw(photos, loft, b);
   const blocks = [block('a', 'PIC-1', 100, 100), block('b', 'PIC-2', 400, 100), block('c', 'NONE-1', 700, 100)];
-  assert.deepEqual(blocks.map(blockPhotoValue), ['file:///p/1.png', 'file:///p/2.png', '']);
-  assert.deepEqual(blocks.map(blockPhotoRaw), ['', '', '']);
-  photoCache.set('file:///p/2.png', '');
-  photoSettings.on = true;
-  assert.deepEqual(blocks.map(blockPhotoValue), ['file:///p/1.png', '', '']);
-  assert.deepEqual(blocks.map(blockPhotoRaw), ['file:///p/1.png', '', '']);
+  assert.deepEqual(blocks.map(value), ['file:///p/1.png', 'file:///p/2.png', '']);
+  assert.deepEqual(blocks.map(shown), ['', '', '']);
+  photos.cache.set('file:///p/2.png', '');
+  photos.settings.on = true;
+  assert.deepEqual(blocks.map(value), ['file:///p/1.png', '', '']);
+  assert.deepEqual(blocks.map(shown), ['file:///p/1.png', '', '']);
 });

@@ -2,8 +2,8 @@
 // block heights they give, the display cache and the turn-by-turn photo load.
 import type { BlockRecord, PigeonRecord } from '../../../common/records';
 import { pigeonText } from '../../loft/fields';
-import { pigeonForBlock } from '../../loft/identity';
-import { loft } from '../../loft/loftState';
+import { pigeonOfBlock } from '../../loft/identity';
+import type { Loft } from '../../loft/loftState';
 import { BLOCK_H } from './constants';
 import type { PhotoHeights } from './geometry';
 
@@ -12,7 +12,10 @@ export const PHOTO_H_MAX = 300;
 export const PHOTO_H_PRESETS = [58, 80, 100, 120, 150] as const;
 export const PHOTO_CACHE_LIMIT = 400;
 
-export const photoSettings = { on: false, height: BLOCK_H };
+export interface PhotoSettings {
+  on: boolean;
+  height: number;
+}
 
 export function pigeonPhotoRaw(pigeon: PigeonRecord | null | undefined): string {
   return pigeonText(pigeon, 'photo');
@@ -73,41 +76,6 @@ export class LoadTokens {
   }
 }
 
-export const photoCache = new PhotoCache();
-export const photoTokens = new LoadTokens();
-
-let cachedGeneration = loft.generation;
-
-/** A new loft-data load empties the cache and ends the loads still running. */
-export function followLoftLoad(): void {
-  if (cachedGeneration === loft.generation) return;
-  cachedGeneration = loft.generation;
-  photoCache.clear();
-  photoTokens.next();
-}
-
-/** The photo value a block would show with photos on: its pigeon's, unless known not to show. */
-export function blockPhotoValue(block: BlockRecord): string {
-  const raw = pigeonPhotoRaw(pigeonForBlock(block));
-  if (!raw) return '';
-  followLoftLoad();
-  return photoCache.get(raw) === '' ? '' : raw;
-}
-
-/** The photo value a block shows now. */
-export function blockPhotoRaw(block: BlockRecord): string {
-  return photoSettings.on ? blockPhotoValue(block) : '';
-}
-
-/**
- * A block measures as it is drawn: at the photo height while its photo shows or
- * is still loading, at the plain height once its value is known not to show.
- */
-export const photoHeights: PhotoHeights = {
-  forBlock: (block) => (blockPhotoRaw(block) ? photoSettings.height : null),
-  whilePhotosOn: () => (photoSettings.on ? photoSettings.height : null),
-};
-
 export interface PhotoReaders {
   /** The desktop host's reader of local file URLs. */
   fileUrl?: (url: string) => Promise<string>;
@@ -117,8 +85,55 @@ export interface PhotoReaders {
   decodes?: (image: string) => Promise<boolean>;
 }
 
-/** The host's and the phone shell's readers, as far as they are offered. */
-export const photoSources: PhotoReaders = {};
+/** A page's photos: the user's setting, what was read, the running load and the readers offered. */
+export interface PhotoState {
+  settings: PhotoSettings;
+  cache: PhotoCache;
+  tokens: LoadTokens;
+  /** The host's and the phone shell's readers, as far as they are offered. */
+  readers: PhotoReaders;
+  /** The loft-data load the cache holds the photos of. */
+  generation: number;
+}
+
+export function createPhotoState(generation: number): PhotoState {
+  return { settings: { on: false, height: BLOCK_H }, cache: new PhotoCache(), tokens: new LoadTokens(), readers: {}, generation };
+}
+
+/** The loft data photos are read for: the pigeons and the count of loads. */
+export type PhotoLoft = Pick<Loft, 'pigeonById' | 'generation'>;
+
+/** A new loft-data load empties the cache and ends the loads still running. */
+export function followLoftLoad(photos: PhotoState, loft: PhotoLoft): void {
+  if (photos.generation === loft.generation) return;
+  photos.generation = loft.generation;
+  photos.cache.clear();
+  photos.tokens.next();
+}
+
+/** The photo value a block would show with photos on: its pigeon's, unless known not to show. */
+export function blockPhotoValue(photos: PhotoState, loft: PhotoLoft, block: BlockRecord): string {
+  const raw = pigeonPhotoRaw(pigeonOfBlock(loft, block));
+  if (!raw) return '';
+  followLoftLoad(photos, loft);
+  return photos.cache.get(raw) === '' ? '' : raw;
+}
+
+/** The photo value a block shows now. */
+export function blockPhotoRaw(photos: PhotoState, loft: PhotoLoft, block: BlockRecord): string {
+  return photos.settings.on ? blockPhotoValue(photos, loft, block) : '';
+}
+
+/**
+ * A block measures as it is drawn: at the photo height while its photo shows or
+ * is still loading, at the plain height once its value is known not to show.
+ */
+export function photoHeightsOf(photos: PhotoState, loft: PhotoLoft): PhotoHeights {
+  return {
+    forBlock: (block) => (blockPhotoRaw(photos, loft, block) ? photos.settings.height : null),
+    whilePhotosOn: () => (photos.settings.on ? photos.settings.height : null),
+  };
+}
 
 const PASSED_ON = /^(?:data|blob|https?):/i;
 const FILE_URL = /^file:\/\//i;
@@ -143,7 +158,7 @@ async function resolveUncached(raw: string, readers: PhotoReaders): Promise<stri
 }
 
 /** An image text for a stored photo value, or empty; each value is read once until the cache forgets it. */
-export function resolvePhotoForDisplay(value: string, readers: PhotoReaders, cache: PhotoCache = photoCache): Promise<string> {
+export function resolvePhotoForDisplay(value: string, readers: PhotoReaders, cache: PhotoCache): Promise<string> {
   const raw = value.trim();
   if (!raw) return Promise.resolve('');
   const cached = cache.get(raw);

@@ -1,4 +1,5 @@
 // Placing a pigeon from the bird list, a drop or a relation list.
+import type { BoardContext } from './context';
 import type { Point } from './geometry';
 import { maybeAutoAddMissingParents } from './parents';
 import { placeBlock, type PlacedBlock } from './blocks';
@@ -17,11 +18,11 @@ export interface PlacedPigeon extends PlacedBlock {
 }
 
 /** Null for an id that is not exactly in the loft data; any other result changed the board. */
-export function placePigeon(board: BoardWorking, pigeonId: string, options: PlaceOptions = {}): PlacedPigeon | null {
+export function placePigeon(board: BoardWorking, context: BoardContext, pigeonId: string, options: PlaceOptions = {}): PlacedPigeon | null {
   const random = options.random ?? Math.random;
-  const placed = placeBlock(board, pigeonId, options.at ?? null, random);
+  const placed = placeBlock(board, context, pigeonId, options.at ?? null, random);
   if (!placed) return null;
-  const parentsAdded = placed.created && !options.skipAutoParent ? maybeAutoAddMissingParents(board, random) : 0;
+  const parentsAdded = placed.created && !options.skipAutoParent ? maybeAutoAddMissingParents(board, context, random) : 0;
   return { ...placed, parentsAdded };
 }
 

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 import type { ConnectionRecord, FamilyLinkRecord, LinkEndKind } from '../../../common/records';
 import {
   captureWorkboardRemoveUndo,
@@ -12,6 +12,7 @@ import {
   takeRemovalUndo,
 } from './removal';
 import { block, boardOf, linkShapes } from '../../../test/fixtures/board';
+import { createUndoSlots } from './history';
 import type { BoardWorking } from './working';
 
 const conn = (id: string, cockBlockId: string, henBlockId: string): ConnectionRecord => ({ id, cockBlockId, henBlockId, note: `${id} note`, iconT: 0.3 });
@@ -39,21 +40,18 @@ function cockInTwoPairs(): BoardWorking {
 
 const ids = (list: readonly { id: string }[]) => list.map((item) => item.id).sort();
 
-beforeEach(() => {
-  takeRemovalUndo();
-});
-
 test('removing a cock in two pairs takes both pairs and every link of either; Undo remove brings all back with their ids', () => {
+  const slots = createUndoSlots();
   const board = cockInTwoPairs();
   const before = structuredClone(board);
-  assert.equal(removeBlock(board, 's1', 'c1'), true);
+  assert.equal(removeBlock(board, slots, 's1', 'c1'), true);
   assert.deepEqual(ids(board.blocks), ['h1', 'h2', 'k1', 'k4', 'x']);
   assert.deepEqual(ids(board.connections), ['p3']);
   assert.deepEqual(ids(board.familyLinks), ['f4', 'f6']);
-  assert.equal(hasRemovalUndo(), true);
-  const record = takeRemovalUndo();
+  assert.equal(hasRemovalUndo(slots), true);
+  const record = takeRemovalUndo(slots);
   assert.equal(record?.sheetId, 's1');
-  assert.equal(hasRemovalUndo(), false);
+  assert.equal(hasRemovalUndo(slots), false);
   assert.deepEqual(restoreRemoval(board, record!), ['c1']);
   assert.deepEqual(ids(board.blocks), ids(before.blocks));
   assert.deepEqual(ids(board.connections), ids(before.connections));
@@ -63,26 +61,28 @@ test('removing a cock in two pairs takes both pairs and every link of either; Un
 });
 
 test('the undo record is replaced only by a removal of a block that is on the board', () => {
+  const slots = createUndoSlots();
   const cases: Array<[string, (board: BoardWorking) => void, string[]]> = [
-    ['another removal', (b) => removeBlock(b, 's1', 'x'), ['x']],
-    ['missing and empty ids', (b) => captureWorkboardRemoveUndo(b, 's1', ['', 'gone']), ['c1']],
-    ['a removal without undo', (b) => removeBlock(b, 's1', 'x', { skipUndo: true }), ['c1']],
-    ['a block that is not there', (b) => removeBlock(b, 's1', 'gone'), ['c1']],
+    ['another removal', (b) => removeBlock(b, slots, 's1', 'x'), ['x']],
+    ['missing and empty ids', (b) => captureWorkboardRemoveUndo(b, slots, 's1', ['', 'gone']), ['c1']],
+    ['a removal without undo', (b) => removeBlock(b, null, 's1', 'x'), ['c1']],
+    ['a block that is not there', (b) => removeBlock(b, slots, 's1', 'gone'), ['c1']],
     ['clear board', (b) => clearBoard(b), ['c1']],
   ];
   for (const [name, act, expected] of cases) {
     const board = cockInTwoPairs();
-    removeBlock(board, 's1', 'c1');
+    removeBlock(board, slots, 's1', 'c1');
     act(board);
-    assert.deepEqual(takeRemovalUndo()?.blocks.map((b) => b.id), expected, name);
+    assert.deepEqual(takeRemovalUndo(slots)?.blocks.map((b) => b.id), expected, name);
   }
 });
 
 test('several blocks removed together are one undo', () => {
+  const slots = createUndoSlots();
   const board = cockInTwoPairs();
-  assert.equal(removeBlocks(board, 's2', ['h1', 'gone', 'x']), 2);
+  assert.equal(removeBlocks(board, slots, 's2', ['h1', 'gone', 'x']), 2);
   assert.deepEqual(ids(board.connections), ['p2']);
-  const record = takeRemovalUndo()!;
+  const record = takeRemovalUndo(slots)!;
   assert.deepEqual(ids(record.blocks), ['h1', 'x']);
   assert.deepEqual(ids(record.connections), ['p1', 'p3']);
   assert.deepEqual(ids(record.familyLinks), ['f1', 'f3', 'f4', 'f5', 'f6']);
@@ -91,10 +91,11 @@ test('several blocks removed together are one undo', () => {
 });
 
 test('undo after the board changed puts back only what is missing, and nothing that would point at a bird gone since', () => {
+  const slots = createUndoSlots();
   const board = cockInTwoPairs();
-  removeBlock(board, 's1', 'c1');
-  const record = takeRemovalUndo()!;
-  removeBlock(board, 's1', 'h2', { skipUndo: true });
+  removeBlock(board, slots, 's1', 'c1');
+  const record = takeRemovalUndo(slots)!;
+  removeBlock(board, null, 's1', 'h2');
   board.blocks.push(block('c1', 'C1', 999, 999));
   restoreRemoval(board, record);
   assert.equal(board.blocks.filter((b) => b.id === 'c1').length, 1);
@@ -104,11 +105,12 @@ test('undo after the board changed puts back only what is missing, and nothing t
 });
 
 test('after Clear board, undo brings back the last removal, not the cleared board', () => {
+  const slots = createUndoSlots();
   const board = cockInTwoPairs();
-  removeBlock(board, 's1', 'k4');
+  removeBlock(board, slots, 's1', 'k4');
   assert.equal(clearBoard(board), true);
   assert.equal(clearBoard(board), false);
-  restoreRemoval(board, takeRemovalUndo()!);
+  restoreRemoval(board, takeRemovalUndo(slots)!);
   assert.deepEqual(ids(board.blocks), ['k4']);
   assert.deepEqual(board.connections, []);
   assert.deepEqual(board.familyLinks, []);
@@ -124,10 +126,11 @@ test('removing a pair drops the links to and from it and leaves the offspring un
 });
 
 test('undo does not bring back a second block for a bird placed again since', () => {
+  const slots = createUndoSlots();
   const board = cockInTwoPairs();
-  removeBlock(board, 's1', 'h1');
+  removeBlock(board, slots, 's1', 'h1');
   board.blocks.push(block('h1-again', 'h1 ', 300, 300));
-  restoreRemoval(board, takeRemovalUndo()!);
+  restoreRemoval(board, takeRemovalUndo(slots)!);
   assert.deepEqual(board.blocks.filter((b) => b.pigeonId.trim().toUpperCase() === 'H1').map((b) => b.id), ['h1-again']);
   assert.equal(board.connections.some((c) => c.henBlockId === 'h1'), false);
 });

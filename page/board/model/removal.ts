@@ -2,25 +2,25 @@
 import type { ConnectionRecord } from '../../../common/records';
 import { ringEq } from '../../loft/identity';
 import { endpointExists } from './geometry';
-import { hasUndo, peekUndo, recordUndo, takeUndo, type RemovalUndo } from './history';
+import { hasUndo, peekUndo, recordUndo, takeUndo, type RemovalUndo, type UndoSlots } from './history';
 import { linkTouchesAny, removeLinksTouching, type LinkBoard, type LinkEnd } from './links';
 import { removeWhere } from './lists';
 
 export type { RemovalUndo } from './history';
 
 /** Whether "Undo remove" has anything to undo. */
-export function hasRemovalUndo(): boolean {
-  return hasUndo('remove');
+export function hasRemovalUndo(slots: UndoSlots): boolean {
+  return hasUndo(slots, 'remove');
 }
 
 /** The board the last removal was made on, or '' when there is none. */
-export function removalUndoSheetId(): string {
-  return peekUndo('remove')?.sheetId ?? '';
+export function removalUndoSheetId(slots: UndoSlots): string {
+  return peekUndo(slots, 'remove')?.sheetId ?? '';
 }
 
 /** The record, cleared as it is taken: an undo is used once. */
-export function takeRemovalUndo(): RemovalUndo | null {
-  return takeUndo('remove');
+export function takeRemovalUndo(slots: UndoSlots): RemovalUndo | null {
+  return takeUndo(slots, 'remove');
 }
 
 function pairEnds(connections: readonly ConnectionRecord[]): LinkEnd[] {
@@ -28,13 +28,13 @@ function pairEnds(connections: readonly ConnectionRecord[]): LinkEnd[] {
 }
 
 /** Replaces the record with copies of what removing these blocks takes away; false (record kept) when none is on the board. */
-export function captureWorkboardRemoveUndo(board: LinkBoard, sheetId: string, blockIds: readonly string[]): boolean {
+export function captureWorkboardRemoveUndo(board: LinkBoard, slots: UndoSlots, sheetId: string, blockIds: readonly string[]): boolean {
   const ids = new Set(blockIds.filter((id) => id));
   const blocks = board.blocks.filter((block) => ids.has(block.id));
   if (blocks.length === 0) return false;
   const connections = board.connections.filter((c) => ids.has(c.cockBlockId) || ids.has(c.henBlockId));
   const ends: LinkEnd[] = [...blocks.map((b): LinkEnd => ({ kind: 'block', id: b.id })), ...pairEnds(connections)];
-  recordUndo('remove', {
+  recordUndo(slots, 'remove', {
     sheetId,
     blocks: blocks.map((b) => ({ ...b })),
     connections: connections.map((c) => ({ ...c })),
@@ -55,15 +55,18 @@ function dropBlock(board: LinkBoard, blockId: string): boolean {
   return true;
 }
 
-/** Removes the block with its pairs and every link to either; false when it was not on the board. */
-export function removeBlock(board: LinkBoard, sheetId: string, blockId: string, options: { skipUndo?: boolean } = {}): boolean {
-  if (!options.skipUndo) captureWorkboardRemoveUndo(board, sheetId, [blockId]);
+/**
+ * Removes the block with its pairs and every link to either; false when it was not on the board.
+ * Without slots nothing is recorded for "Undo remove".
+ */
+export function removeBlock(board: LinkBoard, slots: UndoSlots | null, sheetId: string, blockId: string): boolean {
+  if (slots) captureWorkboardRemoveUndo(board, slots, sheetId, [blockId]);
   return dropBlock(board, blockId);
 }
 
 /** One undo record for all of them; gives how many were removed. */
-export function removeBlocks(board: LinkBoard, sheetId: string, blockIds: readonly string[]): number {
-  captureWorkboardRemoveUndo(board, sheetId, blockIds);
+export function removeBlocks(board: LinkBoard, slots: UndoSlots, sheetId: string, blockIds: readonly string[]): number {
+  captureWorkboardRemoveUndo(board, slots, sheetId, blockIds);
   return blockIds.filter((id) => dropBlock(board, id)).length;
 }
 

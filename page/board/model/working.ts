@@ -15,6 +15,3 @@ export interface BoardWorking {
 export function emptyWorking(): BoardWorking {
   return { blocks: [], connections: [], familyLinks: [], nextZ: 2, zoom: 1, showFamilyLinks: true };
 }
-
-/** The one working copy of this page. */
-export const working: BoardWorking = emptyWorking();

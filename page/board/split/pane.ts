@@ -4,8 +4,8 @@
 import type { BlockRecord, BoardSheet } from '../../../common/records';
 import { byId, h, isolatedParts } from '../../floor/dom';
 import { isOwnBird, isPigeonLost, pigeonForBlock, sexOf } from '../../loft/identity';
-import { captureActiveSheet, findSheet, sheetState } from '../../sheets/model/state';
-import { workingCopy } from '../../sheets/model/workingCopy';
+import { captureActiveSheet, findSheet } from '../../sheets/model/state';
+import { sheetState, workingCopy } from '../../live/sheets';
 import { svg } from '../view/dom';
 import { BLOCK_H, BLOCK_W, WORLD_H, WORLD_W } from '../model/constants';
 import { blockDetailParts } from '../view/blocks';

@@ -19,7 +19,7 @@ function onRemoveMark(target: EventTarget | null): boolean {
 const removeFromSheetCommand: SheetCommand<[string]> = {
   name: 'removeFromRightSheet',
   label: () => 'Remove bird',
-  perform: (sheet, blockId) => (removeBlock(sheet, sheet.id, blockId, { skipUndo: true }) ? true : null),
+  perform: (sheet, blockId) => (removeBlock(sheet, null, sheet.id, blockId) ? true : null),
   redraw: ['rightPane'],
 };
 

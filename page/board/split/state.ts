@@ -1,5 +1,5 @@
 // This page's side-by-side state, with the sheets and the preference store it works on.
-import { sheetState } from '../../sheets/model/state';
+import { sheetState } from '../../live/sheets';
 import { createSplitState, type SplitContext } from './model';
 import { browserPrefs } from '../../floor/prefs';
 

@@ -3,7 +3,7 @@
 import { byId, h } from '../../floor/dom';
 import { views } from '../../floor/views';
 import { editOf, type Command } from '../../sheets/model/editRunner';
-import { sheetState } from '../../sheets/model/state';
+import { sheetState } from '../../live/sheets';
 import { runEdit } from '../../sheets/ui/edits';
 import { applyActiveSheetToUi } from '../../sheets/ui/sheetShow';
 import { renderBoardTabs } from '../../sheets/ui/tabStrip';

@@ -10,7 +10,9 @@ import { clipWithHoles, uncoveredCornerButtons } from './cornerButtons';
 import { blockH } from '../model/geometry';
 import { BLOCK_W } from '../model/constants';
 import { textWidth } from './textFit';
-import { blockPhotoValue, photoCache } from '../model/photos';
+import { photoHeights, photoState } from '../../live/photos';
+import { loft } from '../../loft/loftState';
+import { blockPhotoValue } from '../model/photos';
 import type { BoardWorking } from '../model/working';
 import { applyPhotoLook, hydrateBlockPhotos, showPhoto, type DrawnPhoto } from './photos';
 import { drawWires } from './wires';
@@ -100,7 +102,7 @@ const drawn = new Map<string, DrawnBlock>();
 /** A picture already at hand is shown at once; the others wait for the photo load. */
 function drawnPhoto(node: HTMLElement, raw: string): DrawnPhoto {
   const photo: DrawnPhoto = { raw, node, img: null };
-  const ready = photoCache.get(raw);
+  const ready = photoState.cache.get(raw);
   if (ready) showPhoto(photo, ready);
   return photo;
 }
@@ -179,7 +181,7 @@ export function renderBlocks(board: BoardWorking, input: BoardInput): void {
       drawn.set(key, item);
     }
     // Kept while photos are off, so that switching them shows or hides only the workspace's class.
-    const photoRaw = blockPhotoValue(block);
+    const photoRaw = blockPhotoValue(photoState, loft, block);
     if ((item.photo?.raw ?? '') !== photoRaw) {
       item.photo?.img?.remove();
       item.photo = photoRaw ? drawnPhoto(item.node, photoRaw) : null;
@@ -236,7 +238,7 @@ let wireClip = '';
  * where a button shows. The moving wires stay whole, their drag owns the pointer.
  */
 function openCornerButtons(blocks: readonly BlockRecord[]): void {
-  const clip = clipWithHoles(uncoveredCornerButtons(blocks, blockH));
+  const clip = clipWithHoles(uncoveredCornerButtons(blocks, (block) => blockH(block, photoHeights)));
   // The browser writes the path back in its own form: compare with what was set.
   if (clip === wireClip) return;
   wireClip = clip;

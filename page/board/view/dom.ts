@@ -5,7 +5,7 @@ import type { BlockRecord, ConnectionRecord } from '../../../common/records';
 import { byId, h } from '../../floor/dom';
 import { WORLD_H, WORLD_W } from '../model/constants';
 import type { Point } from '../model/geometry';
-import { working } from '../model/working';
+import { working } from '../../live/sheets';
 
 export const SVG_NS = 'http://www.w3.org/2000/svg';
 

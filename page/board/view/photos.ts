@@ -4,7 +4,9 @@
 // so switching photos or the height restyles the board once instead of every block.
 import { h } from '../../floor/dom';
 import { BLOCK_H } from '../model/constants';
-import { followLoftLoad, loadInTurn, photoCache, photoSettings, photoSources, photoTokens, resolvePhotoForDisplay } from '../model/photos';
+import { photoState } from '../../live/photos';
+import { loft } from '../../loft/loftState';
+import { followLoftLoad, loadInTurn, resolvePhotoForDisplay } from '../model/photos';
 
 /** A drawn block with a photo value; its image element comes with its picture. */
 export interface DrawnPhoto {
@@ -43,9 +45,9 @@ function dropPhotoLook(photo: DrawnPhoto): void {
 
 /** The setting and the height as the workspace carries them; unchanged values are not written again. */
 export function applyPhotoLook(workspace: HTMLElement): void {
-  if (workspace.classList.contains('photos-on') !== photoSettings.on) workspace.classList.toggle('photos-on', photoSettings.on);
+  if (workspace.classList.contains('photos-on') !== photoState.settings.on) workspace.classList.toggle('photos-on', photoState.settings.on);
   setProperty(workspace, '--block-h', `${BLOCK_H}px`);
-  setProperty(workspace, '--photo-h', `${photoSettings.height}px`);
+  setProperty(workspace, '--photo-h', `${photoState.settings.height}px`);
 }
 
 function setProperty(node: HTMLElement, name: string, value: string): void {
@@ -57,19 +59,19 @@ function setProperty(node: HTMLElement, name: string, value: string): void {
  * holds (a new loft load or a full cache reads them again); every call ends the loads before it.
  */
 export function hydrateBlockPhotos(photos: readonly DrawnPhoto[], whenDone: () => void): void {
-  followLoftLoad();
-  const token = photoTokens.next();
-  const missing = photos.filter((photo) => !photo.img || photoCache.get(photo.raw) === undefined);
-  if (!photoSettings.on || missing.length === 0) return;
+  followLoftLoad(photoState, loft);
+  const token = photoState.tokens.next();
+  const missing = photos.filter((photo) => !photo.img || photoState.cache.get(photo.raw) === undefined);
+  if (!photoState.settings.on || missing.length === 0) return;
   const current = () => {
-    followLoftLoad();
-    return photoTokens.isNewest(token);
+    followLoftLoad(photoState, loft);
+    return photoState.tokens.isNewest(token);
   };
-  const from = { ...photoSources, decodes };
+  const from = { ...photoState.readers, decodes };
   void loadInTurn(
     missing,
     current,
-    (photo) => resolvePhotoForDisplay(photo.raw, from),
+    (photo) => resolvePhotoForDisplay(photo.raw, from, photoState.cache),
     (photo, image) => {
       if (!image) dropPhotoLook(photo);
       else showPhoto(photo, image);

@@ -12,6 +12,7 @@ import {
   SLOT_T_FIRST,
   SLOT_T_LAST,
 } from '../model/constants';
+import { photoHeights } from '../../live/photos';
 import { blockH, blockIn, centerOf, endpointPoint, indexBoard, type BoardIndex, type Point } from '../model/geometry';
 import { familyLinkVisible, type LinkBoard } from '../model/links';
 
@@ -29,17 +30,17 @@ export interface FamilyLinkRoute {
 
 /** On the diagonal of the half-sizes a link leaves sideways. */
 export function blockExitSide(block: BlockRecord, toward: Point): BlockSide {
-  const c = centerOf(block);
+  const c = centerOf(block, photoHeights);
   const dx = toward.x - c.x;
   const dy = toward.y - c.y;
-  if (Math.abs(dx) / (BLOCK_W / 2) >= Math.abs(dy) / (blockH(block) / 2)) return dx >= 0 ? 'right' : 'left';
+  if (Math.abs(dx) / (BLOCK_W / 2) >= Math.abs(dy) / (blockH(block, photoHeights) / 2)) return dx >= 0 ? 'right' : 'left';
   return dy >= 0 ? 'bottom' : 'top';
 }
 
 /** A slot on a side at fraction t, kept clear of the corners; not yet moved outwards. */
 export function pointOnBlockSide(block: BlockRecord, side: BlockSide, t: number): Point {
   const f = Math.min(1, Math.max(0, t));
-  const h = blockH(block);
+  const h = blockH(block, photoHeights);
   const along = (length: number) => SLOT_SIDE_MARGIN + f * (length - 2 * SLOT_SIDE_MARGIN);
   switch (side) {
     case 'bottom':
@@ -122,8 +123,8 @@ export function computeFamilyLinkRoutes(board: LinkBoard): FamilyLinkRoute[] {
   const visibleBoard = { ...index, showFamilyLinks: board.showFamilyLinks };
   for (const link of board.familyLinks) {
     if (!familyLinkVisible(visibleBoard, link)) continue;
-    const from = endpointPoint(index, link.fromKind, link.fromId);
-    const to = endpointPoint(index, link.toKind, link.toId);
+    const from = endpointPoint(index, link.fromKind, link.fromId, photoHeights);
+    const to = endpointPoint(index, link.toKind, link.toId, photoHeights);
     if (!from || !to) continue;
     const route: FamilyLinkRoute = { link, start: from, end: to, fromSide: null, toSide: null };
     routes.push(route);

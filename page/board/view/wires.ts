@@ -8,6 +8,7 @@ import { loft } from '../../loft/loftState';
 import { boardView, svg } from './dom';
 import { linkDragSource, type BlockDrag, type BoardInput } from '../model/inputState';
 import { FAMILY_DASH, FAMILY_GAP, MIN_DRAWN_LINK } from '../model/constants';
+import { photoHeights } from '../../live/photos';
 import { blockIn, centerOf, endpointPoint, indexBoard, pairIconPoint, type BoardIndex, type Point } from '../model/geometry';
 import { computeFamilyLinkRoutes, planDragRouting, routesDuringDrag, type DragRouting, type FamilyLinkRoute } from './routing';
 import { linkAtPoint, PIECE_DASH_OFFSET, previewPaths, routePaths, segmentPath, tenths, type Piece, type RoutePaths } from './wirePaths';
@@ -257,8 +258,8 @@ function drawPairs(layers: Wires, board: BoardWorking, input: BoardInput, index:
     const line = wires.pairLines.take(connection.id, other.pairLines);
     const icon = wires.icons.take(connection.id, other.icons);
     if (dragging && wires === layers.still && line.drawn && icon.drawn) continue;
-    const at = pairIconPoint(index, connection) as Point;
-    const d = segmentPath(centerOf(cock), centerOf(hen));
+    const at = pairIconPoint(index, connection, photoHeights) as Point;
+    const d = segmentPath(centerOf(cock, photoHeights), centerOf(hen, photoHeights));
     if (line.drawn !== d) line.node.setAttribute('d', (line.drawn = d));
     const isSource = source?.kind === 'pair' && source.id === connection.id;
     drawIcon(icon, at, cock.pigeonId, hen.pigeonId, connection.note ?? '', isSource, wires === layers.moving);
@@ -347,7 +348,7 @@ function drawPieces(line: SVGGElement, pieces: Piece[]): void {
 
 function drawPreview(wires: Wires, input: BoardInput, index: BoardIndex): void {
   const drag = input.gesture.kind === 'link' ? input.gesture : null;
-  const from = drag ? endpointPoint(index, drag.from.kind, drag.from.id) : null;
+  const from = drag ? endpointPoint(index, drag.from.kind, drag.from.id, photoHeights) : null;
   const paths = drag && from ? previewPaths(from, drag.world) : { line: '', arrows: '' };
   wires.previewLine.setAttribute('d', paths.line);
   wires.previewArrows.setAttribute('d', paths.arrows);

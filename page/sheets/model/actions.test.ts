@@ -13,7 +13,7 @@ import {
 } from './actions';
 import { captureActiveSheet } from './state';
 import { emptyTimeTable } from './records';
-import { blk, board, ids, names, pageWith } from '../../../test/fixtures/sheets';
+import { blk, board, ids, names, pageWith, noLoft } from '../../../test/fixtures/sheets';
 
 test('deleting the active sheet activates the one before it, or the new first', () => {
   const cases: Array<[string, string, string, boolean]> = [
@@ -73,7 +73,7 @@ test('duplicates are named Stock copy, Stock copy 2 and Stock copy copy, each ri
       const id = duplicateSheet(state, copy, source) as string;
       assert.equal(state.activeBoardId, id, label);
       assert.ok(state.dirtySheetIds.has(id), label);
-      showActiveSheet(state, copy);
+      showActiveSheet(state, copy, noLoft);
     }
     assert.deepEqual(names(state), expected, label);
     assert.equal(duplicateSheet(state, copy, 'zz'), null, label);
@@ -111,7 +111,7 @@ test('showing a time table sets the kind and leaves the board working copy alone
   const table = emptyTimeTable();
   const { state, copy } = pageWith([board('a', 'A', [blk('c')]), table]);
   switchSheet(state, copy, table.id);
-  assert.equal(showActiveSheet(state, copy), table);
+  assert.equal(showActiveSheet(state, copy, noLoft), table);
   assert.equal(state.sheetType, 'timetable');
   assert.equal(copy.board.blocks.length, 1);
 });
@@ -128,7 +128,7 @@ test('a time table shown and captured again keeps its dates, ages and columns', 
   };
   const { state, copy } = pageWith([board('a'), table]);
   switchSheet(state, copy, table.id);
-  showActiveSheet(state, copy);
+  showActiveSheet(state, copy, noLoft);
   captureActiveSheet(state, copy);
   assert.deepEqual(state.boards[1], table);
 });

@@ -2,6 +2,7 @@
 // changed; the caller redraws, shows the active sheet and schedules the save.
 import type { Sheet } from '../../../common/records';
 import { textOf } from '../../loft/fields';
+import type { PigeonIndex } from '../../loft/identity';
 import { cloneSheet } from './clone';
 import { hydrateWorkingFromSheet, refreshWorkingFromSheet } from './hydrate';
 import { timeTableWorkingFrom } from './serialize';
@@ -20,22 +21,23 @@ export const KEEP_ONE_SHEET = 'Keep at least one board.';
 /**
  * Makes the active sheet the one in the working copy. Its content must be
  * loaded here, whatever its kind: the next capture writes the working copy back.
+ * A board's pairs are checked against the loft data.
  */
-export function showActiveSheet(state: SheetState, copy: WorkingCopy): Sheet {
+export function showActiveSheet(state: SheetState, copy: WorkingCopy, loft: PigeonIndex): Sheet {
   ensureBoardsInitialized(state);
   const sheet = findSheet(state, state.activeBoardId) as Sheet;
   state.sheetType = sheet.type;
   state.workingSheetId = sheet.id;
-  if (sheet.type === 'board') hydrateWorkingFromSheet(copy.board, sheet);
+  if (sheet.type === 'board') hydrateWorkingFromSheet(copy.board, sheet, loft);
   else copy.table = timeTableWorkingFrom(sheet);
   return sheet;
 }
 
 /** Loads the active sheet's record into the working copy that shows it; null when it shows another. */
-export function refreshActiveSheet(state: SheetState, copy: WorkingCopy): Sheet | null {
+export function refreshActiveSheet(state: SheetState, copy: WorkingCopy, loft: PigeonIndex): Sheet | null {
   const sheet = findSheet(state, state.activeBoardId);
   if (!sheet || state.workingSheetId !== sheet.id) return null;
-  if (sheet.type === 'board') refreshWorkingFromSheet(copy.board, sheet);
+  if (sheet.type === 'board') refreshWorkingFromSheet(copy.board, sheet, loft);
   else copy.table = timeTableWorkingFrom(sheet);
   return sheet;
 }

@@ -6,6 +6,7 @@ import { boardSheet } from './records';
 import { emptyTimeTableWorking } from './serialize';
 import { createSheetState, type SheetState, type WorkingCopy } from './state';
 import { emptyWorking } from '../../board/model/working';
+import { noLoft } from '../../../test/fixtures/sheets';
 
 type Sheets = { state: SheetState; copy: WorkingCopy };
 
@@ -16,10 +17,11 @@ function page() {
   for (const [id, name] of [['a', 'A'], ['b', 'B'], ['c', 'C']]) state.boards.push(boardSheet(id, name, {}));
   state.activeBoardId = 'b';
   const copy: WorkingCopy = { board: emptyWorking(), table: emptyTimeTableWorking() };
-  showActiveSheet(state, copy);
+  showActiveSheet(state, copy, noLoft);
   const runner = createEditRunner({
     state,
     copy,
+    loft: noLoft,
     now: () => 0,
     save: () => log.push('save'),
     showActive: () => log.push('show active'),

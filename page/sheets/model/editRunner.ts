@@ -6,6 +6,7 @@
 import type { Sheet } from '../../../common/records';
 import { jsonEqual } from '../../../common/json';
 import { refreshActiveSheet, showActiveSheet, switchSheet } from './actions';
+import type { PigeonIndex } from '../../loft/identity';
 import {
   clearHistory,
   createHistory,
@@ -98,6 +99,8 @@ export interface Travelled {
 export interface RunnerParts {
   state: SheetState;
   copy: WorkingCopy;
+  /** What a board loaded into the working copy is checked against. */
+  loft: PigeonIndex;
   now(): number;
   save(): void;
   /** Shows the active sheet anew after the runner made another one active. */
@@ -131,7 +134,7 @@ function listOf(state: SheetState): Snapshot['list'] {
 }
 
 export function createEditRunner(parts: RunnerParts): EditRunner {
-  const { state, copy } = parts;
+  const { state, copy, loft } = parts;
   const history = createHistory();
   let epoch = state.epoch;
   /**
@@ -243,7 +246,7 @@ export function createEditRunner(parts: RunnerParts): EditRunner {
     const step = nextStep(history, direction);
     if (!step) return;
     if (step.show && step.show !== state.activeBoardId && switchSheet(state, copy, step.show)) {
-      showActiveSheet(state, copy);
+      showActiveSheet(state, copy, loft);
       parts.showActive();
     }
     const next = replayStep(step, direction, snapshot(step.sheetIds, step.before.list !== undefined, false));
@@ -259,8 +262,8 @@ export function createEditRunner(parts: RunnerParts): EditRunner {
     const showActive = state.activeBoardId !== active || state.workingSheetId !== state.activeBoardId;
     const refreshActive = !showActive && state.activeBoardId in next.sheets;
     // The working copy holds the restored record before anything captures it again.
-    if (showActive) showActiveSheet(state, copy);
-    else if (refreshActive) refreshActiveSheet(state, copy);
+    if (showActive) showActiveSheet(state, copy, loft);
+    else if (refreshActive) refreshActiveSheet(state, copy, loft);
     parts.showTravelled({ showActive, refreshActive });
     parts.save();
     takeShown();

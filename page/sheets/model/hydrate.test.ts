@@ -1,15 +1,20 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Sheet } from '../../../common/records';
-import { bird, useLoft } from '../../../test/fixtures/board';
+import { bird, loftOf } from '../../../test/fixtures/board';
+import type { PigeonIndex } from '../../loft/identity';
 import { emptyWorking } from '../../board/model/working';
 import { hydrateWorkingFromSheet } from './hydrate';
 
-function load(sheet: Record<string, unknown>) {
-  const target = emptyWorking();
-  hydrateWorkingFromSheet(target, { type: 'board', ...sheet } as unknown as Sheet);
-  return target;
+function loadWith(pigeons: PigeonIndex) {
+  return (sheet: Record<string, unknown>) => {
+    const target = emptyWorking();
+    hydrateWorkingFromSheet(target, { type: 'board', ...sheet } as unknown as Sheet, pigeons);
+    return target;
+  };
 }
+
+const load = loadWith(loftOf([]));
 
 test('positions: missing, zero and non-numeric places become 40', () => {
   const cases: Array<[unknown, number]> = [[0, 40], [undefined, 40], ['abc', 40], [null, 40], [125.5, 125.5], ['60', 60]];
@@ -21,7 +26,7 @@ test('positions: missing, zero and non-numeric places become 40', () => {
 });
 
 test('blocks are kept whether or not the loft knows the pigeon, and missing z take the next free numbers', () => {
-  useLoft([bird('KNOWN', 'C')]);
+  const load = loadWith(loftOf([bird('KNOWN', 'C')]));
   const board = load({
     blocks: [
       { id: ' b1 ', pigeonId: ' KNOWN ', z: 5 },
@@ -49,7 +54,7 @@ test('pair icon position is held between 0.12 and 0.88', () => {
 });
 
 test('a pair is kept only with both blocks present and no clash of known sexes', () => {
-  useLoft([bird('C1', 'cock'), bird('C2', 'C'), bird('H1', 'hen'), bird('U1', '')]);
+  const load = loadWith(loftOf([bird('C1', 'cock'), bird('C2', 'C'), bird('H1', 'hen'), bird('U1', '')]));
   const blocks = ['C1', 'C2', 'H1', 'U1'].map((p) => ({ id: p.toLowerCase(), pigeonId: p })).concat({ id: 'x', pigeonId: 'NOT-IN-LOFT' });
   const cases: Array<[string, string, boolean]> = [
     ['c1', 'h1', true],
@@ -70,7 +75,7 @@ test('a pair is kept only with both blocks present and no clash of known sexes',
 });
 
 test('links are made directed and kept only when both ends exist', () => {
-  useLoft([bird('C', 'C'), bird('H', 'H'), bird('K', 'H')]);
+  const load = loadWith(loftOf([bird('C', 'C'), bird('H', 'H'), bird('K', 'H')]));
   const board = load({
     blocks: [{ id: 'c', pigeonId: 'C' }, { id: 'h', pigeonId: 'H' }, { id: 'k', pigeonId: 'K' }],
     connections: [{ id: 'p', cockBlockId: 'c', henBlockId: 'h' }, { id: 'bad', cockBlockId: 'h', henBlockId: 'k' }],
@@ -94,6 +99,6 @@ test('links are made directed and kept only when both ends exist', () => {
 
 test('a missing sheet loads as an empty board', () => {
   const target = { ...emptyWorking(), blocks: [{ id: 'a', pigeonId: 'A', x: 1, y: 1, z: 9, showFamilyLinks: true, noBreeding: false }], zoom: 2 };
-  hydrateWorkingFromSheet(target, undefined);
+  hydrateWorkingFromSheet(target, undefined, loftOf([]));
   assert.deepEqual(target, emptyWorking());
 });

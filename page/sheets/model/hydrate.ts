@@ -7,7 +7,7 @@ import { safeText, uid } from '../../../common/text';
 import { blockIn, clampPairIconT, endpointExists, indexBoard, type BoardIndex } from '../../board/model/geometry';
 import { normalizeFamilyLink } from '../../board/model/links';
 import type { BoardWorking } from '../../board/model/working';
-import { pigeonForBlock, sexOf } from '../../loft/identity';
+import { pigeonOfBlock, sexOf, type PigeonIndex } from '../../loft/identity';
 
 const FALLBACK_POSITION = 40;
 
@@ -31,32 +31,32 @@ function readBlocks(stored: unknown): BlockRecord[] {
 }
 
 /** Two birds of the same known sex cannot be a pair; an unknown bird or sex can. */
-function sexesAllowPair(cock: BlockRecord, hen: BlockRecord): boolean {
-  const a = pigeonForBlock(cock);
-  const b = pigeonForBlock(hen);
+function sexesAllowPair(loft: PigeonIndex, cock: BlockRecord, hen: BlockRecord): boolean {
+  const a = pigeonOfBlock(loft, cock);
+  const b = pigeonOfBlock(loft, hen);
   if (!a || !b) return true;
   const sa = sexOf(a);
   const sb = sexOf(b);
   return !sa || !sb || sa !== sb;
 }
 
-function readConnections(stored: unknown, blocks: BoardIndex): ConnectionRecord[] {
+function readConnections(stored: unknown, blocks: BoardIndex, loft: PigeonIndex): ConnectionRecord[] {
   const kept: ConnectionRecord[] = [];
   for (const c of recordsOf<JsonObject>(stored)) {
     const cockBlockId = safeText(c.cockBlockId);
     const henBlockId = safeText(c.henBlockId);
     const cock = blockIn(blocks, cockBlockId);
     const hen = blockIn(blocks, henBlockId);
-    if (!cock || !hen || !sexesAllowPair(cock, hen)) continue;
+    if (!cock || !hen || !sexesAllowPair(loft, cock, hen)) continue;
     kept.push({ id: safeText(c.id) || uid('pair'), cockBlockId, henBlockId, note: safeText(c.note), iconT: clampPairIconT(c.iconT) });
   }
   return kept;
 }
 
-export function hydrateWorkingFromSheet(target: BoardWorking, sheet: Sheet | undefined): void {
+export function hydrateWorkingFromSheet(target: BoardWorking, sheet: Sheet | undefined, loft: PigeonIndex): void {
   const source: Partial<Sheet> = sheet ?? {};
   const blocks = readBlocks(source.blocks);
-  const connections = readConnections(source.connections, indexBoard({ blocks, connections: [] }));
+  const connections = readConnections(source.connections, indexBoard({ blocks, connections: [] }), loft);
   const index = indexBoard({ blocks, connections });
   const familyLinks: FamilyLinkRecord[] = [];
   for (const raw of recordsOf(source.familyLinks)) {
@@ -81,9 +81,9 @@ function keepRecords<T extends { id: string }>(held: readonly T[], fresh: T[]): 
 }
 
 /** Loads a sheet into the working copy that already shows it, record by record. */
-export function refreshWorkingFromSheet(target: BoardWorking, sheet: Sheet): void {
+export function refreshWorkingFromSheet(target: BoardWorking, sheet: Sheet, loft: PigeonIndex): void {
   const held = { blocks: target.blocks, connections: target.connections, familyLinks: target.familyLinks };
-  hydrateWorkingFromSheet(target, sheet);
+  hydrateWorkingFromSheet(target, sheet, loft);
   target.blocks = keepRecords(held.blocks, target.blocks);
   target.connections = keepRecords(held.connections, target.connections);
   target.familyLinks = keepRecords(held.familyLinks, target.familyLinks);

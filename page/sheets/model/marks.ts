@@ -1,22 +1,25 @@
 // Change marks that remember when they were set, so that the answer to a save
 // clears only the marks that save carried and keeps those set while it was on its way.
 
-let clock = 0;
-
-export function nextStamp(): number {
-  return ++clock;
+/** One clock per sheet state: its marks and its dirty stamp count on it together. */
+export interface MarkClock {
+  now: number;
 }
 
-export function currentStamp(): number {
-  return clock;
+export function nextStamp(clock: MarkClock): number {
+  return ++clock.now;
 }
 
 /** A set of sheet ids; each `add` stamps the id anew. */
 export class MarkSet extends Set<string> {
   private readonly stamps = new Map<string, number>();
 
+  constructor(private readonly clock: MarkClock) {
+    super();
+  }
+
   override add(id: string): this {
-    this.stamps.set(id, nextStamp());
+    this.stamps.set(id, nextStamp(this.clock));
     return super.add(id);
   }
 

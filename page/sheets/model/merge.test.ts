@@ -4,7 +4,7 @@ import type { BoardSheet, Sheet } from '../../../common/records';
 import { deleteSheet, renameSheet, showActiveSheet } from './actions';
 import { applyBoardDocument, mergeRemoteBoardDoc, settleSave, settleSaveAs, withdrawSaveAs } from './merge';
 import { markSheetDirty, markSheetForceEmpty, markUnsaved, takeSaveTicket } from './state';
-import { blk, board, ids, names, pageWith } from '../../../test/fixtures/sheets';
+import { blk, board, ids, names, pageWith, noLoft } from '../../../test/fixtures/sheets';
 
 const doc = (...boards: Sheet[]) => ({ kind: 'korvane-planning', version: 5, activeBoardId: boards[0].id, boards });
 const blockIds = (sheet: Sheet | undefined) => (sheet as BoardSheet).blocks.map((b) => b.id);
@@ -78,7 +78,7 @@ test('an answer for a document replaced since is refused and clears nothing', ()
   const { state, copy } = pageWith([board('a')]);
   const ticket = takeSaveTicket(state, copy);
   applyBoardDocument(state, doc(board('n', 'Opened file')));
-  showActiveSheet(state, copy);
+  showActiveSheet(state, copy, noLoft);
   markUnsaved(state);
   assert.equal(settleSave(state, ticket), false);
   assert.deepEqual([state.dirty, [...state.dirtySheetIds]], [true, ['n']]);
@@ -153,7 +153,7 @@ test('a "Save as…" that wrote nothing takes back only the mark its request put
 function windowOn(...sheets: Sheet[]) {
   const { state, copy } = pageWith([]);
   applyBoardDocument(state, doc(...sheets));
-  showActiveSheet(state, copy);
+  showActiveSheet(state, copy, noLoft);
   return { state, copy };
 }
 

@@ -8,7 +8,7 @@ export interface ParsedDocument {
   activeBoardId: string;
 }
 
-const PAGE_RULES: ReadRules = { entries: 'records', blankNames: 'numbered' };
+const PAGE_RULES: Readonly<ReadRules> = { entries: 'records', blankNames: 'numbered' };
 
 export function parseBoardDocument(doc: unknown): ParsedDocument {
   const { boards, activeBoardId } = readPlanningDocument(doc, PAGE_RULES);

@@ -12,7 +12,7 @@ import {
   markSheetDirty,
   markSheetForceEmpty,
 } from './state';
-import { blk, board, conn, pageWith } from '../../../test/fixtures/sheets';
+import { blk, board, conn, pageWith, noLoft } from '../../../test/fixtures/sheets';
 
 test('an empty list gets "Board 1"; an unknown active id falls back to the first sheet', () => {
   const empty = createSheetState();
@@ -57,7 +57,7 @@ test('an emptied working copy keeps the stored content unless the sheet was clea
     if (stored.type === 'board') {
       assert.equal(stored.zoom, 2, label);
       assert.equal(stored.connections.length, cleared ? 0 : 1, label);
-      showActiveSheet(state, copy);
+      showActiveSheet(state, copy, noLoft);
       assert.equal(copy.board.blocks.length, kept, `${label}, shown again`);
     } else {
       assert.equal(stored.defaultAgeDays, 200, label);

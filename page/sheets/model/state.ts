@@ -3,7 +3,7 @@
 import { PLANNING_VERSION, type SaveRequest, type Sheet } from '../../../common/records';
 import type { BoardWorking } from '../../board/model/working';
 import { textOf } from '../../loft/fields';
-import { MarkSet, currentStamp, nextStamp } from './marks';
+import { MarkSet, nextStamp, type MarkClock } from './marks';
 import { serializeWorkingSheetMeta, serializeWorkingTimeTable, type TimeTableWorking } from './serialize';
 import { emptySheet, normalizedSheet } from './records';
 
@@ -23,6 +23,8 @@ export interface SheetState {
   workingSheetId: string;
   /** A save has been asked for and none has succeeded since. */
   dirty: boolean;
+  /** Stamps the change marks and `dirtyStamp`, so a save answer can tell what came after it. */
+  clock: MarkClock;
   dirtyStamp: number;
   dirtySheetIds: MarkSet;
   deletedSheetIds: Set<string>;
@@ -46,23 +48,22 @@ export interface SaveTicket {
 }
 
 export function createSheetState(): SheetState {
+  const clock: MarkClock = { now: 0 };
   return {
     boards: [],
     activeBoardId: '',
     sheetType: 'board',
     workingSheetId: '',
     dirty: false,
+    clock,
     dirtyStamp: 0,
-    dirtySheetIds: new MarkSet(),
+    dirtySheetIds: new MarkSet(clock),
     deletedSheetIds: new Set(),
-    forceEmptySheetIds: new MarkSet(),
+    forceEmptySheetIds: new MarkSet(clock),
     epoch: 0,
     baseSheets: new Map(),
   };
 }
-
-/** The one sheet state of this page. */
-export const sheetState: SheetState = createSheetState();
 
 export function findSheet(state: SheetState, id: string): Sheet | undefined {
   return state.boards.find((sheet) => sheet.id === id);
@@ -89,7 +90,7 @@ export function markSheetForceEmpty(state: SheetState, id = ''): void {
 /** The model half of scheduling a save. */
 export function markUnsaved(state: SheetState): void {
   state.dirty = true;
-  state.dirtyStamp = nextStamp();
+  state.dirtyStamp = nextStamp(state.clock);
   markSheetDirty(state);
 }
 
@@ -156,5 +157,5 @@ export function boardPayload(state: SheetState, copy: WorkingCopy): SaveRequest 
 
 export function takeSaveTicket(state: SheetState, copy: WorkingCopy): SaveTicket {
   const request = boardPayload(state, copy);
-  return { request, stamp: currentStamp(), epoch: state.epoch };
+  return { request, stamp: state.clock.now, epoch: state.epoch };
 }

@@ -9,9 +9,9 @@ import { views } from '../../floor/views';
 import { applyBoardDocument, mergeRemoteBoardDoc, settleSave } from '../model/merge';
 import { refusedForDocumentWait } from './documentWait';
 import { fileInfo, rememberFileInfo } from './fileInfo';
-import { findSheet, markUnsaved, sheetState, takeSaveTicket } from '../model/state';
-import { workingCopy } from '../model/workingCopy';
-import { input } from '../../board/model/inputState';
+import { findSheet, markUnsaved, takeSaveTicket } from '../model/state';
+import { sheetState, workingCopy } from '../../live/sheets';
+import { input } from '../../live/board';
 
 export const AUTOSAVE_DELAY_MS = 400;
 /** A burst of edits is still written this often, so a crash in a long drag or typing loses little. */

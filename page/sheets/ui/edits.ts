@@ -4,8 +4,8 @@ import { byId } from '../../floor/dom';
 import { setStatus } from '../../floor/status';
 import { views } from '../../floor/views';
 import { createEditRunner, type Direction, type DocumentEdit, type Travelled } from '../model/editRunner';
-import { sheetState } from '../model/state';
-import { workingCopy } from '../model/workingCopy';
+import { sheetState, workingCopy } from '../../live/sheets';
+import { loft } from '../../loft/loftState';
 import { scheduleSave } from './autosave';
 import { refusedForDocumentWait } from './documentWait';
 
@@ -38,6 +38,7 @@ function showTravelled({ showActive, refreshActive }: Travelled): void {
 const runner = createEditRunner({
   state: sheetState,
   copy: workingCopy,
+  loft,
   now: () => performance.now(),
   save: scheduleSave,
   showActive: () => views.applyActiveSheetToUi(),

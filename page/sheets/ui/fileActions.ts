@@ -10,8 +10,8 @@ import { applyWholeDocument, holdRemotePushes, releaseRemotePushes, saveNow } fr
 import { fileInfo, rememberFileInfo } from './fileInfo';
 import { showFileList } from './fileList';
 import { settleSaveAs, withdrawSaveAs } from '../model/merge';
-import { sheetState, takeSaveTicket } from '../model/state';
-import { workingCopy } from '../model/workingCopy';
+import { takeSaveTicket } from '../model/state';
+import { sheetState, workingCopy } from '../../live/sheets';
 
 type SaveBoardAs = NonNullable<PageHost['saveBoardAs']>;
 

@@ -1,7 +1,8 @@
 // Typing a sheet's new name in a field over its tab.
 import { byId, h } from '../../floor/dom';
 import { views } from '../../floor/views';
-import { findSheet, sheetState } from '../model/state';
+import { findSheet } from '../model/state';
+import { sheetState } from '../../live/sheets';
 import { renameBoard } from './sheetCommands';
 import { tabFor } from './tabElements';
 

@@ -4,8 +4,8 @@ import { confirmBox, showMessage } from '../../floor/messageBox';
 import { views } from '../../floor/views';
 import { editOf, type Command, type EditScope } from '../model/editRunner';
 import { addSheet, checkDeleteSheet, deleteSheet, duplicateSheet, renameSheet } from '../model/actions';
-import { sheetState, type SheetState, type WorkingCopy } from '../model/state';
-import { workingCopy } from '../model/workingCopy';
+import type { SheetState, WorkingCopy } from '../model/state';
+import { sheetState, workingCopy } from '../../live/sheets';
 import { runEdit } from './edits';
 import { applyActiveSheetToUi } from './sheetShow';
 

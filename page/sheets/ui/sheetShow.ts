@@ -3,10 +3,11 @@
 import { byId } from '../../floor/dom';
 import { views } from '../../floor/views';
 import { maybeAutoAddMissingParents } from '../../board/model/parents';
-import { working } from '../../board/model/working';
+import { boardContext } from '../../live/board';
+import { working, sheetState, workingCopy } from '../../live/sheets';
+import { loft } from '../../loft/loftState';
 import { refreshActiveSheet as refreshActiveRecord, showActiveSheet, switchSheet } from '../model/actions';
-import { sheetState, type SheetType } from '../model/state';
-import { workingCopy } from '../model/workingCopy';
+import type { SheetType } from '../model/state';
 import { scheduleSave } from './autosave';
 import { noteSheetShown, runEdit } from './edits';
 
@@ -24,7 +25,7 @@ function addMissingParents(): void {
   const sheetId = sheetState.activeBoardId;
   runEdit({
     scope: { sheetIds: [sheetId], show: sheetId },
-    perform: () => (maybeAutoAddMissingParents(working) > 0 ? true : null),
+    perform: () => (maybeAutoAddMissingParents(working, boardContext) > 0 ? true : null),
     label: () => 'Auto add parent',
     draw: () => {
       views.redrawBoard();
@@ -37,7 +38,7 @@ export function applyActiveSheetToUi(): void {
   views.resetTransientUi();
   byId('tabMenu').hidden = true;
   views.dropArrangeUndo();
-  const sheet = showActiveSheet(sheetState, workingCopy);
+  const sheet = showActiveSheet(sheetState, workingCopy, loft);
   setWorkspaceMode(sheet.type);
   views.renderBoardTabs();
   // Taken once drawn: showing completes a Time Table's layout, which is no edit.
@@ -56,7 +57,7 @@ export function applyActiveSheetToUi(): void {
 
 /** Another window's save brought more into the active sheet: loaded in place. */
 export function refreshActiveSheet(): void {
-  const sheet = refreshActiveRecord(sheetState, workingCopy);
+  const sheet = refreshActiveRecord(sheetState, workingCopy, loft);
   if (!sheet) return;
   if (sheet.type === 'timetable') views.redrawTimeTableInPlace();
   else {

@@ -5,8 +5,8 @@ import { views } from '../../floor/views';
 import { documentIsLoaded, flushPendingSave, noteDocumentLoaded } from './autosave';
 import { rememberFileInfo } from './fileInfo';
 import { applyBoardDocument, mergeRemoteBoardDoc } from '../model/merge';
-import { captureActiveSheet, findSheet, sheetState, takeSaveTicket } from '../model/state';
-import { workingCopy } from '../model/workingCopy';
+import { captureActiveSheet, findSheet, takeSaveTicket } from '../model/state';
+import { sheetState, workingCopy } from '../../live/sheets';
 import { applyActiveSheetToUi } from './sheetShow';
 
 /** The page owns one set of sheets per window. */

@@ -1,7 +1,7 @@
 // The tab's menu: Rename, Duplicate, Delete.
 import { byId } from '../../floor/dom';
 import { openMenuAt } from '../../floor/menuPlacement';
-import { sheetState } from '../model/state';
+import { sheetState } from '../../live/sheets';
 import { beginRenameBoard, renameSoon } from './renameField';
 import { deleteBoard, duplicateBoard } from './sheetCommands';
 

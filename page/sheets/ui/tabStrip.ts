@@ -3,7 +3,8 @@
 import type { PlanningDocument } from '../../../common/records';
 import { byId, h, placeInOrder } from '../../floor/dom';
 import { views } from '../../floor/views';
-import { findSheet, sheetState } from '../model/state';
+import { findSheet } from '../model/state';
+import { sheetState } from '../../live/sheets';
 import { beginRenameBoard, isRenaming, keepRenameOverTab, placeRenameField } from './renameField';
 import { deleteBoard } from './sheetCommands';
 import { switchBoard } from './sheetShow';
