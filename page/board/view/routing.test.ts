@@ -4,6 +4,7 @@ import type { ConnectionRecord, FamilyLinkRecord } from '../../../common/records
 import { blockExitSide, computeFamilyLinkRoutes, planDragRouting, routeArrowheads, routesDuringDrag } from './routing';
 import { seededRandom } from '../../../common/random';
 import { block, boardOf } from '../../../test/fixtures/board';
+import { PLAIN_HEIGHTS } from '../../../tools/plainBoard';
 
 const link = (id: string, fromId: string, toId: string, fromKind: 'block' | 'pair' = 'block'): FamilyLinkRecord => ({
   id,
@@ -20,7 +21,7 @@ test('ends on one side are spread in the order of the other ends: 0.12, 0.5, 0.8
   const board = boardOf([block('p', 'P', 200, 0), block('a', 'A', 34, 371), block('b', 'B', 334, 371), block('c', 'C', 184, 371)], {
     familyLinks: [link('la', 'p', 'a'), link('lb', 'p', 'b'), link('lc', 'p', 'c')],
   });
-  const routes = computeFamilyLinkRoutes(board);
+  const routes = computeFamilyLinkRoutes(board, PLAIN_HEIGHTS);
   const startX = Object.fromEntries(routes.map((r) => [r.link.id, r.start.x]));
   close(startX.la, 200 + 18 + 0.12 * 96);
   close(startX.lc, 200 + 18 + 0.5 * 96);
@@ -43,7 +44,7 @@ test('on the diagonal of the half-sizes a link leaves sideways', () => {
     [66 - 131, 29 - 58, 'top'],
     [66, 29, 'right'],
   ];
-  for (const [x, y, side] of cases) assert.equal(blockExitSide(b, { x, y }), side, `${x},${y}`);
+  for (const [x, y, side] of cases) assert.equal(blockExitSide(b, { x, y }, PLAIN_HEIGHTS), side, `${x},${y}`);
 });
 
 test('a pair end starts just outside its 36 × 36 box: 28 straight out, about 35.5 at 45 degrees', () => {
@@ -53,7 +54,7 @@ test('a pair end starts just outside its 36 × 36 box: 28 straight out, about 35
     connections: [pair],
     familyLinks: [link('lr', 'pr', 'r', 'pair'), link('ld', 'pr', 'd', 'pair')],
   });
-  const [right, diagonal] = computeFamilyLinkRoutes(board);
+  const [right, diagonal] = computeFamilyLinkRoutes(board, PLAIN_HEIGHTS);
   assert.deepEqual(right.start, { x: 94, y: 129 });
   assert.equal(right.fromSide, null);
   assert.deepEqual(right.end, { x: 490, y: 129 });
@@ -72,7 +73,7 @@ test('hidden links and links with a missing end get no route', () => {
   ];
   for (const [showFamilyLinks, expected] of cases) {
     const board = boardOf(blocks(), { connections: [pair], familyLinks: links, showFamilyLinks });
-    assert.deepEqual(computeFamilyLinkRoutes(board).map((r) => r.link.id), expected);
+    assert.deepEqual(computeFamilyLinkRoutes(board, PLAIN_HEIGHTS).map((r) => r.link.id), expected);
   }
 });
 
@@ -112,12 +113,12 @@ test('while blocks are dragged, re-routing the links they can change gives the r
     const board = boardOf(blocks, { connections, familyLinks });
     const group = new Set(blocks.filter(() => random() < 0.2).map((b) => b.id));
     const pairs = new Set(connections.filter((c) => group.has(c.cockBlockId) || group.has(c.henBlockId)).map((c) => c.id));
-    const plan = planDragRouting(computeFamilyLinkRoutes(board), (kind, id) => (kind === 'pair' ? pairs : group).has(id));
+    const plan = planDragRouting(computeFamilyLinkRoutes(board, PLAIN_HEIGHTS), (kind, id) => (kind === 'pair' ? pairs : group).has(id));
     for (let step = 0; step < 4; step++) {
       const dx = pick(400) - 200;
       const dy = pick(300) - 150;
       for (const b of blocks) if (group.has(b.id)) Object.assign(b, { x: b.x + dx, y: b.y + dy });
-      assert.deepEqual(routesDuringDrag(board, plan), computeFamilyLinkRoutes(board), `seed ${seed}, step ${step}`);
+      assert.deepEqual(routesDuringDrag(board, plan, PLAIN_HEIGHTS), computeFamilyLinkRoutes(board, PLAIN_HEIGHTS), `seed ${seed}, step ${step}`);
     }
   }
 });

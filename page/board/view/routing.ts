@@ -12,8 +12,7 @@ import {
   SLOT_T_FIRST,
   SLOT_T_LAST,
 } from '../model/constants';
-import { photoHeights } from '../../live/photos';
-import { blockH, blockIn, centerOf, endpointPoint, indexBoard, type BoardIndex, type Point } from '../model/geometry';
+import { blockH, blockIn, centerOf, endpointPoint, indexBoard, type BoardIndex, type PhotoHeights, type Point } from '../model/geometry';
 import { familyLinkVisible, type LinkBoard } from '../model/links';
 
 export type BlockSide = 'top' | 'bottom' | 'left' | 'right';
@@ -29,18 +28,18 @@ export interface FamilyLinkRoute {
 }
 
 /** On the diagonal of the half-sizes a link leaves sideways. */
-export function blockExitSide(block: BlockRecord, toward: Point): BlockSide {
-  const c = centerOf(block, photoHeights);
+export function blockExitSide(block: BlockRecord, toward: Point, heights: PhotoHeights): BlockSide {
+  const c = centerOf(block, heights);
   const dx = toward.x - c.x;
   const dy = toward.y - c.y;
-  if (Math.abs(dx) / (BLOCK_W / 2) >= Math.abs(dy) / (blockH(block, photoHeights) / 2)) return dx >= 0 ? 'right' : 'left';
+  if (Math.abs(dx) / (BLOCK_W / 2) >= Math.abs(dy) / (blockH(block, heights) / 2)) return dx >= 0 ? 'right' : 'left';
   return dy >= 0 ? 'bottom' : 'top';
 }
 
 /** A slot on a side at fraction t, kept clear of the corners; not yet moved outwards. */
-export function pointOnBlockSide(block: BlockRecord, side: BlockSide, t: number): Point {
+export function pointOnBlockSide(block: BlockRecord, side: BlockSide, t: number, heights: PhotoHeights): Point {
   const f = Math.min(1, Math.max(0, t));
-  const h = blockH(block, photoHeights);
+  const h = blockH(block, heights);
   const along = (length: number) => SLOT_SIDE_MARGIN + f * (length - 2 * SLOT_SIDE_MARGIN);
   switch (side) {
     case 'bottom':
@@ -102,7 +101,7 @@ function setEnd(route: FamilyLinkRoute, isFrom: boolean, point: Point, side: Blo
   }
 }
 
-export function computeFamilyLinkRoutes(board: LinkBoard): FamilyLinkRoute[] {
+export function computeFamilyLinkRoutes(board: LinkBoard, heights: PhotoHeights): FamilyLinkRoute[] {
   const index: BoardIndex = indexBoard(board);
   const routes: FamilyLinkRoute[] = [];
   const groups = new Map<string, BlockEnd[]>();
@@ -113,7 +112,7 @@ export function computeFamilyLinkRoutes(board: LinkBoard): FamilyLinkRoute[] {
       setEnd(route, isFrom, rayExitJustOutside(own, other), null);
       return;
     }
-    const side = blockExitSide(block, other);
+    const side = blockExitSide(block, other, heights);
     const key = `${block.id}\u0000${side}`;
     const group = groups.get(key);
     const end: BlockEnd = { route, block, side, other, isFrom };
@@ -123,8 +122,8 @@ export function computeFamilyLinkRoutes(board: LinkBoard): FamilyLinkRoute[] {
   const visibleBoard = { ...index, showFamilyLinks: board.showFamilyLinks };
   for (const link of board.familyLinks) {
     if (!familyLinkVisible(visibleBoard, link)) continue;
-    const from = endpointPoint(index, link.fromKind, link.fromId, photoHeights);
-    const to = endpointPoint(index, link.toKind, link.toId, photoHeights);
+    const from = endpointPoint(index, link.fromKind, link.fromId, heights);
+    const to = endpointPoint(index, link.toKind, link.toId, heights);
     if (!from || !to) continue;
     const route: FamilyLinkRoute = { link, start: from, end: to, fromSide: null, toSide: null };
     routes.push(route);
@@ -134,7 +133,7 @@ export function computeFamilyLinkRoutes(board: LinkBoard): FamilyLinkRoute[] {
   for (const group of groups.values()) {
     group.sort(byOther(group[0].side));
     group.forEach((end, i) => {
-      const slot = pointOnBlockSide(end.block, end.side, slotFraction(i, group.length));
+      const slot = pointOnBlockSide(end.block, end.side, slotFraction(i, group.length), heights);
       const out = OUTWARD[end.side];
       setEnd(end.route, end.isFrom, { x: slot.x + out.x * ANCHOR_OUTWARD, y: slot.y + out.y * ANCHOR_OUTWARD }, end.side);
     });
@@ -199,9 +198,9 @@ export function planDragRouting(start: readonly FamilyLinkRoute[], moves: (kind:
  * The routes with the blocks where they are now, equal to routing the whole
  * board again; an unaffected link keeps its route object from the start.
  */
-export function routesDuringDrag(board: LinkBoard, plan: DragRouting): FamilyLinkRoute[] {
+export function routesDuringDrag(board: LinkBoard, plan: DragRouting, heights: PhotoHeights): FamilyLinkRoute[] {
   const again = new Map<FamilyLinkRecord, FamilyLinkRoute>();
-  for (const route of computeFamilyLinkRoutes({ ...board, familyLinks: plan.affected })) again.set(route.link, route);
+  for (const route of computeFamilyLinkRoutes({ ...board, familyLinks: plan.affected }, heights)) again.set(route.link, route);
   // Only the slots at touched blocks are complete in that partial routing.
   const kept = (kind: LinkEndKind, id: string) => kind === 'block' && !plan.touched.has(id);
   return plan.start.map((route) => {

@@ -273,8 +273,8 @@ function drawPairs(layers: Wires, board: BoardWorking, input: BoardInput, index:
 /** The routes to draw; a drag's move re-routes only the links its blocks can change. */
 function currentRoutes(board: BoardWorking, g: BoardInput['gesture'], moves: (kind: LinkEndKind, id: string) => boolean, dragMove: boolean) {
   const planned = dragMove && g.kind === 'drag' && dragRouting?.gesture === g ? dragRouting : null;
-  if (planned) return { all: routesDuringDrag(board, planned.plan), affected: planned.affected };
-  const all = computeFamilyLinkRoutes(board);
+  if (planned) return { all: routesDuringDrag(board, planned.plan, photoHeights), affected: planned.affected };
+  const all = computeFamilyLinkRoutes(board, photoHeights);
   const plan = g.kind === 'drag' ? planDragRouting(all, moves) : null;
   dragRouting = g.kind === 'drag' && plan ? { gesture: g, plan, affected: new Set(plan.affected) } : null;
   return { all, affected: null };
