@@ -61,11 +61,11 @@ const SCREENS: Screen[] = [
     name: 'side by side',
     open: async (page) => {
       await page.getByRole('button', { name: 'Side by side' }).click();
-      await page.getByRole('button', { name: 'Side by side ✓' }).waitFor();
+      await page.getByRole('button', { name: 'Side by side', pressed: true }).waitFor();
     },
     close: async (page) => {
-      await page.getByRole('button', { name: 'Side by side ✓' }).click();
-      await page.getByRole('button', { name: 'Side by side', exact: true }).waitFor();
+      await page.getByRole('button', { name: 'Side by side', pressed: true }).click();
+      await page.getByRole('button', { name: 'Side by side', pressed: false }).waitFor();
     },
   },
   { name: 'bird pedigree', open: openBirdPedigree, close: (page) => closeButton(page, 'Pedigree (4 generations)') },

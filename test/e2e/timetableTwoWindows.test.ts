@@ -30,7 +30,7 @@ const TABLE = {
   })),
 };
 const BOARD = pairsBoard('n', 'North', [[RING.brother, RING.sister]]);
-const SEASON_TAB = '⏱ Season';
+const SEASON_TAB = 'Season';
 
 async function showSeason(page: Page): Promise<void> {
   await page.getByRole('status').getByText('pigeons').waitFor();
