@@ -271,8 +271,12 @@ test('the demo opens on its plan: pairs with their coefficients and family links
   const rows = await gridLines(page);
   const pairKey = (a: string, b: string) => [a.trim(), b.trim()].sort().join('+');
   assert.deepEqual(rows.map((r) => pairKey(r.Sire, r.Dam)).sort(), pairs.map((p) => pairKey(...p.birds)).sort());
+  // The coming season: every first pairing still ahead, none more than a year away.
+  const now = new Date();
+  const today = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`;
   for (const row of rows) {
     assert.match(row['Set1 pair'], /^\d{4}-\d{2}-\d{2}$/, `${row.Sire} × ${row.Dam} has a first pairing date`);
+    assert.ok(daysBetween(today, row['Set1 pair']) >= 0 && daysBetween(today, row['Set1 pair']) <= 366, `${row['Set1 pair']} lies in the season after ${today}`);
     // Eggs are laid ten days after pairing.
     assert.equal(daysBetween(row['Set1 pair'], row['Set1 lay']), 10);
   }
