@@ -6,18 +6,21 @@
 // only where no planning file exists yet.
 import { existsSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { BoardSheet, LoftState, PigeonRecord, PlanningDocument, TimeTableSheet } from '../common/records';
+import { isRecord } from '../common/json';
+import type { BoardSheet, LoftState, PigeonRecord, PlanningDocument, TimeTableRow, TimeTableSheet } from '../common/records';
 import { applyBlockPositions, autoArrangeBoard } from '../page/board/arrange/arrange';
 import { arrangeInputOf } from '../page/board/arrange/boardInput';
 import { autoInsertFamilyLinksForBlock, ensureConnection, rewireBoardOffspringToPair } from '../page/board/model/blocks';
 import { placePigeon } from '../page/board/model/placement';
 import { emptyWorking, type BoardWorking } from '../page/board/model/working';
+import { civilFromDay, dayFromCivil } from '../page/loft/calendarDay';
 import { pigeonText } from '../page/loft/fields';
 import { isOwnBird, isPigeonLost, pigeonYear, ringCollator, sexOf } from '../page/loft/identity';
 import { installLoft } from '../page/loft/install';
 import { loft } from '../page/loft/loftState';
 import { pairWrightFIds } from '../page/pedigree/coi';
 import { emptyTimeTableWorking, serializeWorkingSheetMeta, serializeWorkingTimeTable } from '../page/sheets/model/serialize';
+import { formatIsoDate, parseIsoDate } from '../page/timetable/dates';
 import { suggestOlrMainDates } from '../page/timetable/raceDates';
 import { collectPairsFromBoards, recalculateTimetableRows } from '../page/timetable/rows';
 import { loadStateFromSqlite } from '../host/db/reader';
@@ -215,7 +218,7 @@ export function buildDemoPlan(now: Date = new Date()): DemoPlan {
   const boards = [
     pairsSheet,
     serializeWorkingSheetMeta(boardRecord(FAMILY_BOARD_ID, 'Family'), FAMILY_BOARD_ID, family.board),
-    timeTable(pairsSheet),
+    timeTable(pairsSheet, now),
   ];
   return {
     document: { kind: 'korvane-planning', version: 5, activeBoardId: PAIRS_BOARD_ID, boards, savedAt: now.toISOString() },
@@ -224,12 +227,33 @@ export function buildDemoPlan(now: Date = new Date()): DemoPlan {
   };
 }
 
-/** The breeding pairs' Time Table, scheduled against the loft's OLR main race dates. */
-function timeTable(pairsSheet: BoardSheet): TimeTableSheet {
+/** A date text the given number of years later; the 29th of February becomes the 28th. */
+function yearsLater(text: string, years: number): string {
+  const day = parseIsoDate(text);
+  if (day === null) return text;
+  const [year, month, date] = civilFromDay(day);
+  return formatIsoDate(dayFromCivil(year + years, month, month === 2 && date === 29 ? 28 : date));
+}
+
+const firstPairing = (rows: readonly TimeTableRow[]): number =>
+  Math.min(...rows.flatMap((row) => (Array.isArray(row.sets) ? row.sets : []).map((set) => parseIsoDate(isRecord(set) ? set.pair : null) ?? Infinity)));
+
+/**
+ * The breeding pairs' Time Table, scheduled against the loft's OLR main race dates
+ * moved on by whole years to the first season whose pairings all lie ahead of today:
+ * the loft's races are past ones, the demo plans the coming season.
+ */
+function timeTable(pairsSheet: BoardSheet, now: Date): TimeTableSheet {
   const table = emptyTimeTableWorking();
-  const settings = { olrMainDates: suggestOlrMainDates(), ttDefaultAgeDays: table.defaultAgeDays };
-  const rows = recalculateTimetableRows(collectPairsFromBoards([pairsSheet], settings), settings);
-  return serializeWorkingTimeTable(undefined, TIME_TABLE_ID, { ...table, rows, olrMainDates: [...settings.olrMainDates] });
+  const today = dayFromCivil(now.getFullYear(), now.getMonth() + 1, now.getDate());
+  const raced = suggestOlrMainDates();
+  const scheduled = (years: number) => {
+    const settings = { olrMainDates: raced.map((text) => yearsLater(text, years)), ttDefaultAgeDays: table.defaultAgeDays };
+    return { settings, rows: recalculateTimetableRows(collectPairsFromBoards([pairsSheet], settings), settings) };
+  };
+  let plan = scheduled(0);
+  for (let years = 1; Number.isFinite(firstPairing(plan.rows)) && firstPairing(plan.rows) < today; years++) plan = scheduled(years);
+  return serializeWorkingTimeTable(undefined, TIME_TABLE_ID, { ...table, rows: plan.rows, olrMainDates: [...plan.settings.olrMainDates] });
 }
 
 function boardRecord(id: string, name: string): BoardSheet {

@@ -16,7 +16,7 @@ import { START_MARKS } from './startMarks';
 
 let sheets: SheetsPort;
 
-export const DEMO_START_HINT = 'Click a bird in the list to place it; drop a hen on a cock to pair them';
+export const DEMO_START_HINT = 'Click a bird in the list to place it; drop a cock on a hen or a hen on a cock to pair them';
 
 export function connectSheets(port: SheetsPort): void {
   sheets = port;

@@ -6,7 +6,7 @@ import { pigeonText } from '../loft/fields';
 import { displaySex, pigeonForBlock } from '../loft/identity';
 import { formatCoiPercent, pairWrightFIds } from '../pedigree/coi';
 import { buildBoardMapHtml, type MapBoard } from './boardMap';
-import { pdfDocumentShell, textTable } from './shell';
+import { PAGE_WIDTH_PX, pdfDocumentShell, type TableColumn, textTable } from './shell';
 
 export interface BoardExportInput {
   sheetName: string;
@@ -16,9 +16,22 @@ export interface BoardExportInput {
   exportedAt: string;
 }
 
-const PIGEON_HEADERS = ['ID', 'Name', 'Sex', 'Colour', 'Loft', 'Purpose'];
-const MATING_HEADERS = ['Cock', 'Cock name', 'Hen', 'Hen name', 'Offspring COI', 'Note'];
-const NOTE_COLUMN = 5;
+const PIGEON_COLUMNS: TableColumn[] = [
+  { header: 'ID', text: 'whole' },
+  { header: 'Name', text: 'free' },
+  { header: 'Sex', text: 'whole' },
+  { header: 'Colour', text: 'free' },
+  { header: 'Loft', text: 'free' },
+  { header: 'Purpose', text: 'free' },
+];
+const MATING_COLUMNS: TableColumn[] = [
+  { header: 'Cock', text: 'whole' },
+  { header: 'Cock name', text: 'free' },
+  { header: 'Hen', text: 'whole' },
+  { header: 'Hen name', text: 'free' },
+  { header: 'Offspring COI', text: 'whole' },
+  { header: 'Note', text: 'note' },
+];
 
 function orDash(text: string): string {
   return text || '—';
@@ -56,9 +69,9 @@ export function buildBoardExportHtml({ sheetName, board, ownLoftBase, exportedAt
     '<h2>Board layout</h2>',
     buildBoardMapHtml(board),
     `<h2>Pigeons on board (${board.blocks.length})</h2>`,
-    textTable(PIGEON_HEADERS, pigeons, 'None'),
+    textTable(PIGEON_COLUMNS, pigeons, 'None', PAGE_WIDTH_PX.landscape),
     `<h2>Matings (${board.connections.length})</h2>`,
-    textTable(MATING_HEADERS, matingRows(board), 'None', NOTE_COLUMN),
+    textTable(MATING_COLUMNS, matingRows(board), 'None', PAGE_WIDTH_PX.landscape),
   ].join('\n');
   return pdfDocumentShell({
     title: `KORVANE Planning — ${name}`,

@@ -22,6 +22,7 @@ table { width: 100%; border-collapse: collapse; }
 th, td { border: 1px solid #d5dde5; padding: 3px 5px; text-align: left; vertical-align: top; }
 th { background: #e6edf4; }
 td.note { white-space: pre-wrap; }
+td.whole { white-space: nowrap; }
 tr { break-inside: avoid; }
 .pedigree table, .pedigree { font-size: 9px; }
 .pedigree .ped-muted { color: #7a8794; }
@@ -51,14 +52,53 @@ export function pdfDocumentShell({ title, body, landscape, subtitle }: ShellInpu
   ].join('\n');
 }
 
+/**
+ * How a column's texts may break: ids, dates and numbers never do, names and
+ * other free text wrap, a note keeps its own line breaks too.
+ */
+export type ColumnText = 'whole' | 'free' | 'note';
+
+export interface TableColumn {
+  header: string;
+  text: ColumnText;
+}
+
+/** The printable width of an A4 page inside the 12 mm margins, in CSS pixels. */
+export const PAGE_WIDTH_PX = { landscape: 1031, portrait: 703 } as const;
+
+const TABLE_FONT_PX = 11;
+const SMALLEST_FONT_PX = 5;
+/** A cell's padding and border beside its text. */
+const CELL_EDGE_PX = 11;
+/** The width of an average character of ids and dates, in em. */
+const CHAR_EM = 0.62;
+/** Free text wraps down to about this many characters a line. */
+const FREE_CHARS = 10;
+
+/**
+ * The font size at which every unbroken text fits across the page: the printer runs
+ * no script, so the widths are reckoned from the texts' lengths before it lays out.
+ */
+export function tableFontPx(columns: readonly TableColumn[], rows: readonly string[][], pageWidthPx: number): number {
+  const chars = columns.reduce((sum, column, i) => {
+    if (column.text !== 'whole') return sum + FREE_CHARS;
+    return sum + Math.max(FREE_CHARS / 2, ...rows.map((row) => [...(row[i] ?? '')].length));
+  }, 0);
+  const fits = (pageWidthPx - columns.length * CELL_EDGE_PX) / (CHAR_EM * chars);
+  return Math.max(SMALLEST_FONT_PX, Math.min(TABLE_FONT_PX, Math.floor(fits * 10) / 10));
+}
+
+const CELL_CLASS: Record<ColumnText, string> = { whole: ' class="whole"', free: '', note: ' class="note"' };
+
 /** A table of texts; each cell is escaped here. With no row, one "None"-style row across all columns. */
-export function textTable(headers: string[], rows: string[][], emptyText: string, noteColumn = -1): string {
-  const head = `<tr>${headers.map((h) => `<th>${escapeHtml(h)}</th>`).join('')}</tr>`;
+export function textTable(columns: readonly TableColumn[], rows: string[][], emptyText: string, pageWidthPx: number): string {
+  const head = `<tr>${columns.map((c) => `<th>${escapeHtml(c.header)}</th>`).join('')}</tr>`;
   const body =
     rows.length === 0
-      ? `<tr><td colspan="${headers.length}">${escapeHtml(emptyText)}</td></tr>`
+      ? `<tr><td colspan="${columns.length}">${escapeHtml(emptyText)}</td></tr>`
       : rows
-          .map((row) => `<tr>${row.map((cell, i) => `<td${i === noteColumn ? ' class="note"' : ''}>${escapeHtml(cell)}</td>`).join('')}</tr>`)
+          .map((row) => `<tr>${row.map((cell, i) => `<td${CELL_CLASS[columns[i]?.text ?? 'free']}>${escapeHtml(cell)}</td>`).join('')}</tr>`)
           .join('\n');
-  return `<table><thead>${head}</thead><tbody>\n${body}\n</tbody></table>`;
+  const font = tableFontPx(columns, rows, pageWidthPx);
+  return `<table style="font-size: ${font}px"><thead>${head}</thead><tbody>\n${body}\n</tbody></table>`;
 }

@@ -4,7 +4,7 @@
 import { escapeHtml, safeText } from '../../common/text';
 import { formatAgeMonthsDays } from '../timetable/ages';
 import { PREV_HATCH_TO_NEXT_LAY_DAYS, SEND_AGE_MAX_DAYS, SEND_AGE_MIN_DAYS } from '../timetable/constants';
-import { pdfDocumentShell, textTable } from './shell';
+import { PAGE_WIDTH_PX, pdfDocumentShell, textTable } from './shell';
 
 export interface TimetableColumn {
   key: string;
@@ -32,6 +32,9 @@ export function printedColumns(columns: readonly TimetableColumn[], keys: readon
   return chosen.length > 0 ? chosen : [...columns];
 }
 
+/** Columns of names and notes; every other column holds ids, dates, ages or numbers, which never break. */
+const FREE_TEXT_KEYS: ReadonlySet<string> = new Set(['boardName', 'family', 'note']);
+
 function ageText(days: number): string {
   return formatAgeMonthsDays(days) || String(days);
 }
@@ -49,9 +52,10 @@ export function buildTimetableExportHtml(input: TimetableExportInput): string {
     `<p>${escapeHtml(rules)}</p>`,
     `<p>${escapeHtml(`Printed columns: ${columns.map((c) => c.label).join(' · ')}`)}</p>`,
     textTable(
-      columns.map((c) => c.label),
+      columns.map((c) => ({ header: c.label, text: FREE_TEXT_KEYS.has(c.key) ? 'free' : 'whole' })),
       rows,
       'No pairs',
+      PAGE_WIDTH_PX.landscape,
     ),
   ].join('\n');
   return pdfDocumentShell({

@@ -1,5 +1,5 @@
 // Keyboard and pointer rules the dialogs share: Tab stays inside, a click on
-// the dimmed backdrop closes.
+// the dimmed backdrop closes while nothing was typed.
 import { byId } from './dom';
 
 const FOCUSABLE = 'button, input, textarea, select, [tabindex="0"]';
@@ -26,14 +26,33 @@ export function keepFocusInside(dialog: HTMLElement): void {
   dialog.addEventListener('keydown', (e) => wrapTab(e, dialog));
 }
 
-/** A press inside the dialog that ends outside it (selecting text) is no click outside. */
+const CHOICE_INPUTS = new Set(['checkbox', 'radio', 'button', 'submit', 'reset', 'range', 'color', 'file']);
+
+/** A field the user types into; a tick or a choice is no typed text. */
+function holdsTypedText(target: EventTarget | null): boolean {
+  if (target instanceof HTMLTextAreaElement) return true;
+  return target instanceof HTMLInputElement && !CHOICE_INPUTS.has(target.type);
+}
+
+/**
+ * A click on the backdrop closes only while nothing was typed since the dialog
+ * opened: a stray click must not throw away a note or a name. A press inside
+ * the dialog that ends outside it (selecting text) is no click outside.
+ */
 export function closeOnBackdrop(backdropId: string, close: () => void): void {
   const backdrop = byId(backdropId);
   let pressedOutside = false;
+  let typed = false;
+  backdrop.addEventListener('input', (e) => {
+    if (holdsTypedText(e.target)) typed = true;
+  });
+  new MutationObserver(() => {
+    if (backdrop.hidden) typed = false;
+  }).observe(backdrop, { attributes: true, attributeFilter: ['hidden'] });
   backdrop.addEventListener('pointerdown', (e) => {
     pressedOutside = e.target === backdrop;
   });
   backdrop.addEventListener('click', (e) => {
-    if (pressedOutside && e.target === backdrop) close();
+    if (pressedOutside && e.target === backdrop && !typed) close();
   });
 }

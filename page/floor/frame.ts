@@ -1,6 +1,7 @@
 // The planning screen: header, sidebar, sheet bar, board panes and the Time
 // Table panel. Every control is created here once; behaviour is bound elsewhere.
 import { h } from './dom';
+import { icon } from './icons';
 
 declare const __APP_VERSION__: string;
 export const APP_VERSION = typeof __APP_VERSION__ === 'string' ? __APP_VERSION__ : '';
@@ -212,6 +213,7 @@ function workArea(): HTMLElement {
         className: 'btn',
         title: 'Show two boards side by side — drag pigeons between them',
         text: 'Side by side',
+        'aria-pressed': 'false',
       }),
     ),
     h(
@@ -232,7 +234,11 @@ function workArea(): HTMLElement {
           { className: 'right-bar' },
           h('span', { text: 'Right tab' }),
           h('select', { id: 'splitBoardSelect', 'aria-label': 'Board shown on the right', title: 'Board shown on the right' }),
-          h('button', { type: 'button', id: 'btnSwapPanes', className: 'btn btn-icon', title: 'Swap left and right boards', text: '⇄' }),
+          h(
+            'button',
+            { type: 'button', id: 'btnSwapPanes', className: 'btn btn-icon', title: 'Swap left and right boards', 'aria-label': 'Swap left and right boards' },
+            icon('swap'),
+          ),
         ),
         h('div', { id: 'rightBoard', className: 'board board-right', tabindex: '0', role: 'group', 'aria-label': 'Right board' }),
       ),

@@ -34,6 +34,8 @@ function row(id: string, pigeon: PigeonRecord | undefined, index: number): HTMLE
       'span',
       { className: 'picker-text' },
       h('bdi', { className: 'picker-id', text: id }),
+      // The two lines are one text to the ear: without the space the id runs into the name.
+      ' ',
       h('span', { className: 'picker-sub' }, ...isolatedParts([pigeonText(pigeon, 'name'), pigeonText(pigeon, 'currentLoft')])),
     ),
   );

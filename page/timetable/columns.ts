@@ -72,7 +72,7 @@ const COLUMNS: readonly TtColumn[] = Object.freeze([
   column('boardName', 'From board', 100),
   column('family', 'Family / COI', 150, { cell: 'family' }),
   ...setColumns(1, 'Set1 pair', 130, 'Set1 age@OLR1', 110),
-  ...setColumns(2, 'Set2 pair ★ (target)', 140, 'Set2 age@target', 120),
+  ...setColumns(2, 'Set2 pair (target)', 140, 'Set2 age@target', 120),
   ...setColumns(3, 'Set3 pair', 130, 'Set3 age@OLR3', 110),
   column('note', 'Note', 140),
 ]);

@@ -11,10 +11,10 @@ import { dropEntry, forgetTyped, isPending } from './pendingFields';
 const DEFAULT_GAP_DAYS = 35;
 
 export const TIMETABLE_HINT =
-  'Set 2 ★ is calculated for Target date + Targeted age. Set 1 is the previous clutch (hatch 12 days before Set 2 lay). ' +
+  'Set 2 (target) is calculated for Target date + Targeted age. Set 1 is the previous clutch (hatch 12 days before Set 2 lay). ' +
   'Set 3 is the next clutch for an already-paired pair (lay = Set 2 hatch + 12 days, then hatch + 18). ' +
   'Send = hatch + 45…60 days. Use buttons 1/2/3 next to Target date to copy OLR 1/2/3 main race dates. ' +
-  'Time Table data is saved with the sheet. Drag headers to rearrange · drag edge to resize.';
+  'Time Table data is saved with the sheet.';
 
 export const OLR_FIELD_IDS = ['ttOlr1', 'ttOlr2', 'ttOlr3'] as const;
 

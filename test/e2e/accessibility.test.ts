@@ -9,7 +9,7 @@ import type { Page } from 'playwright-core';
 import { loadStateFromSqlite } from '../../host/db/reader';
 import { phoneLoadRecord, startPhoneShell, type PhoneShell } from '../../tools/phoneShell';
 import { hostDialog } from '../../tools/appDriver';
-import { blockAt, blockOf, launchBoard, stopAll, writeBoard } from './boardSetup';
+import { blockAt, blockOf, fixtureLoft, launchBoard, stopAll, writeBoard } from './boardSetup';
 import { knownLoftDir, RING } from './knownLoft';
 
 const shells: PhoneShell[] = [];
@@ -61,11 +61,11 @@ const SCREENS: Screen[] = [
     name: 'side by side',
     open: async (page) => {
       await page.getByRole('button', { name: 'Side by side' }).click();
-      await page.getByRole('button', { name: 'Side by side ✓' }).waitFor();
+      await page.getByRole('button', { name: 'Side by side', pressed: true }).waitFor();
     },
     close: async (page) => {
-      await page.getByRole('button', { name: 'Side by side ✓' }).click();
-      await page.getByRole('button', { name: 'Side by side', exact: true }).waitFor();
+      await page.getByRole('button', { name: 'Side by side', pressed: true }).click();
+      await page.getByRole('button', { name: 'Side by side', pressed: false }).waitFor();
     },
   },
   { name: 'bird pedigree', open: openBirdPedigree, close: (page) => closeButton(page, 'Pedigree (4 generations)') },
@@ -241,8 +241,12 @@ async function seriousViolations(page: Page): Promise<Found[]> {
   // Each frame needs its own copy, the host dialog's frame among them, for the run to reach into it.
   for (const frame of page.frames()) if (!(await frame.evaluate(() => 'axe' in window))) await frame.evaluate(AXE_SOURCE);
   return page.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run(): Promise<{ violations: Array<{ id: string; impact: string | null; nodes: Array<{ target: unknown[] }> }> }> } }).axe;
-    const { violations } = await axe.run();
+    type Rules = { getRules(tags: string[]): Array<{ ruleId: string }> };
+    type Run = (context: Document, options: { rules: Record<string, { enabled: boolean }> }) => Promise<{ violations: Array<{ id: string; impact: string | null; nodes: Array<{ target: unknown[] }> }> }>;
+    const axe = (window as unknown as { axe: Rules & { run: Run } }).axe;
+    // Rules still marked experimental are off by default; the name-against-visible-text check is one of them.
+    const experimental = Object.fromEntries(axe.getRules(['experimental']).map((r) => [r.ruleId, { enabled: true }]));
+    const { violations } = await axe.run(document, { rules: experimental });
     return violations
       .filter((v) => v.impact === 'serious' || v.impact === 'critical')
       .map((v) => ({ id: v.id, impact: v.impact ?? '', targets: v.nodes.map((n) => n.target.map(String).join(' ')) }));
@@ -287,6 +291,12 @@ test('no serious or critical axe violation on any screen, dialog or menu', { tim
   });
   const { page } = await launchBoard(sysDir);
   assert.deepEqual(await audit(page, SCREENS), []);
+});
+
+test('no serious or critical axe violation on the main screen of a loft whose birds have names and lofts', { timeout: 60000 }, async () => {
+  const { page } = await launchBoard(fixtureLoft(120).sysDir);
+  await page.locator('.picker-sub bdi').filter({ hasText: /\S/ }).first().waitFor();
+  assert.deepEqual(await audit(page, SCREENS.slice(0, 1)), []);
 });
 
 test('no serious or critical axe violation on the phone shell\'s own screens', { timeout: 60000 }, async () => {

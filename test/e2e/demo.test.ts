@@ -17,7 +17,7 @@ import { grid, gridLines } from './timetableSetup';
 const root = resolve(__dirname, '../..');
 const dataHome = mkdtempSync(join(tmpdir(), 'planning-demo-'));
 const sysDir = join(dataHome, 'KORVANE Planning', 'demo-sys');
-const HINT = 'Click a bird in the list to place it; drop a hen on a cock to pair them';
+const HINT = 'Click a bird in the list to place it; drop a cock on a hen or a hen on a cock to pair them';
 const started: ChildProcess[] = [];
 after(async () => {
   // The demo script waits for the app it started: both are stopped through the script's process group.
@@ -216,7 +216,7 @@ test('the demo opens on its plan: pairs with their coefficients and family links
   const { page } = first;
   await page.getByRole('status').getByText(HINT).waitFor({ timeout: 30000 });
   assert.match((await page.getByRole('status').textContent()) ?? '', /^400 pigeons · loft “VESK LOFT” · Click a bird/);
-  assert.deepEqual(await page.getByRole('tab').locator('.tab-name').allTextContents(), ['Breeding pairs', 'Family', '⏱ Time Table']);
+  assert.deepEqual(await page.getByRole('tab').locator('.tab-name').allTextContents(), ['Breeding pairs', 'Family', 'Time Table']);
   assert.equal(await page.getByRole('tab', { selected: true }).locator('.tab-name').textContent(), 'Breeding pairs');
   await page.locator('g.pair-icon').first().waitFor();
 
@@ -271,8 +271,12 @@ test('the demo opens on its plan: pairs with their coefficients and family links
   const rows = await gridLines(page);
   const pairKey = (a: string, b: string) => [a.trim(), b.trim()].sort().join('+');
   assert.deepEqual(rows.map((r) => pairKey(r.Sire, r.Dam)).sort(), pairs.map((p) => pairKey(...p.birds)).sort());
+  // The coming season: every first pairing still ahead, none more than a year away.
+  const now = new Date();
+  const today = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`;
   for (const row of rows) {
     assert.match(row['Set1 pair'], /^\d{4}-\d{2}-\d{2}$/, `${row.Sire} × ${row.Dam} has a first pairing date`);
+    assert.ok(daysBetween(today, row['Set1 pair']) >= 0 && daysBetween(today, row['Set1 pair']) <= 366, `${row['Set1 pair']} lies in the season after ${today}`);
     // Eggs are laid ten days after pairing.
     assert.equal(daysBetween(row['Set1 pair'], row['Set1 lay']), 10);
   }

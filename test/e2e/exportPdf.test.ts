@@ -39,6 +39,17 @@ function pdfText(path: string): string {
   return execFileSync('pdftotext', ['-layout', path, '-'], { encoding: 'utf8' });
 }
 
+/** The words of the file as the reader finds them on the pages: a text broken over two lines gives two words. */
+function pdfWords(path: string): string[] {
+  const tsv = execFileSync('pdftotext', ['-tsv', path, '-'], { encoding: 'utf8' });
+  return tsv.split('\n').slice(1).map((line) => line.split('\t')[11] ?? '').filter((word) => word && !word.startsWith('###'));
+}
+
+/** Words that begin like a ring number or a date but are only a piece of one. */
+function brokenIdsAndDates(words: readonly string[]): string[] {
+  return words.filter((w) => /^(NL-|\d{4}-)/.test(w) && !/^(NL-\d{4}-\d{4}|\d{4}-\d{2}-\d{2})$/.test(w));
+}
+
 /** Every page's width and height in points. */
 function pdfPageSizes(path: string): number[][] {
   const info = execFileSync('pdfinfo', ['-f', '1', '-l', '99', path], { encoding: 'utf8' });
@@ -208,4 +219,33 @@ test('a Time Table shown with a stored column choice makes it the one ticked for
   const ticked = await dialog.getByRole('checkbox').evaluateAll((all) => all.filter((b) => (b as HTMLInputElement).checked).map((b) => b.closest('label')?.textContent));
   assert.deepEqual(ticked, ['Sire', 'Note']);
   await dialog.getByRole('button', { name: 'Cancel' }).click();
+});
+
+test('ids and dates are printed whole: the Time Table with every column, the board with long names beside them', { timeout: 120000 }, async () => {
+  const sysDir = knownLoftWith([pairsBoard('b', 'North', [[RING.brother, RING.sister, 'a long note about these two birds and why they are paired this year']]), SEASON], 'tt');
+  const app = await startApp({ sysDir });
+  tablesRunning.push(app);
+  const [page] = await app.waitForWindows(1);
+  await grid(page).waitFor();
+  const folder = mkdtempSync(join(tmpdir(), 'planning-pdf-'));
+
+  await page.getByRole('button', { name: 'Export PDF' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Export Time Table PDF' });
+  await dialog.getByRole('button', { name: 'Select all' }).click();
+  await dialog.getByRole('button', { name: 'Export PDF' }).click();
+  const table = join(folder, await saveAs(page, folder));
+  await page.getByRole('status').getByText(`PDF saved · ${table}`).waitFor();
+  const tableWords = pdfWords(table);
+  assert.deepEqual(brokenIdsAndDates(tableWords), []);
+  for (const id of [RING.halfCock, RING.sister, RING.brother, RING.outHen, RING.outCock, RING.halfHen]) assert.ok(tableWords.includes(id), id);
+  assert.ok(tableWords.filter((w) => w === '2025-09-20').length >= 3, 'the target dates');
+
+  await page.getByRole('tab', { name: 'North' }).click();
+  await page.getByRole('group', { name: RING.brother, exact: true }).waitFor();
+  await page.getByRole('button', { name: 'Export PDF' }).click();
+  const board = join(folder, await saveAs(page, folder));
+  await page.getByRole('status').getByText(`PDF saved · ${board}`).waitFor();
+  const boardWords = pdfWords(board);
+  assert.deepEqual(brokenIdsAndDates(boardWords), []);
+  for (const id of [RING.brother, RING.sister]) assert.ok(boardWords.filter((w) => w === id).length >= 2, `${id} in both tables`);
 });

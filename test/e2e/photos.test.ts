@@ -1,9 +1,11 @@
 import assert from 'node:assert/strict';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:https';
+import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, test } from 'node:test';
-import { pathToFileURL } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 import type { Page } from 'playwright-core';
 import { pigeonText } from '../../page/loft/fields';
 import { blockAt, blockOf, centreOf, dragBy, fixtureLoft, launchBoard, stopAll } from './boardSetup';
@@ -166,4 +168,59 @@ test('a height chosen just before the host is stopped with SIGTERM is there afte
     await stopAll();
     rmSync(dataRoot, { recursive: true, force: true });
   }
+});
+
+/** A web server of photos over https on this machine, with a certificate of its own. */
+async function photoServer(picture: Buffer): Promise<{ origin: string; asked: string[]; close(): void }> {
+  const dir = fileURLToPath(new URL('../fixtures/webPhotos/', import.meta.url));
+  const asked: string[] = [];
+  const server = createServer({ key: readFileSync(join(dir, 'key.pem')), cert: readFileSync(join(dir, 'cert.pem')) }, (request, response) => {
+    asked.push(request.url ?? '');
+    response.writeHead(200, { 'content-type': 'image/png' }).end(picture);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return { origin: `https://127.0.0.1:${port}`, asked, close: () => server.close() };
+}
+
+test('a photo stored as an https web address shows; one stored as plain http leaves a plain block', { timeout: 120000 }, async () => {
+  const f = fixtureLoft();
+  const plain = (ids: string[]) => ids.filter((id) => !pigeonText(f.pigeons.find((p) => pigeonText(p, 'pigeonId') === id), 'photo'));
+  const [webCock, plainWebCock] = plain(f.cocks);
+  const web = await photoServer(solidPng(40, 30, [200, 40, 40]));
+  after(web.close);
+  const secure = `${web.origin}/loft/cock.png`;
+  setPhotoColumn(join(f.sysDir, 'pdb-data.sqlite'), { [webCock]: secure, [plainWebCock]: `${web.origin.replace('https:', 'http:')}/loft/other.png` });
+  writeFileSync(
+    join(f.sysDir, 'pdb-planning-board.json'),
+    JSON.stringify({
+      kind: 'korvane-planning',
+      version: 5,
+      activeBoardId: 'b1',
+      boards: [{ id: 'b1', name: 'Board 1', type: 'board', zoom: 1, showFamilyLinks: true, blocks: [blockAt('a', webCock, 100, 100), blockAt('b', plainWebCock, 400, 100)], connections: [], familyLinks: [] }],
+    }),
+  );
+  const { page } = await launchBoard(f.sysDir);
+  // The server is this machine with a certificate of its own: the browser is told to take both, as it would a web site.
+  const session = await page.context().browser()!.newBrowserCDPSession();
+  await session.send('Security.setIgnoreCertificateErrors', { ignore: true });
+  await session.send('Browser.setPermission', { permission: { name: 'loopback-network' }, setting: 'granted', origin: 'https://planning.korvane.invalid' });
+  const toggle = page.getByRole('checkbox', { name: 'Photos' });
+  await toggle.click({ button: 'right' });
+  const dialog = page.getByRole('dialog', { name: 'Photo box height' });
+  await dialog.getByRole('button', { name: '120', exact: true }).click();
+  await dialog.getByLabel('Height (36–300)').press('Enter');
+  await page.getByRole('status').getByText('Photo box height 120px', { exact: true }).waitFor();
+  await toggle.check();
+  const shown = (pigeonId: string) =>
+    blockOf(page, pigeonId).evaluate((block) => {
+      const img = block.querySelector('img');
+      return img?.checkVisibility() && img.complete && img.naturalWidth > 0 ? img.getAttribute('src') : null;
+    });
+  let seen: string | null = null;
+  await until(async () => (seen = await shown(webCock)) === secure, () => `the web photo on ${webCock}, shown: ${seen}`);
+  // A value known not to show gives the plain height; one still loading keeps the photo height.
+  await until(async () => Math.round((await blockOf(page, plainWebCock).boundingBox())?.height ?? 0) === 58, () => 'the plain block of the http photo');
+  assert.equal(await shown(plainWebCock), null);
+  assert.ok(web.asked.length > 0 && web.asked.every((path) => path === '/loft/cock.png'), web.asked.join(', '));
 });

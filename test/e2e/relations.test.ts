@@ -217,7 +217,7 @@ test('a block of the right pane: its switches read the board it lies on, and cho
   writeFileSync(join(sysDir, PLANNING_FILE), JSON.stringify(doc));
   const { page } = await launchBoard(sysDir);
   await page.getByRole('button', { name: 'Side by side' }).click();
-  await page.getByRole('button', { name: 'Side by side ✓' }).waitFor();
+  await page.getByRole('button', { name: 'Side by side', pressed: true }).waitFor();
 
   const rightSire = page.locator('#rightBoard').getByRole('group', { name: SIRE, exact: true });
   await rightSire.click({ button: 'right' });

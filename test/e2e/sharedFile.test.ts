@@ -37,7 +37,7 @@ test('two windows editing two rows of one Time Table at once keep both edits, on
   const b = (await app.waitForWindows(2)).find((p) => p !== a) as Page;
   await b.getByRole('status').getByText('pigeons').waitFor();
   for (const page of [a, b]) {
-    await page.getByRole('tab', { name: '⏱ Season' }).click();
+    await page.getByRole('tab', { name: 'Season' }).click();
     await grid(page).waitFor();
   }
 

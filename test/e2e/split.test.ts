@@ -74,7 +74,7 @@ test('side by side: rows and Alt-dragged blocks dropped on the right pane, and i
   const [page] = await app.waitForWindows(1);
   await page.getByRole('status').getByText('pigeons').waitFor();
   await page.getByRole('button', { name: 'Side by side' }).click();
-  await page.getByRole('button', { name: 'Side by side ✓' }).waitFor();
+  await page.getByRole('button', { name: 'Side by side', pressed: true }).waitFor();
   assert.equal(await page.getByRole('combobox', { name: 'Board shown on the right' }).inputValue(), 'board_b');
   assert.deepEqual(await namesIn(rightBoard(page)), []);
 

@@ -32,7 +32,7 @@ test('"Time Table" makes one row per pair of all boards, then opens it again; re
   const page = await launch(sysDir);
   await page.getByRole('button', { name: 'Time Table' }).click();
   await page.getByRole('status').getByText('Time Table created · 3 pairs · 0 auto-filled').waitFor();
-  await page.getByRole('tab', { name: '⏱ Time Table' }).waitFor();
+  await page.getByRole('tab', { name: 'Time Table' }).waitFor();
   assert.equal(await page.locator('#boardPanes').isHidden(), true);
   assert.equal(await page.getByRole('button', { name: 'Side by side' }).isHidden(), true);
   await page.getByText('Showing 3 of 3 pairs · Drag headers to rearrange · drag edge to resize').waitFor();
@@ -71,7 +71,7 @@ test('"Time Table" makes one row per pair of all boards, then opens it again; re
   const before = stored.rows.find((r) => r.henId === RING.sister);
   assert.deepEqual(before?.pairOverride, ['', '2025-02-10', '']);
   line = (await gridLines(page)).find((l) => l.Dam === RING.sister) as Record<string, string>;
-  assert.equal(line['Set2 pair ★ (target)'], '2025-02-10');
+  assert.equal(line['Set2 pair (target)'], '2025-02-10');
   assert.equal(line['Set2 lay'], '2025-02-20');
 
   await page.getByRole('tab', { name: 'North' }).dblclick();

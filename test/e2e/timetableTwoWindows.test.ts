@@ -13,7 +13,7 @@ after(async () => {
 
 const TABLE = seasonTable(3);
 const BOARD = pairsBoard('n', 'North', [[RING.brother, RING.sister]]);
-const SEASON_TAB = '⏱ Season';
+const SEASON_TAB = 'Season';
 
 async function showSeason(page: Page): Promise<void> {
   await page.getByRole('status').getByText('pigeons').waitFor();

@@ -10,7 +10,7 @@ import { withMinimumSize } from '../../tiling';
 import type { Platform, PlatformWindow } from '../../windows';
 import { InPageDialogs } from './inPageDialogs';
 import { furtherWindowArgs, KEEP_SANDBOX, runsAsRoot, windowBrowserArgs } from './launchArgs';
-import { APP_ORIGIN, appUrl, DIALOG_HEADERS, dialogFile, pageFile, windowToken } from './pageFiles';
+import { APP_ORIGIN, appUrl, DIALOG_HEADERS, dialogFile, pageFile, webPhotoRequest, windowToken } from './pageFiles';
 import { HOST_CALL_BINDING, WINDOW_EVENT_BINDING, pageStubScript, type StubConfig } from './pageStub';
 import { ANSWER_PATH, ROUTED_ANSWER_MIN_CHARS, RoutedAnswers } from './routedAnswers';
 import { SIGNALS_LEFT_TO_HOST } from './signals';
@@ -149,7 +149,9 @@ export class ChromiumPlatform implements Platform {
       }
       const dialog = dialogFile(route.request().url());
       if (dialog) return route.fulfill({ status: 200, body: dialog.body, contentType: dialog.contentType, headers: DIALOG_HEADERS });
-      const file = pageFile(options.pageDir, route.request().url());
+      const request = route.request();
+      if (webPhotoRequest(request.url(), request.resourceType(), this.requestingWindow(request) !== undefined)) return route.continue();
+      const file = pageFile(options.pageDir, request.url());
       if (!file) return route.abort('blockedbyclient');
       return route.fulfill({ status: 200, body: file.body, contentType: file.contentType });
     });

@@ -1,5 +1,5 @@
 // The built page, served to the windows by request interception on a private
-// origin: no port is opened and nothing else is fetched.
+// origin: no port is opened, and nothing else is fetched but photos stored as web addresses.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -34,6 +34,21 @@ export function pageFile(pageDir: string, url: string): PageFile | null {
   } catch {
     return null;
   }
+}
+
+/**
+ * A photo stored as a web address is fetched from the web: an image, over https, for a
+ * window's own page, never to one of the private origins. Everything else stays refused.
+ */
+export function webPhotoRequest(url: string, resourceType: string, fromOwnWindow: boolean): boolean {
+  if (resourceType !== 'image' || !fromOwnWindow) return false;
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return false;
+  }
+  return parsed.protocol === 'https:' && !parsed.hostname.endsWith('.korvane.invalid');
 }
 
 /**

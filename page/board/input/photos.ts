@@ -1,5 +1,6 @@
 // The "Photos" toggle and the photo height dialog. Both settings belong to the
 // user, not to the planning document: they are remembered, never saved with a board.
+import { closeOnBackdrop } from '../../floor/dialogFocus';
 import { byId, h } from '../../floor/dom';
 import { host } from '../../floor/host';
 import { browserPrefs, PHOTO_HEIGHT_KEY, SHOW_PHOTOS_KEY, type Prefs } from '../../floor/prefs';
@@ -114,12 +115,9 @@ export function initShowPigeonPhotosToggle(prefs: Prefs = browserPrefs): void {
   bindHeightClicks(checkbox.closest('label') ?? checkbox);
 
   buildDialogBody();
-  const backdrop = byId('photoHeightDialogBackdrop');
   byId('photoHeightApply').addEventListener('click', applyAndClose);
   byId('photoHeightCancel').addEventListener('click', closeDialog);
-  backdrop.addEventListener('click', (e) => {
-    if (e.target === backdrop) closeDialog();
-  });
+  closeOnBackdrop('photoHeightDialogBackdrop', closeDialog);
   field().addEventListener('keydown', (e) => {
     if (e.key === 'Enter') {
       e.preventDefault();

@@ -1,6 +1,7 @@
 // Side by side on screen: the right pane and divider, the button, the right
 // sheet's choice and the tab mark, the swap and the divider drag.
 import { byId, h } from '../../floor/dom';
+import { icon } from '../../floor/icons';
 import { views } from '../../floor/views';
 import { editOf, type Command } from '../../sheets/model/editRunner';
 import { sheetState } from '../../live/sheets';
@@ -25,7 +26,8 @@ function layOut(): void {
   byId('splitDivider').hidden = !on;
   byId('boardStats').hidden = on;
   const button = byId('btnSplitView');
-  button.textContent = on ? 'Side by side ✓' : 'Side by side';
+  button.replaceChildren('Side by side', on ? icon('check') : '');
+  button.setAttribute('aria-pressed', String(on));
   button.classList.toggle('active', on);
   if (on !== shownEnabled) {
     shownEnabled = on;

@@ -2,6 +2,7 @@
 // keys on a tab do.
 import type { PlanningDocument } from '../../../common/records';
 import { byId, h, placeInOrder } from '../../floor/dom';
+import { icon } from '../../floor/icons';
 import { views } from '../../floor/views';
 import { findSheet } from '../model/state';
 import { sheetState } from '../../live/sheets';
@@ -24,7 +25,8 @@ function tab(sheet: PlanningDocument['boards'][number], closable: boolean): HTML
       'data-sheet-id': sheet.id,
       title: TAB_TOOLTIP,
     },
-    h('span', { className: 'tab-name', text: sheet.type === 'timetable' ? `⏱ ${sheet.name}` : sheet.name }),
+    sheet.type === 'timetable' ? icon('clock') : null,
+    h('span', { className: 'tab-name', text: sheet.name }),
   );
   if (closable) node.append(closeButton());
   return node;
