@@ -58,7 +58,7 @@ test('several birds on the active board: one grid, parents added once, unknown i
   setAutoAddParent(true);
   try {
     const board = boardOf([]);
-    const { placed, parentsAdded } = placePigeonsOnWorkingBoard(board, ['K1', 'NOPE', 'K2', 'K1'], { x: 400, y: 400 }, () => 0);
+    const { placed, parentsAdded } = placePigeonsOnWorkingBoard(board, ['K1', 'NOPE', 'K2', 'K1'], { x: 400, y: 400 });
     assert.deepEqual(placed.map((p) => [p.block.pigeonId, p.block.x + 66, p.block.y + 29]), [['K1', 400, 400], ['K2', 400, 482]]);
     assert.equal(placed[1].parentsAdded + parentsAdded, 2);
     assert.deepEqual(board.blocks.map((b) => b.pigeonId).sort(), ['D', 'K1', 'K2', 'S']);

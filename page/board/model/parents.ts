@@ -72,7 +72,7 @@ function parentTargets(candidates: readonly ParentGroup[]): Array<{ x: number; y
  * Gives how many parents were added (0 while the switch is off); a later pass may add
  * the added parents' own parents. Callers do not run it while a time table is active.
  */
-export function maybeAutoAddMissingParents(board: BoardWorking, random: () => number = Math.random): number {
+export function maybeAutoAddMissingParents(board: BoardWorking): number {
   if (!autoAddParent) return 0;
   let added = 0;
   for (let pass = 0; pass < AUTO_PARENT_PASSES; pass++) {
@@ -85,7 +85,7 @@ export function maybeAutoAddMissingParents(board: BoardWorking, random: () => nu
       if (findBlockByPigeonRing(board, parentId)) return;
       // The record's own id: placing takes exact ids only, a parent ring may differ in case.
       const exactId = pigeonText(getPigeonById(parentId), 'pigeonId');
-      if (placeBlock(board, exactId, targets[n], random)?.created) added++;
+      if (placeBlock(board, exactId, targets[n], null)?.created) added++;
     });
   }
   return added;
