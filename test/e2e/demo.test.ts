@@ -203,9 +203,10 @@ function expectedLinks(screen: Screen, parentsOf: (id: string) => [string, strin
   return links.sort();
 }
 
+/** Days between two dates as the grid shows them under en-US, month/day/year. */
 const daysBetween = (a: string, b: string) => (Date.UTC(...ymd(b)) - Date.UTC(...ymd(a))) / 86400000;
-const ymd = (iso: string): [number, number, number] => {
-  const [y, m, d] = iso.split('-').map(Number);
+const ymd = (shown: string): [number, number, number] => {
+  const [m, d, y] = shown.split('/').map(Number);
   return [y, m - 1, d];
 };
 
@@ -265,14 +266,14 @@ test('the demo opens on its plan: pairs with their coefficients and family links
     }
   }
 
-  // One Time Table row for every pair of the breeding board, its clutch dates filled in.
+  // One Time Table row for every pair of the breeding board, its clutch dates filled in, shown month/day/year under en-US.
   await page.getByRole('tab', { name: /Time Table/ }).click();
   await grid(page).waitFor();
   const rows = await gridLines(page);
   const pairKey = (a: string, b: string) => [a.trim(), b.trim()].sort().join('+');
   assert.deepEqual(rows.map((r) => pairKey(r.Sire, r.Dam)).sort(), pairs.map((p) => pairKey(...p.birds)).sort());
   for (const row of rows) {
-    assert.match(row['Set1 pair'], /^\d{4}-\d{2}-\d{2}$/, `${row.Sire} × ${row.Dam} has a first pairing date`);
+    assert.match(row['Set1 pair'], /^\d{2}\/\d{2}\/\d{4}$/, `${row.Sire} × ${row.Dam} has a first pairing date`);
     // Eggs are laid ten days after pairing.
     assert.equal(daysBetween(row['Set1 pair'], row['Set1 lay']), 10);
   }
