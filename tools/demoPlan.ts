@@ -150,10 +150,8 @@ function pairUp(board: BoardWorking, cockId: string, henId: string): void {
   if (cock && hen) ensureConnection(board, loft, cock, hen);
 }
 
-const steady = () => 0.5;
-
 function place(board: BoardWorking, id: string, x: number, y: number): void {
-  placePigeon(board, plainContext(loft), id, { at: { x, y }, skipAutoParent: true, random: steady });
+  placePigeon(board, plainContext(loft), id, { at: { x, y }, skipAutoParent: true });
 }
 
 function pairsBoard(pairs: DemoPair[]): BoardWorking {

@@ -119,12 +119,16 @@ test('map scale and placement', () => {
   }
 });
 
-test('a pair line runs between the block centres with its disc at the middle', () => {
+test('a pair line runs between the block outlines with its disc midway between the centres', () => {
   useLoft(LOFT);
-  // Centres (66, 29) and (266, 29), moved 24 in from the corner of the bounds.
+  // Outlines meet the line at (132, 29) and (200, 29), the line stops 3 short of them;
+  // centres (66, 29) and (266, 29); all moved 24 in from the corner of the bounds.
   const html = buildBoardMapHtml(boardOf([block('a', 'S1', 0, 0), block('b', 'S2', 200, 0)], { connections: [pair('c', 'a', 'b')] }));
-  assert.match(html, /<line x1="90" y1="53" x2="290" y2="53"/);
+  assert.match(html, /<line x1="159" y1="53" x2="221" y2="53"/);
   assert.match(html, /<circle cx="190" cy="53" r="9"/);
   assert.ok(html.indexOf('<line') < html.indexOf('<rect'), 'lines lie under the boxes');
   assert.match(html, /<rect[^>]*fill="#2f6fed"[\s\S]*<rect[^>]*fill="#e85a9b"/);
+  const overlapping = buildBoardMapHtml(boardOf([block('a', 'S1', 0, 0), block('b', 'S2', 100, 0)], { connections: [pair('c', 'a', 'b')] }));
+  assert.doesNotMatch(overlapping, /<line/, 'overlapping blocks show no line');
+  assert.match(overlapping, /<circle/);
 });

@@ -1,9 +1,9 @@
 // The board as a scaled inline SVG drawing for the board export: pair lines
-// with their coefficient discs under one box per block.
+// between the blocks' outlines with their coefficient discs, under one box per block.
 import type { BlockRecord, ConnectionRecord } from '../../common/records';
 import { escapeHtml } from '../../common/text';
 import { BLOCK_H, BLOCK_W } from '../board/model/constants';
-import { blockH } from '../board/model/geometry';
+import { blockH, boxOf, lineBetweenOutlines } from '../board/model/geometry';
 import { photoHeights } from '../live/photos';
 import { pigeonText } from '../loft/fields';
 import { pigeonForBlock, sexOf } from '../loft/identity';
@@ -56,9 +56,13 @@ function pairMarkup(frame: MapFrame, cock: BlockRecord, hen: BlockRecord): strin
   const y2 = mapY(frame, hen.y + blockH(hen, photoHeights) / 2);
   const mx = (x1 + x2) / 2;
   const my = (y1 + y2) / 2;
+  const ends = lineBetweenOutlines(boxOf(cock, photoHeights), boxOf(hen, photoHeights));
+  const line = ends
+    ? `<line x1="${mapX(frame, ends[0].x)}" y1="${mapY(frame, ends[0].y)}" x2="${mapX(frame, ends[1].x)}" y2="${mapY(frame, ends[1].y)}" stroke="#8a949e" stroke-width="2"/>`
+    : '';
   const label = formatCoiIconLabel(pairWrightFIds(cock.pigeonId, hen.pigeonId).F);
   return [
-    `<line x1="${x1}" y1="${y1}" x2="${x2}" y2="${y2}" stroke="#8a949e" stroke-width="2"/>`,
+    line,
     `<g><title>COI</title><circle cx="${mx}" cy="${my}" r="${COI_DISC_R}" fill="#2e9e62" stroke="#1d5e3c" stroke-width="1"/>`,
     `<text x="${mx}" y="${my}" text-anchor="middle" dominant-baseline="central" font-size="8" font-weight="bold" fill="#fff">${escapeHtml(label)}</text></g>`,
   ].join('');

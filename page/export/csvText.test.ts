@@ -40,7 +40,7 @@ test('the Time Table as CSV: the given columns in their order, empty cells empty
   });
   assert.equal(
     timetableCsv(columns, [view]),
-    'Note,Dam,Sire,From board,Targeted age,Set2 pair ★ (target),Set2 send (45–60d)\r\n' +
+    'Note,Dam,Sire,From board,Targeted age,Set2 pair (target),Set2 send (45–60d)\r\n' +
       `"'=1+1",NL-2,NL-1,,6m 9d,2025-02-01,2025-04-15 → 2025-04-30\r\n`,
   );
 });

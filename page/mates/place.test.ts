@@ -5,7 +5,6 @@ import { plainContext } from '../../tools/plainBoard';
 import { matePlacementStatus, placeMate } from './place';
 
 const context = () => plainContext(useLoft([bird('C1', 'C'), bird('C2', 'C'), bird('H1', 'H'), bird('H2', 'H'), bird('U1', ''), bird('K1', 'H', 'C1', 'H1')]));
-const fixed = () => 0;
 
 test('a mate goes beside the bird, the cock on the left, and the two are paired', () => {
   // Centres 132 + 40 apart on the bird's line; a cock that would leave the board goes right.
@@ -17,7 +16,7 @@ test('a mate goes beside the bird, the cock on the left, and the two are paired'
   for (const { name, subject, mate, x } of cases) {
     const world = context();
     const board = boardOf([block('s', subject[0], subject[1], 200)]);
-    const placement = placeMate(board, world, subject[0], mate, fixed);
+    const placement = placeMate(board, world, subject[0], mate);
     assert.ok(placement, name);
     assert.deepEqual([placement.mate.x, placement.mate.y, placement.placed], [x, 200, [mate]], name);
     assert.equal(board.connections.length, 1, name);
@@ -28,25 +27,25 @@ test('a mate goes beside the bird, the cock on the left, and the two are paired'
 test('the status says what happened; a bird without a record is refused', () => {
   const world = context();
   const board = boardOf([block('c', 'C1', 300, 200), block('k', 'K1', 400, 500)]);
-  const first = placeMate(board, world, 'c1', 'H1', fixed);
+  const first = placeMate(board, world, 'c1', 'H1');
   assert.ok(first);
   assert.equal(matePlacementStatus(first), 'Placed H1 · paired C1 × H1');
   // The offspring already on the board hangs from the new pair.
   assert.deepEqual(board.familyLinks.map((l) => [l.fromKind, l.toId]), [['pair', 'k']]);
-  const again = placeMate(board, world, 'H1', 'C1', fixed);
+  const again = placeMate(board, world, 'H1', 'C1');
   assert.ok(again);
   assert.equal(matePlacementStatus(again), 'C1 × H1 already paired');
   assert.equal(board.connections.length, 1);
 
-  const unknown = placeMate(board, world, 'U1', 'H2', fixed);
+  const unknown = placeMate(board, world, 'U1', 'H2');
   assert.ok(unknown);
   assert.equal(matePlacementStatus(unknown), 'Placed U1 and H2 · U1 and H2 not paired: U1 has no known sex');
-  const same = placeMate(board, world, 'C1', 'C2', fixed);
+  const same = placeMate(board, world, 'C1', 'C2');
   assert.ok(same);
   assert.equal(matePlacementStatus(same), 'Placed C2 · C1 and C2 not paired: both are of the same sex');
   assert.equal(board.connections.length, 1);
 
   const blocks = board.blocks.length;
-  assert.equal(placeMate(board, world, 'C1', 'NOBODY', fixed), null);
+  assert.equal(placeMate(board, world, 'C1', 'NOBODY'), null);
   assert.equal(board.blocks.length, blocks);
 });

@@ -31,27 +31,21 @@ function besideCentre(subject: BlockRecord, mateIsLeft: boolean, heights: PhotoH
 }
 
 /** Null when either bird has no record; any other result changed the board. */
-export function placeMate(
-  board: BoardWorking,
-  context: BoardContext,
-  subjectId: string,
-  mateId: string,
-  random: () => number = Math.random,
-): MatePlacement | null {
+export function placeMate(board: BoardWorking, context: BoardContext, subjectId: string, mateId: string): MatePlacement | null {
   const subjectRecord = pigeonText(getPigeonById(subjectId), 'pigeonId');
   const mateRecord = pigeonText(getPigeonById(mateId), 'pigeonId');
   if (!subjectRecord || !mateRecord) return null;
   const placed: string[] = [];
   let subject = findBlockByPigeonRing(board, subjectRecord);
   if (!subject) {
-    subject = placePigeon(board, context, subjectRecord, { skipAutoParent: true, random })?.block ?? null;
+    subject = placePigeon(board, context, subjectRecord, { skipAutoParent: true })?.block ?? null;
     if (!subject) return null;
     placed.push(subjectRecord);
   }
   let mate = findBlockByPigeonRing(board, mateRecord);
   if (!mate) {
     const mateIsLeft = sexOf(getPigeonById(mateRecord)) === 'C' || sexOf(pigeonForBlock(subject)) === 'H';
-    mate = placePigeon(board, context, mateRecord, { at: besideCentre(subject, mateIsLeft, context.heights), random })?.block ?? null;
+    mate = placePigeon(board, context, mateRecord, { at: besideCentre(subject, mateIsLeft, context.heights) })?.block ?? null;
     if (!mate) return null;
     placed.push(mateRecord);
   }

@@ -39,6 +39,8 @@ export interface TtColumn {
   cell: TtCellKind;
   /** Set 1 to 3 for the set group, 0 elsewhere. */
   set: 0 | 1 | 2 | 3;
+  /** Its dates are shown in the locale's form, as the date fields show theirs. */
+  dates: boolean;
 }
 
 export const ROW_NUMBER_WIDTH = 32;
@@ -50,16 +52,16 @@ export const HEADER_CLICK_GUARD_MS = 250;
 export const RESIZE_HANDLE_WIDTH = 7;
 
 function column(key: TtColumnKey, label: string, defaultWidth: number, extra: Partial<TtColumn> = {}): TtColumn {
-  return { key, label, defaultWidth, frozen: false, sort: 'text', cell: 'text', set: 0, ...extra };
+  return { key, label, defaultWidth, frozen: false, sort: 'text', cell: 'text', set: 0, dates: false, ...extra };
 }
 
 function setColumns(set: 1 | 2 | 3, pairLabel: string, pairWidth: number, ageLabel: string, ageWidth: number): TtColumn[] {
   const p = `s${set}` as 's1' | 's2' | 's3';
   return [
-    column(`${p}pair`, pairLabel, pairWidth, { cell: 'setPair', set }),
-    column(`${p}lay`, `Set${set} lay`, 100, { set }),
-    column(`${p}hatch`, `Set${set} hatch`, 100, { set }),
-    column(`${p}send`, `Set${set} send (45–60d)`, 170, { set }),
+    column(`${p}pair`, pairLabel, pairWidth, { cell: 'setPair', set, dates: true }),
+    column(`${p}lay`, `Set${set} lay`, 100, { set, dates: true }),
+    column(`${p}hatch`, `Set${set} hatch`, 100, { set, dates: true }),
+    column(`${p}send`, `Set${set} send (45–60d)`, 170, { set, dates: true }),
     column(`${p}age`, ageLabel, ageWidth, { set }),
   ];
 }
@@ -71,9 +73,9 @@ const COLUMNS: readonly TtColumn[] = Object.freeze([
   column('targetAge', 'Targeted age', 110, { cell: 'targetAge', sort: 'days' }),
   column('boardName', 'From board', 100),
   column('family', 'Family / COI', 150, { cell: 'family' }),
-  ...setColumns(1, 'Set1 pair', 130, 'Set1 age@OLR1', 110),
-  ...setColumns(2, 'Set2 pair (target)', 140, 'Set2 age@target', 120),
-  ...setColumns(3, 'Set3 pair', 130, 'Set3 age@OLR3', 110),
+  ...setColumns(1, 'Set1 pair', 190, 'Set1 age@OLR1', 110),
+  ...setColumns(2, 'Set2 pair (target)', 190, 'Set2 age@target', 120),
+  ...setColumns(3, 'Set3 pair', 190, 'Set3 age@OLR3', 110),
   column('note', 'Note', 140),
 ]);
 

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { addDays, daysBetween, formatIsoDate, parseIsoDate } from './dates';
+import { addDays, daysBetween, fieldDate, formatIsoDate, parseIsoDate, showDates, shownDateFormat } from './dates';
 
 const iso = (text: string) => formatIsoDate(parseIsoDate(text));
 
@@ -75,4 +75,32 @@ test('daysBetween is b − a in whole calendar days', () => {
   for (const [a, b, expected] of cases) {
     assert.equal(daysBetween(parseIsoDate(a) as number, parseIsoDate(b) as number), expected, `${a} → ${b}`);
   }
+});
+
+test('dates in a text are shown in the locale form, as the date fields show them; other text stays', () => {
+  const cases: Array<[string, string, string]> = [
+    ['en-US', '2025-01-29', '01/29/2025'],
+    ['de-DE', '2025-01-29', '29.01.2025'],
+    ['en-GB', '2025-01-29', '29/01/2025'],
+    ['de-DE', '2025-04-12 → 2025-04-27', '12.04.2025 → 27.04.2025'],
+    ['en-US', '1970-01-01', '01/01/1970'],
+    ['de-DE', '1969-12-31', '31.12.1969'],
+    // Not a day the calendar has, and not a date at all, stay as they are.
+    ['de-DE', '2025-02-30', '2025-02-30'],
+    ['de-DE', '6m 3d', '6m 3d'],
+    ['de-DE', '', ''],
+  ];
+  for (const [locale, text, expected] of cases) assert.equal(showDates(text, shownDateFormat(locale)), expected, `${locale} ${text}`);
+});
+
+test('a date field takes a stored date in year-month-day form, whatever form it was stored in', () => {
+  const cases: Array<[string, string]> = [
+    ['2025-01-29', '2025-01-29'],
+    ['29.01.2025', '2025-01-29'],
+    ['29/1/2025', '2025-01-29'],
+    ['Jan 29, 2025', '2025-01-29'],
+    ['soon', ''],
+    ['', ''],
+  ];
+  for (const [text, expected] of cases) assert.equal(fieldDate(text), expected, text);
 });

@@ -31,3 +31,24 @@ export function daysBetween(a: CalendarDay, b: CalendarDay): number {
 export function todayOf(now: Date): CalendarDay {
   return dayFromCivil(now.getFullYear(), now.getMonth() + 1, now.getDate());
 }
+
+/** A date in the form the page's locale writes it, as the date fields show it. */
+export function shownDateFormat(locale?: string): Intl.DateTimeFormat {
+  return new Intl.DateTimeFormat(locale, { year: 'numeric', month: '2-digit', day: '2-digit', timeZone: 'UTC' });
+}
+
+const ISO_DAY = /\b\d{4}-\d{2}-\d{2}\b/g;
+const DAY_MS = 86_400_000;
+
+/** Every year-month-day date in the text, written in the given form; the rest as it was. */
+export function showDates(text: string, format: Intl.DateTimeFormat): string {
+  return text.replace(ISO_DAY, (iso) => {
+    const day = parseIsoDate(iso);
+    return day === null || formatIsoDate(day) !== iso ? iso : format.format(day * DAY_MS);
+  });
+}
+
+/** A stored date text as a date field takes it; empty when it does not read. */
+export function fieldDate(text: string): string {
+  return formatIsoDate(parseIsoDate(text));
+}

@@ -6,6 +6,7 @@ import { setStatus } from '../floor/status';
 import { workingCopy } from '../live/sheets';
 import { formatAgeMonthsDays } from './ages';
 import { OLR_FIELD_IDS, syncTimetableControlsFromDom } from './controlBar';
+import { datesOnScreen } from './dateForm';
 import { readDateEntry, readNumberEntry, refusedEntryText } from './fieldEntry';
 import { pairName } from './gridCells';
 import { forgetTyped, isPending, markUnread, noteTyped, pendingFields, valueBefore } from './pendingFields';
@@ -145,7 +146,8 @@ function takeField(input: HTMLInputElement, entry: 'ends' | 'goesOn'): void {
       markUnread(field, entries[i].kind === 'unread');
     });
     if (before !== take.current) take.apply([before]);
-    setStatus('bad', refusedEntryText(take.what, refused.kind === 'unread' ? refused.text : '', take.subject, before));
+    const kept = take.what === 'date' ? datesOnScreen(before) : before;
+    setStatus('bad', refusedEntryText(take.what, refused.kind === 'unread' ? refused.text : '', take.subject, kept));
     return;
   }
   if (entry === 'ends') for (const field of take.fields) forgetTyped(field);

@@ -4,7 +4,7 @@
 import type { TimeTableRow } from '../../common/records';
 import { byId, h, placeInOrder } from '../floor/dom';
 import { ROW_NUMBER_WIDTH, RESIZE_HANDLE_WIDTH, type TtColumn } from './columns';
-import { frozenLeftVar, makeBodyCell, placeFrozen, updateBodyCell } from './gridCells';
+import { frozenLeftVar, makeBodyCell, placeFrozen, shownCellText, updateBodyCell } from './gridCells';
 import { frozenOffsets, ttColWidth } from './layout';
 import { distinctTtValues, sortedTtChoices, ttRowView, type TtRowView } from './rowView';
 import { bodyPieces, covers, rowTops, rowsInBand, type RowRange } from './rowWindow';
@@ -176,7 +176,7 @@ function updateFilters(grid: DrawnGrid, rows: readonly TimeTableRow[]): void {
     const values = allViews ? distinctTtValues(allViews, c.key) : filter.values;
     if (values && !sameValues(filter.values, values)) {
       filter.values = values;
-      filter.select.replaceChildren(new Option('All', ''), ...sortedTtChoices(values).map((value) => new Option(value, value, false, value === current)));
+      filter.select.replaceChildren(new Option('All', ''), ...sortedTtChoices(values).map((value) => new Option(shownCellText(c, value), value, false, value === current)));
     }
     if (filter.select.value !== current) filter.select.value = current;
   }

@@ -3,10 +3,16 @@
 import { h } from '../floor/dom';
 import { agePartsFromDays } from './ages';
 import type { TtColumn } from './columns';
+import { datesOnScreen } from './dateForm';
+import { fieldDate } from './dates';
 import { cellIsPending } from './pendingFields';
 import type { TtRowView } from './rowView';
 
 const DASH = '—';
+/** What a cell of the column shows of a value: its dates as the date fields show theirs. */
+export function shownCellText(c: TtColumn, value: string): string {
+  return c.dates ? datesOnScreen(value) : value;
+}
 
 export function pairName(view: TtRowView): string {
   return `${view.cockId} × ${view.henId}`;
@@ -105,8 +111,11 @@ function setValue(input: HTMLInputElement | null | undefined, value: string): vo
   if (input && input.value !== value) input.value = value;
 }
 
-function setText(node: Node | null | undefined, text: string): void {
-  if (node && node.textContent !== text) node.textContent = text;
+/** A text cut short by the cell's width shows whole in its tooltip. */
+function setText(node: HTMLElement | null | undefined, text: string): void {
+  if (!node) return;
+  if (node.textContent !== text) node.textContent = text;
+  if (node.title !== text) node.title = text;
 }
 
 /**
@@ -116,7 +125,7 @@ function setText(node: Node | null | undefined, text: string): void {
 export function updateBodyCell(cell: HTMLElement, c: TtColumn, view: TtRowView): void {
   switch (c.cell) {
     case 'targetDate':
-      if (!cellIsPending(cell)) setValue(cell.querySelector('input'), view.targetDate);
+      if (!cellIsPending(cell)) setValue(cell.querySelector('input'), fieldDate(view.targetDate));
       break;
     case 'targetAge': {
       if (cellIsPending(cell)) break;
@@ -127,10 +136,10 @@ export function updateBodyCell(cell: HTMLElement, c: TtColumn, view: TtRowView):
       break;
     }
     case 'setPair':
-      setText(cell.firstChild, view[c.key] || DASH);
-      if (!cellIsPending(cell)) setValue(cell.querySelector('input'), view.pairOverride[c.set - 1] ?? '');
+      setText(cell.querySelector<HTMLElement>('.tt-pair'), shownCellText(c, view[c.key]) || DASH);
+      if (!cellIsPending(cell)) setValue(cell.querySelector('input'), fieldDate(view.pairOverride[c.set - 1] ?? ''));
       break;
     default:
-      setText(cell, view[c.key] || DASH);
+      setText(cell, shownCellText(c, view[c.key]) || DASH);
   }
 }

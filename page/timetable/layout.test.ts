@@ -25,7 +25,7 @@ test('stored widths: too narrow, not numbers or not a map fall back to the defau
   assert.equal(layout.colWidths.henId, 300);
   assert.equal(layout.colWidths.targetDate, 260);
   assert.equal(layout.colWidths.extra, 77);
-  assert.equal(completeTtLayout({ colWidths: [1, 2] }).colWidths.s2pair, 140);
+  assert.equal(completeTtLayout({ colWidths: [1, 2] }).colWidths.s2pair, 190);
   assert.deepEqual(completeTtLayout({ colOrder: 'x', pdfColumns: 'y' }).colOrder, DEFAULT_ORDER);
   assert.deepEqual(completeTtLayout({ pdfColumns: 'y' }).pdfColumns, []);
 });

@@ -23,6 +23,12 @@ test('the view of a stored row with missing and wrong-typed fields', () => {
   assert.equal(ttRowView({ id: 'n', targetAgeDays: -5 }).targetAge, '—');
 });
 
+test('stored dates in another form are seen in year-month-day form; a text that is no date stays', () => {
+  const v = ttRowView({ id: 'r', targetDate: ' 20.09.2025 ', pairOverride: ['29/1/2025', 'soon', 'Feb 3, 2025'] });
+  assert.equal(v.targetDate, '2025-09-20');
+  assert.deepEqual(v.pairOverride, ['2025-01-29', 'soon', '2025-02-03']);
+});
+
 test('"Targeted age" sorts by days, other columns by lower-case text', () => {
   const rows: TimeTableRow[] = [
     { id: 'ten', cockId: 'AB-3', targetAgeDays: 300 },

@@ -4,6 +4,7 @@ import type { TimeTableRow } from '../../common/records';
 import { isRecord } from '../../common/json';
 import { readText, textOf } from '../loft/fields';
 import { formatAgeMonthsDays } from './ages';
+import { fieldDate } from './dates';
 import { ttColumn, type TtColumnKey } from './columns';
 import { SET_COUNT } from './constants';
 
@@ -23,6 +24,12 @@ function finiteNumber(value: unknown): number | null {
   return Number.isFinite(n) ? n : null;
 }
 
+/** A stored date in year-month-day form where it reads, so every form sorts, prints and edits alike. */
+function storedDate(value: unknown): string {
+  const text = textOf(value);
+  return fieldDate(text) || text;
+}
+
 function viewAgeDays(row: TimeTableRow): number {
   const own = finiteNumber(row.targetAgeDays);
   if (own !== null && own !== 0) return own;
@@ -37,14 +44,14 @@ export function ttRowView(row: TimeTableRow): TtRowView {
     id: readText(row, 'id'),
     cockId: readText(row, 'cockId'),
     henId: readText(row, 'henId'),
-    targetDate: readText(row, 'targetDate'),
+    targetDate: storedDate(row.targetDate),
     targetAgeDays,
     targetAge: formatAgeMonthsDays(targetAgeDays) || DASH,
     boardName: readText(row, 'boardName') || DASH,
     family: readText(row, 'family') || DASH,
     performance: readText(row, 'performance') || DASH,
     note: readText(row, 'note'),
-    pairOverride: Array.from({ length: SET_COUNT }, (_, i) => textOf(overrides[i])),
+    pairOverride: Array.from({ length: SET_COUNT }, (_, i) => storedDate(overrides[i])),
   } as TtRowView;
   for (let i = 0; i < SET_COUNT; i++) {
     const set = isRecord(sets[i]) ? sets[i] : {};

@@ -203,9 +203,10 @@ function expectedLinks(screen: Screen, parentsOf: (id: string) => [string, strin
   return links.sort();
 }
 
+/** Days between two dates as the grid shows them under en-US, month/day/year. */
 const daysBetween = (a: string, b: string) => (Date.UTC(...ymd(b)) - Date.UTC(...ymd(a))) / 86400000;
-const ymd = (iso: string): [number, number, number] => {
-  const [y, m, d] = iso.split('-').map(Number);
+const ymd = (shown: string): [number, number, number] => {
+  const [m, d, y] = shown.split('/').map(Number);
   return [y, m - 1, d];
 };
 
@@ -265,7 +266,7 @@ test('the demo opens on its plan: pairs with their coefficients and family links
     }
   }
 
-  // One Time Table row for every pair of the breeding board, its clutch dates filled in.
+  // One Time Table row for every pair of the breeding board, its clutch dates filled in, shown month/day/year under en-US.
   await page.getByRole('tab', { name: /Time Table/ }).click();
   await grid(page).waitFor();
   const rows = await gridLines(page);
@@ -273,9 +274,9 @@ test('the demo opens on its plan: pairs with their coefficients and family links
   assert.deepEqual(rows.map((r) => pairKey(r.Sire, r.Dam)).sort(), pairs.map((p) => pairKey(...p.birds)).sort());
   // The coming season: every first pairing still ahead, none more than a year away.
   const now = new Date();
-  const today = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`;
+  const today = `${String(now.getMonth() + 1).padStart(2, '0')}/${String(now.getDate()).padStart(2, '0')}/${now.getFullYear()}`;
   for (const row of rows) {
-    assert.match(row['Set1 pair'], /^\d{4}-\d{2}-\d{2}$/, `${row.Sire} × ${row.Dam} has a first pairing date`);
+    assert.match(row['Set1 pair'], /^\d{2}\/\d{2}\/\d{4}$/, `${row.Sire} × ${row.Dam} has a first pairing date`);
     assert.ok(daysBetween(today, row['Set1 pair']) >= 0 && daysBetween(today, row['Set1 pair']) <= 366, `${row['Set1 pair']} lies in the season after ${today}`);
     // Eggs are laid ten days after pairing.
     assert.equal(daysBetween(row['Set1 pair'], row['Set1 lay']), 10);

@@ -56,7 +56,7 @@ test('"Time Table" makes one row per pair of all boards, then opens it again; re
   let line = (await gridLines(page)).find((l) => l.Dam === RING.sister) as Record<string, string>;
   assert.deepEqual(
     [line['Set1 pair'], line['Set1 lay'], line['Set1 hatch'], line['Set1 age@OLR1'], line['Set2 lay'], line['Set2 hatch'], line['Set2 send (45–60d)'], line['Set3 hatch'], line['Set3 age@OLR3']],
-    ['2025-01-25', '2025-02-04', '2025-02-22', '6m 9d', '2025-03-06', '2025-03-24', '2025-05-08 → 2025-05-23', '2025-04-23', '5m 21d'],
+    ['01/25/2025', '02/04/2025', '02/22/2025', '6m 9d', '03/06/2025', '03/24/2025', '05/08/2025 → 05/23/2025', '04/23/2025', '5m 21d'],
   );
   let stored = await tableOnDisk(sysDir, (t) => t.rows.some((r) => r.targetDate === '2025-09-20'));
   assert.deepEqual(stored.olrMainDates, ['2025-08-30', '', '2025-10-11']);
@@ -71,8 +71,8 @@ test('"Time Table" makes one row per pair of all boards, then opens it again; re
   const before = stored.rows.find((r) => r.henId === RING.sister);
   assert.deepEqual(before?.pairOverride, ['', '2025-02-10', '']);
   line = (await gridLines(page)).find((l) => l.Dam === RING.sister) as Record<string, string>;
-  assert.equal(line['Set2 pair (target)'], '2025-02-10');
-  assert.equal(line['Set2 lay'], '2025-02-20');
+  assert.equal(line['Set2 pair (target)'], '02/10/2025');
+  assert.equal(line['Set2 lay'], '02/20/2025');
 
   await page.getByRole('tab', { name: 'North' }).dblclick();
   await page.getByRole('textbox', { name: 'Board name' }).fill('Loft A');
@@ -138,13 +138,13 @@ for (const TZ of ['Pacific/Auckland', 'America/Los_Angeles']) {
     const good = lines.find((l) => l.Sire === RING.brother) as Record<string, string>;
     assert.deepEqual(
       [good['Target date'], good['Set1 pair'], good['Set1 hatch'], good['Set2 lay'], good['Set2 hatch'], good['Set3 lay'], good['Set3 send (45–60d)']],
-      ['2025-09-20', '2025-01-25', '2025-02-22', '2025-03-06', '2025-03-24', '2025-04-05', '2025-06-07 → 2025-06-22'],
+      ['2025-09-20', '01/25/2025', '02/22/2025', '03/06/2025', '03/24/2025', '04/05/2025', '06/07/2025 → 06/22/2025'],
     );
     const bad = lines.find((l) => l.Sire === RING.outCock) as Record<string, string>;
     // An unreadable target falls back to the OLR 1 date, a negative age to the default 6 months.
     assert.deepEqual(
       [bad['Target date'], bad['Set1 pair'], bad['Set2 hatch'], bad['Set3 lay'], bad['Targeted age']],
-      ['2025-08-30', '2025-01-04', '2025-03-03', '2025-03-15', '6|0'],
+      ['2025-08-30', '01/04/2025', '03/03/2025', '03/15/2025', '6|0'],
     );
     const huge = lines.find((l) => l.Sire === RING.halfCock) as Record<string, string>;
     assert.deepEqual([huge['Set1 pair'], huge['Set2 hatch']], ['—', '—']);

@@ -57,12 +57,12 @@ test('Enter, a step and a whole date take a field at once: the grid recalculates
   await typeNumber(page, 'Targeted age months, C-2 × H-2', '7');
   await page.keyboard.press('Enter');
   await tableOnDisk(sysDir, (t) => t.rows[1].targetAgeDays === 210);
-  assert.equal((await lineOf(page, 'C-2'))['Set2 hatch'], '2025-02-24');
+  assert.equal((await lineOf(page, 'C-2'))['Set2 hatch'], '02/24/2025');
   assert.equal(await taggedHasFocus(page), true, 'Enter leaves the focus in the months field');
 
   await page.keyboard.press('ArrowUp');
   await tableOnDisk(sysDir, (t) => t.rows[1].targetAgeDays === 240);
-  assert.equal((await lineOf(page, 'C-2'))['Set2 hatch'], '2025-01-25');
+  assert.equal((await lineOf(page, 'C-2'))['Set2 hatch'], '01/25/2025');
   assert.equal(await taggedHasFocus(page), true, 'a step leaves the focus in the months field');
 
   await typeNumber(page, 'Min days between sets', '40');
@@ -79,7 +79,7 @@ test('Enter, a step and a whole date take a field at once: the grid recalculates
   await page.keyboard.press('Enter');
   await tableOnDisk(sysDir, (t) => t.rows[0].targetDate === '2025-10-05');
   assert.equal(await field(page, 'Target date, C-1 × H-1').inputValue(), '2025-10-05', 'the day went into the day part');
-  assert.equal((await lineOf(page, 'C-1'))['Set2 hatch'], '2025-04-08');
+  assert.equal((await lineOf(page, 'C-1'))['Set2 hatch'], '04/08/2025');
   assert.equal(await taggedHasFocus(page), true, 'the moved line keeps its focused field');
 });
 
@@ -89,7 +89,7 @@ test('Ctrl+S and closing the window take a value still typed in the field that h
   await page.keyboard.press('Control+S');
   await page.getByRole('status').getByText('Saved “Season”').waitFor();
   assert.equal(storedTable(sysDir)?.rows[2].targetAgeDays, 240);
-  assert.equal((await lineOf(page, 'C-3'))['Set2 hatch'], '2025-01-26');
+  assert.equal((await lineOf(page, 'C-3'))['Set2 hatch'], '01/26/2025');
   assert.equal(await taggedHasFocus(page), true);
 
   await typeNumber(page, 'Targeted age days, C-3 × H-3', '9');
@@ -105,9 +105,9 @@ test('a date that is not a date keeps the value it was typed over and is marked;
   // Month 02 and day 3 are whole dates on the way to day 31, which February has not.
   await page.keyboard.type('0231');
   await page.keyboard.press('Enter');
-  await page.getByRole('status').getByText('Not a date: what was typed for the target date of C-1 × H-1 — it stays 2025-09-21').waitFor();
+  await page.getByRole('status').getByText('Not a date: what was typed for the target date of C-1 × H-1 — it stays 09/21/2025').waitFor();
   assert.equal(await target.getAttribute('aria-invalid'), 'true');
-  assert.equal((await lineOf(page, 'C-1'))['Set2 hatch'], '2025-03-25');
+  assert.equal((await lineOf(page, 'C-1'))['Set2 hatch'], '03/25/2025');
   assert.equal(await taggedHasFocus(page), true);
 
   // Leaving the field keeps the mark; a later edit elsewhere saves the target date as it was.
@@ -118,12 +118,12 @@ test('a date that is not a date keeps the value it was typed over and is marked;
   assert.equal(stored.rows[0].targetDate, '2025-09-21');
 
   // Set 1 hatches 12 days before Set 2 lays: 2025-09-23 − 180 − 18 − 12, paired 28 days before.
-  assert.equal((await lineOf(page, 'C-3'))['Set1 pair'], '2025-01-28');
+  assert.equal((await lineOf(page, 'C-3'))['Set1 pair'], '01/28/2025');
   const override = field(page, 'Set 1 pair override, C-3 × H-3');
   await override.focus();
   await page.keyboard.type('01152025');
   await tableOnDisk(sysDir, (t) => overrideOf(t.rows[2], 1) === '2025-01-15');
-  assert.equal((await lineOf(page, 'C-3'))['Set1 pair'], '2025-01-15');
+  assert.equal((await lineOf(page, 'C-3'))['Set1 pair'], '01/15/2025');
   // Each part emptied, from the year back to the month.
   await page.keyboard.press('Backspace');
   await page.keyboard.press('Shift+Tab');
@@ -133,5 +133,5 @@ test('a date that is not a date keeps the value it was typed over and is marked;
   await page.keyboard.press('Enter');
   await tableOnDisk(sysDir, (t) => overrideOf(t.rows[2], 1) === '');
   assert.equal(await override.getAttribute('aria-invalid'), null);
-  assert.equal((await lineOf(page, 'C-3'))['Set1 pair'], '2025-01-28');
+  assert.equal((await lineOf(page, 'C-3'))['Set1 pair'], '01/28/2025');
 });

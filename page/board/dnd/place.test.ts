@@ -56,7 +56,7 @@ test('a bird already on the stored sheet is moved and raised, not duplicated', (
 test('several birds on the active board: one grid, parents added once, unknown ids skipped', () => {
   const context = plainContext(loftOf([bird('S', 'C'), bird('D', 'H'), bird('K1', 'C', 'S', 'D'), bird('K2', 'H', 'S', 'D')]), true);
   const board = boardOf([]);
-  const { placed, parentsAdded } = placePigeonsOnWorkingBoard(board, context, ['K1', 'NOPE', 'K2', 'K1'], { x: 400, y: 400 }, () => 0);
+  const { placed, parentsAdded } = placePigeonsOnWorkingBoard(board, context, ['K1', 'NOPE', 'K2', 'K1'], { x: 400, y: 400 });
   assert.deepEqual(placed.map((p) => [p.block.pigeonId, p.block.x + 66, p.block.y + 29]), [['K1', 400, 400], ['K2', 400, 482]]);
   assert.equal(placed[1].parentsAdded + parentsAdded, 2);
   assert.deepEqual(board.blocks.map((b) => b.pigeonId).sort(), ['D', 'K1', 'K2', 'S']);

@@ -8,6 +8,7 @@ import { loft } from '../../loft/loftState';
 import { maybeAutoAddMissingParents } from '../model/parents';
 import { BLOCK_H, BLOCK_W, NEW_BLOCK_MAX_X, NEW_BLOCK_MAX_Y } from '../model/constants';
 import type { BoardContext } from '../model/context';
+import type { Area } from '../model/freeSpot';
 import type { Point } from '../model/geometry';
 import { placePigeon, type PlacedPigeon } from '../model/placement';
 import type { BoardWorking } from '../model/working';
@@ -88,7 +89,8 @@ export interface BoardPlacement {
 }
 
 /**
- * Places the birds on the active board's working copy. Only the last bird brings
+ * Places the birds on the active board's working copy, without a point each in a
+ * free spot of `view` where there is one. Only the last bird brings
  * in missing parents, and once more for all together, so that parents shared by
  * the group are added once. Unknown ids are skipped.
  */
@@ -97,16 +99,16 @@ export function placePigeonsOnWorkingBoard(
   context: BoardContext,
   rawIds: readonly unknown[],
   point: Point | null,
-  random: () => number = Math.random,
+  view?: Area,
 ): BoardPlacement {
   const ids = dropIds(rawIds);
   const placed: PlacedPigeon[] = [];
   ids.forEach((id, i) => {
     const at = point ? dropCell(i, ids.length, point) : undefined;
-    const result = placePigeon(board, context, id, { at, skipAutoParent: i < ids.length - 1, random });
+    const result = placePigeon(board, context, id, { at, skipAutoParent: i < ids.length - 1, view });
     if (result) placed.push(result);
   });
-  const parentsAdded = placed.length > 0 ? maybeAutoAddMissingParents(board, context, random) : 0;
+  const parentsAdded = placed.length > 0 ? maybeAutoAddMissingParents(board, context) : 0;
   return { placed, parentsAdded };
 }
 

@@ -8,11 +8,24 @@ import { captureActiveSheet, findSheet } from '../../sheets/model/state';
 import { sheetState, workingCopy, working } from '../../live/sheets';
 import { runBoardCommand, runSheetCommand, type BoardCommand, type SheetCommand } from '../commands/runner';
 import { placePigeonsOnStoredSheet, placePigeonsOnWorkingBoard } from './place';
+import type { Area } from '../model/freeSpot';
 import type { Point } from '../model/geometry';
 import { placedStatusText } from '../model/placement';
 
-/** A new block placed without a point shows 80 pixels from the view's top-left corner. */
+/** A new block placed without a point and out of view is scrolled to 80 pixels from the view's top-left corner. */
 const SCROLL_MARGIN = 80;
+
+/** The part of the board in sight, in world units. */
+function boardInView(): Area {
+  const board = byId('board');
+  const zoom = working.zoom;
+  return {
+    left: board.scrollLeft / zoom,
+    top: board.scrollTop / zoom,
+    right: (board.scrollLeft + board.clientWidth) / zoom,
+    bottom: (board.scrollTop + board.clientHeight) / zoom,
+  };
+}
 
 function scrollToCorner(corner: Point): void {
   const board = byId('board');
@@ -21,12 +34,12 @@ function scrollToCorner(corner: Point): void {
 }
 
 /** The placed birds become the selection. */
-const placeCommand: BoardCommand<[readonly string[], Point | null], ReturnType<typeof placePigeonsOnWorkingBoard>> = {
+const placeCommand: BoardCommand<[readonly string[], Point | null, Area], ReturnType<typeof placePigeonsOnWorkingBoard>> = {
   name: 'placePigeons',
   label: (done) => `Place ${birdsText(done.placed.length)}`,
-  perform: ({ board, input, context }, ids, point) => {
+  perform: ({ board, input, context }, ids, point, view) => {
     if (sheetState.sheetType !== 'board') return null;
-    const done = placePigeonsOnWorkingBoard(board, context, ids, point);
+    const done = placePigeonsOnWorkingBoard(board, context, ids, point, view);
     if (done.placed.length === 0) return null;
     input.selectedBlockIds.clear();
     for (const { block } of done.placed) input.selectedBlockIds.add(block.id);
@@ -47,7 +60,7 @@ const placeOnSheetCommand: SheetCommand<[readonly string[], Point | null], Block
 
 /** Gives the blocks placed, new or moved; nothing while a time table is shown. */
 export function placePigeonsOnBoard(ids: readonly string[], point: Point | null = null): BlockRecord[] {
-  const done = runBoardCommand(placeCommand, ids, point);
+  const done = runBoardCommand(placeCommand, ids, point, boardInView());
   if (!done) return [];
   const { placed, parentsAdded } = done;
   const last = placed[placed.length - 1];
@@ -57,7 +70,8 @@ export function placePigeonsOnBoard(ids: readonly string[], point: Point | null 
     const text = placedStatusText(last.block.pigeonId, last.linksAdded, last.parentsAdded + parentsAdded);
     if (text) setStatus('good', text);
   }
-  if (!point && last.scrollCorner) scrollToCorner(last.scrollCorner);
+  const outOfView = placed.filter((p) => p.scrollCorner).pop()?.scrollCorner;
+  if (!point && outOfView) scrollToCorner(outOfView);
   return placed.map((p) => p.block);
 }
 

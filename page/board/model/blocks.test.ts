@@ -96,7 +96,7 @@ test('a placed bird is linked from its parents pair, else from each parent block
   for (const [name, paired, expected] of cases) {
     const board = boardOf([block('c1', 'C1'), block('h1', 'H1')]);
     if (paired) board.connections.push({ id: 'pr', cockBlockId: 'c1', henBlockId: 'h1', note: '', iconT: 0.5 });
-    const placed = placePigeon(board, context, 'K1', { random: () => 0 });
+    const placed = placePigeon(board, context, 'K1');
     const shapes = linkShapes(board).map((s) => s.replace(placed?.block.id ?? '', 'kid'));
     assert.deepEqual(shapes, expected, name);
     assert.equal(placed?.linksAdded, expected.length, name);
@@ -107,7 +107,7 @@ test('a placed parent links its children: from itself, or from the pair of a chi
   const board = boardOf([block('h1', 'H1'), block('h2', 'H2'), block('k1', 'K1'), block('k4', 'K4'), block('c2', 'C2')], {
     familyLinks: [fam('h1', 'k1')],
   });
-  const placed = placePigeon(board, context, 'C1', { random: () => 0 });
+  const placed = placePigeon(board, context, 'C1');
   const c1 = placed?.block.id ?? '';
   assert.deepEqual(linkShapes(board).map((s) => s.replace(c1, 'C1')), ['h1>k1', 'C1>k1', 'C1>k4']);
   assert.equal(placed?.linksAdded, 2);
@@ -132,31 +132,38 @@ test('placing: an id not exactly in the loft data is refused; a bird already on 
   }
 });
 
-test('a new block goes to the point, or steps along rows of the board, clamped inside it', () => {
-  // Filler blocks name pigeons missing from the loft data: they count and stay.
-  const fillers = (n: number) => Array.from({ length: n }, (_, i) => block(`f${i}`, `GONE${i}`, 0, 0));
-  const cases: Array<[string, number, { x: number; y: number } | undefined, number, [number, number], [number, number] | null]> = [
-    ['first block', 0, undefined, 0, [40, 40], [40, 40]],
-    ['largest spread', 0, undefined, 0.999, [63, 55], [63, 55]],
-    ['16th block stays in the first row', 15, undefined, 0, [310, 40], [310, 40]],
-    ['25th block wraps to the second row', 24, undefined, 0, [52, 110], [52, 110]],
-    ['at a point', 3, { x: 200, y: 100 }, 0, [134, 71], null],
-    ['at the far corner', 0, { x: 3990, y: 2990 }, 0, [3600, 2600], null],
+test('a new block goes to the point, or to the first spot of the stagger that overlaps no block, in view if it can', () => {
+  // Blocks of pigeons missing from the loft data count as blocks in the way.
+  const filler = (i: number, x: number, y: number) => block(`f${i}`, `GONE${i}`, x, y);
+  const row = (y: number, count: number) => Array.from({ length: count }, (_, i) => filler(y * 100 + i, 40 + i * 144, y));
+  const view = { left: 0, top: 0, right: 1000, bottom: 600 };
+  type Case = { name: string; blocks: ReturnType<typeof block>[]; at?: { x: number; y: number }; view?: typeof view; corner: [number, number]; scroll: boolean };
+  const cases: Case[] = [
+    { name: 'empty board', blocks: [], view, corner: [40, 40], scroll: false },
+    // The block at 40 ends at 172: the next spot clear of it is 40 + 8 × 18 = 184.
+    { name: 'beside the first block', blocks: [filler(0, 40, 40)], view, corner: [184, 40], scroll: false },
+    { name: 'a block that only touches the spot', blocks: [filler(0, 40, 98)], view, corner: [40, 40], scroll: false },
+    // Six blocks 144 apart fill the row up to 904; the view ends at 1000, so the next row.
+    { name: 'a full row', blocks: row(40, 7), view, corner: [40, 110], scroll: false },
+    { name: 'from the corner of a scrolled view', blocks: [filler(0, 540, 340)], view: { left: 500, top: 300, right: 1500, bottom: 900 }, corner: [684, 340], scroll: false },
+    { name: 'from a view at a fractional position', blocks: [], view: { left: 10.4, top: 0.6, right: 600, bottom: 400 }, corner: [51, 41], scroll: false },
+    // Rows at 40 to 530 are full; 530 + 58 lies outside a view 600 high.
+    { name: 'a full view', blocks: [40, 110, 180, 250, 320, 390, 460, 530].flatMap((y) => row(y, 7)), view, corner: [1048, 40], scroll: true },
+    { name: 'no view given', blocks: [filler(0, 40, 40)], corner: [184, 40], scroll: true },
+    { name: 'at a point', blocks: [filler(0, 40, 40)], at: { x: 200, y: 100 }, view, corner: [134, 71], scroll: false },
+    { name: 'at the far corner', blocks: [], at: { x: 3990, y: 2990 }, view, corner: [3600, 2600], scroll: false },
   ];
-  for (const [name, n, at, r, corner, scroll] of cases) {
-    const board = boardOf(fillers(n), { nextZ: 5 });
-    const placed = placePigeon(board, context, 'U1', { at, random: () => r });
+  for (const { name, blocks, at, view: seen, corner, scroll } of cases) {
+    const before = blocks.length;
+    const board = boardOf(blocks, { nextZ: 5 });
+    const placed = placePigeon(board, context, 'U1', { at, view: seen });
     assert.deepEqual([placed?.block.x, placed?.block.y], corner, name);
-    assert.deepEqual(placed?.scrollCorner ? [placed.scrollCorner.x, placed.scrollCorner.y] : null, scroll, name);
+    assert.deepEqual(placed?.scrollCorner ? [placed.scrollCorner.x, placed.scrollCorner.y] : null, scroll ? corner : null, name);
     assert.equal(placed?.created, true);
     assert.equal(placed?.block.z, 5);
     assert.match(placed?.block.id ?? '', /^blk_/);
-    assert.equal(board.blocks.length, n + 1, name);
+    assert.equal(board.blocks.length, before + 1, name);
   }
-  const far = boardOf(fillers(24 * 40));
-  const placed = placePigeon(far, context, 'U1', { random: () => 0 });
-  assert.equal(placed?.block.y, 2600);
-  assert.equal(placed?.scrollCorner?.y, 40 + Math.floor((18 * 960) / 420) * 70);
 });
 
 test('findBlockRecordById looks in the working copy, then the other boards in sheet order', () => {

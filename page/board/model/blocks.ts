@@ -10,14 +10,10 @@ import {
   NEW_BLOCK_MAX_Y,
   OVERLAP_PX,
   PAIR_ICON_T_DEFAULT,
-  PLACE_JITTER_X,
-  PLACE_JITTER_Y,
   PLACE_ORIGIN,
-  PLACE_ROW_H,
-  PLACE_ROW_WRAP,
-  PLACE_STEP,
 } from './constants';
 import type { BoardContext } from './context';
+import { freeCorner, wholeBoard, type Area } from './freeSpot';
 import { blockIn, layoutBlockH, overlapAmount, type PhotoHeights, type Point } from './geometry';
 import { ensureFamilyLink, removeIndividualParentLinksForPairOffspring, type LinkBoard } from './links';
 import type { BoardWorking } from './working';
@@ -76,13 +72,13 @@ function cornerForCentre(at: Point, heights: PhotoHeights): Point {
   return { x: Math.max(0, at.x - BLOCK_W / 2), y: Math.max(0, at.y - layoutBlockH(heights) / 2) };
 }
 
-/** Steps along a row and wraps into the next; the spread keeps stacked blocks apart. */
-function defaultCorner(blockCount: number, random: () => number): Point {
-  const offset = PLACE_STEP * blockCount;
-  return {
-    x: PLACE_ORIGIN + (offset % PLACE_ROW_WRAP) + Math.floor(random() * PLACE_JITTER_X),
-    y: PLACE_ORIGIN + Math.floor(offset / PLACE_ROW_WRAP) * PLACE_ROW_H + Math.floor(random() * PLACE_JITTER_Y),
-  };
+/** A free spot in view, else one anywhere on the board, which the view must scroll to. */
+function spotWithoutPoint(board: BoardWorking, heights: PhotoHeights, view: Area | null): { corner: Point; scroll: boolean } {
+  const height = layoutBlockH(heights);
+  const inView = view && freeCorner(board.blocks, view, height, heights);
+  if (inView) return { corner: inView, scroll: false };
+  const corner = freeCorner(board.blocks, wholeBoard(height), height, heights) ?? { x: PLACE_ORIGIN, y: PLACE_ORIGIN };
+  return { corner, scroll: true };
 }
 
 export interface PlacedBlock {
@@ -90,18 +86,15 @@ export interface PlacedBlock {
   /** False when the pigeon was already on the board; that block was raised and perhaps moved. */
   created: boolean;
   linksAdded: number;
-  /** For a new block placed without a point: its corner before the clamp, to scroll to. */
+  /** For a new block placed without a point and out of view: its corner, to scroll to. */
   scrollCorner: Point | null;
 }
 
-/** Places a pigeon without the auto-added parents; every outcome but null changed the board. */
-export function placeBlock(
-  board: BoardWorking,
-  context: BoardContext,
-  pigeonId: string,
-  at: Point | null,
-  random: () => number,
-): PlacedBlock | null {
+/**
+ * Places a pigeon without the auto-added parents; every outcome but null changed the board.
+ * Without a point the block takes a free spot of `view`, the part of the board in sight.
+ */
+export function placeBlock(board: BoardWorking, context: BoardContext, pigeonId: string, at: Point | null, view: Area | null): PlacedBlock | null {
   const id = safeText(pigeonId);
   if (!id || !pigeonOfBlock(context.loft, { pigeonId: id })) return null;
   const existing = findBlockByPigeonRing(board, id);
@@ -110,7 +103,8 @@ export function placeBlock(
     if (at) Object.assign(existing, cornerForCentre(at, context.heights));
     return { block: existing, created: false, linksAdded: 0, scrollCorner: null };
   }
-  const corner = at ? cornerForCentre(at, context.heights) : defaultCorner(board.blocks.length, random);
+  const spot = at ? { corner: cornerForCentre(at, context.heights), scroll: false } : spotWithoutPoint(board, context.heights, view);
+  const corner = spot.corner;
   const block: BlockRecord = {
     id: uid('blk'),
     pigeonId: id,
@@ -122,7 +116,7 @@ export function placeBlock(
   };
   board.blocks.push(block);
   const linksAdded = autoInsertFamilyLinksForBlock(board, context.loft, block);
-  return { block, created: true, linksAdded, scrollCorner: at ? null : corner };
+  return { block, created: true, linksAdded, scrollCorner: spot.scroll ? corner : null };
 }
 
 /** The opposite-sex block with the largest overlap of at least 18; on a tie the earlier one. */

@@ -15,14 +15,10 @@ export const PAIR_ICON_T_DEFAULT = 0.5;
 export const NEW_BLOCK_MAX_X = 3600;
 export const NEW_BLOCK_MAX_Y = 2600;
 
-/** Default placement: blocks step along a row and wrap into the next one. */
+/** Placing without a point: spots step along a row, rows one block and a gap apart. */
 export const PLACE_ORIGIN = 40;
 export const PLACE_STEP = 18;
-export const PLACE_ROW_WRAP = 420;
 export const PLACE_ROW_H = 70;
-/** Random spread added to the default position, as counts of whole units. */
-export const PLACE_JITTER_X = 24;
-export const PLACE_JITTER_Y = 16;
 
 /** An added parent sits this far above its children's mean centre. */
 export const AUTO_PARENT_RISE = 150;

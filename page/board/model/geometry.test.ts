@@ -8,6 +8,7 @@ import {
   endpointPoint,
   indexBoard,
   layoutBlockH,
+  lineBetweenOutlines,
   overlapAmount,
   pairIconPoint,
   projectPairIconT,
@@ -69,4 +70,25 @@ test('the pair icon sits at iconT along the line from cock centre to hen centre'
   ];
   for (const [x, y, expected] of projections) assert.equal(projectPairIconT(board, pair, { x, y }, PLAIN_HEIGHTS), expected);
   assert.equal(projectPairIconT(board, { ...pair, henBlockId: 'c' }, { x: 500, y: 0 }, PLAIN_HEIGHTS), 0.5);
+});
+
+test('a pair line runs between the two outlines, 3 short of each, and is not drawn while the boxes meet along it', () => {
+  const plain = (x: number, y: number) => ({ x, y, width: 132, height: 58 });
+  const cases: Array<{ name: string; a: ReturnType<typeof plain>; b: ReturnType<typeof plain>; line: number[] | null }> = [
+    { name: 'side by side', a: plain(0, 0), b: plain(200, 0), line: [135, 29, 197, 29] },
+    { name: 'one below the other', a: plain(0, 0), b: plain(0, 100), line: [66, 61, 66, 97] },
+    // Centres (66, 29) and (266, 129), 223.607 apart: the line leaves the first box through
+    // its bottom 0.29 of the way and enters the second through its top 0.71 of the way;
+    // 3 short of each is 0.013416 of the way.
+    { name: 'aslant', a: plain(0, 0), b: plain(200, 100), line: [126.683, 59.342, 205.317, 98.658] },
+    { name: 'a taller photo block', a: plain(0, 0), b: { x: 0, y: 200, width: 132, height: 120 }, line: [66, 61, 66, 197] },
+    { name: '4 apart', a: plain(0, 0), b: plain(136, 0), line: null },
+    { name: 'overlapping', a: plain(0, 0), b: plain(100, 0), line: null },
+    { name: 'on top of each other', a: plain(40, 40), b: plain(40, 40), line: null },
+  ];
+  for (const { name, a, b, line } of cases) {
+    const ends = lineBetweenOutlines(a, b);
+    const rounded = ends && ends.flatMap((p) => [p.x, p.y].map((v) => Math.round(v * 1000) / 1000));
+    assert.deepEqual(rounded, line, name);
+  }
 });

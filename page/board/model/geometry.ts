@@ -132,3 +132,44 @@ export function endpointPoint(board: BoardLookup, kind: LinkEndKind, id: string,
   const connection = connectionIn(board, id);
   return connection ? pairIconPoint(board, connection, heights) : null;
 }
+
+/** A block's box: where it starts and how large it is. */
+export interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+export function boxOf(block: BlockRecord, heights: PhotoHeights): Box {
+  return { x: block.x, y: block.y, width: BLOCK_W, height: blockH(block, heights) };
+}
+
+/** How far along d a ray from the box's centre leaves the box, in lengths of d. */
+function exitAlong(box: Box, dx: number, dy: number): number {
+  const across = dx === 0 ? Number.POSITIVE_INFINITY : box.width / 2 / Math.abs(dx);
+  const down = dy === 0 ? Number.POSITIVE_INFINITY : box.height / 2 / Math.abs(dy);
+  return Math.min(across, down);
+}
+
+/** A pair line stops this far short of each outline, so that its slanted end never inks the block. */
+const OUTLINE_GAP = 3;
+
+/**
+ * The part of the line between two box centres that lies outside both boxes,
+ * so that a pair line never covers its own birds' texts; null while the boxes
+ * meet along it or lie too close for a line.
+ */
+export function lineBetweenOutlines(a: Box, b: Box): [Point, Point] | null {
+  const from = { x: a.x + a.width / 2, y: a.y + a.height / 2 };
+  const dx = b.x + b.width / 2 - from.x;
+  const dy = b.y + b.height / 2 - from.y;
+  const gap = OUTLINE_GAP / Math.hypot(dx, dy);
+  const start = exitAlong(a, dx, dy) + gap;
+  const end = 1 - exitAlong(b, dx, dy) - gap;
+  if (!(start < end)) return null;
+  return [
+    { x: from.x + dx * start, y: from.y + dy * start },
+    { x: from.x + dx * end, y: from.y + dy * end },
+  ];
+}

@@ -63,7 +63,7 @@ function parentTargets(candidates: readonly ParentGroup[]): Array<{ x: number; y
  * Gives how many parents were added (0 while the switch is off); a later pass may add
  * the added parents' own parents. Callers do not run it while a time table is active.
  */
-export function maybeAutoAddMissingParents(board: BoardWorking, context: BoardContext, random: () => number = Math.random): number {
+export function maybeAutoAddMissingParents(board: BoardWorking, context: BoardContext): number {
   if (!context.autoAddParent) return 0;
   let added = 0;
   for (let pass = 0; pass < AUTO_PARENT_PASSES; pass++) {
@@ -76,7 +76,7 @@ export function maybeAutoAddMissingParents(board: BoardWorking, context: BoardCo
       if (findBlockByPigeonRing(board, parentId)) return;
       // The record's own id: placing takes exact ids only, a parent ring may differ in case.
       const exactId = pigeonText(findPigeon(context.loft, parentId), 'pigeonId');
-      if (placeBlock(board, context, exactId, targets[n], random)?.created) added++;
+      if (placeBlock(board, context, exactId, targets[n], null)?.created) added++;
     });
   }
   return added;

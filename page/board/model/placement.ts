@@ -1,5 +1,6 @@
 // Placing a pigeon from the bird list, a drop or a relation list.
 import type { BoardContext } from './context';
+import type { Area } from './freeSpot';
 import type { Point } from './geometry';
 import { maybeAutoAddMissingParents } from './parents';
 import { placeBlock, type PlacedBlock } from './blocks';
@@ -9,8 +10,8 @@ export interface PlaceOptions {
   /** Becomes the block's centre. */
   at?: Point;
   skipAutoParent?: boolean;
-  /** The spread of the default position; tests fix it. */
-  random?: () => number;
+  /** Without a point: the part of the board in sight, searched for a free spot first. */
+  view?: Area;
 }
 
 export interface PlacedPigeon extends PlacedBlock {
@@ -19,10 +20,9 @@ export interface PlacedPigeon extends PlacedBlock {
 
 /** Null for an id that is not exactly in the loft data; any other result changed the board. */
 export function placePigeon(board: BoardWorking, context: BoardContext, pigeonId: string, options: PlaceOptions = {}): PlacedPigeon | null {
-  const random = options.random ?? Math.random;
-  const placed = placeBlock(board, context, pigeonId, options.at ?? null, random);
+  const placed = placeBlock(board, context, pigeonId, options.at ?? null, options.view ?? null);
   if (!placed) return null;
-  const parentsAdded = placed.created && !options.skipAutoParent ? maybeAutoAddMissingParents(board, context, random) : 0;
+  const parentsAdded = placed.created && !options.skipAutoParent ? maybeAutoAddMissingParents(board, context) : 0;
   return { ...placed, parentsAdded };
 }
 

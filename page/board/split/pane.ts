@@ -8,6 +8,7 @@ import { captureActiveSheet, findSheet } from '../../sheets/model/state';
 import { sheetState, workingCopy } from '../../live/sheets';
 import { svg } from '../view/dom';
 import { BLOCK_H, BLOCK_W, WORLD_H, WORLD_W } from '../model/constants';
+import { lineBetweenOutlines, type Box } from '../model/geometry';
 import { blockDetailParts } from '../view/blocks';
 import { rightSheetId } from './state';
 
@@ -66,6 +67,10 @@ function blockElement(block: BlockRecord): HTMLElement {
   return node;
 }
 
+function plainBox(block: BlockRecord): Box {
+  return { x: finite(block.x, 0), y: finite(block.y, 0), width: BLOCK_W, height: BLOCK_H };
+}
+
 function pairLines(sheet: BoardSheet): SVGSVGElement {
   const layer = svg('svg', { class: 'split-lines', width: String(WORLD_W), height: String(WORLD_H) });
   const blocks = new Map(sheet.blocks.map((b) => [b.id, b]));
@@ -73,15 +78,11 @@ function pairLines(sheet: BoardSheet): SVGSVGElement {
     const cock = blocks.get(c.cockBlockId);
     const hen = blocks.get(c.henBlockId);
     if (!cock || !hen) continue;
-    // Centres at the plain block height, whatever the photo setting.
-    layer.append(
-      svg('line', {
-        x1: String(finite(cock.x, 0) + BLOCK_W / 2),
-        y1: String(finite(cock.y, 0) + BLOCK_H / 2),
-        x2: String(finite(hen.x, 0) + BLOCK_W / 2),
-        y2: String(finite(hen.y, 0) + BLOCK_H / 2),
-      }),
-    );
+    // At the plain block height, whatever the photo setting.
+    const ends = lineBetweenOutlines(plainBox(cock), plainBox(hen));
+    if (!ends) continue;
+    const [from, to] = ends;
+    layer.append(svg('line', { x1: String(from.x), y1: String(from.y), x2: String(to.x), y2: String(to.y) }));
   }
   return layer;
 }

@@ -9,7 +9,7 @@ import { boardView, svg } from './dom';
 import { linkDragSource, type BlockDrag, type BoardInput } from '../model/inputState';
 import { FAMILY_DASH, FAMILY_GAP, MIN_DRAWN_LINK } from '../model/constants';
 import { photoHeights } from '../../live/photos';
-import { blockIn, centerOf, endpointPoint, indexBoard, pairIconPoint, type BoardIndex, type Point } from '../model/geometry';
+import { blockIn, boxOf, endpointPoint, indexBoard, lineBetweenOutlines, pairIconPoint, type BoardIndex, type Point } from '../model/geometry';
 import { computeFamilyLinkRoutes, planDragRouting, routesDuringDrag, type DragRouting, type FamilyLinkRoute } from './routing';
 import { linkAtPoint, PIECE_DASH_OFFSET, previewPaths, routePaths, segmentPath, tenths, type Piece, type RoutePaths } from './wirePaths';
 import type { FamilyLinkRecord, LinkEndKind } from '../../../common/records';
@@ -259,7 +259,8 @@ function drawPairs(layers: Wires, board: BoardWorking, input: BoardInput, index:
     const icon = wires.icons.take(connection.id, other.icons);
     if (dragging && wires === layers.still && line.drawn && icon.drawn) continue;
     const at = pairIconPoint(index, connection, photoHeights) as Point;
-    const d = segmentPath(centerOf(cock, photoHeights), centerOf(hen, photoHeights));
+    const ends = lineBetweenOutlines(boxOf(cock, photoHeights), boxOf(hen, photoHeights));
+    const d = ends ? segmentPath(ends[0], ends[1]) : '';
     if (line.drawn !== d) line.node.setAttribute('d', (line.drawn = d));
     const isSource = source?.kind === 'pair' && source.id === connection.id;
     drawIcon(icon, at, cock.pigeonId, hen.pigeonId, connection.note ?? '', isSource, wires === layers.moving);

@@ -41,6 +41,8 @@ export function applyActiveSheetToUi(): void {
   const sheet = showActiveSheet(sheetState, workingCopy, loft);
   setWorkspaceMode(sheet.type);
   views.renderBoardTabs();
+  // The bird list stays beside a Time Table too, and a load may just have filled it.
+  views.renderPickerList();
   // Taken once drawn: showing completes a Time Table's layout, which is no edit.
   if (sheet.type === 'timetable') {
     views.showTimeTable();
@@ -48,7 +50,6 @@ export function applyActiveSheetToUi(): void {
     return;
   }
   byId<HTMLInputElement>('tglFamilyLinks').checked = working.showFamilyLinks;
-  views.renderPickerList();
   views.showBoard();
   views.checkRightPane();
   noteSheetShown();
