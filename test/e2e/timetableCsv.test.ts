@@ -58,9 +58,11 @@ test('Export CSV writes the grid as shown, read back by a CSV parser, with formu
   assert.deepEqual(header, (await headerLabels(page)).slice(1));
   assert.deepEqual(header.slice(0, 3), ['Note', 'Dam', 'Sire']);
 
-  // Every cell as the grid shows it, an empty one (a dash) empty; ages as months and days.
+  // Every cell as the grid shows it, an empty one (a dash) empty; ages as months and days;
+  // dates, shown month/day/year under en-US, as year-month-day.
+  const isoDates = (text: string) => text.replace(/\b(\d{2})\/(\d{2})\/(\d{4})\b/g, '$3-$1-$2');
   const shown = (await gridLines(page)).map((line) =>
-    header.map((label) => (label === 'Targeted age' ? line[label].replace(/^(\d+)\|(\d+)$/, '$1m $2d') : line[label] === '—' ? '' : line[label])),
+    header.map((label) => (label === 'Targeted age' ? line[label].replace(/^(\d+)\|(\d+)$/, '$1m $2d') : line[label] === '—' ? '' : isoDates(line[label]))),
   );
   const unguarded = rows.map((row) => row.map((cell) => cell.replace(/^'(?=[=+\-@])/, '')));
   assert.deepEqual(unguarded, shown);

@@ -133,7 +133,7 @@ test('a save from another window keeps this window’s sort and filters', { time
   await a.getByRole('button', { name: 'New window' }).click();
   const b = (await app.waitForWindows(2)).find((p) => p !== a) as Page;
   await b.getByRole('status').getByText('pigeons').waitFor();
-  await b.getByRole('tab', { name: '⏱ Season' }).click();
+  await b.getByRole('tab', { name: 'Season' }).click();
   await grid(b).waitFor();
 
   const sire = grid(a).locator('thead th.tt-head[data-key="cockId"]');
