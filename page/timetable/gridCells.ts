@@ -98,7 +98,7 @@ export function makeBodyCell(c: TtColumn, view: TtRowView): HTMLElement {
     case 'setPair':
       cell.append(
         h('span', { className: 'tt-pair' }),
-        dateInput(`override${c.set}`, view.id, `Set ${c.set} pair override, ${who}`, 'Override pair date'),
+        dateInput(`override${c.set}`, view.id, `Set ${c.set} pair override, ${who}`, OVERRIDE_TIP),
       );
       break;
     default:
@@ -109,6 +109,23 @@ export function makeBodyCell(c: TtColumn, view: TtRowView): HTMLElement {
 
 function setValue(input: HTMLInputElement | null | undefined, value: string): void {
   if (input && input.value !== value) input.value = value;
+}
+
+const OVERRIDE_TIP = 'Override pair date';
+
+/**
+ * A stored date this program cannot read stays in the file as it was; its field,
+ * which can hold only a date, is marked and says what is stored.
+ */
+function showStoredDate(input: HTMLInputElement | null, stored: string): void {
+  if (!input) return;
+  const value = fieldDate(stored);
+  setValue(input, value);
+  const unread = value === '' && stored.trim() !== '';
+  if (unread) input.setAttribute('aria-invalid', 'true');
+  else input.removeAttribute('aria-invalid');
+  const tip = unread ? `${OVERRIDE_TIP} · stored “${stored}” is not a date this program reads; it is kept until a date is set here` : OVERRIDE_TIP;
+  if (input.title !== tip) input.title = tip;
 }
 
 /** A text cut short by the cell's width shows whole in its tooltip. */
@@ -137,7 +154,7 @@ export function updateBodyCell(cell: HTMLElement, c: TtColumn, view: TtRowView):
     }
     case 'setPair':
       setText(cell.querySelector<HTMLElement>('.tt-pair'), shownCellText(c, view[c.key]) || DASH);
-      if (!cellIsPending(cell)) setValue(cell.querySelector('input'), fieldDate(view.pairOverride[c.set - 1] ?? ''));
+      if (!cellIsPending(cell)) showStoredDate(cell.querySelector('input'), view.pairOverride[c.set - 1] ?? '');
       break;
     default:
       setText(cell, shownCellText(c, view[c.key]) || DASH);

@@ -146,6 +146,10 @@ for (const TZ of ['Pacific/Auckland', 'America/Los_Angeles']) {
       [bad['Target date'], bad['Set1 pair'], bad['Set2 hatch'], bad['Set3 lay'], bad['Targeted age']],
       ['2025-08-30', '01/04/2025', '03/03/2025', '03/15/2025', '6|0'],
     );
+    // The override it cannot read stays stored and its field says so.
+    const unread = page.getByLabel(new RegExp(`^Set 1 pair override, ${RING.outCock}`));
+    assert.equal(await unread.getAttribute('aria-invalid'), 'true');
+    assert.match((await unread.getAttribute('title')) ?? '', /stored “not a date” is not a date this program reads/);
     const huge = lines.find((l) => l.Sire === RING.halfCock) as Record<string, string>;
     assert.deepEqual([huge['Set1 pair'], huge['Set2 hatch']], ['—', '—']);
 
