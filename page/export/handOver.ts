@@ -8,21 +8,26 @@ function failure(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-export async function exportHtmlToPdf(html: string, defaultFileName: string, orientation: 'landscape' | 'portrait'): Promise<void> {
-  if (!host?.exportPdf) {
-    await showMessage('PDF export requires the Planning desktop app.');
-    return;
-  }
-  setStatus('bad', 'Exporting PDF…');
+/** What the host answers an export: written to `path`, dismissed, or failed with a message. */
+interface ExportAnswer {
+  ok: boolean;
+  canceled?: boolean;
+  message?: string;
+  path?: string;
+}
+
+/** One export through the host, its outcome in the status chip or a message box. */
+async function handOver(kind: 'PDF' | 'CSV', send: () => Promise<ExportAnswer>): Promise<void> {
+  setStatus('bad', `Exporting ${kind}…`);
   try {
-    const answer = await host.exportPdf({ html, defaultFileName, landscape: orientation === 'landscape' });
+    const answer = await send();
     if (answer.ok) {
-      setStatus('good', `PDF saved · ${answer.path ?? ''}`);
+      setStatus('good', `${kind} saved · ${answer.path ?? ''}`);
     } else if (answer.canceled) {
       setStatus('good', 'Export canceled');
     } else {
       setStatus('bad', 'Export failed');
-      await showMessage(answer.message || 'Could not export PDF.');
+      await showMessage(answer.message || `Could not export ${kind}.`);
     }
   } catch (error) {
     setStatus('bad', 'Export failed');
@@ -30,26 +35,22 @@ export async function exportHtmlToPdf(html: string, defaultFileName: string, ori
   }
 }
 
+export async function exportHtmlToPdf(html: string, defaultFileName: string, orientation: 'landscape' | 'portrait'): Promise<void> {
+  const exportPdf = host?.exportPdf?.bind(host);
+  if (!exportPdf) {
+    await showMessage('PDF export requires the Planning desktop app.');
+    return;
+  }
+  await handOver('PDF', () => exportPdf({ html, defaultFileName, landscape: orientation === 'landscape' }));
+}
+
 export async function exportTextToCsv(text: string, defaultFileName: string): Promise<void> {
-  if (!host?.exportCsv) {
+  const exportCsv = host?.exportCsv?.bind(host);
+  if (!exportCsv) {
     await showMessage('CSV export requires the Planning desktop app.');
     return;
   }
-  setStatus('bad', 'Exporting CSV…');
-  try {
-    const answer = await host.exportCsv({ text, defaultFileName });
-    if (answer.ok) {
-      setStatus('good', `CSV saved · ${answer.path ?? ''}`);
-    } else if (answer.canceled) {
-      setStatus('good', 'Export canceled');
-    } else {
-      setStatus('bad', 'Export failed');
-      await showMessage(answer.message || 'Could not export CSV.');
-    }
-  } catch (error) {
-    setStatus('bad', 'Export failed');
-    await showMessage(failure(error));
-  }
+  await handOver('CSV', () => exportCsv({ text, defaultFileName }));
 }
 
 /** The moment of an export as the user's clock shows it. */
