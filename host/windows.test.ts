@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Bounds } from './tiling';
 import { WindowManager, type Platform, type PlatformWindow } from './windows';
+import { until } from '../tools/until';
 
 class FakeWindow implements PlatformWindow {
   destroyed = false;
@@ -107,8 +108,9 @@ test('closing every window saves each page once and waits for a window whose clo
   assert.equal(await manager.requestClose('w1'), 'hold');
   let done = false;
   const all = manager.closeAll().then(() => (done = true));
-  await new Promise((r) => setTimeout(r, 0));
-  assert.deepEqual([done, opened[0].destroyed, opened[1].destroyed], [false, false, true]);
+  // The second window closes by itself; the first still waits for its flush.
+  await until(() => opened[1].destroyed, 'the second window closed');
+  assert.deepEqual([done, opened[0].destroyed], [false, false]);
   release();
   await all;
   assert.deepEqual(opened.map((w) => [w.entries, w.destroyed]), [

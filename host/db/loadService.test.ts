@@ -173,9 +173,12 @@ test('a database another program holds locked answers busy without holding up th
       order.push('load answered');
       return answer;
     });
-    // Another operation of the host, queued behind the load's first try.
-    await new Promise((done) => setTimeout(done, 0));
+    // Another operation of the host: a load of a loft nobody holds, asked while the first waits.
+    const free = setup();
+    writeDemoDatabase(join(free.dirs.sys, 'pdb-data.sqlite'), { seed: 5, pigeons: 10 });
+    const other = await loadData(free.state, free.ctx);
     order.push('other operation answered');
+    assert.equal(other.pigeonCount, 10);
     const answer = await loading;
     assert.deepEqual(order, ['other operation answered', 'load answered']);
     assert.deepEqual(answer, {

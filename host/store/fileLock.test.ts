@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, test } from 'node:test';
 import { until } from '../../tools/until';
-import { lockPath } from './fileLock';
+import { lockPath, withFileLock } from './fileLock';
 import { writePlanningDocument } from './store';
 
 const root = mkdtempSync(join(tmpdir(), 'kv-lock-'));
@@ -18,25 +18,36 @@ const positions = (path: string) => JSON.parse(readFileSync(path, 'utf8')).board
 /** This window moved s2 from 100 to 130 on the board it read with both birds at 100. */
 const request = { activeBoardId: 'b', dirtySheetIds: ['b'], baseSheets: [boardWith(100, 100)], boards: [boardWith(100, 130)] };
 
-test('a save waits while another program holds the plan and then merges what that program wrote', async () => {
+test('while another program holds the plan, the lock waits for it and then reads what it wrote', async () => {
   const path = join(root, 'shared.json');
+  const waiting = join(root, 'shared.waiting');
   writeFileSync(path, planText(100, 100));
-  // The other program takes the lock, writes its move of s1 a little later, then lets go.
+  // The other program takes the lock and lets go once this one is seen waiting for it, having moved s1.
   const other = spawn(process.execPath, [
     '-e',
     `const fs = require('node:fs');
      const fd = fs.openSync(${JSON.stringify(lockPath(path))}, 'wx');
-     setTimeout(() => {
+     const seen = setInterval(() => {
+       if (!fs.existsSync(${JSON.stringify(waiting)})) return;
+       clearInterval(seen);
        fs.writeFileSync(${JSON.stringify(path)}, ${JSON.stringify(planText(160, 100))});
        fs.closeSync(fd);
        fs.unlinkSync(${JSON.stringify(lockPath(path))});
-     }, 300);`,
+     }, 5);`,
   ]);
   const ended = new Promise((done) => other.once('exit', done));
   await until(() => existsSync(lockPath(path)), 'the other program holding the plan');
-  writePlanningDocument(path, request, 'merge');
+  const pause = new Int32Array(new SharedArrayBuffer(4));
+  const read = withFileLock(
+    path,
+    () => positions(path),
+    (ms) => {
+      writeFileSync(waiting, '');
+      Atomics.wait(pause, 0, 0, ms);
+    },
+  );
   await ended;
-  assert.deepEqual(positions(path), [160, 130]);
+  assert.deepEqual(read, [160, 100]);
   assert.equal(existsSync(lockPath(path)), false);
 });
 

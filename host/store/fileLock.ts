@@ -23,8 +23,8 @@ export function lockPath(path: string): string {
   return `${path}.lock`;
 }
 
-/** Runs `work` holding the plan's lock; where no lock file can be made, without one. */
-export function withFileLock<T>(path: string, work: () => T): T {
+/** Runs `work` holding the plan's lock; where no lock file can be made, without one. `wait` is the tests' to watch. */
+export function withFileLock<T>(path: string, work: () => T, wait: (ms: number) => void = pause): T {
   const lock = lockPath(path);
   const deadline = Date.now() + LOCK_WAIT_MS;
   let fd: number;
@@ -43,7 +43,7 @@ export function withFileLock<T>(path: string, work: () => T): T {
       if (Date.now() >= deadline) {
         throw new Error(`The planning file “${basename(path)}” is being saved by another program; the change is saved with the next one.`);
       }
-      pause(POLL_MS);
+      wait(POLL_MS);
     }
   }
   try {

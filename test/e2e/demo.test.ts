@@ -11,7 +11,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import type { PigeonRecord } from '../../common/records';
 import { loadStateFromSqlite } from '../../host/db/reader';
 import { APP_ORIGIN, freePort } from '../../tools/appDriver';
-import { sleep, until } from '../../tools/until';
+import { until } from '../../tools/until';
 import { grid, gridLines } from './timetableSetup';
 
 const root = resolve(__dirname, '../..');
@@ -24,7 +24,7 @@ after(async () => {
   const running = started.filter((script) => script.exitCode === null && script.pid);
   const gone = running.map((script) => new Promise((r) => script.once('exit', r)));
   for (const script of running) process.kill(-script.pid!, 'SIGTERM');
-  await Promise.race([Promise.all(gone), sleep(10000)]);
+  await Promise.all(gone);
   rmSync(dataHome, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
 });
 

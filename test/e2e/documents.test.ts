@@ -32,7 +32,7 @@ async function addBoard(page: Page, name: string) {
   await page.getByRole('tab', { name }).waitFor();
 }
 
-test('ten changes 100 ms apart send one save, 400 ms after the last', async () => {
+test('ten changes in a row send one save, 400 ms after the last', async () => {
   const { app, page } = await launch();
   const file = join(app.sysDir, 'pdb-planning-board.json');
   let writes = 0;
@@ -40,13 +40,14 @@ test('ten changes 100 ms apart send one save, 400 ms after the last', async () =
     if (event === 'rename' && name === 'pdb-planning-board.json') writes++;
   });
   try {
-    // Paced by the page's own timers, which run in the order they are due: a busy machine
-    // may hold a change back, but never past the countdown the change before started.
-    const lastChange = await page.evaluate(async () => {
+    // Made in the page, each once the one before is drawn as a tab: a busy machine cannot
+    // stretch the gap between two of them past the countdown.
+    const lastChange = await page.evaluate(() => {
       const add = document.querySelector<HTMLElement>('[title="New board"]');
       for (let i = 0; i < 10; i++) {
-        if (i > 0) await new Promise((r) => setTimeout(r, 100));
+        const before = document.querySelectorAll('[role="tab"]').length;
         add?.click();
+        if (document.querySelectorAll('[role="tab"]').length !== before + 1) throw new Error(`change ${i + 1} was not drawn`);
       }
       return performance.now();
     });

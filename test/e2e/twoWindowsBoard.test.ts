@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import type { BoardSheet } from '../../common/records';
-import { sleep } from '../../tools/until';
+import { until } from '../../tools/until';
 import { blockAt, blockOf, boardOnDisk, fixtureLoft, launchBoard, stopAll, writeBoard } from './boardSetup';
 import { pairIcon } from './pairIcons';
 
@@ -85,10 +85,13 @@ test('a burst of edits is written while it goes on, not only after it ends', asy
     pressing = false;
   });
   let presses = 0;
-  // A hundred edits a second, each restarting the countdown, as a held arrow key
-  // would; the file changes before they stop.
+  // Edit after edit, each restarting the countdown and each pressed once the one before
+  // is drawn, as a held arrow key would; the file changes before they stop.
+  const left = () => a.locator('[data-block-id="s1"]').evaluate((node) => (node as HTMLElement).style.left);
   while (pressing && presses < 1000) {
-    await Promise.all([a.keyboard.press('ArrowRight'), sleep(10)]);
+    const before = await left();
+    await a.keyboard.press('ArrowRight');
+    await until(async () => (await left()) !== before, 'the step drawn');
     presses++;
   }
   await onDisk;
