@@ -35,6 +35,11 @@ export interface ReadRules {
   blankNames: BlankNameRule;
 }
 
+/** What a sheet holds: its rows for a Time Table, its blocks for a board. */
+export function contentCount(sheet: Sheet): number {
+  return sheet.type === 'timetable' ? sheet.rows.length : sheet.blocks.length;
+}
+
 /** Sets are copied one by one so that editing a copy never reaches the original. */
 export function copyRow(row: TimeTableRow): TimeTableRow {
   const sets = Array.isArray(row.sets) ? row.sets.map((set) => (isRecord(set) ? { ...set } : set)) : [];

@@ -2,17 +2,13 @@
 // within a sheet both windows have changed, entry by entry against the version
 // the page last took.
 import { isRecord, jsonEqual } from '../../common/json';
-import { readBoardSheet, readTimeTableSheet } from '../../common/planningDocument';
+import { contentCount, readBoardSheet, readTimeTableSheet } from '../../common/planningDocument';
 import { PLANNING_KIND, type JsonObject, type PlanningDocument, type Sheet } from '../../common/records';
 import { mergeSheet } from '../../common/sheetMerge';
 import { safeText } from '../../common/text';
 import { normalizeBoardDocument } from './normalize';
 
 export type MergeMode = 'merge' | 'replace';
-
-export function contentCount(sheet: Sheet): number {
-  return sheet.type === 'timetable' ? sheet.rows.length : sheet.blocks.length;
-}
 
 export function birdCount(doc: PlanningDocument): number {
   let count = 0;

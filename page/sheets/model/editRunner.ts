@@ -7,6 +7,7 @@ import type { Sheet } from '../../../common/records';
 import { jsonEqual } from '../../../common/json';
 import { refreshActiveSheet, showActiveSheet, switchSheet } from './actions';
 import type { PigeonIndex } from '../../loft/identity';
+import { contentCount } from '../../../common/planningDocument';
 import {
   clearHistory,
   createHistory,
@@ -212,8 +213,6 @@ export function createEditRunner(parts: RunnerParts): EditRunner {
     return result;
   }
 
-  const contentOf = (sheet: Sheet) => (sheet.type === 'timetable' ? sheet.rows.length : sheet.blocks.length);
-
   function apply(next: Snapshot): void {
     for (const [id, sheet] of Object.entries(next.sheets)) {
       const index = state.boards.findIndex((s) => s.id === id);
@@ -226,7 +225,7 @@ export function createEditRunner(parts: RunnerParts): EditRunner {
       }
       const record = structuredClone(sheet);
       // Back to empty is the user's own doing, like "Clear board": the store may write it over content.
-      if (index >= 0 && contentOf(state.boards[index]) > 0 && contentOf(record) === 0) markSheetForceEmpty(state, id);
+      if (index >= 0 && contentCount(state.boards[index]) > 0 && contentCount(record) === 0) markSheetForceEmpty(state, id);
       if (index >= 0) state.boards[index] = record;
       else state.boards.push(record);
       state.deletedSheetIds.delete(id);
