@@ -9,7 +9,7 @@ const pkg = JSON.parse(readFileSync(`${root}package.json`, 'utf8'));
 const version = String(pkg.displayVersion || pkg.version || '').trim();
 const title = version ? `KORVANE Planning ${version}` : 'KORVANE Planning';
 
-await Promise.all([
+const [, pageBuild] = await Promise.all([
   build({
     absWorkingDir: root,
     entryPoints: ['host/main.ts'],
@@ -32,10 +32,15 @@ await Promise.all([
     format: 'iife',
     define: { __APP_VERSION__: JSON.stringify(version) },
     sourcemap: true,
+    metafile: true,
     logLevel: 'warning',
   }),
 ]);
+// The packaging reads which npm packages went into the page, for their licences.
+writeFileSync(`${root}dist/page.meta.json`, JSON.stringify(pageBuild.metafile));
+// The icon goes inline: the page's policy allows data: images, and no request is needed.
+const icon = `data:image/svg+xml,${encodeURIComponent(readFileSync(`${root}page/app/icon.svg`, 'utf8').trim())}`;
 writeFileSync(
   `${root}dist/page/index.html`,
-  readFileSync(`${root}page/app/index.html`, 'utf8').replace('%TITLE%', title),
+  readFileSync(`${root}page/app/index.html`, 'utf8').replace('%TITLE%', title).replace('%ICON%', icon),
 );

@@ -36,3 +36,7 @@ test('a further window opens on the same profile at its place', () => {
   ]);
   assert.deepEqual(furtherWindowArgs({ asRoot: false }, '/profile', URL, undefined), ['--user-data-dir=/profile', `--app=${URL}`]);
 });
+
+test('the window browser gives its windows their own class, the one the menu entry names', () => {
+  assert.deepEqual(windowBrowserArgs({ asRoot: false }, 0).filter((a) => a.startsWith('--class')), ['--class=korvane-planning']);
+});

@@ -20,11 +20,14 @@ function sandboxArgs(user: LaunchUser): string[] {
   return user.asRoot ? [NO_SANDBOX] : [];
 }
 
+/** The windows' class on Linux, which the release's menu entry names: the taskbar keeps them apart from the browser's own. */
+const WINDOW_CLASS = 'korvane-planning';
+
 const QUIET = ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'];
 
 /** The browser that shows the windows. */
 export function windowBrowserArgs(user: LaunchUser, remoteDebuggingPort: number): string[] {
-  const args = [`--window-size=${WINDOW_WIDTH},${WINDOW_HEIGHT}`, ...QUIET, '--no-default-browser-check', '--disable-pinch'];
+  const args = [`--window-size=${WINDOW_WIDTH},${WINDOW_HEIGHT}`, ...QUIET, '--no-default-browser-check', '--disable-pinch', `--class=${WINDOW_CLASS}`];
   args.push(...sandboxArgs(user));
   if (remoteDebuggingPort > 0) {
     args.push(`--remote-debugging-port=${remoteDebuggingPort}`, '--remote-debugging-address=127.0.0.1');
