@@ -5,6 +5,8 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join, sep } from 'node:path';
 
 const LICENCE_FILE = /^(licen[cs]e|copying)([.-].*)?$/i;
+// Shipped with the licence: Apache-2.0 asks for the NOTICE, and a package's notices name what it bundles.
+const NOTICE_FILE = /^(notice|thirdpartynotices)([.-].*)?$/i;
 
 /** The package folder (relative to root) an input path of a metafile lies in, or null for the project's own code. */
 export function packageFolder(input) {
@@ -30,14 +32,15 @@ export function bundledPackages(metafiles) {
 function packageLicence(root, folder) {
   const dir = join(root, ...folder.split('/'));
   const pkg = JSON.parse(readFileSync(join(dir, 'package.json'), 'utf8'));
-  const files = readdirSync(dir).filter((name) => LICENCE_FILE.test(name)).sort();
-  if (files.length === 0) {
+  const names = readdirSync(dir).sort();
+  const licences = names.filter((name) => LICENCE_FILE.test(name));
+  if (licences.length === 0) {
     throw new Error(`${pkg.name} ${pkg.version} (${folder.split('/').join(sep)}) has no LICENSE, LICENCE or COPYING file: its licence cannot be shipped`);
   }
   const field = typeof pkg.license === 'string' ? pkg.license : (pkg.license?.type ?? 'licence not named in package.json');
   return {
     title: `${pkg.name} ${pkg.version} (${field})`,
-    text: files.map((name) => readFileSync(join(dir, name), 'utf8').trim()).join('\n\n'),
+    text: [...licences, ...names.filter((name) => NOTICE_FILE.test(name))].map((name) => readFileSync(join(dir, name), 'utf8').trim()).join('\n\n'),
   };
 }
 

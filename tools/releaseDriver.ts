@@ -54,6 +54,8 @@ export function installedBrowser(): string {
 const STOP_GRACE_MS = 10000;
 
 export interface RunningRelease {
+  /** The launcher's process, which becomes the host's. */
+  pid: number;
   page: Page;
   output(): string;
   stop(): Promise<void>;
@@ -95,7 +97,7 @@ export async function startRelease(releaseDir: string, sysDir: string, env: Reco
       () => connected.contexts().flatMap((c) => c.pages()).find((p) => p.url().startsWith(APP_ORIGIN)),
       "the release's first window",
     );
-    return { page, output: () => output, stop };
+    return { pid: host.pid ?? 0, page, output: () => output, stop };
   } catch (error) {
     await stop();
     throw new Error(`the release did not open its window: ${error instanceof Error ? error.message : error}\n${output}`);

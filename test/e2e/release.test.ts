@@ -1,16 +1,23 @@
 // The release archives: the Linux one unpacked, moved and started as a user
 // would, with no Node.js on PATH; the Windows and macOS ones checked for their
-// runtime, their launcher and the absence of native modules.
+// runtime, their launcher, icon, README and licences and the absence of native modules.
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readdirSync, renameSync, rmSync, statSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, renameSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, relative } from 'node:path';
 import { after, before, test } from 'node:test';
+import { inflateSync } from 'node:zlib';
 import { loadStateFromSqlite } from '../../host/db/reader';
 import { fixtureSysDir } from '../../tools/appDriver';
+import { RT_GROUP_ICON, RT_ICON, RT_RCDATA, RT_VERSION, readPe, versionStrings } from '../../tools/peResources';
+import { processTree } from '../../tools/processes';
 import { buildRelease, pathWithoutNode, releaseArchive, releaseName, startRelease } from '../../tools/releaseDriver';
 import { zipEntries } from '../../tools/zipEntries';
+
+const root = join(__dirname, '..', '..');
+const pkg = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8'));
+const NODE_LICENCE_START = 'Node.js is licensed for use as follows:';
 
 const base = mkdtempSync(join(tmpdir(), 'planning-release-'));
 let releaseDir = '';
@@ -50,6 +57,16 @@ test('the Linux release starts from a moved, read-only folder with spaces and ac
   try {
     await app.page.getByRole('status').getByText(`${count} pigeons · loft “VESK LOFT”`).waitFor();
     assert.equal(await app.page.title(), 'KORVANE Planning 1.9');
+    const icon = await app.page.locator('link[rel="icon"]').getAttribute('href');
+    assert.equal(decodeURIComponent(icon?.replace(/^data:image\/svg\+xml,/, '') ?? ''), readFileSync(join(root, 'page/app/icon.svg'), 'utf8').trim(), 'the page shows the icon');
+    const browserArgs = processTree(app.pid).map((p) => {
+      try {
+        return readFileSync(`/proc/${p}/cmdline`, 'utf8');
+      } catch {
+        return '';
+      }
+    });
+    assert.ok(browserArgs.some((a) => a.split('\0').includes('--class=korvane-planning')), 'the browser gives its windows the class the menu entry names');
   } finally {
     await app.stop();
     rmSync(sysDir, { recursive: true, force: true });
@@ -71,11 +88,11 @@ test('without a browser the Linux release says where to get one and exits with i
 const cases = [
   {
     platform: 'win-x64' as const,
-    runtime: 'app/node.exe',
+    runtime: 'KORVANE Planning.exe',
     // "MZ", then at e_lfanew the PE signature and the x64 machine type.
     isRuntime: (b: Buffer) => b.toString('latin1', 0, 2) === 'MZ' && b.toString('latin1', b.readUInt32LE(0x3c), b.readUInt32LE(0x3c) + 4) === 'PE\0\0' && b.readUInt16LE(b.readUInt32LE(0x3c) + 4) === 0x8664,
-    launcher: 'KORVANE Planning.vbs',
-    launcherSays: [/WScript\.ScriptFullName/, /\\app\\node\.exe/, /\\app\\dist\\host\\main\.cjs/, /NO_BROWSER = 3/, /MsgBox .*needs Microsoft Edge/, /https:\/\/www\.microsoft\.com\/edge/],
+    launcher: 'app/message.vbs',
+    launcherSays: [/WScript\.Arguments\(0\)/, /NO_BROWSER = 3/, /MsgBox .*needs Microsoft Edge/, /https:\/\/www\.microsoft\.com\/edge/],
     executable: false,
   },
   {
@@ -105,4 +122,110 @@ test('the Windows and macOS archives carry their own runtime, a launcher and no 
     if (c.executable) assert.equal(launcher.mode & 0o111, 0o111, `${c.platform}: the launcher is executable`);
     assert.ok([...byName.keys()].some((n) => n.endsWith('app/dist/host/main.cjs')), `${c.platform}: the bundled host`);
   }
+});
+
+function pngSize(png: Buffer): [number, number] {
+  assert.equal(png.toString('latin1', 1, 4), 'PNG');
+  return [png.readUInt32BE(16), png.readUInt32BE(20)];
+}
+
+/** The RGBA value of one pixel of an unfiltered 8-bit RGBA PNG, the form the icon is written in. */
+function pngPixel(png: Buffer, x: number, y: number): number[] {
+  const [width] = pngSize(png);
+  assert.equal(png[25], 6, 'RGBA');
+  const data: Buffer[] = [];
+  for (let at = 8; at < png.length; at += 12 + png.readUInt32BE(at)) {
+    if (png.toString('latin1', at + 4, at + 8) === 'IDAT') data.push(png.subarray(at + 8, at + 8 + png.readUInt32BE(at)));
+  }
+  const raw = inflateSync(Buffer.concat(data));
+  const line = y * (1 + width * 4);
+  assert.equal(raw[line], 0, 'no filter');
+  return [...raw.subarray(line + 1 + x * 4, line + 1 + x * 4 + 4)];
+}
+
+test('the Linux release carries its README, the licences, the icon and a menu entry that starts it from its folder', () => {
+  const readme = readFileSync(join(releaseDir, 'README.txt'), 'utf8');
+  for (const says of [/\.\/"KORVANE Planning"/, /Chromium-family browser/, /~\/\.local\/share\/KORVANE\/sys/, /~\/\.local\/share\/KORVANE Planning/, /pdb-planning-board\.json/, /Removing it\nDelete the folder/, /app\/LICENCES\.txt/]) {
+    assert.match(readme, says);
+  }
+  const licences = readFileSync(join(releaseDir, 'app', 'LICENCES.txt'), 'utf8');
+  assert.ok(licences.includes(NODE_LICENCE_START), "Node.js's licence");
+  for (const name of ['munkres', 'playwright-core']) {
+    const own = JSON.parse(readFileSync(join(root, 'node_modules', name, 'package.json'), 'utf8'));
+    assert.ok(licences.includes(`${name} ${own.version} (${own.license})`), `${name} is named`);
+    assert.ok(licences.includes(readFileSync(join(root, 'node_modules', name, 'LICENSE'), 'utf8').trim()), `${name}'s licence text`);
+  }
+
+  const png = readFileSync(join(releaseDir, 'korvane-planning.png'));
+  assert.deepEqual(pngSize(png), [256, 256]);
+  // From the SVG: the corner lies outside the round badge, (20, 128) on its blue
+  // ground, (182, 74) on the eye (45.5, 18.5 in a 64 box).
+  assert.equal(pngPixel(png, 0, 0)[3], 0, 'transparent corner');
+  assert.deepEqual(pngPixel(png, 20, 128), [0x1f, 0x4e, 0x79, 255]);
+  assert.deepEqual(pngPixel(png, 182, 74), [0x1f, 0x2a, 0x36, 255]);
+
+  const entry = (text: string) => Object.fromEntries(text.split('\n').filter((l) => l.includes('=')).map((l) => [l.slice(0, l.indexOf('=')), l.slice(l.indexOf('=') + 1)]));
+  const shipped = entry(readFileSync(join(releaseDir, 'korvane-planning.desktop'), 'utf8'));
+  assert.equal(shipped.Name, 'KORVANE Planning');
+  assert.equal(shipped.Type, 'Application');
+  assert.equal(shipped.StartupWMClass, 'korvane-planning', 'the class the windows are given');
+  assert.match(shipped.Categories, /^(\w+;)+$/);
+  const data = mkdirDir(join(base, 'menu data'));
+  const added = spawnSync(join(releaseDir, 'add-to-menu.sh'), [], { encoding: 'utf8', env: { PATH: process.env.PATH, HOME: data, XDG_DATA_HOME: data } });
+  assert.equal(added.status, 0, added.stderr);
+  const installed = entry(readFileSync(join(data, 'applications', 'korvane-planning.desktop'), 'utf8'));
+  assert.equal(installed.Exec, `"${join(releaseDir, 'KORVANE Planning')}"`);
+  assert.equal(installed.Icon, join(releaseDir, 'korvane-planning.png'));
+  assert.deepEqual({ ...installed, Exec: shipped.Exec, Icon: shipped.Icon }, shipped, 'the rest as shipped');
+  assert.equal(statSync(join(releaseDir, 'KORVANE Planning')).mode & 0o111, 0o111, 'the menu starts the launcher');
+});
+
+function archiveFiles(platform: 'win-x64' | 'darwin-arm64'): Map<string, Buffer> {
+  const top = `${releaseName(platform)}/`;
+  return new Map(zipEntries(releaseArchive(platform)).filter((e) => !e.name.endsWith('/')).map((e) => [e.name.slice(top.length), e.read()]));
+}
+
+test('the macOS bundle names its icon and version in Info.plist, and carries README and licences', () => {
+  const files = archiveFiles('darwin-arm64');
+  const plist = files.get('KORVANE Planning.app/Contents/Info.plist')?.toString('utf8') ?? '';
+  const value = (key: string) => new RegExp(`<key>${key}</key><string>([^<]*)</string>`).exec(plist)?.[1];
+  assert.equal(value('CFBundleVersion'), pkg.version);
+  const iconFile = value('CFBundleIconFile') ?? '';
+  const icns = files.get(`KORVANE Planning.app/Contents/Resources/${iconFile}`);
+  assert.ok(icns, `Resources holds ${iconFile}`);
+  assert.equal(icns.toString('latin1', 0, 4), 'icns');
+  assert.equal(icns.readUInt32BE(4), icns.length, 'the icon file is whole');
+  assert.match(files.get('README.txt')?.toString('utf8') ?? '', /Library\/Application Support\/KORVANE\/sys/);
+  assert.ok(files.get('KORVANE Planning.app/Contents/Resources/app/LICENCES.txt')?.toString('utf8').includes(NODE_LICENCE_START));
+});
+
+test('the Windows program is the runtime with the app, its icon and version, opening no console; the console script stays', () => {
+  const files = archiveFiles('win-x64');
+  const exe = files.get('KORVANE Planning.exe');
+  assert.ok(exe, 'KORVANE Planning.exe');
+  const pe = readPe(exe);
+  assert.equal(pe.machine, 0x8664, 'x64');
+  assert.equal(pe.subsystem, 2, 'a windows program, no console');
+  const group = pe.resources.find((r) => r.type === RT_GROUP_ICON);
+  assert.ok(group, 'an icon group');
+  // The group lists its images: count at 4, then 14-byte entries whose last two bytes name the icon.
+  const iconIds = Array.from({ length: group.data.readUInt16LE(4) }, (_, i) => group.data.readUInt16LE(6 + 14 * i + 12));
+  const icons = pe.resources.filter((r) => r.type === RT_ICON && iconIds.includes(Number(r.name)));
+  assert.equal(icons.length, iconIds.length, 'every image of the group is there');
+  assert.ok(icons.some((r) => r.data.toString('latin1', 1, 4) === 'PNG' && pngSize(r.data)[0] === 256), 'a 256 px image');
+  const version = versionStrings(pe.resources.find((r) => r.type === RT_VERSION)?.data ?? Buffer.alloc(0));
+  assert.equal(version.ProductName, 'KORVANE Planning');
+  assert.equal(version.ProductVersion, pkg.version);
+  assert.equal(version.OriginalFilename, 'KORVANE Planning.exe');
+  const blob = pe.resources.find((r) => r.type === RT_RCDATA && r.name === 'NODE_SEA_BLOB');
+  assert.ok(blob?.data.includes(readFileSync(join(root, 'scripts/seaEntry.cjs'))), 'the app code inside');
+  assert.ok(exe.includes('NODE_SEA_FUSE_fce680ab2cc467b6e072b8b5df1996b2:1'), 'the runtime runs it');
+  assert.ok(files.has('app/dist/host/main.cjs'), 'the bundle beside it');
+  assert.equal(files.has('app/node.exe'), false, 'no second runtime');
+  assert.match(files.get('app/KORVANE Planning.cmd')?.toString('utf8') ?? '', /"%~dp0\.\.\\KORVANE Planning\.exe" %\*/);
+  const readme = files.get('README.txt')?.toString('utf8') ?? '';
+  assert.match(readme, /Double-click "KORVANE Planning\.exe"/);
+  assert.match(readme, /%LOCALAPPDATA%\\KORVANE Planning/);
+  assert.ok(readme.includes('\r\n'), 'Windows line ends');
+  assert.ok(files.get('app/LICENCES.txt')?.toString('utf8').includes(NODE_LICENCE_START));
 });
