@@ -3,7 +3,7 @@
 // runtime, their launcher, icon, README and licences and the absence of native modules.
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readdirSync, readFileSync, renameSync, rmSync, statSync } from 'node:fs';
+import { chmodSync, copyFileSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, renameSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, relative } from 'node:path';
 import { after, before, test } from 'node:test';
@@ -228,4 +228,22 @@ test('the Windows program is the runtime with the app, its icon and version, ope
   assert.match(readme, /%LOCALAPPDATA%\\KORVANE Planning/);
   assert.ok(readme.includes('\r\n'), 'Windows line ends');
   assert.ok(files.get('app/LICENCES.txt')?.toString('utf8').includes(NODE_LICENCE_START));
+});
+
+test("the Windows program's code, given the same runtime for Linux, runs the bundle beside it", () => {
+  // The blob holds no machine code (no code cache, no snapshot), so the Linux runtime
+  // of the same version runs it as the Windows one would.
+  const blob = readPe(archiveFiles('win-x64').get('KORVANE Planning.exe') ?? Buffer.alloc(0)).resources.find((r) => r.name === 'NODE_SEA_BLOB');
+  assert.ok(blob);
+  const dir = mkdirDir(join(base, 'program'));
+  writeFileSync(join(dir, 'sea.blob'), blob.data);
+  copyFileSync(join(releaseDir, 'app', 'node'), join(dir, 'KORVANE Planning'));
+  chmodSync(join(dir, 'KORVANE Planning'), 0o755); // the release folder was made read-only
+  symlinkSync(join(releaseDir, 'app'), join(dir, 'app'));
+  const injected = spawnSync(process.execPath, [join(root, 'node_modules/postject/dist/cli.js'), join(dir, 'KORVANE Planning'), 'NODE_SEA_BLOB', join(dir, 'sea.blob'), '--sentinel-fuse', 'NODE_SEA_FUSE_fce680ab2cc467b6e072b8b5df1996b2'], { encoding: 'utf8' });
+  assert.equal(injected.status, 0, injected.stderr);
+  const run = spawnSync(join(dir, 'KORVANE Planning'), ['--version'], { encoding: 'utf8', env: { PATH: pathWithoutNode() } });
+  assert.equal(run.status, 0, run.stderr);
+  assert.equal(run.stdout, `${pkg.version}\n`);
+  assert.equal(run.stderr, '', 'no warnings');
 });
