@@ -4,7 +4,7 @@ import './where.css';
 import { byId, h } from '../floor/dom';
 import { fieldDate } from '../timetable/dates';
 import { datesOnScreen } from '../timetable/dateForm';
-import { placeKey, placeLine, placeText } from './placeText';
+import { PART_SEPARATOR, placeKey, placeText } from './placeText';
 import { where } from './state';
 
 const BACKDROP = 'whereDialogBackdrop';
@@ -33,11 +33,11 @@ function option(index: number): HTMLElement {
       role: 'option',
       'aria-selected': String(placeKey(place) === where.selectedKey),
       'data-key': placeKey(place),
-      // The words as they read, without the visual breaks between the parts.
-      'aria-label': placeLine(text),
     },
     h('bdi', { className: 'where-sheet', text: text.sheet }),
+    PART_SEPARATOR,
     h('span', { className: 'where-kind', text: text.kind }),
+    PART_SEPARATOR,
     h('span', { className: 'where-detail' }, ...text.detail.map((part) => (part.id ? h('bdi', { text: part.text }) : part.text))),
   );
 }

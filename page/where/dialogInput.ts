@@ -89,6 +89,8 @@ function onKey(e: KeyboardEvent, dialog: HTMLElement): void {
     moveSelection(step);
   } else if (e.key === 'Enter' && where.selectedKey) {
     e.preventDefault();
+    // The key is spent here: the page's own keys would take it again for the block the focus lands on.
+    e.stopPropagation();
     goTo(where.selectedKey);
   }
 }

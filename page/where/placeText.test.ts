@@ -1,7 +1,10 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { BirdPlace } from '../sheets/model/birdPlaces';
-import { placeLine, placeText } from './placeText';
+import { PART_SEPARATOR, placeText, type PlaceText } from './placeText';
+
+/** The line as the list shows it. */
+const placeLine = (text: PlaceText) => [text.sheet, text.kind, text.detail.map((part) => part.text).join('')].join(PART_SEPARATOR);
 
 /** A form no date shows in by itself, so a line that used the stored text would fail. */
 const showDate = (stored: string) => (stored ? `<${stored}>` : '');

@@ -21,10 +21,8 @@ export function placeText(place: BirdPlace, showDate: (stored: string) => string
   return { sheet: place.sheetName, kind: 'Time Table', detail };
 }
 
-/** The line as one text, as it reads. */
-export function placeLine(text: PlaceText): string {
-  return `${text.sheet} · ${text.kind} · ${text.detail.map((part) => part.text).join('')}`;
-}
+/** Between the sheet, its kind and the detail, on screen and to the ear alike. */
+export const PART_SEPARATOR = ' · ';
 
 /** Identifies an entry across refreshes of the list. */
 export function placeKey(place: BirdPlace): string {
