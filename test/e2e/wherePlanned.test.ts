@@ -159,3 +159,32 @@ test('the bird list marks the birds planned on any sheet while a board without t
     assert.deepEqual((await marks(id)).slice(1), planned ? [true, 'planned on a sheet'] : [false, null], id);
   }
 });
+
+test('by the keyboard from the bird list; the open list follows another window\'s save in place', { timeout: 120000 }, async () => {
+  const sysDir = knownLoftWith(sheets(), 'north');
+  const app = await startApp({ sysDir });
+  running.push(app);
+  const [a] = await app.waitForWindows(1);
+  await a.getByRole('status').getByText('pigeons').waitFor();
+  await a.getByRole('button', { name: 'New window' }).click();
+  const b = (await app.waitForWindows(2)).find((p) => p !== a) as Page;
+  await blockOf(b, BIRD).waitFor();
+
+  await b.getByRole('searchbox', { name: 'Search ID / name…' }).fill(BIRD);
+  const birds = b.getByRole('listbox', { name: 'Birds' });
+  await birds.focus();
+  await b.keyboard.press('ArrowDown');
+  await b.keyboard.press('Shift+F10');
+  const entry = b.getByRole('menu', { name: 'Bird list' }).getByRole('menuitem', { name: 'Where is this bird planned…', exact: true });
+  assert.ok(await entry.evaluate((el) => el === document.activeElement), 'the menu takes the keyboard');
+  await b.keyboard.press('Enter');
+  const dialog = placesDialog(b);
+  assert.deepEqual(await placeNames(dialog), await expectedPlaces(b));
+
+  // The other window takes the bird's mate off North and saves.
+  await blockOf(a, RING.outHen).click();
+  await a.keyboard.press('Delete');
+  await dialog.getByRole('option', { name: 'North · Board · not paired', exact: true }).waitFor();
+  assert.deepEqual((await placeNames(dialog)).slice(1), (await expectedPlaces(b)).slice(1), 'the other places as they were');
+  assert.ok(await dialog.getByRole('listbox', { name: 'Places' }).evaluate((el) => el === document.activeElement), 'the list keeps the keyboard');
+});
