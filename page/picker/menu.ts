@@ -41,6 +41,8 @@ export function bindPickerMenu(): void {
   byId('pickerMenuWhere').addEventListener('click', () => {
     const pigeonId = menuPigeonId;
     hidePickerMenu();
+    // The list is where the keyboard goes back to once the dialog closes.
+    byId('pickerList').focus();
     if (pigeonId) views.openWherePlanned(pigeonId);
   });
   menu().addEventListener('keydown', (e) => {

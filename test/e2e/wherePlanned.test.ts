@@ -187,4 +187,7 @@ test('by the keyboard from the bird list; the open list follows another window\'
   await dialog.getByRole('option', { name: 'North · Board · not paired', exact: true }).waitFor();
   assert.deepEqual((await placeNames(dialog)).slice(1), (await expectedPlaces(b)).slice(1), 'the other places as they were');
   assert.ok(await dialog.getByRole('listbox', { name: 'Places' }).evaluate((el) => el === document.activeElement), 'the list keeps the keyboard');
+  await b.keyboard.press('Escape');
+  await dialog.waitFor({ state: 'hidden' });
+  assert.ok(await birds.evaluate((el) => el === document.activeElement), 'back in the bird list');
 });
