@@ -8,6 +8,7 @@ import { clearListSelection } from '../picker/state';
 import { closePedigree } from '../pedigree/dialog';
 import { closeRelationModal } from '../relations/dialogInput';
 import { closeMates } from '../mates/dialogInput';
+import { closeWherePlanned } from '../where/dialogInput';
 import { closeSuggestPairs } from '../suggest/dialogInput';
 import { checkPairDialogs, closePairDialogs } from '../pairs/bind';
 import { sheetState, working } from '../live/sheets';
@@ -38,6 +39,7 @@ import {
   stepPairWith,
 } from '../board/input/keyboard';
 import { moveListCursor, placeListSelection, toggleListCursor } from '../picker/listKeys';
+import { openListMenuAtCursor } from '../picker/menu';
 import { bindMenus, hideBlockContextMenu, hideBoardContextMenu, hidePairContextMenu } from '../board/input/menus';
 import { bindPinch, forgetPinch } from '../board/input/pinch';
 import { renderBlocks } from '../board/view/blocks';
@@ -69,6 +71,7 @@ function keyContext(): KeyContext {
     ttPdfOpen: isOpen('ttPdfDialogBackdrop'),
     relatedOpen: isOpen('relatedDialogBackdrop'),
     matesOpen: isOpen('matesDialogBackdrop'),
+    whereOpen: isOpen('whereDialogBackdrop'),
     suggestOpen: isOpen('suggestDialogBackdrop'),
     boxOpen: isOpen('boxDialogBackdrop'),
     pedigreeOpen: isOpen('pedigreeDialogBackdrop'),
@@ -96,6 +99,7 @@ const KEY_ACTIONS: Record<KeyCommand, () => void> = {
   closeTtPdf: clickButton('ttPdfCancel'),
   closeRelated: clickButton('relatedClose'),
   closeMates: clickButton('matesClose'),
+  closeWhere: clickButton('whereClose'),
   closeSuggest: clickButton('suggestClose'),
   closeBox: clickButton('boxCancel'),
   closePedigree: clickButton('pedClose'),
@@ -130,6 +134,7 @@ const KEY_ACTIONS: Record<KeyCommand, () => void> = {
   listExtendDown: () => moveListCursor(1, 'extend'),
   listToggle: toggleListCursor,
   listPlace: placeListSelection,
+  listMenu: openListMenuAtCursor,
   moveLeft: () => moveFocusedBlock(-MOVE_STEP, 0),
   moveRight: () => moveFocusedBlock(MOVE_STEP, 0),
   moveUp: () => moveFocusedBlock(0, -MOVE_STEP),
@@ -185,6 +190,7 @@ export function resetTransientUi(): void {
   cancelPairWith();
   closeRelationModal();
   closeMates();
+  closeWherePlanned();
   closeSuggestPairs();
   closePairDialogs();
   closePedigree();

@@ -12,6 +12,7 @@ export interface KeyContext {
   ttPdfOpen: boolean;
   relatedOpen: boolean;
   matesOpen: boolean;
+  whereOpen: boolean;
   suggestOpen: boolean;
   boxOpen: boolean;
   pedigreeOpen: boolean;
@@ -32,6 +33,7 @@ export type KeyCommand =
   | 'closeTtPdf'
   | 'closeRelated'
   | 'closeMates'
+  | 'closeWhere'
   | 'closeSuggest'
   | 'closeBox'
   | 'hideMenus'
@@ -58,6 +60,7 @@ export type KeyCommand =
   | 'listExtendDown'
   | 'listToggle'
   | 'listPlace'
+  | 'listMenu'
   | 'moveLeft'
   | 'moveRight'
   | 'moveUp'
@@ -93,6 +96,8 @@ export function keyCommands(press: KeyPress, ctx: KeyContext): KeyCommand[] {
   if (key === 'Escape') {
     if (ctx.fileListOpen) return ['closeFileList'];
     if (ctx.ttPdfOpen) return ['closeTtPdf'];
+    // Over the pedigree and the parentage check it may be opened from.
+    if (ctx.whereOpen) return ['closeWhere'];
     if (ctx.relatedOpen) return ['closeRelated'];
     if (ctx.matesOpen) return ['closeMates'];
     if (ctx.suggestOpen) return ['closeSuggest'];
@@ -181,6 +186,7 @@ function pairIconCommands(press: KeyPress): KeyCommand[] {
 function birdListCommands(press: KeyPress): KeyCommand[] {
   if (press.altKey) return [];
   if (press.ctrlKey || press.metaKey) return historyCommands(press);
+  if (isMenuKey(press)) return ['listMenu'];
   switch (press.key) {
     case 'ArrowDown':
       return [press.shiftKey ? 'listExtendDown' : 'listDown'];
@@ -208,7 +214,7 @@ export const KEY_HELP: ReadonlyArray<[string, string]> = [
   ['P (block)', 'Pair with…: then ← → or Tab to the other bird and Enter; Escape cancels'],
   ['Enter (block)', 'Open the bird’s pedigree'],
   ['Enter (pair icon)', 'Open the offspring pedigree'],
-  ['Context-menu key or Shift+F10', 'Open the menu of the block or pair icon in focus'],
+  ['Context-menu key or Shift+F10', 'Open the menu of the block or pair icon in focus, or of the bird in focus in the bird list'],
   ['Delete, Backspace', 'Remove the selected blocks or family link'],
   ['Escape', 'Close the dialog or menu, cancel Pair with…, clear the selection'],
   ['Ctrl+S, Ctrl+Shift+S, Ctrl+O', 'Save, Save as…, Open…, also from a date or number field'],

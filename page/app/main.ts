@@ -17,6 +17,7 @@ import { bindPedigreeDialog } from '../pedigree/dialog';
 import { bindParentageCheck } from '../pedigree/parentageInput';
 import { bindRelationDialog } from '../relations/dialogInput';
 import { bindMatesDialog } from '../mates/dialogInput';
+import { bindWhereDialog } from '../where/dialogInput';
 import { bindSuggestDialog } from '../suggest/dialogInput';
 import { bindPairDialogs } from '../pairs/bind';
 import { bindExport } from './exportWiring';
@@ -50,6 +51,7 @@ function start(): void {
   bindParentageCheck();
   bindRelationDialog();
   bindMatesDialog();
+  bindWhereDialog();
   bindSuggestDialog();
   bindPairDialogs();
   bindExport();

@@ -3,6 +3,7 @@ import '../picker/picker.css';
 import '../board/split/split.css';
 import { byId } from '../floor/dom';
 import { bindPickerInput } from '../picker/input';
+import { bindPickerMenu } from '../picker/menu';
 import { renderPickerList } from '../picker/list';
 import { bindSidebar } from '../picker/sidebar';
 import { sheetState, working } from '../live/sheets';
@@ -19,6 +20,7 @@ import { bindSplitView } from '../board/split/view';
 export function bindPickerAndSplit(): void {
   bindSidebar(browserPrefs);
   bindPickerInput();
+  bindPickerMenu();
   bindSplitView();
   bindSplitPaneInput();
   bindBlockDragOut();

@@ -5,6 +5,7 @@ import { installViews } from '../floor/views';
 import { openBirdPedigree, openPairPedigree } from '../pedigree/dialog';
 import { openRelationList } from '../relations/dialogInput';
 import { openMates } from '../mates/dialogInput';
+import { openWherePlanned, refreshWherePlanned } from '../where/dialogInput';
 import { openSuggestPairs } from '../suggest/dialogInput';
 import { openPigeonInKorvane } from '../pairs/handOff';
 import { exportPedigreePdf, exportTimetableCsv } from '../export/actions';
@@ -35,6 +36,11 @@ export function installPageViews(): void {
     openPedigree: openPairPedigree,
     openRelationList,
     openMates,
+    openWherePlanned,
+    birdPlacesChanged: () => {
+      renderPickerList();
+      refreshWherePlanned();
+    },
     openSuggestPairs,
     openPigeonInKorvane: (pigeonId, action) => void openPigeonInKorvane(pigeonId, action),
     renderBoardTabs,

@@ -164,6 +164,17 @@ function sidebar(): HTMLElement {
       select('pickerSex', 'Sex', ['All', 'Cocks', 'Hens']),
       select('pickerYear', 'Year', ['All']),
       select('pickerOlr', 'OLR', ['All']),
+      h(
+        'label',
+        { className: 'filter' },
+        h('span', { text: 'Mark' }),
+        h(
+          'select',
+          { id: 'pickerMark' },
+          h('option', { value: 'board', text: 'On this board' }),
+          h('option', { value: 'any', text: 'Planned on any sheet' }),
+        ),
+      ),
       h('div', { id: 'errorBanner', className: 'error-banner', role: 'alert', hidden: true }),
       h('div', {
         id: 'pickerList',

@@ -26,6 +26,7 @@ export const DIALOGS: DialogSpec[] = [
       { id: 'pedOffspring', label: 'Offspring' },
       { id: 'pedSiblings', label: 'Siblings' },
       { id: 'pedFindMates', label: 'Find mates' },
+      { id: 'pedWherePlanned', label: 'Where is this bird planned…' },
       { id: 'pedOpenSire', label: 'Open sire pedigree in Korvane' },
       { id: 'pedOpenDam', label: 'Open dam pedigree in Korvane' },
       { id: 'pedExportPdf', label: 'Export pedigree PDF' },
@@ -35,6 +36,14 @@ export const DIALOGS: DialogSpec[] = [
   },
   { id: 'relatedDialog', heading: 'Related birds', buttons: [{ id: 'relatedClose', label: 'Close' }] },
   { id: 'matesDialog', heading: 'Mates', buttons: [{ id: 'matesClose', label: 'Close' }] },
+  {
+    id: 'whereDialog',
+    heading: 'Where is this bird planned?',
+    buttons: [
+      { id: 'whereGo', label: 'Go there', kind: 'primary' },
+      { id: 'whereClose', label: 'Close' },
+    ],
+  },
   {
     id: 'suggestDialog',
     heading: 'Suggest pairs',
@@ -115,6 +124,7 @@ export const MENUS: Array<{ id: string; label: string; entries: Array<{ id: stri
       { id: 'blockMenuOpen', label: 'Open in KORVANE' },
       { id: 'blockMenuPedigree', label: 'Pedigree' },
       { id: 'blockMenuMates', label: 'Find mates…' },
+      { id: 'blockMenuWhere', label: 'Where is this bird planned…' },
       { id: 'blockMenuOffspringLoft', label: 'Add all Offspring in loft: OFF' },
       { id: 'blockMenuOffspring', label: 'Add all Offspring: OFF' },
       { id: 'blockMenuSiblingsLoft', label: 'Add all Siblings in loft: OFF' },
@@ -123,6 +133,7 @@ export const MENUS: Array<{ id: string; label: string; entries: Array<{ id: stri
     ],
   },
   { id: 'boardMenu', label: 'Board', entries: [{ id: 'boardMenuSuggest', label: 'Suggest pairs…' }] },
+  { id: 'pickerMenu', label: 'Bird list', entries: [{ id: 'pickerMenuWhere', label: 'Where is this bird planned…' }] },
 ];
 
 function dialog(spec: DialogSpec): HTMLElement {

@@ -31,6 +31,10 @@ export interface Views {
   openRelationList(kind: 'offspring' | 'siblings', pigeonId: string): void;
   /** The mate finder of a bird, from the block menu and the pedigree dialog. */
   openMates(pigeonId: string): void;
+  /** Every sheet that holds a bird, from the block menu, the bird list's menu and the pedigree dialog. */
+  openWherePlanned(pigeonId: string): void;
+  /** After another window's save changed the sheets: the bird list's marks and the open list of a bird's places. */
+  birdPlacesChanged(): void;
   /** Pairing suggestions for the active board, from the board's empty-area menu. */
   openSuggestPairs(): void;
   /** Asks the companion program to show a bird, from the pedigree dialog's buttons. */

@@ -21,7 +21,7 @@ const PAIR_PEDIGREE_GEN = 6;
 
 export type PedigreeToolbarMode = 'bird' | 'pair';
 
-const BIRD_BUTTONS = ['pedOpenInKorvane', 'pedOffspring', 'pedSiblings', 'pedFindMates'];
+const BIRD_BUTTONS = ['pedOpenInKorvane', 'pedOffspring', 'pedSiblings', 'pedFindMates', 'pedWherePlanned'];
 const PAIR_BUTTONS = ['pedOpenSire', 'pedOpenDam', 'pedRemovePair'];
 /** The birds the companion buttons ask about, set when the dialog is filled. */
 const companionTargets = { pedOpenInKorvane: '', pedOpenSire: '', pedOpenDam: '' };
@@ -232,6 +232,9 @@ export function bindPedigreeDialog(): void {
   byId('pedSiblings').addEventListener('click', () => openShownBirdRelations('siblings'));
   byId('pedFindMates').addEventListener('click', () => {
     if (pedigreeState.activeBirdPedigreeId) views.openMates(pedigreeState.activeBirdPedigreeId);
+  });
+  byId('pedWherePlanned').addEventListener('click', () => {
+    if (pedigreeState.activeBirdPedigreeId) views.openWherePlanned(pedigreeState.activeBirdPedigreeId);
   });
   byId('pedRemovePair').addEventListener('click', removeShownPair);
   closeOnBackdrop('pedigreeDialogBackdrop', closePedigree);

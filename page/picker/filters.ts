@@ -4,6 +4,13 @@ import type { Sex } from '../loft/identity';
 import { loft } from '../loft/loftState';
 import { keepChoice, pickerFilterChoices, type PickerFilters } from './model';
 
+/** Which birds the list marks: those on the active board, or those any sheet of the file holds. */
+export type PickerMark = 'board' | 'any';
+
+export function readPickerMark(): PickerMark {
+  return byId<HTMLSelectElement>('pickerMark').value === 'any' ? 'any' : 'board';
+}
+
 export function readPickerFilters(): PickerFilters {
   const sex = byId<HTMLSelectElement>('pickerSex').value;
   return {

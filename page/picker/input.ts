@@ -37,7 +37,7 @@ function onDragStart(e: DragEvent): void {
 export function bindPickerInput(): void {
   const list = byId('pickerList');
   byId('pickerSearch').addEventListener('input', renderPickerList);
-  for (const id of ['pickerOwnOnly', 'pickerSex', 'pickerYear', 'pickerOlr']) byId(id).addEventListener('change', renderPickerList);
+  for (const id of ['pickerOwnOnly', 'pickerSex', 'pickerYear', 'pickerOlr', 'pickerMark']) byId(id).addEventListener('change', renderPickerList);
   list.addEventListener('pointerdown', onPress);
   list.addEventListener('click', (e) => {
     const id = rowId(e.target);

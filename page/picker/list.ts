@@ -1,12 +1,14 @@
 // Drawing the bird list: one option per visible bird, dimmed while it is on the
-// active board and highlighted while selected.
+// active board, or with the other mark while any sheet holds it, and highlighted while selected.
 import type { PigeonRecord } from '../../common/records';
 import { byId, h, isolatedParts } from '../floor/dom';
-import { working, sheetState } from '../live/sheets';
+import { working, sheetState, workingCopy } from '../live/sheets';
 import { pigeonText } from '../loft/fields';
 import { sexOf } from '../loft/identity';
 import { loft } from '../loft/loftState';
-import { readPickerFilters } from './filters';
+import { birdKey, plannedBirdKeys } from '../sheets/model/birdPlaces';
+import { sheetsAsShown } from '../sheets/model/state';
+import { readPickerFilters, readPickerMark } from './filters';
 import { visiblePickerIds } from './model';
 import { pickerSelection } from './state';
 
@@ -55,10 +57,17 @@ export function renderPickerList(): void {
     );
   }
   const onBoard = new Set(sheetState.sheetType === 'board' ? working.blocks.map((b) => b.pigeonId) : []);
+  const planned = readPickerMark() === 'any' ? plannedBirdKeys(sheetsAsShown(sheetState, workingCopy)) : null;
   for (const node of list.querySelectorAll<HTMLElement>('.picker-row')) {
     const id = node.dataset.pigeonId ?? '';
     const selected = pickerSelection.ids.has(id);
+    const isPlanned = planned?.has(birdKey(id)) ?? false;
     node.classList.toggle('on-board', onBoard.has(id));
+    node.classList.toggle('planned', isPlanned);
+    // The dimming said in words, for those who do not see it.
+    const mark = planned ? (isPlanned ? 'planned on a sheet' : '') : onBoard.has(id) ? 'on this board' : '';
+    if (mark) node.setAttribute('aria-description', mark);
+    else node.removeAttribute('aria-description');
     node.classList.toggle('selected', selected);
     node.setAttribute('aria-selected', String(selected));
   }

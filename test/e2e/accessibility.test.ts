@@ -186,6 +186,22 @@ const SCREENS: Screen[] = [
     close: (page) => closeButton(page, `Mates for ${RING.brother}`),
   },
   {
+    name: 'list of where a bird is planned',
+    open: async (page) => {
+      await rightClick(page, RING.brother);
+      await page.getByRole('menu', { name: 'Bird' }).getByRole('menuitem', { name: 'Where is this bird planned…' }).click();
+      await dialog(page, `Where is ${RING.brother} planned?`).getByRole('option').first().waitFor();
+    },
+    close: (page) => closeButton(page, `Where is ${RING.brother} planned?`),
+  },
+  {
+    name: 'bird list menu',
+    open: async (page) => {
+      await page.getByRole('listbox', { name: 'Birds' }).getByRole('option').first().click({ button: 'right' });
+      await page.getByRole('menu', { name: 'Bird list' }).waitFor();
+    },
+  },
+  {
     name: 'parentage check',
     open: async (page) => {
       await page.getByRole('button', { name: 'Parentage check…' }).click();

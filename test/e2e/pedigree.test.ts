@@ -85,6 +85,7 @@ test('a bird\'s pedigree from the block menu: title, subtitle, own coefficient, 
     'Offspring (1)',
     'Siblings (3)',
     'Find mates',
+    'Where is this bird planned…',
     'Export pedigree PDF',
     'Close',
   ]);

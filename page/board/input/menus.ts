@@ -23,7 +23,7 @@ import { DRAG_MOVED_TRAVEL, travel } from './gestureRules';
 import { findBlockRecordById, type FoundBlock } from '../model/blocks';
 import type { BoardWorking } from '../model/working';
 
-const BLOCK_MENU_SIZE = { width: 260, height: 280 };
+const BLOCK_MENU_SIZE = { width: 260, height: 310 };
 const PAIR_MENU_SIZE = { width: 200, height: 80 };
 const BOARD_MENU_SIZE = { width: 200, height: 40 };
 const RELATION_ENTRY_IDS: Record<RelationMenuKey, string> = {
@@ -188,6 +188,13 @@ function openBlockMates(): void {
   if (live) views.openMates(live.block.pigeonId);
 }
 
+function openBlockPlaces(): void {
+  const blockId = input.contextBlockId;
+  hideBlockContextMenu();
+  const found = findBlock(blockId);
+  if (found) views.openWherePlanned(found.block.pigeonId);
+}
+
 /** `report` tells the user what an accepted edit did. */
 interface BlockMenuCommand<R = unknown> extends BoardCommand<[string], R> {
   report?(result: R): void;
@@ -270,6 +277,7 @@ export function bindMenus(): void {
   byId('blockMenuOpen').addEventListener('click', openBlockInKorvane);
   byId('blockMenuPedigree').addEventListener('click', openBlockPedigree);
   byId('blockMenuMates').addEventListener('click', openBlockMates);
+  byId('blockMenuWhere').addEventListener('click', openBlockPlaces);
   for (const [id, open] of PAIR_MENU_DIALOGS) byId(id).addEventListener('click', () => runOnContextPair(open));
   byId('pairMenuPedigree').addEventListener('click', openPairPedigree);
   bindArrowKeys(byId('blockMenu'));

@@ -122,6 +122,12 @@ export function workingSheetRecord(state: SheetState, copy: WorkingCopy): Sheet 
     : serializeWorkingSheetMeta(stored, id, copy.board);
 }
 
+/** Every sheet as this window holds it now, the active one from the working copy; nothing is written. */
+export function sheetsAsShown(state: SheetState, copy: WorkingCopy): Sheet[] {
+  const shown = workingSheetRecord(state, copy);
+  return shown ? state.boards.map((sheet) => (sheet.id === shown.id ? shown : sheet)) : state.boards;
+}
+
 export function captureActiveSheet(state: SheetState, copy: WorkingCopy): void {
   const next = workingSheetRecord(state, copy);
   if (!next) return;

@@ -170,6 +170,7 @@ export function onRemoteBoardUpdated(doc: unknown): void {
   if (outcome.refreshActive) views.refreshActiveSheet();
   views.renderBoardTabs();
   views.redrawRightPane();
+  views.birdPlacesChanged();
 }
 
 /** Replaces every sheet with those of a host document (open, close, a replacing push). */
