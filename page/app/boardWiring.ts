@@ -15,7 +15,7 @@ import { removeSelection } from '../board/input/actions';
 import { registerBoardDrawing } from '../board/commands/runner';
 import { showUndoButtons } from '../board/commands/undoButtons';
 import { buildBoardView } from '../board/view/dom';
-import { input } from '../live/board';
+import { drawContext, input } from '../live/board';
 import { bindControls, setLinkMode } from '../board/input/controls';
 import { drawWires } from '../board/view/wires';
 import { bindGestures, cancelGestures, startPan } from '../board/input/gestures';
@@ -109,7 +109,7 @@ const KEY_ACTIONS: Record<KeyCommand, () => void> = {
   cancelMarquee: cancelGestures,
   clearSelection: () => {
     input.selectedBlockIds.clear();
-    renderBlocks(working, input);
+    renderBlocks(working, input, drawContext);
   },
   linkModeOff: () => setLinkMode(false),
   save: () => void saveNow('manual'),
@@ -152,8 +152,8 @@ const KEY_ACTIONS: Record<KeyCommand, () => void> = {
 /** After a board was loaded into the working copy. */
 export function showBoard(): void {
   applyZoom(working.zoom, null);
-  renderBlocks(working, input);
-  drawWires(working, input);
+  renderBlocks(working, input, drawContext);
+  drawWires(working, input, drawContext);
   showUndoButtons();
 }
 
@@ -167,8 +167,8 @@ export function redrawBoardInPlace(): void {
   if (input.contextConnId && !pairs.has(input.contextConnId)) hidePairContextMenu();
   checkPairDialogs();
   applyZoom(working.zoom, null);
-  renderBlocks(working, input);
-  drawWires(working, input);
+  renderBlocks(working, input, drawContext);
+  drawWires(working, input, drawContext);
   showUndoButtons();
 }
 
@@ -193,7 +193,10 @@ export function resetTransientUi(): void {
 
 export function bindBoard(): void {
   buildBoardView();
-  registerBoardDrawing({ renderBlocks, drawWires });
+  registerBoardDrawing({
+    renderBlocks: (board, state) => renderBlocks(board, state, drawContext),
+    drawWires: (board, state) => drawWires(board, state, drawContext),
+  });
   bindZoom();
   bindPinch({ cancelGestures, startPan });
   bindGestures();

@@ -2,6 +2,7 @@
 import { safeText } from '../../common/text';
 import { byId } from '../floor/dom';
 import { views } from '../floor/views';
+import { photoHeights } from '../live/photos';
 import { working, sheetState, workingCopy } from '../live/sheets';
 import { getPigeonById, parentIdsOf } from '../loft/identity';
 import { loft } from '../loft/loftState';
@@ -38,7 +39,7 @@ export async function exportBoardPdf(onTimetable: () => void): Promise<void> {
     return;
   }
   const name = activeSheetName();
-  const html = buildBoardExportHtml({ sheetName: name, board: working, ownLoftBase: loft.ownLoftBase, exportedAt: exportedAtText() });
+  const html = buildBoardExportHtml({ sheetName: name, board: working, map: { loft, heights: photoHeights }, ownLoftBase: loft.ownLoftBase, exportedAt: exportedAtText() });
   await exportHtmlToPdf(html, boardPdfFileName(name), 'landscape');
 }
 

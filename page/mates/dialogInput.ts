@@ -4,6 +4,7 @@
 // beside the subject and pairs them. Close, Escape and the backdrop close it.
 import { byId } from '../floor/dom';
 import { setStatus } from '../floor/status';
+import { loft } from '../loft/loftState';
 import { runBoardCommand, type BoardCommand } from '../board/commands/runner';
 import { working, sheetState } from '../live/sheets';
 import { computeSlice, searchList, startMateSearch } from './candidates';
@@ -57,7 +58,7 @@ function startSearch(): void {
   stopSearch();
   mates.list = null;
   mates.selectedId = '';
-  mates.search = startMateSearch(mates.subjectId, {
+  mates.search = startMateSearch(loft, mates.subjectId, {
     allBirds: mates.allBirds,
     includeLost: mates.includeLost,
     boardBlocks: sheetState.sheetType === 'board' ? working.blocks : [],
@@ -96,7 +97,7 @@ function chooseMate(mateId: string): void {
   const subjectId = mates.subjectId;
   closeMates();
   const placement = runBoardCommand(placeMateCommand, subjectId, mateId);
-  if (placement) setStatus('good', matePlacementStatus(placement));
+  if (placement) setStatus('good', matePlacementStatus(loft, placement));
   else setStatus('bad', sheetState.sheetType === 'board' ? `${mateId} could not be placed` : 'Show a board to place a mate');
 }
 

@@ -9,6 +9,7 @@ import { removeConnection } from '../board/model/removal';
 import { working } from '../live/sheets';
 import { pigeonText } from '../loft/fields';
 import { getOffspringForParent, getPigeonById, getSiblingsForPigeon, parentIdsOf } from '../loft/identity';
+import { loft } from '../loft/loftState';
 import { birdBreakdown, pairBreakdown } from './breakdown';
 import { breakdownSection } from './breakdownView';
 import { buildPedigreeTable, legendText, plannedOffspring, type CellContent, type PedigreeChart } from './chart';
@@ -178,7 +179,7 @@ export function openBirdPedigree(pigeonId: string): void {
   const birdId = pigeonText(pigeon, 'pigeonId');
   const name = pigeonText(pigeon, 'name');
   companionTargets.pedOpenInKorvane = birdId;
-  showRelationCounts(getOffspringForParent(birdId).length, getSiblingsForPigeon(birdId).length);
+  showRelationCounts(getOffspringForParent(loft, birdId).length, getSiblingsForPigeon(loft, birdId).length);
   show(
     `Pedigree (${DEFAULT_BIRD_PEDIGREE_GEN} generations)`,
     name ? [birdId, name] : [birdId],

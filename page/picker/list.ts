@@ -47,7 +47,7 @@ function sameRows(ids: readonly string[]): boolean {
 
 export function renderPickerList(): void {
   const list = byId('pickerList');
-  const ids = visiblePickerIds(readPickerFilters());
+  const ids = visiblePickerIds(loft, readPickerFilters());
   if (!sameRows(ids)) {
     built = { ids, pigeons: loft.pigeons };
     list.replaceChildren(

@@ -36,7 +36,7 @@ export function bindBoardDropTarget(pane: HTMLElement, target: DropTarget): void
     // The drag data and the point are only readable while the event lasts.
     const texts = readDropTexts(e.dataTransfer);
     const sheetId = target.sheetId();
-    const { x, y } = boardPointFromClient(e.clientX, e.clientY, pane, target.zoom());
+    const { x, y } = boardPointFromClient(e.clientX, e.clientY, target.zoom(), pane);
     endPigeonDrag();
     const take = host?.takeDragPigeons ? () => host!.takeDragPigeons!() : undefined;
     void resolveDroppedPigeonIds(texts, take).then((ids) => {

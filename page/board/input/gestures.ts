@@ -7,7 +7,7 @@ import { boardPointFromClient, boardView, blockAtClient, pairAtClient, setBoardL
 import { runBoardCommand, type BoardCommand } from '../commands/runner';
 import { redrawBoard, drawnLink, removeOneBlock, toggleBlockLinks } from './actions';
 import { IDLE, selectedBlocks, type BlockDrag, type Gesture } from '../model/inputState';
-import { input } from '../../live/board';
+import { drawContext, input } from '../../live/board';
 import { photoHeights } from '../../live/photos';
 import { drawDraggedWires, drawDraggedWiresSoon, drawWires, drawWiresSoon, familyLinkAt } from '../view/wires';
 import { projectPairIconT, type Point } from '../model/geometry';
@@ -38,7 +38,7 @@ let captured: number | null = null;
 let pressFrame: { gesture: BlockDrag; drawn: boolean; waiting: Point | null } | null = null;
 
 const clientPoint = (e: PointerEvent | MouseEvent): Point => ({ x: e.clientX, y: e.clientY });
-const worldPoint = (e: PointerEvent) => boardPointFromClient(e.clientX, e.clientY);
+const worldPoint = (e: PointerEvent) => boardPointFromClient(e.clientX, e.clientY, working.zoom);
 const findBlock = (id: string) => working.blocks.find((b) => b.id === id);
 
 /** The pointer shapes follow link mode and the running gesture. */
@@ -95,7 +95,7 @@ function boardPress(e: PointerEvent): void {
   const kind = input.gesture.kind;
   if (kind === 'drag' || kind === 'link' || kind === 'marquee' || kind === 'pan') return;
   input.selectedFamilyLinkId = '';
-  drawWires(working, input);
+  drawWires(working, input, drawContext);
   const board = boardView().board;
   if (e.button === 0) {
     begin({ kind: 'pan', press: clientPoint(e), scroll: { left: board.scrollLeft, top: board.scrollTop } }, e);
@@ -148,14 +148,14 @@ function blockPress(e: PointerEvent, node: HTMLElement): void {
   e.preventDefault();
   const before = input.selectedBlockIds;
   input.selectedBlockIds = selectionAfterPress(before, block.id, e.ctrlKey || e.metaKey);
-  redrawPressedBlocks(working, input, new Set([...before, ...input.selectedBlockIds, block.id]));
+  redrawPressedBlocks(working, input, drawContext, new Set([...before, ...input.selectedBlockIds, block.id]));
   const group = selectedBlocks(input, working.blocks).map((b) => ({ id: b.id, x: b.x, y: b.y }));
   const drag: BlockDrag = { kind: 'drag', blockId: block.id, group, press: clientPoint(e), moved: false };
   begin(drag, e);
   pressFrame = { gesture: drag, drawn: false, waiting: null };
   requestAnimationFrame(() => pressDrawn(drag));
   // The group's wires go over to the moving layer with the press rather than in the first move's frame.
-  drawWires(working, input);
+  drawWires(working, input, drawContext);
   // The block takes the focus, so that keys act on the board and not on a field; last, as it lays the page out.
   boardView().blocksLayer.querySelector<HTMLElement>(`[data-block-id="${CSS.escape(block.id)}"]`)?.focus({ preventScroll: true });
 }
@@ -175,7 +175,7 @@ function wirePress(e: PointerEvent, target: Element): boolean {
   const connectionId = icon.dataset.connId ?? '';
   if (input.linkMode || e.shiftKey) {
     begin({ kind: 'link', from: { kind: 'pair', id: connectionId }, world: worldPoint(e), press: clientPoint(e) }, e);
-    drawWires(working, input);
+    drawWires(working, input, drawContext);
     return true;
   }
   begin({ kind: 'pairIcon', connectionId, press: clientPoint(e), moved: false }, e);
@@ -217,7 +217,7 @@ function pressDrawn(g: BlockDrag): void {
   if (!pressFrame.waiting) return;
   // Inside a frame's callbacks the wires are drawn at once, or they would lag the blocks by a frame.
   requestAnimationFrame(() => {
-    if (applyWaitingMove()) drawDraggedWires(working, input);
+    if (applyWaitingMove()) drawDraggedWires(working, input, drawContext);
   });
 }
 
@@ -241,7 +241,7 @@ function dragMoveEvent(g: BlockDrag, e: PointerEvent): void {
     pressFrame.waiting = null;
   }
   moveDrag(g, clientPoint(e));
-  drawDraggedWiresSoon(working, input);
+  drawDraggedWiresSoon(working, input, drawContext);
 }
 
 function onMove(e: PointerEvent): void {
@@ -266,12 +266,12 @@ function onMove(e: PointerEvent): void {
       g.moved = true;
       const connection = working.connections.find((c) => c.id === g.connectionId);
       if (connection) connection.iconT = projectPairIconT(working, connection, worldPoint(e), photoHeights);
-      drawWiresSoon(working, input);
+      drawWiresSoon(working, input, drawContext);
       return;
     }
     case 'link':
       g.world = worldPoint(e);
-      drawWiresSoon(working, input);
+      drawWiresSoon(working, input, drawContext);
       return;
     case 'drag':
       dragMoveEvent(g, e);
@@ -351,8 +351,8 @@ function onRelease(e: PointerEvent): void {
       else views.openPedigree(g.connectionId);
       return;
     case 'link': {
-      const block = blockAtClient(e.clientX, e.clientY);
-      const pair = block ? null : pairAtClient(e.clientX, e.clientY);
+      const block = blockAtClient(e.clientX, e.clientY, working);
+      const pair = block ? null : pairAtClient(e.clientX, e.clientY, working);
       const to = block ? { kind: 'block' as const, id: block.id } : pair ? { kind: 'pair' as const, id: pair.id } : null;
       if (!to || !drawnLink(g.from, to)) redrawBoard();
       return;

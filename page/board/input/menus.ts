@@ -6,6 +6,7 @@ import { openMenuAt } from '../../floor/menuPlacement';
 import { showMessage } from '../../floor/messageBox';
 import { setStatus } from '../../floor/status';
 import { views } from '../../floor/views';
+import { loft } from '../../loft/loftState';
 import { openAssignBoxModal } from '../../pairs/boxInput';
 import { openPigeonInKorvane } from '../../pairs/handOff';
 import { openPairNoteModal } from '../../pairs/noteInput';
@@ -16,7 +17,7 @@ import { sheetState, working } from '../../live/sheets';
 import { switchBoard } from '../../sheets/ui/sheetShow';
 import { runBoardCommand, type BoardCommand } from '../commands/runner';
 import { boardView } from '../view/dom';
-import { input } from '../../live/board';
+import { drawContext, input } from '../../live/board';
 import { drawWires } from '../view/wires';
 import { cancelGestures } from './gestures';
 import { DRAG_MOVED_TRAVEL, travel } from './gestureRules';
@@ -64,7 +65,7 @@ function boardHolding(found: FoundBlock): Pick<BoardWorking, 'blocks'> {
 
 /** Worked out afresh at each opening, so relatives placed or removed by hand show too. */
 export function updateRelationMenuButtons(pigeonId: string, board: Pick<BoardWorking, 'blocks'>): void {
-  for (const state of relationSwitchStates(board, pigeonId)) {
+  for (const state of relationSwitchStates(board, loft, pigeonId)) {
     const entry = byId<HTMLButtonElement>(RELATION_ENTRY_IDS[state.key]);
     entry.textContent = state.text;
     entry.disabled = !state.enabled;
@@ -135,7 +136,7 @@ export function showPairContextMenu(connectionId: string, x: number, y: number):
   const kind = input.gesture.kind;
   if (kind === 'pairIcon' || kind === 'link') {
     cancelGestures();
-    drawWires(working, input);
+    drawWires(working, input, drawContext);
   }
   hideBlockContextMenu();
   hideBoardContextMenu();
@@ -207,7 +208,7 @@ function relationSwitchCommand(spec: RelationMenuSpec): BlockMenuCommand<Relatio
       const live = liveBlock(board, blockId);
       if (!live) return null;
       const run = spec.kind === 'offspring' ? runOffspringSwitch : runSiblingSwitch;
-      const outcome = run(board, { context, undo }, live.sheetId, live.block, spec.ownOnly);
+      const outcome = run(board, { context, undo, loft }, live.sheetId, live.block, spec.ownOnly);
       if (outcome.kind === 'added') {
         input.selectedBlockIds.clear();
         for (const id of outcome.select) input.selectedBlockIds.add(id);

@@ -4,6 +4,7 @@
 import type { BlockRecord, BoardSheet } from '../../../common/records';
 import { byId, h, isolatedParts } from '../../floor/dom';
 import { isOwnBird, isPigeonLost, pigeonForBlock, sexOf } from '../../loft/identity';
+import { loft } from '../../loft/loftState';
 import { captureActiveSheet, findSheet } from '../../sheets/model/state';
 import { sheetState, workingCopy } from '../../live/sheets';
 import { svg } from '../view/dom';
@@ -42,7 +43,7 @@ export function splitPaneZoom(sheet: BoardSheet | null): number {
 function blockClasses(block: BlockRecord): string {
   const pigeon = pigeonForBlock(block);
   const classes = ['split-block', sexOf(pigeon) === 'H' ? 'hen' : 'cock'];
-  if ((pigeon && !isOwnBird(pigeon)) || block.noBreeding) classes.push('greyed');
+  if ((pigeon && !isOwnBird(loft, pigeon)) || block.noBreeding) classes.push('greyed');
   if (isPigeonLost(pigeon)) classes.push('lost');
   return classes.join(' ');
 }
@@ -60,7 +61,7 @@ function blockElement(block: BlockRecord): HTMLElement {
     },
     h('button', { type: 'button', className: 'split-remove', title: RIGHT_REMOVE_TIP, 'aria-label': RIGHT_REMOVE_TIP, text: '×' }),
     h('div', { className: 'split-block-id', dir: 'auto', text: block.pigeonId }),
-    h('div', { className: 'split-block-detail', dir: 'auto' }, ...isolatedParts(blockDetailParts(pigeonForBlock(block)))),
+    h('div', { className: 'split-block-detail', dir: 'auto' }, ...isolatedParts(blockDetailParts(loft, pigeonForBlock(block)))),
   );
   node.style.left = `${finite(block.x, 0)}px`;
   node.style.top = `${finite(block.y, 0)}px`;
