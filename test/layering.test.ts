@@ -199,16 +199,16 @@ test('the drawings import none of the page state', async (t) => {
   );
   const cases: Array<{ name: string; file: string; text: string; found: string[] }> = [
     {
-      name: 'the live photos and the loft state in a board drawing',
+      name: 'the live state and the loft state in a board drawing',
       file: 'page/board/view/sample.ts',
-      text: "import { photoHeights } from '../../live/photos';\nimport type { Loft } from '../../loft/loftState';\n",
-      found: ['../../live/photos', '../../loft/loftState'].map((spec) => `page/board/view/sample.ts → ${spec}: a drawing is handed the state it draws`),
+      text: "import { live } from '../../live/state';\nimport type { Loft } from '../../loft/loftState';\n",
+      found: ['../../live/state', '../../loft/loftState'].map((spec) => `page/board/view/sample.ts → ${spec}: a drawing is handed the state it draws`),
     },
     {
-      name: 'the live sheets in the board map',
+      name: 'the live state over several lines in the board map',
       file: 'page/export/boardMap.ts',
-      text: "import {\n  working, // the board's records\n} from '../live/sheets';\n",
-      found: ["page/export/boardMap.ts → ../live/sheets: a drawing is handed the state it draws"],
+      text: "import {\n  live, // the page's state\n} from '../live/state';\n",
+      found: ['page/export/boardMap.ts → ../live/state: a drawing is handed the state it draws'],
     },
     {
       name: 'the models and the loft rules in a drawing, the live state outside the drawings',
@@ -216,7 +216,7 @@ test('the drawings import none of the page state', async (t) => {
       text: "import type { DrawContext } from '../model/context';\nimport { sexOf } from '../../loft/identity';\n",
       found: [],
     },
-    { name: 'the live state in the board input', file: 'page/board/input/sample.ts', text: "import { input } from '../../live/board';\n", found: [] },
+    { name: 'the live state in the board input', file: 'page/board/input/sample.ts', text: "import { live } from '../../live/state';\n", found: [] },
   ];
   for (const c of cases) {
     await t.test(c.name, () => assert.deepEqual(stateReads(c.file, reader.importsOf(c.file, c.text)), c.found));

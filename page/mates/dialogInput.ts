@@ -6,7 +6,7 @@ import { byId } from '../floor/dom';
 import { setStatus } from '../floor/status';
 import { loft } from '../loft/loftState';
 import { runBoardCommand, type BoardCommand } from '../board/commands/runner';
-import { working, sheetState } from '../live/sheets';
+import { live } from '../live/state';
 import { computeSlice, searchList, startMateSearch } from './candidates';
 import { drawnMateRows, hideMatesDialog, matesDialogOpen, renderMatesList, renderMatesProgress, showMatesDialog, showSelectedMateRow } from './dialog';
 import { DEFAULT_MATE_VIEW, toggleMateSort, type MateColumn } from './list';
@@ -61,7 +61,7 @@ function startSearch(): void {
   mates.search = startMateSearch(loft, mates.subjectId, {
     allBirds: mates.allBirds,
     includeLost: mates.includeLost,
-    boardBlocks: sheetState.sheetType === 'board' ? working.blocks : [],
+    boardBlocks: live.sheetState.sheetType === 'board' ? live.working.blocks : [],
   });
   nextSlice();
 }
@@ -89,7 +89,7 @@ export function closeMates(): void {
 const placeMateCommand: BoardCommand<[string, string], MatePlacement> = {
   name: 'placeMate',
   label: () => 'Place mate',
-  perform: ({ board, context }, subjectId, mateId) => (sheetState.sheetType === 'board' ? placeMate(board, context, subjectId, mateId) : null),
+  perform: ({ board, context }, subjectId, mateId) => (live.sheetState.sheetType === 'board' ? placeMate(board, context, subjectId, mateId) : null),
   redraw: ['blocks', 'wires', 'picker'],
 };
 
@@ -98,7 +98,7 @@ function chooseMate(mateId: string): void {
   closeMates();
   const placement = runBoardCommand(placeMateCommand, subjectId, mateId);
   if (placement) setStatus('good', matePlacementStatus(loft, placement));
-  else setStatus('bad', sheetState.sheetType === 'board' ? `${mateId} could not be placed` : 'Show a board to place a mate');
+  else setStatus('bad', live.sheetState.sheetType === 'board' ? `${mateId} could not be placed` : 'Show a board to place a mate');
 }
 
 function moveSelection(step: 1 | -1): void {

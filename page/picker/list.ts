@@ -2,7 +2,7 @@
 // active board and highlighted while selected.
 import type { PigeonRecord } from '../../common/records';
 import { byId, h, isolatedParts } from '../floor/dom';
-import { working, sheetState } from '../live/sheets';
+import { live } from '../live/state';
 import { pigeonText } from '../loft/fields';
 import { sexOf } from '../loft/identity';
 import { loft } from '../loft/loftState';
@@ -54,7 +54,7 @@ export function renderPickerList(): void {
       ...(ids.length > 0 ? ids.map((id, i) => row(id, loft.pigeonById.get(id), i)) : [h('div', { className: 'picker-empty', text: NO_PIGEONS })]),
     );
   }
-  const onBoard = new Set(sheetState.sheetType === 'board' ? working.blocks.map((b) => b.pigeonId) : []);
+  const onBoard = new Set(live.sheetState.sheetType === 'board' ? live.working.blocks.map((b) => b.pigeonId) : []);
   for (const node of list.querySelectorAll<HTMLElement>('.picker-row')) {
     const id = node.dataset.pigeonId ?? '';
     const selected = pickerSelection.ids.has(id);

@@ -6,7 +6,7 @@ import { byId, h, isolatedParts } from '../../floor/dom';
 import { isOwnBird, isPigeonLost, pigeonForBlock, sexOf } from '../../loft/identity';
 import { loft } from '../../loft/loftState';
 import { captureActiveSheet, findSheet } from '../../sheets/model/state';
-import { sheetState, workingCopy } from '../../live/sheets';
+import { live } from '../../live/state';
 import { svg } from '../view/dom';
 import { BLOCK_H, BLOCK_W, WORLD_H, WORLD_W } from '../model/constants';
 import { lineBetweenOutlines, type Box } from '../model/geometry';
@@ -23,14 +23,14 @@ function finite(value: unknown, fallback: number): number {
 /** The board the right pane shows, as stored: read it after `captureRightSheet` where the stored sheets must be current. */
 export function rightSheet(): BoardSheet | null {
   const id = rightSheetId();
-  const sheet = id ? findSheet(sheetState, id) : undefined;
+  const sheet = id ? findSheet(live.sheetState, id) : undefined;
   return sheet?.type === 'board' ? sheet : null;
 }
 
 /** Writes the working copy back into the stored sheets, then gives the right pane's board. */
 export function captureRightSheet(): BoardSheet | null {
   if (!rightSheetId()) return null;
-  captureActiveSheet(sheetState, workingCopy);
+  captureActiveSheet(live.sheetState, live.workingCopy);
   return rightSheet();
 }
 
