@@ -22,7 +22,7 @@ const deep = (id: string) => [...enumerateAncestorPaths(id).values()].some((path
 const youngest = [...loft.pigeons].reverse();
 const cocks = youngest.filter((p) => sexOf(p) === 'C' && deep(idOf(p))).map(idOf);
 const hens = youngest.filter((p) => sexOf(p) === 'H' && deep(idOf(p))).map(idOf);
-const [subject, other] = youngest.filter((p) => sexOf(p) === 'C' && isOwnBird(p) && deep(idOf(p)));
+const [subject, other] = youngest.filter((p) => sexOf(p) === 'C' && isOwnBird(loft, p) && deep(idOf(p)));
 if (!other) throw new Error('the demo loft has fewer than two own cocks eight generations deep');
 
 function median(values: number[]): number {
@@ -38,9 +38,9 @@ function listTime(allBirds: boolean, warm: boolean): { ms: number; rows: number 
   let rows = 0;
   for (let run = 0; run < LIST_RUNS; run++) {
     clearCoiCaches();
-    if (warm) mateCandidates(other.pigeonId, options(allBirds));
+    if (warm) mateCandidates(loft, other.pigeonId, options(allBirds));
     const start = performance.now();
-    rows = mateCandidates(subject.pigeonId, options(allBirds)).rows.length;
+    rows = mateCandidates(loft, subject.pigeonId, options(allBirds)).rows.length;
     times.push(performance.now() - start);
   }
   return { ms: median(times), rows };
@@ -52,7 +52,7 @@ const ownWarm = listTime(false, true);
 
 /** The longest slice of a cold list of every hen, as the dialog would run it. */
 clearCoiCaches();
-const search = startMateSearch(subject.pigeonId, options(true));
+const search = startMateSearch(loft, subject.pigeonId, options(true));
 let sliceMax = 0;
 let slices = 0;
 for (let done = false; !done; slices++) {

@@ -23,7 +23,7 @@ const pigeons: PigeonRecord[] = [
 ];
 loft.pigeons = pigeons;
 loft.pigeonById = new Map(pigeons.map((p) => [String(p.pigeonId), p]));
-const world = { context: plainContext(loft), undo: createUndoSlots() };
+const world = { context: plainContext(loft), undo: createUndoSlots(), loft };
 
 function freshBoard(): BoardWorking {
   const board = emptyWorking();

@@ -3,7 +3,7 @@
 // Runtime rules sit beside it: shared code imports nothing else, the page and the
 // bridge never reach for Node, only the platform adapter knows a browser drives
 // the windows, and no source file leans on test or bench code. The models keep no
-// state of their own: whoever calls them hands it in.
+// state of their own and the drawings read none of the page's: whoever calls them hands it in.
 import assert from 'node:assert/strict';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { builtinModules } from 'node:module';
@@ -179,6 +179,48 @@ test('the models hold no state of their own', () => {
     files.flatMap((f) => states.mutableState(f, readFileSync(join(root, f), 'utf8'))),
     [],
   );
+});
+
+/** The drawings, handed the loft data and the photo state they draw from rather than reading the page's own. */
+const HANDED_DRAWINGS = ['page/board/view/', 'page/export/boardMap.ts'];
+const PAGE_STATE = ['page/live/', 'page/loft/loftState.ts'];
+
+function stateReads(file: string, imports: readonly ModuleImport[]): string[] {
+  if (!HANDED_DRAWINGS.some((d) => file.startsWith(d))) return [];
+  return imports.filter((to) => PAGE_STATE.some((s) => to.file?.startsWith(s))).map((to) => `${file} → ${to.spec}: a drawing is handed the state it draws`);
+}
+
+test('the drawings import none of the page state', async (t) => {
+  const files = [...IMPORTS.keys()].filter((f) => HANDED_DRAWINGS.some((d) => f.startsWith(d)));
+  assert.ok(files.length >= 8, 'the drawing files were found');
+  assert.deepEqual(
+    files.flatMap((f) => stateReads(f, IMPORTS.get(f) ?? [])),
+    [],
+  );
+  const cases: Array<{ name: string; file: string; text: string; found: string[] }> = [
+    {
+      name: 'the live state and the loft state in a board drawing',
+      file: 'page/board/view/sample.ts',
+      text: "import { live } from '../../live/state';\nimport type { Loft } from '../../loft/loftState';\n",
+      found: ['../../live/state', '../../loft/loftState'].map((spec) => `page/board/view/sample.ts → ${spec}: a drawing is handed the state it draws`),
+    },
+    {
+      name: 'the live state over several lines in the board map',
+      file: 'page/export/boardMap.ts',
+      text: "import {\n  live, // the page's state\n} from '../live/state';\n",
+      found: ['page/export/boardMap.ts → ../live/state: a drawing is handed the state it draws'],
+    },
+    {
+      name: 'the models and the loft rules in a drawing, the live state outside the drawings',
+      file: 'page/board/view/sample.ts',
+      text: "import type { DrawContext } from '../model/context';\nimport { sexOf } from '../../loft/identity';\n",
+      found: [],
+    },
+    { name: 'the live state in the board input', file: 'page/board/input/sample.ts', text: "import { live } from '../../live/state';\n", found: [] },
+  ];
+  for (const c of cases) {
+    await t.test(c.name, () => assert.deepEqual(stateReads(c.file, reader.importsOf(c.file, c.text)), c.found));
+  }
 });
 
 test('the state check finds what can change and passes what cannot', async (t) => {

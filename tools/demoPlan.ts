@@ -62,7 +62,7 @@ const sireOf = (p: PigeonRecord) => known(pigeonText(p, 'sireRing'));
 const damOf = (p: PigeonRecord) => known(pigeonText(p, 'damRing'));
 
 function breeders(): { cocks: PigeonRecord[]; hens: PigeonRecord[] } {
-  const usable = loft.pigeons.filter((p) => isOwnBird(p) && !isPigeonLost(p)).sort(byRing);
+  const usable = loft.pigeons.filter((p) => isOwnBird(loft, p) && !isPigeonLost(p)).sort(byRing);
   return { cocks: usable.filter((p) => sexOf(p) === 'C'), hens: usable.filter((p) => sexOf(p) === 'H') };
 }
 

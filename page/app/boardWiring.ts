@@ -11,12 +11,11 @@ import { closeMates } from '../mates/dialogInput';
 import { closeWherePlanned } from '../where/dialogInput';
 import { closeSuggestPairs } from '../suggest/dialogInput';
 import { checkPairDialogs, closePairDialogs } from '../pairs/bind';
-import { sheetState, working } from '../live/sheets';
+import { live } from '../live/state';
 import { removeSelection } from '../board/input/actions';
 import { registerBoardDrawing } from '../board/commands/runner';
 import { showUndoButtons } from '../board/commands/undoButtons';
 import { buildBoardView } from '../board/view/dom';
-import { input } from '../live/board';
 import { bindControls, setLinkMode } from '../board/input/controls';
 import { drawWires } from '../board/view/wires';
 import { bindGestures, cancelGestures, startPan } from '../board/input/gestures';
@@ -66,7 +65,7 @@ function keyContext(): KeyContext {
   return {
     inField: focusInField(),
     inValueField: document.activeElement instanceof HTMLInputElement && VALUE_INPUTS.has(document.activeElement.type),
-    isBoard: sheetState.sheetType === 'board',
+    isBoard: live.sheetState.sheetType === 'board',
     fileListOpen: isOpen('fileListDialogBackdrop'),
     ttPdfOpen: isOpen('ttPdfDialogBackdrop'),
     relatedOpen: isOpen('relatedDialogBackdrop'),
@@ -77,9 +76,9 @@ function keyContext(): KeyContext {
     pedigreeOpen: isOpen('pedigreeDialogBackdrop'),
     parentageOpen: isOpen('parentageDialogBackdrop'),
     modalOpen: modalOpen(),
-    marqueeRunning: input.gesture.kind === 'marquee',
-    hasSelection: input.selectedBlockIds.size > 0,
-    linkMode: input.linkMode,
+    marqueeRunning: live.input.gesture.kind === 'marquee',
+    hasSelection: live.input.selectedBlockIds.size > 0,
+    linkMode: live.input.linkMode,
     focusOn: focusOn(),
     pairingWith: isPairingWith(),
   };
@@ -112,8 +111,8 @@ const KEY_ACTIONS: Record<KeyCommand, () => void> = {
   },
   cancelMarquee: cancelGestures,
   clearSelection: () => {
-    input.selectedBlockIds.clear();
-    renderBlocks(working, input);
+    live.input.selectedBlockIds.clear();
+    renderBlocks(live.working, live.input, live.drawContext);
   },
   linkModeOff: () => setLinkMode(false),
   save: () => void saveNow('manual'),
@@ -156,34 +155,34 @@ const KEY_ACTIONS: Record<KeyCommand, () => void> = {
 
 /** After a board was loaded into the working copy. */
 export function showBoard(): void {
-  applyZoom(working.zoom, null);
-  renderBlocks(working, input);
-  drawWires(working, input);
+  applyZoom(live.working.zoom, null);
+  renderBlocks(live.working, live.input, live.drawContext);
+  drawWires(live.working, live.input, live.drawContext);
   showUndoButtons();
 }
 
 /** After another window's save was loaded into the working copy: only what lost its subject ends. */
 export function redrawBoardInPlace(): void {
-  const blocks = new Set(working.blocks.map((b) => b.id));
-  const pairs = new Set(working.connections.map((c) => c.id));
-  for (const id of [...input.selectedBlockIds]) if (!blocks.has(id)) input.selectedBlockIds.delete(id);
-  if (!working.familyLinks.some((l) => l.id === input.selectedFamilyLinkId)) input.selectedFamilyLinkId = '';
-  if (input.contextBlockId && !blocks.has(input.contextBlockId)) hideBlockContextMenu();
-  if (input.contextConnId && !pairs.has(input.contextConnId)) hidePairContextMenu();
+  const blocks = new Set(live.working.blocks.map((b) => b.id));
+  const pairs = new Set(live.working.connections.map((c) => c.id));
+  for (const id of [...live.input.selectedBlockIds]) if (!blocks.has(id)) live.input.selectedBlockIds.delete(id);
+  if (!live.working.familyLinks.some((l) => l.id === live.input.selectedFamilyLinkId)) live.input.selectedFamilyLinkId = '';
+  if (live.input.contextBlockId && !blocks.has(live.input.contextBlockId)) hideBlockContextMenu();
+  if (live.input.contextConnId && !pairs.has(live.input.contextConnId)) hidePairContextMenu();
   checkPairDialogs();
-  applyZoom(working.zoom, null);
-  renderBlocks(working, input);
-  drawWires(working, input);
+  applyZoom(live.working.zoom, null);
+  renderBlocks(live.working, live.input, live.drawContext);
+  drawWires(live.working, live.input, live.drawContext);
   showUndoButtons();
 }
 
 export function resetTransientUi(): void {
   cancelGestures();
   forgetPinch();
-  input.selectedBlockIds.clear();
+  live.input.selectedBlockIds.clear();
   clearListSelection();
-  input.selectedFamilyLinkId = '';
-  input.lastBlockTap = null;
+  live.input.selectedFamilyLinkId = '';
+  live.input.lastBlockTap = null;
   hideBlockContextMenu();
   hidePairContextMenu();
   hideBoardContextMenu();
@@ -199,7 +198,10 @@ export function resetTransientUi(): void {
 
 export function bindBoard(): void {
   buildBoardView();
-  registerBoardDrawing({ renderBlocks, drawWires });
+  registerBoardDrawing({
+    renderBlocks: (board, state) => renderBlocks(board, state, live.drawContext),
+    drawWires: (board, state) => drawWires(board, state, live.drawContext),
+  });
   bindZoom();
   bindPinch({ cancelGestures, startPan });
   bindGestures();

@@ -24,6 +24,8 @@ import { bindExport } from './exportWiring';
 import { host } from '../floor/host';
 import { bindTimetable } from '../timetable/timetableUi';
 import { installPageViews } from './viewsWiring';
+import { createLiveState, installLiveState } from '../live/state';
+import { loft } from '../loft/loftState';
 
 function bindDataButtons(): void {
   byId('btnReload').addEventListener('click', () => void reloadData());
@@ -40,6 +42,7 @@ function bindFileButtons(): void {
 }
 
 function start(): void {
+  installLiveState(createLiveState(loft));
   buildFrame(document.body);
   buildOverlays(document.body);
   installBrowserZoomGuard();

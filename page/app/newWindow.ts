@@ -3,7 +3,7 @@
 import { safeText } from '../../common/text';
 import { pickDefaultSplitBoardId } from '../board/split/model';
 import { setSplitView } from '../board/split/view';
-import { sheetState } from '../live/sheets';
+import { live } from '../live/state';
 import { host } from '../floor/host';
 import { showMessage } from '../floor/messageBox';
 import { setStatus } from '../floor/status';
@@ -13,7 +13,7 @@ export async function openNewWindow(): Promise<void> {
     await showMessage('Open a second Planning window from the desktop app.');
     return;
   }
-  const sheetId = pickDefaultSplitBoardId(sheetState) || sheetState.activeBoardId;
+  const sheetId = pickDefaultSplitBoardId(live.sheetState) || live.sheetState.activeBoardId;
   const answer = await host.openWindow({ sheetId });
   if (answer?.useSplit) {
     setSplitView(true, safeText(answer.sheetId) || sheetId);

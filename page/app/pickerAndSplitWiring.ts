@@ -6,7 +6,7 @@ import { bindPickerInput } from '../picker/input';
 import { bindPickerMenu } from '../picker/menu';
 import { renderPickerList } from '../picker/list';
 import { bindSidebar } from '../picker/sidebar';
-import { sheetState, working } from '../live/sheets';
+import { live } from '../live/state';
 import { bindArrangeButtons } from '../board/arrange/ui';
 import { bindBlockDragOut } from '../board/dnd/blockDrag';
 import { bindBoardDropTarget } from '../board/dnd/drop';
@@ -24,7 +24,7 @@ export function bindPickerAndSplit(): void {
   bindSplitView();
   bindSplitPaneInput();
   bindBlockDragOut();
-  bindBoardDropTarget(byId('board'), { sheetId: () => sheetState.activeBoardId, zoom: () => working.zoom });
+  bindBoardDropTarget(byId('board'), { sheetId: () => live.sheetState.activeBoardId, zoom: () => live.working.zoom });
   bindBoardDropTarget(byId('rightBoard'), { sheetId: rightSheetId, zoom: () => splitPaneZoom(rightSheet()) });
   bindStaleDragEnd();
   bindArrangeButtons();

@@ -2,7 +2,7 @@
 import { safeText } from '../../common/text';
 import { byId } from '../floor/dom';
 import { views } from '../floor/views';
-import { working, sheetState, workingCopy } from '../live/sheets';
+import { live } from '../live/state';
 import { getPigeonById, parentIdsOf } from '../loft/identity';
 import { loft } from '../loft/loftState';
 import { buildPedigreeTable, plannedOffspring } from '../pedigree/chart';
@@ -27,25 +27,25 @@ const BIRD_GENERATIONS = 4;
 const PAIR_GENERATIONS = 6;
 
 function activeSheetName(): string {
-  return findSheet(sheetState, sheetState.activeBoardId)?.name ?? '';
+  return findSheet(live.sheetState, live.sheetState.activeBoardId)?.name ?? '';
 }
 
 /** `onTimetable` runs instead when the active sheet is a time table. */
 export async function exportBoardPdf(onTimetable: () => void): Promise<void> {
-  captureActiveSheet(sheetState, workingCopy);
-  if (sheetState.sheetType === 'timetable') {
+  captureActiveSheet(live.sheetState, live.workingCopy);
+  if (live.sheetState.sheetType === 'timetable') {
     onTimetable();
     return;
   }
   const name = activeSheetName();
-  const html = buildBoardExportHtml({ sheetName: name, board: working, ownLoftBase: loft.ownLoftBase, exportedAt: exportedAtText() });
+  const html = buildBoardExportHtml({ sheetName: name, board: live.working, map: { loft, heights: live.photoHeights }, ownLoftBase: loft.ownLoftBase, exportedAt: exportedAtText() });
   await exportHtmlToPdf(html, boardPdfFileName(name), 'landscape');
 }
 
 /** The shown Time Table's rows in their kept order, with the given columns; then its choice is saved. */
 export async function exportTimetablePdf(keys: readonly string[]): Promise<void> {
   const name = activeSheetName();
-  const table = workingCopy.table;
+  const table = live.workingCopy.table;
   const html = buildTimetableExportHtml({
     sheetName: name,
     columns: shownTtColumns(),
@@ -67,9 +67,9 @@ export async function exportTimetableCsv(): Promise<void> {
 }
 
 function shownPair(): { cock: string; hen: string } | null {
-  const pair = working.connections.find((c) => c.id === pedigreeState.activeConnId);
+  const pair = live.working.connections.find((c) => c.id === pedigreeState.activeConnId);
   if (!pair) return null;
-  const pigeonOf = (blockId: string) => safeText(working.blocks.find((b) => b.id === blockId)?.pigeonId);
+  const pigeonOf = (blockId: string) => safeText(live.working.blocks.find((b) => b.id === blockId)?.pigeonId);
   return { cock: pigeonOf(pair.cockBlockId), hen: pigeonOf(pair.henBlockId) };
 }
 

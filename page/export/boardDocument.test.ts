@@ -5,6 +5,7 @@ import { block, boardOf, useLoft } from '../../test/fixtures/board';
 import { plainText, section, tableRows } from '../../test/fixtures/exportHtml';
 import { buildBoardExportHtml } from './boardDocument';
 import { buildBoardMapHtml } from './boardMap';
+import { PLAIN_HEIGHTS } from '../../tools/plainBoard';
 
 const HOSTILE_NAME = '<img src=x onerror=alert(1)>';
 const HOSTILE_LOFT = '<link href="file:///etc/passwd">';
@@ -40,9 +41,11 @@ const BOARD = boardOf(
   },
 );
 
+/** The test loft, measured without photos. */
+const plainMap = () => ({ loft: useLoft(LOFT), heights: PLAIN_HEIGHTS });
+
 function exportBoard(sheetName = 'Main & <b>', board = BOARD, ownLoftBase = 'Home'): string {
-  useLoft(LOFT);
-  return buildBoardExportHtml({ sheetName, board, ownLoftBase, exportedAt: '1/2/2025, 10:00:00' });
+  return buildBoardExportHtml({ sheetName, board, map: plainMap(), ownLoftBase, exportedAt: '1/2/2025, 10:00:00' });
 }
 
 test('the board document names the board, every pigeon and every mating with its coefficient', () => {
@@ -70,8 +73,7 @@ test('the board document names the board, every pigeon and every mating with its
 });
 
 test('the map shows each pair icon label as the board icons do', () => {
-  useLoft(LOFT);
-  const labels = [...buildBoardMapHtml(BOARD).matchAll(/font-weight="bold" fill="#fff">([^<]*)</g)].map((m) => m[1]);
+  const labels = [...buildBoardMapHtml(BOARD, plainMap()).matchAll(/font-weight="bold" fill="#fff">([^<]*)</g)].map((m) => m[1]);
   assert.deepEqual(labels, ['25%', '13%', '0%']);
 });
 
@@ -98,7 +100,6 @@ test('an empty board has no drawing and "None" rows with the counts 0', () => {
 });
 
 test('map scale and placement', () => {
-  useLoft(LOFT);
   const cases: Array<{ name: string; blocks: ReturnType<typeof block>[]; size: [number, number]; firstBox: [number, number, number, number] }> = [
     // One block: the smallest drawing, the box 24 from the left and top edges at full size.
     { name: 'one block', blocks: [block('a', 'S1', 500, 300)], size: [200, 120], firstBox: [24, 24, 132, 58] },
@@ -111,7 +112,7 @@ test('map scale and placement', () => {
     },
   ];
   for (const { name, blocks, size, firstBox } of cases) {
-    const html = buildBoardMapHtml(boardOf(blocks));
+    const html = buildBoardMapHtml(boardOf(blocks), plainMap());
     const svg = html.match(/<svg[^>]* width="(\d+)" height="(\d+)"/);
     assert.deepEqual([Number(svg?.[1]), Number(svg?.[2])], size, name);
     const rect = html.match(/<rect x="(\d+)" y="(\d+)" width="(\d+)" height="(\d+)"/);
@@ -120,15 +121,27 @@ test('map scale and placement', () => {
 });
 
 test('a pair line runs between the block outlines with its disc midway between the centres', () => {
-  useLoft(LOFT);
+  const map = plainMap();
   // Outlines meet the line at (132, 29) and (200, 29), the line stops 3 short of them;
   // centres (66, 29) and (266, 29); all moved 24 in from the corner of the bounds.
-  const html = buildBoardMapHtml(boardOf([block('a', 'S1', 0, 0), block('b', 'S2', 200, 0)], { connections: [pair('c', 'a', 'b')] }));
+  const html = buildBoardMapHtml(boardOf([block('a', 'S1', 0, 0), block('b', 'S2', 200, 0)], { connections: [pair('c', 'a', 'b')] }), map);
   assert.match(html, /<line x1="159" y1="53" x2="221" y2="53"/);
   assert.match(html, /<circle cx="190" cy="53" r="9"/);
   assert.ok(html.indexOf('<line') < html.indexOf('<rect'), 'lines lie under the boxes');
   assert.match(html, /<rect[^>]*fill="#2f6fed"[\s\S]*<rect[^>]*fill="#e85a9b"/);
-  const overlapping = buildBoardMapHtml(boardOf([block('a', 'S1', 0, 0), block('b', 'S2', 100, 0)], { connections: [pair('c', 'a', 'b')] }));
+  const overlapping = buildBoardMapHtml(boardOf([block('a', 'S1', 0, 0), block('b', 'S2', 100, 0)], { connections: [pair('c', 'a', 'b')] }), map);
   assert.doesNotMatch(overlapping, /<line/, 'overlapping blocks show no line');
   assert.match(overlapping, /<circle/);
+});
+
+test('the map measures each block with the heights it is handed, its bounds at the plain height', () => {
+  const tall = { forBlock: (b: { id: string }) => (b.id === 'a' ? 100 : null), whilePhotosOn: () => 100 };
+  const html = buildBoardMapHtml(boardOf([block('a', 'S1', 0, 0), block('b', 'S2', 200, 0)]), { loft: useLoft(LOFT), heights: tall });
+  // Bounds 332 + 48 by 58 + 48, so at full size: the photo block 100 high, the other 58.
+  const rects = [...html.matchAll(/<rect x="(\d+)" y="(\d+)" width="(\d+)" height="(\d+)"/g)].map((m) => m.slice(1).map(Number));
+  assert.deepEqual(rects, [
+    [24, 24, 132, 100],
+    [224, 24, 132, 58],
+  ]);
+  assert.match(html, /<svg[^>]* width="380" height="120"/);
 });

@@ -1,12 +1,12 @@
 // The board as a scaled inline SVG drawing for the board export: pair lines
-// between the blocks' outlines with their coefficient discs, under one box per block.
+// between the blocks' outlines with their coefficient discs, under one box per block,
+// measured with the heights and named from the loft data it is handed.
 import type { BlockRecord, ConnectionRecord } from '../../common/records';
 import { escapeHtml } from '../../common/text';
 import { BLOCK_H, BLOCK_W } from '../board/model/constants';
-import { blockH, boxOf, lineBetweenOutlines } from '../board/model/geometry';
-import { photoHeights } from '../live/photos';
+import { blockH, boxOf, lineBetweenOutlines, type PhotoHeights } from '../board/model/geometry';
 import { pigeonText } from '../loft/fields';
-import { pigeonForBlock, sexOf } from '../loft/identity';
+import { pigeonOfBlock, sexOf, type PigeonIndex } from '../loft/identity';
 import { formatCoiIconLabel, pairWrightFIds } from '../pedigree/coi';
 
 const MARGIN = 24;
@@ -19,6 +19,12 @@ const COI_DISC_R = 9;
 export interface MapBoard {
   blocks: readonly BlockRecord[];
   connections: readonly ConnectionRecord[];
+}
+
+/** What the map reads besides the board. */
+export interface MapContext {
+  loft: PigeonIndex;
+  heights: PhotoHeights;
 }
 
 export interface MapFrame {
@@ -49,14 +55,14 @@ function mapY(frame: MapFrame, y: number): number {
   return Math.round((y - frame.minY + MARGIN) * frame.scale);
 }
 
-function pairMarkup(frame: MapFrame, cock: BlockRecord, hen: BlockRecord): string {
+function pairMarkup(frame: MapFrame, heights: PhotoHeights, cock: BlockRecord, hen: BlockRecord): string {
   const x1 = mapX(frame, cock.x + BLOCK_W / 2);
-  const y1 = mapY(frame, cock.y + blockH(cock, photoHeights) / 2);
+  const y1 = mapY(frame, cock.y + blockH(cock, heights) / 2);
   const x2 = mapX(frame, hen.x + BLOCK_W / 2);
-  const y2 = mapY(frame, hen.y + blockH(hen, photoHeights) / 2);
+  const y2 = mapY(frame, hen.y + blockH(hen, heights) / 2);
   const mx = (x1 + x2) / 2;
   const my = (y1 + y2) / 2;
-  const ends = lineBetweenOutlines(boxOf(cock, photoHeights), boxOf(hen, photoHeights));
+  const ends = lineBetweenOutlines(boxOf(cock, heights), boxOf(hen, heights));
   const line = ends
     ? `<line x1="${mapX(frame, ends[0].x)}" y1="${mapY(frame, ends[0].y)}" x2="${mapX(frame, ends[1].x)}" y2="${mapY(frame, ends[1].y)}" stroke="#8a949e" stroke-width="2"/>`
     : '';
@@ -68,13 +74,13 @@ function pairMarkup(frame: MapFrame, cock: BlockRecord, hen: BlockRecord): strin
   ].join('');
 }
 
-function blockMarkup(frame: MapFrame, block: BlockRecord): string {
-  const pigeon = pigeonForBlock(block);
+function blockMarkup(frame: MapFrame, context: MapContext, block: BlockRecord): string {
+  const pigeon = pigeonOfBlock(context.loft, block);
   const fill = sexOf(pigeon) === 'H' ? '#e85a9b' : '#2f6fed';
   const x = mapX(frame, block.x);
   const y = mapY(frame, block.y);
   const w = Math.round(BLOCK_W * frame.scale);
-  const hgt = Math.round(blockH(block, photoHeights) * frame.scale);
+  const hgt = Math.round(blockH(block, context.heights) * frame.scale);
   const name = pigeonText(pigeon, 'name') || '—';
   return [
     `<g><rect x="${x}" y="${y}" width="${w}" height="${hgt}" rx="5" fill="${fill}"/>`,
@@ -83,16 +89,16 @@ function blockMarkup(frame: MapFrame, block: BlockRecord): string {
   ].join('');
 }
 
-export function buildBoardMapHtml(board: MapBoard): string {
+export function buildBoardMapHtml(board: MapBoard, context: MapContext): string {
   if (board.blocks.length === 0) return '<p class="muted">No birds on this board.</p>';
   const frame = mapFrame(board.blocks);
   const byId = new Map(board.blocks.map((b) => [b.id, b]));
   const pairs = board.connections.flatMap((c) => {
     const cock = byId.get(c.cockBlockId);
     const hen = byId.get(c.henBlockId);
-    return cock && hen ? [pairMarkup(frame, cock, hen)] : [];
+    return cock && hen ? [pairMarkup(frame, context.heights, cock, hen)] : [];
   });
-  const boxes = board.blocks.map((b) => blockMarkup(frame, b));
+  const boxes = board.blocks.map((b) => blockMarkup(frame, context, b));
   return [
     `<svg class="board-map" width="${frame.width}" height="${frame.height}" viewBox="0 0 ${frame.width} ${frame.height}" font-family="Arial, Helvetica, sans-serif">`,
     ...pairs,

@@ -3,7 +3,7 @@
 import { byId } from '../floor/dom';
 import { showMessage } from '../floor/messageBox';
 import { shownTtColumns } from '../timetable/tableState';
-import { workingCopy } from '../live/sheets';
+import { live } from '../live/state';
 import { exportTimetablePdf } from './actions';
 import { rememberTtPdfColumns, ttPdfExportColumns } from '../timetable/pdfChoice';
 import { chosenTtPdfKeys, preChosenTtPdfKeys } from './ttPdfChoice';
@@ -15,7 +15,7 @@ let returnFocus: HTMLElement | null = null;
 
 export function openTtPdfColumnsModal(): void {
   const columns = shownTtColumns();
-  const stored = workingCopy.table.pdfColumns;
+  const stored = live.workingCopy.table.pdfColumns;
   const ticked = preChosenTtPdfKeys(ttPdfExportColumns, stored, columns.map((c) => c.key));
   if (!ttPdfDialogOpen()) returnFocus = document.activeElement instanceof HTMLElement ? document.activeElement : null;
   showTtPdfDialog(columns, ticked);
@@ -36,7 +36,7 @@ export async function confirmTtPdfExport(): Promise<void> {
     return;
   }
   rememberTtPdfColumns(keys);
-  workingCopy.table.pdfColumns = [...keys];
+  live.workingCopy.table.pdfColumns = [...keys];
   closeTtPdfColumnsModal();
   await exportTimetablePdf(keys);
 }

@@ -93,10 +93,9 @@ test('isOwnBird is containment of the base name, ignoring case', () => {
     ['', undefined, true],
   ];
   for (const [base, currentLoft, expected] of cases) {
-    useLoft([], base);
-    assert.equal(isOwnBird({ currentLoft }), expected, `${base} / ${currentLoft}`);
+    assert.equal(isOwnBird({ ownLoftBase: base }, { currentLoft }), expected, `${base} / ${currentLoft}`);
   }
-  assert.equal(isOwnBird(undefined), false);
+  assert.equal(isOwnBird({ ownLoftBase: '' }, undefined), false);
 });
 
 test('isPigeonLost reads the marker, else the first synchronisation record present', () => {
@@ -166,11 +165,9 @@ test('formatPigeonIdDisplay follows the chosen part order', () => {
     ['', 'letters-year-number', ''],
   ];
   for (const [ring, format, expected] of cases) {
-    useLoft([], '', format);
-    assert.equal(formatPigeonIdDisplay(ring), expected, `${ring} as ${format}`);
+    assert.equal(formatPigeonIdDisplay({ pigeonIdFormat: format }, ring), expected, `${ring} as ${format}`);
   }
-  loft.pigeonIdFormat = ' ';
-  assert.equal(formatPigeonIdDisplay('BE-21-3065421'), 'BE 21 3065421');
+  assert.equal(formatPigeonIdDisplay({ pigeonIdFormat: ' ' }, 'BE-21-3065421'), 'BE 21 3065421');
 });
 
 test('ringCollator orders ring numbers numerically', () => {
@@ -186,8 +183,8 @@ test('getOffspringForParent lists children by ring, never the parent itself', ()
     { pigeonId: 'K-3', sireRing: 'Q', damRing: 'R' },
   ];
   useLoft(pigeons);
-  assert.deepEqual(ids(getOffspringForParent(' p')), ['K-2', 'K-10']);
-  assert.deepEqual(getOffspringForParent(''), []);
+  assert.deepEqual(ids(getOffspringForParent(loft, ' p')), ['K-2', 'K-10']);
+  assert.deepEqual(getOffspringForParent(loft, ''), []);
 });
 
 test('getSiblingsForPigeon ranks full siblings, then same father, then same mother', () => {
@@ -201,7 +198,7 @@ test('getSiblingsForPigeon ranks full siblings, then same father, then same moth
     { pigeonId: 'N-1', sireRing: 'Y', damRing: 'X' },
   ];
   useLoft(pigeons);
-  const siblings = getSiblingsForPigeon('SUBJ').map((s) => [s.pigeon.pigeonId, s.tier, s.label]);
+  const siblings = getSiblingsForPigeon(loft, 'SUBJ').map((s) => [s.pigeon.pigeonId, s.tier, s.label]);
   assert.deepEqual(siblings, [
     ['B-9', 0, 'Full siblings'],
     ['B-10', 0, 'Full siblings'],
@@ -218,9 +215,9 @@ test('getSiblingsForPigeon needs both parents on the subject for full siblings',
   ];
   for (const [subject, expected] of cases) {
     useLoft([subject, { pigeonId: 'B', sireRing: 'S', damRing: 'D' }]);
-    assert.deepEqual(getSiblingsForPigeon('a').map((s) => [s.pigeon.pigeonId, s.tier]), expected);
+    assert.deepEqual(getSiblingsForPigeon(loft, 'a').map((s) => [s.pigeon.pigeonId, s.tier]), expected);
   }
-  assert.deepEqual(getSiblingsForPigeon('nobody'), []);
+  assert.deepEqual(getSiblingsForPigeon(loft, 'nobody'), []);
 });
 
 test('knownParentIds gives the recorded parents present in the loft, sire first', () => {
@@ -234,9 +231,9 @@ test('knownParentIds gives the recorded parents present in the loft, sire first'
   ];
   for (const [subject, expected] of cases) {
     useLoft([subject, { pigeonId: 'S' }, { pigeonId: 'D' }]);
-    assert.deepEqual(knownParentIds('C'), expected, JSON.stringify(subject));
+    assert.deepEqual(knownParentIds(loft, 'C'), expected, JSON.stringify(subject));
   }
-  assert.deepEqual(knownParentIds('missing'), []);
+  assert.deepEqual(knownParentIds(loft, 'missing'), []);
 });
 
 test('parentIdsOf leaves out a parent field that names the bird itself, in any case, but not another bird written in another case', () => {
@@ -250,6 +247,6 @@ test('parentIdsOf leaves out a parent field that names the bird itself, in any c
   for (const [subject, parents, own] of cases) {
     useLoft([subject, { pigeonId: 'S' }, { pigeonId: 'D' }]);
     assert.deepEqual(parentIdsOf(subject), parents, JSON.stringify(subject));
-    assert.equal(isOwnParent(subject), own, JSON.stringify(subject));
+    assert.equal(isOwnParent(loft, subject), own, JSON.stringify(subject));
   }
 });

@@ -1,5 +1,5 @@
-// Who a pigeon is and how it relates to others, answered from the current loft data.
-// Nothing here caches: answers always follow the latest load.
+// Who a pigeon is and how it relates to others, answered from the loft data handed in
+// (or, for the few forms without it, the page's). Nothing here caches: answers follow the latest load.
 import type { PigeonRecord } from '../../common/records';
 import { safeText } from '../../common/text';
 import { pigeonText, readLost } from './fields';
@@ -82,9 +82,9 @@ export function displaySex(sex: unknown): string {
   return safeText(sex) || 'U';
 }
 
-export function isOwnBird(pigeon: PigeonRecord | null | undefined): boolean {
+export function isOwnBird(data: Pick<Loft, 'ownLoftBase'>, pigeon: PigeonRecord | null | undefined): boolean {
   if (!pigeon) return false;
-  const base = safeText(loft.ownLoftBase).toUpperCase();
+  const base = safeText(data.ownLoftBase).toUpperCase();
   // An empty base name is inside every loft name, so then every bird is own.
   return pigeonText(pigeon, 'currentLoft').toUpperCase().includes(base);
 }
@@ -125,10 +125,10 @@ export function parsePigeonIdParts(ring: unknown): PigeonIdParts {
 }
 
 /** The ring number with its parts in the order the user chose. */
-export function formatPigeonIdDisplay(ring: unknown): string {
+export function formatPigeonIdDisplay(data: Pick<Loft, 'pigeonIdFormat'>, ring: unknown): string {
   const raw = safeText(ring);
   if (!raw) return '';
-  const format = safeText(loft.pigeonIdFormat).toLowerCase() || DEFAULT_PIGEON_ID_FORMAT;
+  const format = safeText(data.pigeonIdFormat).toLowerCase() || DEFAULT_PIGEON_ID_FORMAT;
   const parts = parsePigeonIdParts(raw);
   if (!parts.letters && !parts.year && !parts.number) return raw;
   const byName: Record<string, string> = { letters: parts.letters, year: parts.year, number: parts.number };
@@ -146,36 +146,41 @@ export function formatPigeonIdDisplay(ring: unknown): string {
  * The parent ring names the bird itself: the same text, or another case of it
  * that finds the bird's own record (a record of its own in that case is another bird).
  */
-function namesItself(pigeon: PigeonRecord | null | undefined, ring: string): boolean {
+function namesItself(data: PigeonIndex, pigeon: PigeonRecord | null | undefined, ring: string): boolean {
   const id = pigeonText(pigeon, 'pigeonId');
   if (!ringEq(ring, id)) return false;
-  return ring === id || getPigeonById(ring) === pigeon;
+  return ring === id || findPigeon(data, ring) === pigeon;
 }
 
-export function isOwnParent(pigeon: PigeonRecord | null | undefined): boolean {
-  return namesItself(pigeon, pigeonText(pigeon, 'sireRing')) || namesItself(pigeon, pigeonText(pigeon, 'damRing'));
+export function isOwnParent(data: PigeonIndex, pigeon: PigeonRecord | null | undefined): boolean {
+  return namesItself(data, pigeon, pigeonText(pigeon, 'sireRing')) || namesItself(data, pigeon, pigeonText(pigeon, 'damRing'));
 }
 
 /**
  * The bird's recorded sire and dam, trimmed. A parent field that names the bird
  * itself counts as empty: faulty data must not make a bird its own parent.
  */
-export function parentIdsOf(pigeon: PigeonRecord | null | undefined): [sire: string, dam: string] {
+export function parentIdsIn(data: PigeonIndex, pigeon: PigeonRecord | null | undefined): [sire: string, dam: string] {
   const parent = (field: 'sireRing' | 'damRing') => {
     const ring = pigeonText(pigeon, field);
-    return namesItself(pigeon, ring) ? '' : ring;
+    return namesItself(data, pigeon, ring) ? '' : ring;
   };
   return [parent('sireRing'), parent('damRing')];
+}
+
+/** As `parentIdsIn`, over the page's loft data. */
+export function parentIdsOf(pigeon: PigeonRecord | null | undefined): [sire: string, dam: string] {
+  return parentIdsIn(loft, pigeon);
 }
 
 function byRing(a: PigeonRecord, b: PigeonRecord): number {
   return ringCollator.compare(pigeonText(a, 'pigeonId'), pigeonText(b, 'pigeonId'));
 }
 
-export function getOffspringForParent(parentId: unknown): PigeonRecord[] {
+export function getOffspringForParent(data: Pick<Loft, 'pigeons'>, parentId: unknown): PigeonRecord[] {
   const parent = safeText(parentId);
   if (!parent) return [];
-  return loft.pigeons
+  return data.pigeons
     .filter((pigeon) => {
       const id = pigeonText(pigeon, 'pigeonId');
       if (!id || ringEq(id, parent)) return false;
@@ -184,14 +189,14 @@ export function getOffspringForParent(parentId: unknown): PigeonRecord[] {
     .sort(byRing);
 }
 
-export function getSiblingsForPigeon(subjectId: unknown): SiblingEntry[] {
-  const subject = getPigeonById(subjectId);
+export function getSiblingsForPigeon(data: Pick<Loft, 'pigeons' | 'pigeonById'>, subjectId: unknown): SiblingEntry[] {
+  const subject = findPigeon(data, subjectId);
   if (!subject) return [];
   const id = pigeonText(subject, 'pigeonId');
-  const [sire, dam] = parentIdsOf(subject);
+  const [sire, dam] = parentIdsIn(data, subject);
   if (!sire && !dam) return [];
   const entries: SiblingEntry[] = [];
-  for (const pigeon of loft.pigeons) {
+  for (const pigeon of data.pigeons) {
     const otherId = pigeonText(pigeon, 'pigeonId');
     if (!otherId || ringEq(otherId, id)) continue;
     const sameSire = ringEq(pigeonText(pigeon, 'sireRing'), sire);
@@ -205,8 +210,8 @@ export function getSiblingsForPigeon(subjectId: unknown): SiblingEntry[] {
 }
 
 /** The subject's recorded parents that are in the loft data, sire first. */
-export function knownParentIds(subjectId: unknown): string[] {
-  const subject = getPigeonById(subjectId);
+export function knownParentIds(data: PigeonIndex, subjectId: unknown): string[] {
+  const subject = findPigeon(data, subjectId);
   if (!subject) return [];
-  return uniquePigeonIds(parentIdsOf(subject).filter((parent) => getPigeonById(parent) !== undefined));
+  return uniquePigeonIds(parentIdsIn(data, subject).filter((parent) => findPigeon(data, parent) !== undefined));
 }

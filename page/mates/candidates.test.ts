@@ -9,7 +9,7 @@ import { computeSlice, mateCandidates, searchList, startMateSearch } from './can
 import { seededRandom } from '../../common/random';
 
 const ALL = { allBirds: true, includeLost: true, boardBlocks: [] };
-const ids = (subject: string, options = ALL) => mateCandidates(subject, options).rows.map((row) => row.pigeonId);
+const ids = (subject: string, options = ALL) => mateCandidates(loft, subject, options).rows.map((row) => row.pigeonId);
 
 const family = (): PigeonRecord[] => [
   { ...bird('NL-2021-10', 'C', 'P', 'M'), name: 'Storm', currentLoft: 'Vesk Loft' },
@@ -25,7 +25,7 @@ test('a cock lists hens, lowest coefficient first, then in ring order, with ever
   useLoft(family());
   loft.ownLoftBase = 'VESK LOFT';
   loft.pigeonIdFormat = 'number-year-letters';
-  const list = mateCandidates('nl-2021-10', { allBirds: true, includeLost: true, boardBlocks: [block('b1', 'NL-2022-30')] });
+  const list = mateCandidates(loft, 'nl-2021-10', { allBirds: true, includeLost: true, boardBlocks: [block('b1', 'NL-2022-30')] });
   assert.equal(list.message, '');
   assert.deepEqual(
     list.rows.map((r) => [r.pigeonId, r.displayId, r.name, r.year, r.coiText, r.coiLabel, r.commonAncestors, r.topAncestor, r.onBoard]),
@@ -78,19 +78,19 @@ test('bad input gives an empty list with the reason', () => {
   ];
   for (const { name, pigeons, subject, message } of cases) {
     useLoft(pigeons);
-    assert.deepEqual(mateCandidates(subject, { allBirds: false, includeLost: false, boardBlocks: [] }), { rows: [], message }, name);
+    assert.deepEqual(mateCandidates(loft, subject, { allBirds: false, includeLost: false, boardBlocks: [] }), { rows: [], message }, name);
   }
 });
 
 test('a list computed in slices equals the list computed at once', () => {
   const hens = Array.from({ length: 40 }, (_, i) => bird(`H${i}`, 'H', i % 3 ? 'P' : 'Q', 'M'));
   useLoft([bird('C', 'C', 'P', 'M'), ...hens]);
-  const search = startMateSearch('C', ALL);
+  const search = startMateSearch(loft, 'C', ALL);
   let clock = 0;
   let slices = 0;
   while (!computeSlice(search, 0, () => clock++)) slices++;
   assert.ok(slices > 0, 'a zero budget takes more than one slice');
-  assert.deepEqual(searchList(search), mateCandidates('C', ALL));
+  assert.deepEqual(searchList(search), mateCandidates(loft, 'C', ALL));
 });
 
 
@@ -121,7 +121,7 @@ test('on random lofts the list is every mate sorted by the engine coefficient, t
     useLoft(pigeons);
     const subject = pigeons[Math.floor(random() * pigeons.length)];
     const subjectId = String(subject.pigeonId);
-    const list = mateCandidates(subjectId, ALL);
+    const list = mateCandidates(loft, subjectId, ALL);
     if (list.message) {
       assert.deepEqual(list.rows, []);
       continue;

@@ -3,19 +3,19 @@
 import type { BlockRecord, PigeonRecord } from '../../common/records';
 import { pigeonText } from '../loft/fields';
 import {
+  findPigeon,
   formatPigeonIdDisplay,
-  getPigeonById,
   isOwnBird,
   isOwnParent,
   isPigeonLost,
   pigeonYear,
-  pigeonForBlock,
+  pigeonOfBlock,
   ringCollator,
   ringEq,
   type Sex,
   sexOf,
 } from '../loft/identity';
-import { loft } from '../loft/loftState';
+import type { Loft } from '../loft/loftState';
 import { byShare } from '../pedigree/breakdown';
 import { type CoiLabel, formatCoiIconLabel, PEDIGREE_COI_DEPTH, pairWrightCoi, parentsOf } from '../pedigree/coi';
 
@@ -82,20 +82,20 @@ function loopIn(subjectId: string): string {
   return walk(subjectId);
 }
 
-function refusal(subjectId: string): string {
-  if (isOwnParent(getPigeonById(subjectId))) return `${subjectId} is recorded as its own parent, so no mates can be listed.`;
+function refusal(loft: Loft, subjectId: string): string {
+  if (isOwnParent(loft, findPigeon(loft, subjectId))) return `${subjectId} is recorded as its own parent, so no mates can be listed.`;
   const loop = loopIn(subjectId);
   if (!loop) return '';
   return `The ancestry of ${subjectId} runs in a loop through ${loop}, so no mates can be listed.`;
 }
 
-function candidates(subject: PigeonRecord, subjectId: string, options: MateOptions): Array<[string, PigeonRecord]> {
+function candidates(loft: Loft, subject: PigeonRecord, subjectId: string, options: MateOptions): Array<[string, PigeonRecord]> {
   const sexes = MATE_SEXES[sexOf(subject)];
   const out: Array<[string, PigeonRecord]> = [];
   // Each test reads the record afresh, so the ones that leave out the most birds go first.
   for (const [id, pigeon] of loft.pigeonById) {
     if (!id || !sexes.includes(sexOf(pigeon))) continue;
-    if (!options.allBirds && !isOwnBird(pigeon)) continue;
+    if (!options.allBirds && !isOwnBird(loft, pigeon)) continue;
     if (!options.includeLost && isPigeonLost(pigeon)) continue;
     if (ringEq(id, subjectId)) continue;
     out.push([id, pigeon]);
@@ -103,13 +103,14 @@ function candidates(subject: PigeonRecord, subjectId: string, options: MateOptio
   return out;
 }
 
-function mateRow(subjectId: string, id: string, pigeon: PigeonRecord, onBoard: ReadonlySet<PigeonRecord>): MateRow {
+function mateRow(search: MateSearch, id: string, pigeon: PigeonRecord): MateRow {
+  const { subjectId, onBoard } = search;
   const { result, ancestors } = pairWrightCoi(subjectId, id);
   let top = ancestors[0];
   for (const contribution of ancestors) if (byShare(contribution, top) < 0) top = contribution;
   return {
     pigeonId: id,
-    displayId: formatPigeonIdDisplay(id),
+    displayId: formatPigeonIdDisplay(search.loft, id),
     name: pigeonText(pigeon, 'name'),
     year: pigeonYear(pigeon),
     F: result.F,
@@ -123,6 +124,7 @@ function mateRow(subjectId: string, id: string, pigeon: PigeonRecord, onBoard: R
 
 /** A mate list under way: the dialog computes it in slices so that a large loft never blocks the page. */
 export interface MateSearch {
+  loft: Loft;
   subjectId: string;
   pool: Array<[string, PigeonRecord]>;
   onBoard: ReadonlySet<PigeonRecord>;
@@ -131,14 +133,14 @@ export interface MateSearch {
   message: string;
 }
 
-export function startMateSearch(subjectId: unknown, options: MateOptions): MateSearch {
-  const subject = getPigeonById(subjectId);
+export function startMateSearch(loft: Loft, subjectId: unknown, options: MateOptions): MateSearch {
+  const subject = findPigeon(loft, subjectId);
   const id = pigeonText(subject, 'pigeonId');
-  const search: MateSearch = { subjectId: id, pool: [], onBoard: new Set(), rows: [], message: '' };
+  const search: MateSearch = { loft, subjectId: id, pool: [], onBoard: new Set(), rows: [], message: '' };
   if (!subject) return { ...search, message: 'Pigeon not found.' };
-  const refused = refusal(id);
+  const refused = refusal(loft, id);
   if (refused) return { ...search, message: refused };
-  const pool = candidates(subject, id, options);
+  const pool = candidates(loft, subject, id, options);
   if (pool.length === 0) {
     const where = options.allBirds ? 'in the loft' : 'among the own birds';
     const lost = options.includeLost ? '' : ', lost birds left out';
@@ -146,7 +148,7 @@ export function startMateSearch(subjectId: unknown, options: MateOptions): MateS
   }
   const onBoard = new Set<PigeonRecord>();
   for (const block of options.boardBlocks) {
-    const pigeon = pigeonForBlock(block);
+    const pigeon = pigeonOfBlock(loft, block);
     if (pigeon) onBoard.add(pigeon);
   }
   return { ...search, pool, onBoard };
@@ -162,7 +164,7 @@ export function computeSlice(search: MateSearch, budgetMs: number, now: () => nu
   const { pool, rows } = search;
   while (rows.length < pool.length) {
     const [mateId, pigeon] = pool[rows.length];
-    rows.push(mateRow(search.subjectId, mateId, pigeon, search.onBoard));
+    rows.push(mateRow(search, mateId, pigeon));
     if (rows.length % SLICE_CHECK === 0 && now() >= end) break;
   }
   return isSearchDone(search);
@@ -174,8 +176,8 @@ export function searchList(search: MateSearch): MateList {
 }
 
 /** Every possible mate of the subject at once. */
-export function mateCandidates(subjectId: unknown, options: MateOptions): MateList {
-  const search = startMateSearch(subjectId, options);
+export function mateCandidates(loft: Loft, subjectId: unknown, options: MateOptions): MateList {
+  const search = startMateSearch(loft, subjectId, options);
   computeSlice(search, Number.POSITIVE_INFINITY);
   return searchList(search);
 }

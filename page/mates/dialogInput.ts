@@ -4,8 +4,9 @@
 // beside the subject and pairs them. Close, Escape and the backdrop close it.
 import { byId } from '../floor/dom';
 import { setStatus } from '../floor/status';
+import { loft } from '../loft/loftState';
 import { runBoardCommand, type BoardCommand } from '../board/commands/runner';
-import { working, sheetState } from '../live/sheets';
+import { live } from '../live/state';
 import { computeSlice, searchList, startMateSearch } from './candidates';
 import { drawnMateRows, hideMatesDialog, matesDialogOpen, renderMatesList, renderMatesProgress, showMatesDialog, showSelectedMateRow } from './dialog';
 import { DEFAULT_MATE_VIEW, toggleMateSort, type MateColumn } from './list';
@@ -57,10 +58,10 @@ function startSearch(): void {
   stopSearch();
   mates.list = null;
   mates.selectedId = '';
-  mates.search = startMateSearch(mates.subjectId, {
+  mates.search = startMateSearch(loft, mates.subjectId, {
     allBirds: mates.allBirds,
     includeLost: mates.includeLost,
-    boardBlocks: sheetState.sheetType === 'board' ? working.blocks : [],
+    boardBlocks: live.sheetState.sheetType === 'board' ? live.working.blocks : [],
   });
   nextSlice();
 }
@@ -88,7 +89,7 @@ export function closeMates(): void {
 const placeMateCommand: BoardCommand<[string, string], MatePlacement> = {
   name: 'placeMate',
   label: () => 'Place mate',
-  perform: ({ board, context }, subjectId, mateId) => (sheetState.sheetType === 'board' ? placeMate(board, context, subjectId, mateId) : null),
+  perform: ({ board, context }, subjectId, mateId) => (live.sheetState.sheetType === 'board' ? placeMate(board, context, subjectId, mateId) : null),
   redraw: ['blocks', 'wires', 'picker'],
 };
 
@@ -96,8 +97,8 @@ function chooseMate(mateId: string): void {
   const subjectId = mates.subjectId;
   closeMates();
   const placement = runBoardCommand(placeMateCommand, subjectId, mateId);
-  if (placement) setStatus('good', matePlacementStatus(placement));
-  else setStatus('bad', sheetState.sheetType === 'board' ? `${mateId} could not be placed` : 'Show a board to place a mate');
+  if (placement) setStatus('good', matePlacementStatus(loft, placement));
+  else setStatus('bad', live.sheetState.sheetType === 'board' ? `${mateId} could not be placed` : 'Show a board to place a mate');
 }
 
 function moveSelection(step: 1 | -1): void {

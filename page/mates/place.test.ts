@@ -29,20 +29,20 @@ test('the status says what happened; a bird without a record is refused', () => 
   const board = boardOf([block('c', 'C1', 300, 200), block('k', 'K1', 400, 500)]);
   const first = placeMate(board, world, 'c1', 'H1');
   assert.ok(first);
-  assert.equal(matePlacementStatus(first), 'Placed H1 · paired C1 × H1');
+  assert.equal(matePlacementStatus(world.loft, first), 'Placed H1 · paired C1 × H1');
   // The offspring already on the board hangs from the new pair.
   assert.deepEqual(board.familyLinks.map((l) => [l.fromKind, l.toId]), [['pair', 'k']]);
   const again = placeMate(board, world, 'H1', 'C1');
   assert.ok(again);
-  assert.equal(matePlacementStatus(again), 'C1 × H1 already paired');
+  assert.equal(matePlacementStatus(world.loft, again), 'C1 × H1 already paired');
   assert.equal(board.connections.length, 1);
 
   const unknown = placeMate(board, world, 'U1', 'H2');
   assert.ok(unknown);
-  assert.equal(matePlacementStatus(unknown), 'Placed U1 and H2 · U1 and H2 not paired: U1 has no known sex');
+  assert.equal(matePlacementStatus(world.loft, unknown), 'Placed U1 and H2 · U1 and H2 not paired: U1 has no known sex');
   const same = placeMate(board, world, 'C1', 'C2');
   assert.ok(same);
-  assert.equal(matePlacementStatus(same), 'Placed C2 · C1 and C2 not paired: both are of the same sex');
+  assert.equal(matePlacementStatus(world.loft, same), 'Placed C2 · C1 and C2 not paired: both are of the same sex');
   assert.equal(board.connections.length, 1);
 
   const blocks = board.blocks.length;

@@ -2,7 +2,7 @@
 // paired as a drop of one block on the other would pair them.
 import type { BlockRecord } from '../../common/records';
 import { pigeonText } from '../loft/fields';
-import { getPigeonById, pigeonForBlock, sexOf } from '../loft/identity';
+import { findPigeon, pigeonOfBlock, sexOf, type PigeonIndex } from '../loft/identity';
 import { ensureConnection, findBlockByPigeonRing, type EnsuredConnection } from '../board/model/blocks';
 import { BLOCK_W } from '../board/model/constants';
 import type { BoardContext } from '../board/model/context';
@@ -32,8 +32,8 @@ function besideCentre(subject: BlockRecord, mateIsLeft: boolean, heights: PhotoH
 
 /** Null when either bird has no record; any other result changed the board. */
 export function placeMate(board: BoardWorking, context: BoardContext, subjectId: string, mateId: string): MatePlacement | null {
-  const subjectRecord = pigeonText(getPigeonById(subjectId), 'pigeonId');
-  const mateRecord = pigeonText(getPigeonById(mateId), 'pigeonId');
+  const subjectRecord = pigeonText(findPigeon(context.loft, subjectId), 'pigeonId');
+  const mateRecord = pigeonText(findPigeon(context.loft, mateId), 'pigeonId');
   if (!subjectRecord || !mateRecord) return null;
   const placed: string[] = [];
   let subject = findBlockByPigeonRing(board, subjectRecord);
@@ -44,7 +44,7 @@ export function placeMate(board: BoardWorking, context: BoardContext, subjectId:
   }
   let mate = findBlockByPigeonRing(board, mateRecord);
   if (!mate) {
-    const mateIsLeft = sexOf(getPigeonById(mateRecord)) === 'C' || sexOf(pigeonForBlock(subject)) === 'H';
+    const mateIsLeft = sexOf(findPigeon(context.loft, mateRecord)) === 'C' || sexOf(pigeonOfBlock(context.loft, subject)) === 'H';
     mate = placePigeon(board, context, mateRecord, { at: besideCentre(subject, mateIsLeft, context.heights) })?.block ?? null;
     if (!mate) return null;
     placed.push(mateRecord);
@@ -52,16 +52,16 @@ export function placeMate(board: BoardWorking, context: BoardContext, subjectId:
   return { subject, mate, placed, pair: ensureConnection(board, context.loft, subject, mate) };
 }
 
-function whyNotPaired(subject: BlockRecord, mate: BlockRecord): string {
-  const unknown = [subject, mate].filter((block) => !sexOf(pigeonForBlock(block))).map((block) => block.pigeonId);
+function whyNotPaired(loft: PigeonIndex, subject: BlockRecord, mate: BlockRecord): string {
+  const unknown = [subject, mate].filter((block) => !sexOf(pigeonOfBlock(loft, block))).map((block) => block.pigeonId);
   if (unknown.length > 0) return `${unknown.join(' and ')} ${unknown.length === 1 ? 'has' : 'have'} no known sex`;
   return 'both are of the same sex';
 }
 
 /** The status line after a mate was chosen. */
-export function matePlacementStatus({ subject, mate, placed, pair }: MatePlacement): string {
+export function matePlacementStatus(loft: PigeonIndex, { subject, mate, placed, pair }: MatePlacement): string {
   const lead = placed.length > 0 ? `Placed ${placed.join(' and ')} · ` : '';
-  if (!pair) return `${lead}${subject.pigeonId} and ${mate.pigeonId} not paired: ${whyNotPaired(subject, mate)}`;
+  if (!pair) return `${lead}${subject.pigeonId} and ${mate.pigeonId} not paired: ${whyNotPaired(loft, subject, mate)}`;
   const [cock, hen] = pair.connection.cockBlockId === subject.id ? [subject, mate] : [mate, subject];
   const names = `${cock.pigeonId} × ${hen.pigeonId}`;
   if (!pair.created) return `${lead}${names} already paired`;

@@ -6,7 +6,7 @@ import { host } from '../floor/host';
 import { showMessage } from '../floor/messageBox';
 import { setStatus } from '../floor/status';
 import { loft } from '../loft/loftState';
-import { working } from '../live/sheets';
+import { live } from '../live/state';
 import { listBreedingBoxOptions } from './boxes';
 import { boxList, hideBoxDialog, showBoxDialog, showBoxPairGone } from './boxDialog';
 import { closeOnBackdrop, keepFocusInside } from '../floor/dialogFocus';
@@ -15,11 +15,11 @@ import { ASSIGN_FAILED, NO_HOST_FOR_BOX, assignBoxRequest, assignedStatus, failu
 import { pairDialogs } from './state';
 
 export function openAssignBoxModal(pairId: string): void {
-  const pair = findPair(working, pairId);
+  const pair = findPair(live.working, pairId);
   if (!pair) return;
   pairDialogs.assignConnId = pair.id;
   const choices = listBreedingBoxOptions(loft.breedingLoft, new Date().getFullYear());
-  showBoxDialog(pairTitle(working, pair), choices);
+  showBoxDialog(pairTitle(live.working, pair), choices);
   (choices.length > 0 ? boxList() : byId('boxCancel')).focus();
 }
 
@@ -44,16 +44,16 @@ async function send(request: Planned<AssignBreedingBoxRequest>): Promise<void> {
 
 /** After the board was loaded anew under the open dialog. */
 export function checkBoxPair(): void {
-  if (pairDialogs.assignConnId && !findPair(working, pairDialogs.assignConnId)) showBoxPairGone(PAIR_GONE);
+  if (pairDialogs.assignConnId && !findPair(live.working, pairDialogs.assignConnId)) showBoxPairGone(PAIR_GONE);
 }
 
 export async function confirmAssignBox(): Promise<void> {
-  const pair = findPair(working, pairDialogs.assignConnId);
+  const pair = findPair(live.working, pairDialogs.assignConnId);
   if (!pair) {
     checkBoxPair();
     return;
   }
-  const { cockId, henId } = pairPigeonIds(working, pair);
+  const { cockId, henId } = pairPigeonIds(live.working, pair);
   await send(assignBoxRequest(boxList().value, cockId, henId));
 }
 

@@ -3,7 +3,7 @@
 import { byId } from '../floor/dom';
 import { confirmBox } from '../floor/messageBox';
 import { runBoardCommand } from '../board/commands/runner';
-import { working } from '../live/sheets';
+import { live } from '../live/state';
 import { closeOnBackdrop, keepFocusInside } from '../floor/dialogFocus';
 import { findPair, noteHeading, PAIR_GONE, pairTitle } from './note';
 import { setPairNoteCommand } from './noteCommand';
@@ -14,10 +14,10 @@ import { pairDialogs } from './state';
 const FOCUS_DELAY_MS = 30;
 
 export function openPairNoteModal(pairId: string): void {
-  const pair = findPair(working, pairId);
+  const pair = findPair(live.working, pairId);
   if (!pair) return;
   pairDialogs.noteConnId = pair.id;
-  showNoteDialog(noteHeading(pair.note), pairTitle(working, pair), pair.note ?? '');
+  showNoteDialog(noteHeading(pair.note), pairTitle(live.working, pair), pair.note ?? '');
   setTimeout(() => {
     if (pairDialogs.noteConnId === pair.id) noteField().focus();
   }, FOCUS_DELAY_MS);
@@ -30,12 +30,12 @@ export function closePairNoteModal(): void {
 
 /** After the board was loaded anew under the open dialog. */
 export function checkNotePair(): void {
-  if (pairDialogs.noteConnId && !findPair(working, pairDialogs.noteConnId)) showNotePairGone(PAIR_GONE);
+  if (pairDialogs.noteConnId && !findPair(live.working, pairDialogs.noteConnId)) showNotePairGone(PAIR_GONE);
 }
 
 export async function savePairNote(note: 'asTyped' | 'cleared'): Promise<void> {
   const pairId = pairDialogs.noteConnId;
-  if (!findPair(working, pairId)) {
+  if (!findPair(live.working, pairId)) {
     checkNotePair();
     return;
   }

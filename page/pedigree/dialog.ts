@@ -6,9 +6,10 @@ import { byId, h, isolatedParts } from '../floor/dom';
 import { views } from '../floor/views';
 import { runBoardCommand, type BoardCommand } from '../board/commands/runner';
 import { removeConnection } from '../board/model/removal';
-import { working } from '../live/sheets';
+import { live } from '../live/state';
 import { pigeonText } from '../loft/fields';
 import { getOffspringForParent, getPigeonById, getSiblingsForPigeon, parentIdsOf } from '../loft/identity';
+import { loft } from '../loft/loftState';
 import { birdBreakdown, pairBreakdown } from './breakdown';
 import { breakdownSection } from './breakdownView';
 import { buildPedigreeTable, legendText, plannedOffspring, type CellContent, type PedigreeChart } from './chart';
@@ -178,7 +179,7 @@ export function openBirdPedigree(pigeonId: string): void {
   const birdId = pigeonText(pigeon, 'pigeonId');
   const name = pigeonText(pigeon, 'name');
   companionTargets.pedOpenInKorvane = birdId;
-  showRelationCounts(getOffspringForParent(birdId).length, getSiblingsForPigeon(birdId).length);
+  showRelationCounts(getOffspringForParent(loft, birdId).length, getSiblingsForPigeon(loft, birdId).length);
   show(
     `Pedigree (${DEFAULT_BIRD_PEDIGREE_GEN} generations)`,
     name ? [birdId, name] : [birdId],
@@ -188,12 +189,12 @@ export function openBirdPedigree(pigeonId: string): void {
 }
 
 export function openPairPedigree(pairId: string): void {
-  const pair = working.connections.find((c) => c.id === pairId);
+  const pair = live.working.connections.find((c) => c.id === pairId);
   if (!pair) return;
   pedigreeState.activeConnId = pair.id;
   pedigreeState.activeBirdPedigreeId = '';
   setPedigreeToolbarMode('pair');
-  const pigeonOf = (blockId: string) => safeText(working.blocks.find((b) => b.id === blockId)?.pigeonId);
+  const pigeonOf = (blockId: string) => safeText(live.working.blocks.find((b) => b.id === blockId)?.pigeonId);
   const sireId = pigeonOf(pair.cockBlockId);
   const damId = pigeonOf(pair.henBlockId);
   companionTargets.pedOpenSire = sireId;

@@ -1,6 +1,7 @@
 // What the bird list answers to: typing and filtering, presses that select,
 // clicks that place, and dragging birds out.
 import { byId } from '../floor/dom';
+import { loft } from '../loft/loftState';
 import { placePigeonsOnBoard } from '../board/dnd/placeUi';
 import { endPigeonDrag, isPigeonDragActive, startPigeonDrag } from '../board/dnd/session';
 import { readPickerFilters } from './filters';
@@ -20,13 +21,13 @@ function onPress(e: PointerEvent): void {
   if (!additive && !e.shiftKey && pickerSelection.ids.has(id)) return;
   // A press with a selection key only selects: no drag or text selection starts from it.
   if (additive || e.shiftKey) e.preventDefault();
-  applyListSelection(pickerSelection, visiblePickerIds(readPickerFilters()), id, { additive, range: e.shiftKey });
+  applyListSelection(pickerSelection, visiblePickerIds(loft, readPickerFilters()), id, { additive, range: e.shiftKey });
   renderPickerList();
 }
 
 function onDragStart(e: DragEvent): void {
   const id = rowId(e.target);
-  const ids = id && !hasSelectionKey(e) ? pigeonIdsForListDrag(pickerSelection, id) : [];
+  const ids = id && !hasSelectionKey(e) ? pigeonIdsForListDrag(loft, pickerSelection, id) : [];
   if (ids.length === 0 || !e.dataTransfer) {
     e.preventDefault();
     return;
@@ -41,7 +42,7 @@ export function bindPickerInput(): void {
   list.addEventListener('pointerdown', onPress);
   list.addEventListener('click', (e) => {
     const id = rowId(e.target);
-    const ids = id ? idsForRowClick(pickerSelection, id, e, isPigeonDragActive()) : [];
+    const ids = id ? idsForRowClick(loft, pickerSelection, id, e, isPigeonDragActive()) : [];
     if (ids.length > 0) placePigeonsOnBoard(ids);
   });
   list.addEventListener('dragstart', onDragStart);

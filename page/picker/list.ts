@@ -2,7 +2,7 @@
 // active board, or with the other mark while any sheet holds it, and highlighted while selected.
 import type { PigeonRecord } from '../../common/records';
 import { byId, h, isolatedParts } from '../floor/dom';
-import { working, sheetState, workingCopy } from '../live/sheets';
+import { live } from '../live/state';
 import { pigeonText } from '../loft/fields';
 import { sexOf } from '../loft/identity';
 import { loft } from '../loft/loftState';
@@ -49,15 +49,15 @@ function sameRows(ids: readonly string[]): boolean {
 
 export function renderPickerList(): void {
   const list = byId('pickerList');
-  const ids = visiblePickerIds(readPickerFilters());
+  const ids = visiblePickerIds(loft, readPickerFilters());
   if (!sameRows(ids)) {
     built = { ids, pigeons: loft.pigeons };
     list.replaceChildren(
       ...(ids.length > 0 ? ids.map((id, i) => row(id, loft.pigeonById.get(id), i)) : [h('div', { className: 'picker-empty', text: NO_PIGEONS })]),
     );
   }
-  const onBoard = new Set(sheetState.sheetType === 'board' ? working.blocks.map((b) => b.pigeonId) : []);
-  const planned = readPickerMark() === 'any' ? plannedBirdKeys(sheetsAsShown(sheetState, workingCopy)) : null;
+  const onBoard = new Set(live.sheetState.sheetType === 'board' ? live.working.blocks.map((b) => b.pigeonId) : []);
+  const planned = readPickerMark() === 'any' ? plannedBirdKeys(sheetsAsShown(live.sheetState, live.workingCopy)) : null;
   for (const node of list.querySelectorAll<HTMLElement>('.picker-row')) {
     const id = node.dataset.pigeonId ?? '';
     const selected = pickerSelection.ids.has(id);

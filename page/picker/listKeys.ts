@@ -2,6 +2,7 @@
 // selection follows them, Shift extends it from the anchor), Space adds or drops
 // the row in focus, Enter places the chosen birds on the board.
 import { byId } from '../floor/dom';
+import { loft } from '../loft/loftState';
 import { placePigeonsOnBoard } from '../board/dnd/placeUi';
 import { readPickerFilters } from './filters';
 import { renderPickerList } from './list';
@@ -25,7 +26,7 @@ function showCursor(): void {
 
 /** Moves the focus by `step` rows, or to an end with ±Infinity; the selection follows it or extends to it. */
 export function moveListCursor(step: number, selection: 'follow' | 'extend'): void {
-  const visible = visiblePickerIds(readPickerFilters());
+  const visible = visiblePickerIds(loft, readPickerFilters());
   if (visible.length === 0) return;
   const at = visible.indexOf(cursor);
   const from = at < 0 ? (step > 0 ? -1 : visible.length) : at;
@@ -36,7 +37,7 @@ export function moveListCursor(step: number, selection: 'follow' | 'extend'): vo
 }
 
 export function toggleListCursor(): void {
-  const visible = visiblePickerIds(readPickerFilters());
+  const visible = visiblePickerIds(loft, readPickerFilters());
   if (!visible.includes(cursor)) cursor = visible[0] ?? '';
   if (!cursor) return;
   applyListSelection(pickerSelection, visible, cursor, { additive: true, range: false });
@@ -45,7 +46,7 @@ export function toggleListCursor(): void {
 
 /** The chosen birds in list order, or the row in focus when none is chosen. */
 export function placeListSelection(): void {
-  const visible = visiblePickerIds(readPickerFilters());
+  const visible = visiblePickerIds(loft, readPickerFilters());
   const chosen = visible.filter((id) => pickerSelection.ids.has(id));
   const ids = chosen.length > 0 ? chosen : visible.filter((id) => id === cursor);
   if (ids.length > 0) placePigeonsOnBoard(ids);

@@ -46,18 +46,18 @@ test('the filters, the search and the order of the rows', () => {
     ['nothing matches', { search: 'zzz' }, []],
   ];
   for (const [label, filters, expected] of cases) {
-    assert.deepEqual(visiblePickerIds({ ...all, ...filters }), expected, label);
+    assert.deepEqual(visiblePickerIds(loft, { ...all, ...filters }), expected, label);
   }
 });
 
 test('450 matching birds show the first 400 by id', () => {
   const ids = Array.from({ length: 450 }, (_, i) => `NL-${String(449 - i).padStart(3, '0')}`);
   useLoft(ids.map((id) => pigeon(id)));
-  const rows = visiblePickerIds(all);
+  const rows = visiblePickerIds(loft, all);
   assert.equal(rows.length, 400);
   assert.equal(rows[0], 'NL-000');
   assert.equal(rows[399], 'NL-399');
-  assert.deepEqual(visiblePickerIds({ ...all, search: 'NL-44' }), ['NL-440', 'NL-441', 'NL-442', 'NL-443', 'NL-444', 'NL-445', 'NL-446', 'NL-447', 'NL-448', 'NL-449']);
+  assert.deepEqual(visiblePickerIds(loft, { ...all, search: 'NL-44' }), ['NL-440', 'NL-441', 'NL-442', 'NL-443', 'NL-444', 'NL-445', 'NL-446', 'NL-447', 'NL-448', 'NL-449']);
 });
 
 test('Year and OLR choices', () => {
@@ -114,10 +114,10 @@ test('the birds a press acts on', () => {
     ['GONE', ['C', 'A']],
     ['NEW', []],
   ];
-  for (const [id, expected] of cases) assert.deepEqual(pigeonIdsForListDrag(selection, id), expected, id);
+  for (const [id, expected] of cases) assert.deepEqual(pigeonIdsForListDrag(loft, selection, id), expected, id);
   const single = emptyListSelection();
   single.ids.add('GONE');
-  assert.deepEqual(pigeonIdsForListDrag(single, 'GONE'), []);
+  assert.deepEqual(pigeonIdsForListDrag(loft, single, 'GONE'), []);
 });
 
 test('a click places the row or its selection, never with a selection key or during a drag', () => {
@@ -134,6 +134,6 @@ test('a click places the row or its selection, never with a selection key or dur
     ['GONE', {}, false, ['GONE']],
   ];
   for (const [id, keys, dragging, expected] of cases) {
-    assert.deepEqual(idsForRowClick(selection, id, { ...none, ...keys }, dragging), expected, JSON.stringify([id, keys, dragging]));
+    assert.deepEqual(idsForRowClick(loft, selection, id, { ...none, ...keys }, dragging), expected, JSON.stringify([id, keys, dragging]));
   }
 });

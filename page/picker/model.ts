@@ -3,7 +3,7 @@
 import type { PigeonRecord } from '../../common/records';
 import { olrKey, pigeonText } from '../loft/fields';
 import { isOwnBird, pigeonOlrName, pigeonYear, sexOf, type Sex } from '../loft/identity';
-import { loft } from '../loft/loftState';
+import type { Loft } from '../loft/loftState';
 
 /** Large lofts stay quick to redraw; the rest is reached by narrowing the search. */
 export const PICKER_ROW_CAP = 400;
@@ -51,10 +51,10 @@ function searchText(pigeon: PigeonRecord): string {
     .toLowerCase();
 }
 
-function passes(pigeon: PigeonRecord, filters: PickerFilters, needle: string): boolean {
+function passes(loft: Pick<Loft, 'ownLoftBase'>, pigeon: PigeonRecord, filters: PickerFilters, needle: string): boolean {
   const sex = sexOf(pigeon);
   if (!sex || (filters.sex && filters.sex !== sex)) return false;
-  if (filters.ownOnly && !isOwnBird(pigeon)) return false;
+  if (filters.ownOnly && !isOwnBird(loft, pigeon)) return false;
   if (filters.olr && olrKey(filters.olr) !== olrKey(pigeonOlrName(pigeon))) return false;
   if (filters.year && filters.year !== pigeonYear(pigeon)) return false;
   return !needle || searchText(pigeon).includes(needle);
@@ -64,10 +64,10 @@ function passes(pigeon: PigeonRecord, filters: PickerFilters, needle: string): b
  * The ids of the rows to show, in locale order, at most 400. Each id is listed
  * once, for the record the loft data holds under it.
  */
-export function visiblePickerIds(filters: PickerFilters): string[] {
+export function visiblePickerIds(loft: Pick<Loft, 'pigeonById' | 'ownLoftBase'>, filters: PickerFilters): string[] {
   const needle = filters.search.trim().toLowerCase();
   const ids: string[] = [];
-  for (const [id, pigeon] of loft.pigeonById) if (passes(pigeon, filters, needle)) ids.push(id);
+  for (const [id, pigeon] of loft.pigeonById) if (passes(loft, pigeon, filters, needle)) ids.push(id);
   return ids.sort(idCollator.compare).slice(0, PICKER_ROW_CAP);
 }
 
@@ -108,7 +108,7 @@ export function applyListSelection(selection: ListSelection, visible: readonly s
 }
 
 /** The birds a click or drag on the row of `id` acts on; ids gone from the loft data are left out. */
-export function pigeonIdsForListDrag(selection: ListSelection, id: string): string[] {
+export function pigeonIdsForListDrag(loft: Pick<Loft, 'pigeonById'>, selection: ListSelection, id: string): string[] {
   const known = (pigeonId: string) => loft.pigeonById.has(pigeonId);
   if (selection.ids.has(id) && selection.ids.size > 1) return [...selection.ids].filter(known);
   return known(id) ? [id] : [];
@@ -125,8 +125,14 @@ export function hasSelectionKey(keys: RowKeys): boolean {
 }
 
 /** What a click on a row places: nothing with a selection key held or right after a drag. */
-export function idsForRowClick(selection: ListSelection, id: string, keys: RowKeys, dragging: boolean): string[] {
+export function idsForRowClick(
+  loft: Pick<Loft, 'pigeonById'>,
+  selection: ListSelection,
+  id: string,
+  keys: RowKeys,
+  dragging: boolean,
+): string[] {
   if (dragging || hasSelectionKey(keys)) return [];
-  const ids = pigeonIdsForListDrag(selection, id);
+  const ids = pigeonIdsForListDrag(loft, selection, id);
   return ids.length > 0 ? ids : [id];
 }

@@ -2,6 +2,7 @@
 // arrow keys and a click choose a line, Enter or a double click open that
 // bird's pedigree in the pedigree dialog below; Close and the backdrop close it.
 import { byId } from '../floor/dom';
+import { loft } from '../loft/loftState';
 import { openBirdPedigree } from '../pedigree/dialog';
 import { hideRelationDialog, relationDialogOpen, renderRelationTable, showRelationDialog, showSelectedRelationRow } from './dialog';
 import { filteredSortedRelationRows, openRelationState, setRelationFilter, toggleRelationSort, type RelationColumnKey } from './list';
@@ -20,7 +21,7 @@ function focusList(): void {
 /** A new opening replaces the list that is open. */
 export function openRelationList(kind: RelationKind, subjectId: string): void {
   if (!relationDialogOpen()) returnFocus = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-  const state = openRelationState(kind, subjectId);
+  const state = openRelationState(loft, kind, subjectId);
   relationList.state = state;
   relationList.selectedPid = '';
   showRelationDialog(state);

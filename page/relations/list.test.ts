@@ -31,7 +31,7 @@ beforeEach(() => {
 const pids = (rows: readonly { pid: string }[]) => rows.map((row) => row.pid);
 
 test('offspring rows: display id, values or "—", "As" and the mate; rows without an id are left out', () => {
-  const state = openRelationState('offspring', ' C1 ');
+  const state = openRelationState(loft, 'offspring', ' C1 ');
   assert.equal(state.title, 'Offspring');
   assert.equal(
     state.subtitle,
@@ -55,7 +55,7 @@ test('offspring rows: display id, values or "—", "As" and the mate; rows witho
 });
 
 test('sibling rows carry the relation; subjects without relatives or records get their own lines', () => {
-  const state = openRelationState('siblings', 'S1');
+  const state = openRelationState(loft, 'siblings', 'S1');
   assert.equal(state.title, 'Siblings');
   assert.equal(
     state.subtitle,
@@ -73,7 +73,7 @@ test('sibling rows carry the relation; subjects without relatives or records get
     ['offspring', ' zz-1 ', 'No birds list zz-1 as sire or dam.'],
   ];
   for (const [kind, id, subtitle] of cases) {
-    const empty = openRelationState(kind, id);
+    const empty = openRelationState(loft, kind, id);
     assert.deepEqual([empty.subtitle, empty.rows], [subtitle, []], `${kind} of ${id}`);
   }
 });
@@ -89,7 +89,7 @@ test('sorting compares the shown text character by character; desc reverses; equ
   ];
   for (const [name, format, clicks, expected] of cases) {
     loft.pigeonIdFormat = format;
-    const state = openRelationState('offspring', 'C1');
+    const state = openRelationState(loft, 'offspring', 'C1');
     for (const [key, dir] of clicks) {
       toggleRelationSort(state, key as 'id');
       assert.equal(state.sortDir, dir, name);
@@ -108,7 +108,7 @@ test('filters keep rows whose value contains the text in any case, all filters t
     ['nothing matches', [['as', 'xyz']], []],
   ];
   for (const [name, filters, expected] of cases) {
-    const state = openRelationState('offspring', 'C1');
+    const state = openRelationState(loft, 'offspring', 'C1');
     for (const [key, text] of filters) setRelationFilter(state, key as 'id', text);
     assert.deepEqual(pids(filteredSortedRelationRows(state)), expected, name);
     assert.equal(state.rows.length, 4, 'the rows themselves stay');

@@ -5,14 +5,15 @@ import { safeText } from '../../common/text';
 import { pigeonText } from '../loft/fields';
 import {
   displaySex,
+  findPigeon,
   formatPigeonIdDisplay,
   getOffspringForParent,
-  getPigeonById,
   getSiblingsForPigeon,
   isOwnBird,
   ringEq,
   type SiblingEntry,
 } from '../loft/identity';
+import type { Loft } from '../loft/loftState';
 import { mateForOffspring, type RelationKind } from './switches';
 
 export type RelationColumnKey = 'id' | 'name' | 'sex' | 'colour' | 'loft' | 'as' | 'mate' | 'relation';
@@ -65,19 +66,19 @@ function orNone(text: string): string {
 }
 
 /** "{pigeonId} — {name}", the record's id without a name, the given id without a record. */
-export function relationSubjectLabel(subjectId: string): string {
-  const subject = getPigeonById(subjectId);
+export function relationSubjectLabel(loft: Loft, subjectId: string): string {
+  const subject = findPigeon(loft, subjectId);
   if (!subject) return safeText(subjectId);
   const id = pigeonText(subject, 'pigeonId');
   const name = pigeonText(subject, 'name');
   return name ? `${id} — ${name}` : id;
 }
 
-function commonCells(pigeon: PigeonRecord): RelationRow {
+function commonCells(loft: Loft, pigeon: PigeonRecord): RelationRow {
   return {
     pid: pigeonText(pigeon, 'pigeonId'),
-    own: isOwnBird(pigeon),
-    id: formatPigeonIdDisplay(pigeonText(pigeon, 'pigeonId')),
+    own: isOwnBird(loft, pigeon),
+    id: formatPigeonIdDisplay(loft, pigeonText(pigeon, 'pigeonId')),
     name: orNone(pigeonText(pigeon, 'name')),
     sex: displaySex(pigeonText(pigeon, 'sex')),
     colour: orNone(pigeonText(pigeon, 'colour')),
@@ -93,36 +94,36 @@ export function offspringAs(offspring: PigeonRecord, parentId: string): 'Both' |
   return asSire ? 'Sire' : 'Dam';
 }
 
-export function mateLabel(mateId: string): string {
+export function mateLabel(loft: Loft, mateId: string): string {
   if (!mateId) return NO_VALUE;
-  const name = pigeonText(getPigeonById(mateId), 'name');
+  const name = pigeonText(findPigeon(loft, mateId), 'name');
   return name ? `${mateId} · ${name}` : mateId;
 }
 
-export function offspringRow(offspring: PigeonRecord, parentId: string): RelationRow {
-  const mateId = mateForOffspring(offspring, parentId);
-  return { ...commonCells(offspring), as: offspringAs(offspring, parentId), mate: mateLabel(mateId), mateId };
+export function offspringRow(loft: Loft, offspring: PigeonRecord, parentId: string): RelationRow {
+  const mateId = mateForOffspring(loft, offspring, parentId);
+  return { ...commonCells(loft, offspring), as: offspringAs(offspring, parentId), mate: mateLabel(loft, mateId), mateId };
 }
 
-export function siblingRow(entry: SiblingEntry): RelationRow {
-  return { ...commonCells(entry.pigeon), relation: entry.label };
+export function siblingRow(loft: Loft, entry: SiblingEntry): RelationRow {
+  return { ...commonCells(loft, entry.pigeon), relation: entry.label };
 }
 
 /** The list as it opens: rows in lookup order, sorted by ID ascending, no filters. */
-export function openRelationState(kind: RelationKind, subjectId: string): RelationState {
+export function openRelationState(loft: Loft, kind: RelationKind, subjectId: string): RelationState {
   const id = safeText(subjectId);
-  const label = relationSubjectLabel(id);
+  const label = relationSubjectLabel(loft, id);
   const columns = [...(kind === 'siblings' ? SIBLING_COLUMNS : OFFSPRING_COLUMNS)];
   const filters = Object.fromEntries(columns.map((column) => [column.key, '']));
   const base = { kind, subjectId: id, columns, sortKey: 'id' as const, sortDir: 'asc' as const, filters };
   if (kind === 'siblings') {
-    const rows = getSiblingsForPigeon(id).map(siblingRow);
+    const rows = getSiblingsForPigeon(loft, id).map((entry) => siblingRow(loft, entry));
     const subtitle = rows.length
       ? `Birds sharing sire and/or dam with ${label} (${rows.length}). ${HINT}`
       : `No siblings found for ${label}.`;
     return { ...base, title: 'Siblings', subtitle, rows };
   }
-  const rows = getOffspringForParent(id).map((pigeon) => offspringRow(pigeon, id));
+  const rows = getOffspringForParent(loft, id).map((pigeon) => offspringRow(loft, pigeon, id));
   const subtitle = rows.length ? `Birds that list ${label} as sire or dam (${rows.length}). ${HINT}` : `No birds list ${label} as sire or dam.`;
   return { ...base, title: 'Offspring', subtitle, rows };
 }

@@ -2,7 +2,7 @@
 import type { BlockRecord, ConnectionRecord } from '../../common/records';
 import { safeText } from '../../common/text';
 import { pigeonText } from '../loft/fields';
-import { getPigeonById, uniquePigeonIds } from '../loft/identity';
+import { findPigeon, uniquePigeonIds } from '../loft/identity';
 import { BLOCK_W } from '../board/model/constants';
 import type { BoardContext } from '../board/model/context';
 import { layoutBlockH } from '../board/model/geometry';
@@ -24,14 +24,14 @@ export const RELATION_GRID_ROW_GAP = 28;
  * The pigeon's own record id: placing takes exact ids only, and a parent ring or a
  * stored id may differ from it in case.
  */
-export function recordIdFor(pigeonId: string): string {
-  return pigeonText(getPigeonById(pigeonId), 'pigeonId');
+export function recordIdFor(loft: PigeonIndex, pigeonId: string): string {
+  return pigeonText(findPigeon(loft, pigeonId), 'pigeonId');
 }
 
 /** Places the missing birds in rows from (x, y), the first block's centre; gives the blocks created. */
 export function placeRelationGrid(board: BoardWorking, context: BoardContext, pigeonIds: readonly string[], x: number, y: number): BlockRecord[] {
   const missing = uniquePigeonIds(pigeonIds)
-    .map(recordIdFor)
+    .map((id) => recordIdFor(context.loft, id))
     .filter((id) => id && !findBlockByPigeonRing(board, id));
   if (missing.length === 0) return [];
   const columns = Math.min(missing.length, RELATION_GRID_COLUMNS);

@@ -3,15 +3,17 @@
 import type { PigeonRecord } from '../../common/records';
 import { pigeonText } from '../loft/fields';
 import {
+  findPigeon,
   getOffspringForParent,
-  getPigeonById,
   getSiblingsForPigeon,
   isOwnBird,
   knownParentIds,
-  parentIdsOf,
+  parentIdsIn,
+  type PigeonIndex,
   ringEq,
   uniquePigeonIds,
 } from '../loft/identity';
+import type { Loft } from '../loft/loftState';
 import { findBlockByPigeonRing } from '../board/model/blocks';
 import type { BoardWorking } from '../board/model/working';
 
@@ -36,18 +38,22 @@ export const RELATION_MENU_SPECS: readonly RelationMenuSpec[] = [
 
 type BlockList = Pick<BoardWorking, 'blocks'>;
 
-function idsOf(pigeons: readonly PigeonRecord[], ownOnly: boolean): string[] {
-  const kept = ownOnly ? pigeons.filter((pigeon) => isOwnBird(pigeon)) : pigeons;
+/** The loft data the switches read. */
+export type RelationLoft = Pick<Loft, 'pigeons' | 'pigeonById' | 'ownLoftBase'>;
+
+function idsOf(loft: RelationLoft, pigeons: readonly PigeonRecord[], ownOnly: boolean): string[] {
+  const kept = ownOnly ? pigeons.filter((pigeon) => isOwnBird(loft, pigeon)) : pigeons;
   return uniquePigeonIds(kept.map((pigeon) => pigeonText(pigeon, 'pigeonId')));
 }
 
-export function collectOffspringIds(subjectId: string, ownOnly: boolean): string[] {
-  return idsOf(getOffspringForParent(subjectId), ownOnly);
+export function collectOffspringIds(loft: RelationLoft, subjectId: string, ownOnly: boolean): string[] {
+  return idsOf(loft, getOffspringForParent(loft, subjectId), ownOnly);
 }
 
-export function collectSiblingIds(subjectId: string, ownOnly: boolean): string[] {
+export function collectSiblingIds(loft: RelationLoft, subjectId: string, ownOnly: boolean): string[] {
   return idsOf(
-    getSiblingsForPigeon(subjectId).map((entry) => entry.pigeon),
+    loft,
+    getSiblingsForPigeon(loft, subjectId).map((entry) => entry.pigeon),
     ownOnly,
   );
 }
@@ -57,14 +63,14 @@ export function relationIdsOnBoard(board: BlockList, ids: readonly string[]): bo
   return ids.length > 0 && ids.every((id) => findBlockByPigeonRing(board, id) !== null);
 }
 
-export function isOffspringRelationOn(board: BlockList, subjectId: string, ownOnly: boolean): boolean {
-  return relationIdsOnBoard(board, collectOffspringIds(subjectId, ownOnly));
+export function isOffspringRelationOn(board: BlockList, loft: RelationLoft, subjectId: string, ownOnly: boolean): boolean {
+  return relationIdsOnBoard(board, collectOffspringIds(loft, subjectId, ownOnly));
 }
 
 /** Siblings count as shown only together with the parents that have records. */
-export function isSiblingRelationOn(board: BlockList, subjectId: string, ownOnly: boolean): boolean {
-  if (!relationIdsOnBoard(board, collectSiblingIds(subjectId, ownOnly))) return false;
-  const parents = knownParentIds(subjectId);
+export function isSiblingRelationOn(board: BlockList, loft: RelationLoft, subjectId: string, ownOnly: boolean): boolean {
+  if (!relationIdsOnBoard(board, collectSiblingIds(loft, subjectId, ownOnly))) return false;
+  const parents = knownParentIds(loft, subjectId);
   return parents.length === 0 || relationIdsOnBoard(board, parents);
 }
 
@@ -80,31 +86,33 @@ export interface RelationSwitchState {
 }
 
 /** For the block menu; the board is the one that holds the subject's block. */
-export function relationSwitchStates(board: BlockList, subjectId: string): RelationSwitchState[] {
+export function relationSwitchStates(board: BlockList, loft: RelationLoft, subjectId: string): RelationSwitchState[] {
   return RELATION_MENU_SPECS.map((spec) => {
-    const ids = spec.kind === 'offspring' ? collectOffspringIds(subjectId, spec.ownOnly) : collectSiblingIds(subjectId, spec.ownOnly);
+    const ids = spec.kind === 'offspring' ? collectOffspringIds(loft, subjectId, spec.ownOnly) : collectSiblingIds(loft, subjectId, spec.ownOnly);
     const on =
       ids.length > 0 &&
-      (spec.kind === 'offspring' ? isOffspringRelationOn(board, subjectId, spec.ownOnly) : isSiblingRelationOn(board, subjectId, spec.ownOnly));
+      (spec.kind === 'offspring'
+        ? isOffspringRelationOn(board, loft, subjectId, spec.ownOnly)
+        : isSiblingRelationOn(board, loft, subjectId, spec.ownOnly));
     return { key: spec.key, text: relationSwitchText(spec.label, on), on, enabled: ids.length > 0 };
   });
 }
 
 /** The other parent of an offspring, trimmed; empty when the offspring does not name this parent. */
-export function mateForOffspring(offspring: PigeonRecord | null | undefined, parentId: string): string {
-  const [sire, dam] = parentIdsOf(offspring);
+export function mateForOffspring(loft: PigeonIndex, offspring: PigeonRecord | null | undefined, parentId: string): string {
+  const [sire, dam] = parentIdsIn(loft, offspring);
   if (ringEq(sire, parentId)) return dam;
   if (ringEq(dam, parentId)) return sire;
   return '';
 }
 
 /** The subject's mates that have a block, in offspring order. */
-export function offspringMatesOnBoard(board: BlockList, subjectId: string, offspringIds: readonly string[]): string[] {
+export function offspringMatesOnBoard(board: BlockList, loft: PigeonIndex, subjectId: string, offspringIds: readonly string[]): string[] {
   const mates: string[] = [];
   for (const id of offspringIds) {
-    const offspring = getPigeonById(id);
+    const offspring = findPigeon(loft, id);
     if (!offspring) continue;
-    const mate = mateForOffspring(offspring, subjectId);
+    const mate = mateForOffspring(loft, offspring, subjectId);
     if (mate && findBlockByPigeonRing(board, mate)) mates.push(mate);
   }
   return uniquePigeonIds(mates);

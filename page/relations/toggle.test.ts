@@ -12,7 +12,7 @@ import { createUndoSlots } from '../board/model/history';
 import { plainContext } from '../../tools/plainBoard';
 
 /** A fresh "Undo remove" slot per test, over the page's loft state the switches read. */
-const relationWorld = () => ({ context: plainContext(loft), undo: createUndoSlots() });
+const relationWorld = () => ({ context: plainContext(loft), undo: createUndoSlots(), loft });
 
 const inLoft = (record: PigeonRecord, currentLoft: string): PigeonRecord => ({ ...record, currentLoft });
 
@@ -22,7 +22,7 @@ const pigeonsOn = (board: BoardWorking) => board.blocks.map((b) => b.pigeonId).s
 const pairShapes = (board: BoardWorking) =>
   board.connections.map((c) => `${board.blocks.find((b) => b.id === c.cockBlockId)?.pigeonId}+${board.blocks.find((b) => b.id === c.henBlockId)?.pigeonId}`);
 const switchText = (board: BoardWorking, subjectId: string, key: string) =>
-  relationSwitchStates(board, subjectId).find((s) => s.key === key)?.text;
+  relationSwitchStates(board, loft, subjectId).find((s) => s.key === key)?.text;
 
 function added(outcome: RelationSwitchOutcome) {
   assert.equal(outcome.kind, 'added', JSON.stringify(outcome));
@@ -92,7 +92,7 @@ test('the "in loft" switches count own birds only', () => {
   ]);
   loft.ownLoftBase = 'vesk loft';
   const board = boardOf([block('c1', 'C1', 400, 300)]);
-  const texts = () => relationSwitchStates(board, 'C1').map((s) => s.text);
+  const texts = () => relationSwitchStates(board, loft, 'C1').map((s) => s.text);
 
   const outcome = added(runOffspringSwitch(board, world, 's1', board.blocks[0], true));
   assert.equal(outcome.status, 'Added 2 offspring');
@@ -160,7 +160,7 @@ test('a bird without parents: both sibling switches read OFF and are disabled, a
   useLoft([bird('A1', 'C'), bird('B1', 'H'), bird('K1', 'C', 'A1', 'B1')]);
   const board = boardOf([block('a1', 'A1'), block('b1', 'B1', 300)]);
   assert.deepEqual(
-    relationSwitchStates(board, 'A1').map((s) => [s.text, s.enabled]),
+    relationSwitchStates(board, loft, 'A1').map((s) => [s.text, s.enabled]),
     [
       ['Add all Offspring in loft: OFF', true],
       ['Add all Offspring: OFF', true],

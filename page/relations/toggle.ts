@@ -17,6 +17,7 @@ import {
   offspringMatesOnBoard,
   relationIdsOnBoard,
   isSiblingRelationOn,
+  type RelationLoft,
 } from './switches';
 import type { BoardWorking } from '../board/model/working';
 
@@ -39,17 +40,18 @@ export type RelationSwitchOutcome =
 export interface RelationWorld {
   context: BoardContext;
   undo: UndoSlots;
+  loft: RelationLoft;
 }
 
 export function runOffspringSwitch(
   board: BoardWorking,
-  { context, undo }: RelationWorld,
+  { context, undo, loft }: RelationWorld,
   sheetId: string,
   subject: BlockRecord,
   ownOnly: boolean,
 ): RelationSwitchOutcome {
   const subjectId = safeText(subject.pigeonId);
-  const offspring = collectOffspringIds(subjectId, ownOnly);
+  const offspring = collectOffspringIds(loft, subjectId, ownOnly);
   if (offspring.length === 0) return { kind: 'none', message: noRelativesMessage('offspring', ownOnly) };
   if (relationIdsOnBoard(board, offspring)) {
     const count = removeBlocksByPigeonIds(board, undo, sheetId, offspring, subjectId);
@@ -57,7 +59,7 @@ export function runOffspringSwitch(
   }
   const h = layoutBlockH(context.heights);
   const placed = placeRelationGrid(board, context, offspring, subject.x + BLOCK_W / 2, subject.y + h + OFFSPRING_GAP + h / 2);
-  const mates = offspringMatesOnBoard(board, subjectId, offspring);
+  const mates = offspringMatesOnBoard(board, loft, subjectId, offspring);
   linkParentsAndChildren(board, context.loft, [subjectId, ...mates], offspring);
   const select = placed.length > 0 ? placed.map((block) => block.id) : [subject.id];
   return { kind: 'added', placed, select, status: `Added ${placed.length} offspring` };
@@ -65,16 +67,16 @@ export function runOffspringSwitch(
 
 export function runSiblingSwitch(
   board: BoardWorking,
-  { context, undo }: RelationWorld,
+  { context, undo, loft }: RelationWorld,
   sheetId: string,
   subject: BlockRecord,
   ownOnly: boolean,
 ): RelationSwitchOutcome {
   const subjectId = safeText(subject.pigeonId);
-  const siblings = collectSiblingIds(subjectId, ownOnly);
+  const siblings = collectSiblingIds(loft, subjectId, ownOnly);
   if (siblings.length === 0) return { kind: 'none', message: noRelativesMessage('siblings', ownOnly) };
-  const parents = knownParentIds(subjectId);
-  if (isSiblingRelationOn(board, subjectId, ownOnly)) {
+  const parents = knownParentIds(loft, subjectId);
+  if (isSiblingRelationOn(board, loft, subjectId, ownOnly)) {
     const count = removeBlocksByPigeonIds(board, undo, sheetId, [...siblings, ...parents], subjectId);
     return { kind: 'removed', count, status: `Removed ${count} siblings/parents` };
   }
@@ -85,7 +87,7 @@ export function runSiblingSwitch(
   parents.forEach((id, i) => {
     if (findBlockByPigeonRing(board, id)) return;
     const at = { x: cx - ((parents.length - 1) * RELATION_GRID_STEP_X) / 2 + i * RELATION_GRID_STEP_X, y: parentY };
-    placePigeon(board, context, recordIdFor(id), { at, skipAutoParent: true });
+    placePigeon(board, context, recordIdFor(loft, id), { at, skipAutoParent: true });
   });
   const placed = placeRelationGrid(board, context, siblings, cx, cy + h + SIBLING_GAP);
   linkParentsAndChildren(board, context.loft, parents, [subjectId, ...siblings]);

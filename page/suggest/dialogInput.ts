@@ -6,7 +6,7 @@ import { byId } from '../floor/dom';
 import { closeOnBackdrop, wrapTab } from '../floor/dialogFocus';
 import { setStatus } from '../floor/status';
 import { runBoardCommand, type BoardCommand } from '../board/commands/runner';
-import { sheetState, working } from '../live/sheets';
+import { live } from '../live/state';
 import { findSheet } from '../sheets/model/state';
 import { suggestPairs } from './assign';
 import { type AppliedSuggestion, appliedStatus, applySuggestion, type SuggestedPair } from './apply';
@@ -90,7 +90,7 @@ function emptyNote(): string {
 function startSuggestion(): void {
   stopMatrix();
   suggest.suggestion = null;
-  suggest.candidates = suggestCandidates(working, suggest.repairAll);
+  suggest.candidates = suggestCandidates(live.working, suggest.repairAll);
   if (suggest.candidates.cocks.length === 0 || suggest.candidates.hens.length === 0) {
     suggest.work = null;
     renderSuggestNote(emptyNote());
@@ -101,13 +101,13 @@ function startSuggestion(): void {
 }
 
 export function openSuggestPairs(): void {
-  if (sheetState.sheetType !== 'board') {
+  if (live.sheetState.sheetType !== 'board') {
     setStatus('bad', 'Show a board to suggest pairs');
     return;
   }
   if (!suggestDialogOpen()) returnFocus = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-  Object.assign(suggest, { sheetId: sheetState.activeBoardId, repairAll: false, limitText: '', marks: new Map() });
-  const sheet = findSheet(sheetState, sheetState.activeBoardId);
+  Object.assign(suggest, { sheetId: live.sheetState.activeBoardId, repairAll: false, limitText: '', marks: new Map() });
+  const sheet = findSheet(live.sheetState, live.sheetState.activeBoardId);
   showSuggestDialog(sheet?.name ?? '');
   byId('suggestClose').focus();
   startSuggestion();
@@ -126,7 +126,7 @@ export function closeSuggestPairs(): void {
 const applyCommand: BoardCommand<[SuggestedPair[], ReadonlySet<string> | null], AppliedSuggestion> = {
   name: 'applySuggestedPairs',
   label: () => 'Suggested pairs',
-  perform: ({ board, context }, pairs, candidates) => (sheetState.sheetType === 'board' ? applySuggestion(board, context, pairs, candidates) : null),
+  perform: ({ board, context }, pairs, candidates) => (live.sheetState.sheetType === 'board' ? applySuggestion(board, context, pairs, candidates) : null),
   redraw: ['blocks', 'wires', 'picker'],
 };
 
@@ -136,7 +136,7 @@ function applySuggested(): void {
   const pairs = suggestion.pairs.map(([r, c]) => ({ cockBlockId: work.cocks[r].blockId, henBlockId: work.hens[c].blockId }));
   const free = repairAll ? new Set([...candidates.cocks, ...candidates.hens].map((bird) => bird.blockId)) : null;
   closeSuggestPairs();
-  const applied = sheetState.activeBoardId === sheetId ? runBoardCommand(applyCommand, pairs, free) : null;
+  const applied = live.sheetState.activeBoardId === sheetId ? runBoardCommand(applyCommand, pairs, free) : null;
   if (applied) setStatus('good', appliedStatus(applied));
   else setStatus('bad', 'The suggested birds are no longer on the shown board');
 }

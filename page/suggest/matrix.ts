@@ -2,6 +2,7 @@
 // computed in slices so that a large board never blocks the page.
 import type { BlockRecord, ConnectionRecord } from '../../common/records';
 import { formatPigeonIdDisplay, pigeonForBlock, ringCollator, sexOf } from '../loft/identity';
+import { loft } from '../loft/loftState';
 import { byShare } from '../pedigree/breakdown';
 import { type CoiLabel, formatCoiIconLabel, pairWrightCoi } from '../pedigree/coi';
 
@@ -43,7 +44,7 @@ export function suggestCandidates(board: Board, repairAll: boolean): SuggestCand
     if (!sex) continue;
     if (block.noBreeding) out.noBreeding++;
     else if (!repairAll && inPair.has(block.id)) out.paired++;
-    else (sex === 'C' ? out.cocks : out.hens).push({ blockId: block.id, pigeonId: block.pigeonId, displayId: formatPigeonIdDisplay(block.pigeonId) });
+    else (sex === 'C' ? out.cocks : out.hens).push({ blockId: block.id, pigeonId: block.pigeonId, displayId: formatPigeonIdDisplay(loft, block.pigeonId) });
   }
   out.cocks.sort(byRing);
   out.hens.sort(byRing);

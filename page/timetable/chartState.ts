@@ -1,7 +1,7 @@
 // Whether the season chart is shown (a choice of this user, kept like the
 // photos switch, not a change of the plan) and the chart of the shown rows.
 import { browserPrefs, SEASON_CHART_KEY } from '../floor/prefs';
-import { workingCopy } from '../live/sheets';
+import { live } from '../live/state';
 import { todayOf } from './dates';
 import { seasonChart, type SeasonChart } from './seasonChart';
 import { shownTtRowRecords } from './tableState';
@@ -16,5 +16,5 @@ export function setSeasonChartShown(on: boolean): void {
 
 /** The chart of the rows as the grid lists them. */
 export function shownSeasonChart(): SeasonChart {
-  return seasonChart(shownTtRowRecords(), workingCopy.table.olrMainDates, todayOf(new Date()));
+  return seasonChart(shownTtRowRecords(), live.workingCopy.table.olrMainDates, todayOf(new Date()));
 }

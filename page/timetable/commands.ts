@@ -2,7 +2,7 @@
 // document's runner: the grid and the control bar are drawn again as named.
 import type { TimeTableWorking } from '../sheets/model/serialize';
 import { editOf, type Command } from '../sheets/model/editRunner';
-import { sheetState, workingCopy } from '../live/sheets';
+import { live } from '../live/state';
 import { runEdit } from '../sheets/ui/edits';
 import { fillTimetableControls } from './controlBar';
 import { renderTimetable } from './grid';
@@ -21,6 +21,6 @@ function draw(part: TimetablePart): void {
 /** Refused while no Time Table is shown. */
 export function runTimetableCommand<A extends unknown[], R>(command: TimetableCommand<A, R>, ...args: A): R | null {
   if (!isTimetableShown()) return null;
-  const sheetId = sheetState.activeBoardId;
-  return runEdit(editOf(command, workingCopy.table, args, { sheetIds: [sheetId], show: sheetId }, draw));
+  const sheetId = live.sheetState.activeBoardId;
+  return runEdit(editOf(command, live.workingCopy.table, args, { sheetIds: [sheetId], show: sheetId }, draw));
 }

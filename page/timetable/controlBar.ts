@@ -1,7 +1,7 @@
 // The control bar above the grid: the three OLR main race dates, the default
 // targeted age, the legacy gap setting, the actions and the hint.
 import { byId, h } from '../floor/dom';
-import { workingCopy } from '../live/sheets';
+import { live } from '../live/state';
 import { ageDaysFromMonthsDays, agePartsFromDays } from './ages';
 import { DEFAULT_TARGET_AGE_DAYS } from './constants';
 import { formatIsoDate, parseIsoDate } from './dates';
@@ -95,7 +95,7 @@ function entryOf(input: HTMLInputElement): string | null {
  * field whose entry is not understood leaves its setting as it was.
  */
 export function syncTimetableControlsFromDom(): void {
-  const table = workingCopy.table;
+  const table = live.workingCopy.table;
   table.olrMainDates = OLR_FIELD_IDS.map((id, i) => {
     const input = field(id);
     const text = entryOf(input);
@@ -127,7 +127,7 @@ function showNumber(id: string, value: number): void {
 
 /** Shows the working settings in the control bar; a field typed in and not taken keeps what was typed. */
 export function fillTimetableControls(): void {
-  const table = workingCopy.table;
+  const table = live.workingCopy.table;
   OLR_FIELD_IDS.forEach((id, i) => {
     if (!isPending(field(id))) showOlrDate(field(id), table.olrMainDates[i]);
   });
@@ -139,10 +139,10 @@ export function fillTimetableControls(): void {
 
 /** Sets the three OLR main dates and shows them. */
 export function applyOlrDatesToControls(dates: readonly unknown[]): void {
-  workingCopy.table.olrMainDates = [0, 1, 2].map((i) => (typeof dates[i] === 'string' ? (dates[i] as string).trim() : ''));
+  live.workingCopy.table.olrMainDates = [0, 1, 2].map((i) => (typeof dates[i] === 'string' ? (dates[i] as string).trim() : ''));
   OLR_FIELD_IDS.forEach((id, i) => {
     dropEntry(field(id));
-    showOlrDate(field(id), workingCopy.table.olrMainDates[i]);
+    showOlrDate(field(id), live.workingCopy.table.olrMainDates[i]);
   });
 }
 

@@ -3,7 +3,7 @@
 // that is not understood is refused: the value stays, the field is marked and
 // the status says what was not understood.
 import { setStatus } from '../floor/status';
-import { workingCopy } from '../live/sheets';
+import { live } from '../live/state';
 import { formatAgeMonthsDays } from './ages';
 import { OLR_FIELD_IDS, syncTimetableControlsFromDom } from './controlBar';
 import { datesOnScreen } from './dateForm';
@@ -98,7 +98,7 @@ function gridTake(input: HTMLInputElement): Take | null {
 }
 
 function controlTake(input: HTMLInputElement): Take {
-  const table = workingCopy.table;
+  const table = live.workingCopy.table;
   const olr = OLR_FIELD_IDS.indexOf(input.id as (typeof OLR_FIELD_IDS)[number]);
   if (olr >= 0) {
     const apply = ([value]: string[]) => {

@@ -3,7 +3,7 @@
 // fields are taken by fieldInput.
 import { byId } from '../floor/dom';
 import { showMessage } from '../floor/messageBox';
-import { workingCopy } from '../live/sheets';
+import { live } from '../live/state';
 import { syncTimetableControlsFromDom } from './controlBar';
 import { HEADER_CLICK_GUARD_MS, ttColumn } from './columns';
 import { editRow } from './fieldTakes';
@@ -30,7 +30,7 @@ function onChange(e: Event): void {
 async function copyOlrDate(button: HTMLElement): Promise<void> {
   const n = Number(button.dataset.copy) as 1 | 2 | 3;
   syncTimetableControlsFromDom();
-  const date = olrMainDate(workingCopy.table.olrMainDates, n);
+  const date = olrMainDate(live.workingCopy.table.olrMainDates, n);
   if (!date) {
     await showMessage(`OLR ${n} main race date is empty — set it in the controls above first.`);
     return;
@@ -153,7 +153,7 @@ function bindHeaderDrag(area: HTMLElement): void {
     const from = ttGesture.draggedKey;
     if (!head || !from) return;
     e.preventDefault();
-    const moved = moveTtColumn(workingCopy.table.tableColOrder, from, head.dataset.key ?? '', dropAfter(head, e));
+    const moved = moveTtColumn(live.workingCopy.table.tableColOrder, from, head.dataset.key ?? '', dropAfter(head, e));
     clearDropMarkers(area);
     ttGesture.draggedKey = '';
     if (!moved) return;

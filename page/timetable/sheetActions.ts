@@ -2,7 +2,7 @@
 // header, the control bar's actions and clearing, each edit through the runner.
 import { timeTableSheet, TIME_TABLE_NAME } from '../sheets/model/records';
 import { captureActiveSheet, findSheet, markSheetForceEmpty } from '../sheets/model/state';
-import { sheetState, workingCopy } from '../live/sheets';
+import { live } from '../live/state';
 import { scheduleSave } from '../sheets/ui/autosave';
 import { applyActiveSheetToUi } from '../sheets/ui/sheetShow';
 import { byId } from '../floor/dom';
@@ -32,9 +32,9 @@ let shownSheetId = '';
  * stored fields. Showing does not save.
  */
 export function hydrateTimetableFromSheet(): void {
-  if (sheetState.activeBoardId !== shownSheetId) dropAllEntries(byId('timeTablePanel'));
-  shownSheetId = sheetState.activeBoardId;
-  const table = workingCopy.table;
+  if (live.sheetState.activeBoardId !== shownSheetId) dropAllEntries(byId('timeTablePanel'));
+  shownSheetId = live.sheetState.activeBoardId;
+  const table = live.workingCopy.table;
   if (table.pdfColumns.length > 0) rememberTtPdfColumns(table.pdfColumns);
   if (table.olrMainDates.every((date) => !date) && table.rows.length === 0) table.olrMainDates = suggestOlrMainDates();
   recalculateShownRows();
@@ -63,13 +63,13 @@ const addTimetableCommand: SheetsCommand<[TimeTableSheet]> = {
 
 /** The header button: opens the Time Table there is, or makes the first one from the boards' pairs. */
 export async function createTimeTableSheet(): Promise<void> {
-  captureActiveSheet(sheetState, workingCopy);
-  const tables = sheetState.boards.filter((sheet) => sheet.type === 'timetable');
+  captureActiveSheet(live.sheetState, live.workingCopy);
+  const tables = live.sheetState.boards.filter((sheet) => sheet.type === 'timetable');
   if (tables.length > 0) {
-    const active = findSheet(sheetState, sheetState.activeBoardId);
+    const active = findSheet(live.sheetState, live.sheetState.activeBoardId);
     const shown = active?.type === 'timetable' ? active : tables[tables.length - 1];
-    if (shown.id !== sheetState.activeBoardId) {
-      sheetState.activeBoardId = shown.id;
+    if (shown.id !== live.sheetState.activeBoardId) {
+      live.sheetState.activeBoardId = shown.id;
       applyActiveSheetToUi();
     }
     scheduleSave();
@@ -78,7 +78,7 @@ export async function createTimeTableSheet(): Promise<void> {
   }
   const olrMainDates = suggestOlrMainDates();
   const settings = { olrMainDates, ttDefaultAgeDays: DEFAULT_TARGET_AGE_DAYS };
-  const pairs = collectPairsFromBoards(sheetState.boards, settings);
+  const pairs = collectPairsFromBoards(live.sheetState.boards, settings);
   if (pairs.length === 0 && !(await confirmBox('No pairs found on planning boards. Create an empty Time Table anyway?'))) return;
   const rows = recalculateTimetableRows(pairs, settings);
   const sheet = timeTableSheet(uid('board'), TIME_TABLE_NAME, {
@@ -123,8 +123,8 @@ const refreshCommand: TimetableCommand = {
   perform: () => {
     syncTimetableControlsFromDom();
     const current = timetableRows();
-    captureActiveSheet(sheetState, workingCopy);
-    const fresh = collectPairsFromBoards(sheetState.boards, ttSettings());
+    captureActiveSheet(live.sheetState, live.workingCopy);
+    const fresh = collectPairsFromBoards(live.sheetState.boards, ttSettings());
     setTimetableRows(mergeRefreshedRows(current, fresh, ttSettings()));
     recalculateShownRows();
     return true;
@@ -137,8 +137,8 @@ const clearCommand: TimetableCommand<[string]> = {
   name: 'clearTimetable',
   label: () => 'Clear Time Table',
   perform: (_, sheetId) => {
-    if (sheetState.activeBoardId !== sheetId) return null;
-    markSheetForceEmpty(sheetState, sheetId);
+    if (live.sheetState.activeBoardId !== sheetId) return null;
+    markSheetForceEmpty(live.sheetState, sheetId);
     setTimetableRows([]);
     return true;
   },
@@ -175,8 +175,8 @@ export function refreshTimetablePairs(): void {
 /** "Clear board" on a Time Table: only this question lets an empty row list replace the stored rows. */
 export async function clearTimetable(): Promise<void> {
   if (!isTimetableShown()) return;
-  const sheetId = sheetState.activeBoardId;
-  const name = findSheet(sheetState, sheetId)?.name || TIME_TABLE_NAME;
+  const sheetId = live.sheetState.activeBoardId;
+  const name = findSheet(live.sheetState, sheetId)?.name || TIME_TABLE_NAME;
   if (!(await confirmBox(`Clear all pairs from “${name}”?`))) return;
   runTimetableCommand(clearCommand, sheetId);
 }

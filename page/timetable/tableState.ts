@@ -2,7 +2,7 @@
 // copy (so a capture stores them); sort and filters only while it is shown.
 import type { TimeTableRow } from '../../common/records';
 import { loft } from '../loft/loftState';
-import { workingCopy, sheetState } from '../live/sheets';
+import { live } from '../live/state';
 import type { TtColumn } from './columns';
 import { completeTtLayout, orderedTtColumns } from './layout';
 import { recalculateTimetableRows } from './rows';
@@ -21,20 +21,20 @@ export const ttGesture = {
 };
 
 export function isTimetableShown(): boolean {
-  return sheetState.sheetType === 'timetable';
+  return live.sheetState.sheetType === 'timetable';
 }
 
 /** The rows of the shown Time Table, in stored order. */
 export function timetableRows(): TimeTableRow[] {
-  return workingCopy.table.rows;
+  return live.workingCopy.table.rows;
 }
 
 export function setTimetableRows(rows: TimeTableRow[]): void {
-  workingCopy.table.rows = rows;
+  live.workingCopy.table.rows = rows;
 }
 
 export function ttSettings(): TimetableSettings {
-  return { olrMainDates: workingCopy.table.olrMainDates, ttDefaultAgeDays: workingCopy.table.defaultAgeDays };
+  return { olrMainDates: live.workingCopy.table.olrMainDates, ttDefaultAgeDays: live.workingCopy.table.defaultAgeDays };
 }
 
 /** The settings and loft data the shown rows were last recalculated with. */
@@ -64,7 +64,7 @@ export function recalculateShownRow(index: number): void {
 
 /** Completes the stored column order and widths; called before every use of them. */
 export function ensureTtTableState(): void {
-  const table = workingCopy.table;
+  const table = live.workingCopy.table;
   const layout = completeTtLayout({ colOrder: table.tableColOrder, colWidths: table.tableColWidths, pdfColumns: table.pdfColumns });
   table.tableColOrder = layout.colOrder;
   table.tableColWidths = layout.colWidths;
@@ -85,12 +85,12 @@ export function resetTtView(): void {
 /** The shown Time Table's columns in display order, as the grid and its PDF list them. */
 export function shownTtColumns(): TtColumn[] {
   ensureTtTableState();
-  return orderedTtColumns(workingCopy.table.tableColOrder);
+  return orderedTtColumns(live.workingCopy.table.tableColOrder);
 }
 
 /** The shown Time Table's rows as the grid lists them: filtered and sorted. */
 export function shownTtRowViews(viewOf: (row: TimeTableRow) => TtRowView = ttRowView): TtRowView[] {
-  return filteredSortedTtRows(timetableRows(), ttView, workingCopy.table.tableColOrder, viewOf);
+  return filteredSortedTtRows(timetableRows(), ttView, live.workingCopy.table.tableColOrder, viewOf);
 }
 
 /** The records of the rows the grid lists, in its order. */
@@ -105,5 +105,5 @@ export function shownTtRowRecords(): TimeTableRow[] {
 }
 
 export function ttColWidths(): Record<string, number> {
-  return workingCopy.table.tableColWidths;
+  return live.workingCopy.table.tableColWidths;
 }

@@ -3,7 +3,7 @@
 // backdrop close it. Another window's save refreshes it in place.
 import { closeOnBackdrop, wrapTab } from '../floor/dialogFocus';
 import { byId } from '../floor/dom';
-import { sheetState, workingCopy } from '../live/sheets';
+import { live } from '../live/state';
 import { birdPlaces } from '../sheets/model/birdPlaces';
 import { sheetsAsShown } from '../sheets/model/state';
 import { hideWhereDialog, renderWhereDialog, showSelectedPlace, showWhereDialog, whereDialogOpen, wherePlacesList } from './dialog';
@@ -17,7 +17,7 @@ let returnFocus: HTMLElement | null = null;
 /** The places as the sheets hold them now; the chosen entry stays chosen while it is there, else the one at its place. */
 function readPlaces(): void {
   const at = where.places.findIndex((p) => placeKey(p) === where.selectedKey);
-  where.places = birdPlaces(sheetsAsShown(sheetState, workingCopy), where.pigeonId);
+  where.places = birdPlaces(sheetsAsShown(live.sheetState, live.workingCopy), where.pigeonId);
   if (where.places.some((p) => placeKey(p) === where.selectedKey)) return;
   const next = where.places[Math.min(Math.max(at, 0), where.places.length - 1)];
   where.selectedKey = next ? placeKey(next) : '';

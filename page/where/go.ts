@@ -2,8 +2,7 @@
 // scrolled into view, or its Time Table row selected and scrolled to.
 import { setStatus } from '../floor/status';
 import { views } from '../floor/views';
-import { input } from '../live/board';
-import { sheetState, working, workingCopy } from '../live/sheets';
+import { live } from '../live/state';
 import { birdPlaces, type BirdPlace } from '../sheets/model/birdPlaces';
 import { sheetsAsShown } from '../sheets/model/state';
 import { switchBoard } from '../sheets/ui/sheetShow';
@@ -11,8 +10,8 @@ import { selectTimetableRow } from '../timetable/grid';
 import { placeKey } from './placeText';
 
 function selectBlocks(blockIds: readonly string[]): void {
-  input.selectedBlockIds.clear();
-  for (const id of blockIds) if (working.blocks.some((b) => b.id === id)) input.selectedBlockIds.add(id);
+  live.input.selectedBlockIds.clear();
+  for (const id of blockIds) if (live.working.blocks.some((b) => b.id === id)) live.input.selectedBlockIds.add(id);
   views.redrawBoard();
   const first = document.querySelector<HTMLElement>(`#board .block[data-block-id="${CSS.escape(blockIds[0] ?? '')}"]`);
   first?.scrollIntoView({ block: 'center', inline: 'center' });
@@ -31,9 +30,9 @@ function selectRow(rowId: string): boolean {
  */
 export function goToPlace(pigeonId: string, place: BirdPlace): void {
   views.resetTransientUi();
-  if (sheetState.activeBoardId !== place.sheetId) switchBoard(place.sheetId);
+  if (live.sheetState.activeBoardId !== place.sheetId) switchBoard(place.sheetId);
   const key = placeKey(place);
-  const now = sheetState.activeBoardId === place.sheetId ? birdPlaces(sheetsAsShown(sheetState, workingCopy), pigeonId).find((p) => placeKey(p) === key) : undefined;
+  const now = live.sheetState.activeBoardId === place.sheetId ? birdPlaces(sheetsAsShown(live.sheetState, live.workingCopy), pigeonId).find((p) => placeKey(p) === key) : undefined;
   if (now?.kind === 'board') selectBlocks(now.blockIds);
   else if (now?.kind !== 'timetable' || !selectRow(now.rowId)) setStatus('bad', `${pigeonId} is no longer on ${place.sheetName}`);
 }

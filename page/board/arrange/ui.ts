@@ -3,8 +3,7 @@
 import type { BlockRecord } from '../../../common/records';
 import { byId } from '../../floor/dom';
 import { setStatus } from '../../floor/status';
-import { sheetState, working } from '../../live/sheets';
-import { photoHeights } from '../../live/photos';
+import { live } from '../../live/state';
 import { runBoardCommand, type BoardCommand } from '../commands/runner';
 import { showUndoButtons } from '../commands/undoButtons';
 import { applyBlockPositions, arrangeScrollOffsets, autoArrangeBoard, undoAutoArrange, type ArrangeDone } from './arrange';
@@ -40,15 +39,15 @@ const undoArrangeCommand: BoardCommand<[], string> = {
 };
 
 function autoArrange(): void {
-  if (sheetState.sheetType !== 'board') return;
-  const result = autoArrangeBoard(arrangeInputOf(working, photoHeights));
+  if (live.sheetState.sheetType !== 'board') return;
+  const result = autoArrangeBoard(arrangeInputOf(live.working, live.photoHeights));
   if (!result.ok) {
     setStatus('bad', result.status);
     return;
   }
   runBoardCommand(arrangeCommand, result);
   const board = byId('board');
-  const scroll = arrangeScrollOffsets(result.scrollCentre, working.zoom, board.clientWidth, board.clientHeight);
+  const scroll = arrangeScrollOffsets(result.scrollCentre, live.working.zoom, board.clientWidth, board.clientHeight);
   board.scrollLeft = scroll.left;
   board.scrollTop = scroll.top;
   setStatus('good', result.status);

@@ -3,12 +3,11 @@
 // document's runner.
 import type { BoardSheet } from '../../../common/records';
 import { views } from '../../floor/views';
-import { sheetState, working } from '../../live/sheets';
+import { live } from '../../live/state';
 import { runEdit } from '../../sheets/ui/edits';
 import type { BoardContext } from '../model/context';
 import type { UndoSlots } from '../model/history';
 import type { BoardInput } from '../model/inputState';
-import { boardContext, input, undoSlots } from '../../live/board';
 import type { BoardWorking } from '../model/working';
 import { applyCommand, type BoardPart, type Command, type CommandEffects } from './command';
 import { showUndoButtons } from './undoButtons';
@@ -36,21 +35,24 @@ export function registerBoardDrawing(drawings: BoardDrawing): void {
   drawing = drawings;
 }
 
-const state: BoardState = { board: working, input, undo: undoSlots, context: boardContext };
+function boardState(): BoardState {
+  return { board: live.working, input: live.input, undo: live.undoSlots, context: live.boardContext };
+}
 
 function draw(part: BoardPart): void {
-  if (part === 'blocks') drawing.renderBlocks(state.board, state.input);
-  else if (part === 'wires') drawing.drawWires(state.board, state.input);
+  if (part === 'blocks') drawing.renderBlocks(live.working, live.input);
+  else if (part === 'wires') drawing.drawWires(live.working, live.input);
   else if (part === 'picker') views.renderPickerList();
   else views.redrawRightPane();
 }
 
 function effectsOn(sheetId: string, shown: boolean): CommandEffects {
-  return { scope: { sheetIds: [sheetId], show: shown ? sheetId : '' }, run: runEdit, draw, undo: undoSlots, showUndo: showUndoButtons };
+  return { scope: { sheetIds: [sheetId], show: shown ? sheetId : '' }, run: runEdit, draw, undo: live.undoSlots, showUndo: showUndoButtons };
 }
 
 export function runBoardCommand<A extends unknown[], R>(command: BoardCommand<A, R>, ...args: A): R | null {
-  return applyCommand(command, state, state.board.blocks, args, effectsOn(sheetState.activeBoardId, true));
+  const state = boardState();
+  return applyCommand(command, state, state.board.blocks, args, effectsOn(live.sheetState.activeBoardId, true));
 }
 
 /** A stored sheet's step is undone where it is shown, in the right pane. */

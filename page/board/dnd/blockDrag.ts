@@ -3,10 +3,9 @@
 // plain drags move blocks through the pointer gestures instead.
 import { byId } from '../../floor/dom';
 import { IDLE } from '../model/inputState';
-import { input } from '../../live/board';
+import { live } from '../../live/state';
 import { pigeonIdsForBlockDrag } from './place';
 import { endPigeonDrag, startPigeonDrag } from './session';
-import { working } from '../../live/sheets';
 
 export function bindBlockDragOut(): void {
   const board = byId('board');
@@ -21,12 +20,12 @@ export function bindBlockDragOut(): void {
   );
   board.addEventListener('dragstart', (e) => {
     const blockId = (e.target as HTMLElement | null)?.closest<HTMLElement>('.block')?.dataset.blockId ?? '';
-    const ids = blockId && e.altKey && !pressedButton ? pigeonIdsForBlockDrag(working.blocks, input.selectedBlockIds, blockId) : [];
+    const ids = blockId && e.altKey && !pressedButton ? pigeonIdsForBlockDrag(live.working.blocks, live.input.selectedBlockIds, blockId) : [];
     if (ids.length === 0 || !e.dataTransfer) {
       e.preventDefault();
       return;
     }
-    if (input.gesture.kind === 'drag') input.gesture = IDLE;
+    if (live.input.gesture.kind === 'drag') live.input.gesture = IDLE;
     startPigeonDrag(e.dataTransfer, ids);
   });
   board.addEventListener('dragend', endPigeonDrag);

@@ -1,7 +1,7 @@
 // Both panes take pigeon drops: from the bird list, from the other pane, from
 // another window or from another program.
 import { host } from '../../floor/host';
-import { sheetState } from '../../live/sheets';
+import { live } from '../../live/state';
 import { boardPointFromClient } from '../view/dom';
 import { isPigeonDrag, readDropTexts, resolveDroppedPigeonIds } from './payload';
 import { placePigeonsOnSheetId } from './placeUi';
@@ -14,7 +14,7 @@ export interface DropTarget {
 }
 
 function acceptsDrops(): boolean {
-  return sheetState.sheetType === 'board';
+  return live.sheetState.sheetType === 'board';
 }
 
 export function bindBoardDropTarget(pane: HTMLElement, target: DropTarget): void {
@@ -36,7 +36,7 @@ export function bindBoardDropTarget(pane: HTMLElement, target: DropTarget): void
     // The drag data and the point are only readable while the event lasts.
     const texts = readDropTexts(e.dataTransfer);
     const sheetId = target.sheetId();
-    const { x, y } = boardPointFromClient(e.clientX, e.clientY, pane, target.zoom());
+    const { x, y } = boardPointFromClient(e.clientX, e.clientY, target.zoom(), pane);
     endPigeonDrag();
     const take = host?.takeDragPigeons ? () => host!.takeDragPigeons!() : undefined;
     void resolveDroppedPigeonIds(texts, take).then((ids) => {

@@ -5,7 +5,7 @@ import type { BlockRecord } from '../../../common/records';
 import { byId } from '../../floor/dom';
 import { setStatus } from '../../floor/status';
 import { captureActiveSheet, findSheet } from '../../sheets/model/state';
-import { sheetState, workingCopy, working } from '../../live/sheets';
+import { live } from '../../live/state';
 import { runBoardCommand, runSheetCommand, type BoardCommand, type SheetCommand } from '../commands/runner';
 import { placePigeonsOnStoredSheet, placePigeonsOnWorkingBoard } from './place';
 import type { Area } from '../model/freeSpot';
@@ -18,7 +18,7 @@ const SCROLL_MARGIN = 80;
 /** The part of the board in sight, in world units. */
 function boardInView(): Area {
   const board = byId('board');
-  const zoom = working.zoom;
+  const zoom = live.working.zoom;
   return {
     left: board.scrollLeft / zoom,
     top: board.scrollTop / zoom,
@@ -29,8 +29,8 @@ function boardInView(): Area {
 
 function scrollToCorner(corner: Point): void {
   const board = byId('board');
-  board.scrollLeft = Math.max(0, corner.x * working.zoom - SCROLL_MARGIN);
-  board.scrollTop = Math.max(0, corner.y * working.zoom - SCROLL_MARGIN);
+  board.scrollLeft = Math.max(0, corner.x * live.working.zoom - SCROLL_MARGIN);
+  board.scrollTop = Math.max(0, corner.y * live.working.zoom - SCROLL_MARGIN);
 }
 
 /** The placed birds become the selection. */
@@ -38,7 +38,7 @@ const placeCommand: BoardCommand<[readonly string[], Point | null, Area], Return
   name: 'placePigeons',
   label: (done) => `Place ${birdsText(done.placed.length)}`,
   perform: ({ board, input, context }, ids, point, view) => {
-    if (sheetState.sheetType !== 'board') return null;
+    if (live.sheetState.sheetType !== 'board') return null;
     const done = placePigeonsOnWorkingBoard(board, context, ids, point, view);
     if (done.placed.length === 0) return null;
     input.selectedBlockIds.clear();
@@ -79,12 +79,12 @@ export function placePigeonsOnBoard(ids: readonly string[], point: Point | null 
 export function placePigeonsOnSheetId(sheetId: string, ids: readonly string[], point: Point | null = null): void {
   const id = sheetId.trim();
   if (!id) return;
-  if (id === sheetState.activeBoardId) {
+  if (id === live.sheetState.activeBoardId) {
     placePigeonsOnBoard(ids, point);
     return;
   }
-  captureActiveSheet(sheetState, workingCopy);
-  const sheet = findSheet(sheetState, id);
+  captureActiveSheet(live.sheetState, live.workingCopy);
+  const sheet = findSheet(live.sheetState, id);
   if (sheet?.type !== 'board') return;
   const placed = runSheetCommand(placeOnSheetCommand, sheet, ids, point);
   if (placed) setStatus('good', `Added ${placed.length} bird${placed.length === 1 ? '' : 's'} to “${sheet.name}”`);

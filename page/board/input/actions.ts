@@ -3,10 +3,9 @@
 import { birdsText } from '../../sheets/model/editRunner';
 import { setStatus } from '../../floor/status';
 import { findSheet } from '../../sheets/model/state';
-import { sheetState } from '../../live/sheets';
+import { live } from '../../live/state';
 import { switchBoard } from '../../sheets/ui/sheetShow';
 import { redrawBoardParts, runBoardCommand, type BoardCommand } from '../commands/runner';
-import { input, undoSlots } from '../../live/board';
 import { familyLinkVisible, removeFamilyLink, toggleBlockFamilyLinks, ensureFamilyLink, type EnsuredLink, type LinkEnd } from '../model/links';
 import { removalUndoSheetId, removeBlock, removeBlocks, restoreRemoval, takeRemovalUndo } from '../model/removal';
 
@@ -19,7 +18,7 @@ const removeOneBlockCommand: BoardCommand<[string]> = {
   name: 'removeBlock',
   label: () => 'Remove bird',
   perform: ({ board, input, undo }, blockId) => {
-    if (!removeBlock(board, undo, sheetState.activeBoardId, blockId)) return null;
+    if (!removeBlock(board, undo, live.sheetState.activeBoardId, blockId)) return null;
     input.selectedBlockIds.delete(blockId);
     return true;
   },
@@ -41,7 +40,7 @@ const removeSelectedBlocksCommand: BoardCommand<[], number> = {
   perform: ({ board, input, undo }) => {
     const ids = board.blocks.filter((b) => input.selectedBlockIds.has(b.id)).map((b) => b.id);
     if (ids.length === 0) return null;
-    removeBlocks(board, undo, sheetState.activeBoardId, ids);
+    removeBlocks(board, undo, live.sheetState.activeBoardId, ids);
     input.selectedBlockIds.clear();
     return ids.length;
   },
@@ -83,7 +82,7 @@ const undoRemoveCommand: BoardCommand = {
   perform: ({ board, input, undo }) => {
     const record = takeRemovalUndo(undo);
     // A record whose board has been deleted has nowhere to go back to.
-    if (!record || record.sheetId !== sheetState.activeBoardId || sheetState.sheetType !== 'board') return null;
+    if (!record || record.sheetId !== live.sheetState.activeBoardId || live.sheetState.sheetType !== 'board') return null;
     const ids = restoreRemoval(board, record);
     input.selectedBlockIds.clear();
     for (const id of ids) input.selectedBlockIds.add(id);
@@ -98,8 +97,8 @@ export function removeOneBlock(blockId: string): void {
 
 /** Delete: the selected family link, else the selected blocks. */
 export function removeSelection(): void {
-  const linkId = input.selectedFamilyLinkId;
-  input.selectedFamilyLinkId = '';
+  const linkId = live.input.selectedFamilyLinkId;
+  live.input.selectedFamilyLinkId = '';
   if (linkId && runBoardCommand(removeLinkCommand, linkId)) return;
   runBoardCommand(removeSelectedBlocksCommand);
 }
@@ -114,7 +113,7 @@ export function drawnLink(from: LinkEnd, to: LinkEnd): boolean {
 }
 
 export function undoRemove(): void {
-  const sheetId = removalUndoSheetId(undoSlots);
-  if (sheetId && sheetId !== sheetState.activeBoardId && findSheet(sheetState, sheetId)?.type === 'board') switchBoard(sheetId);
+  const sheetId = removalUndoSheetId(live.undoSlots);
+  if (sheetId && sheetId !== live.sheetState.activeBoardId && findSheet(live.sheetState, sheetId)?.type === 'board') switchBoard(sheetId);
   if (runBoardCommand(undoRemoveCommand)) setStatus('good', 'Restored last removed pigeon');
 }

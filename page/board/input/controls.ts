@@ -4,12 +4,11 @@ import { byId } from '../../floor/dom';
 import { confirmBox } from '../../floor/messageBox';
 import { setStatus } from '../../floor/status';
 import { findSheet, markSheetForceEmpty } from '../../sheets/model/state';
-import { sheetState } from '../../live/sheets';
+import { live } from '../../live/state';
 import { maybeAutoAddMissingParents } from '../model/parents';
 import { runBoardCommand, type BoardCommand } from '../commands/runner';
 import { dropArrangeUndo } from '../commands/undoButtons';
 import { redrawBoard, undoRemove } from './actions';
-import { boardContext, input } from '../../live/board';
 import { cancelGestures, showLook } from './gestures';
 import { autoAddParentStatusText } from '../model/placement';
 import { clearBoard } from '../model/removal';
@@ -21,13 +20,13 @@ export const LINK_MODE_ON_TEXT = 'Linking… (click off)';
 
 /** Switching off ends a link being drawn. */
 export function setLinkMode(on: boolean): void {
-  const was = input.linkMode;
-  input.linkMode = on;
+  const was = live.input.linkMode;
+  live.input.linkMode = on;
   const button = byId('btnLinkMode');
   button.textContent = on ? LINK_MODE_ON_TEXT : LINK_MODE_OFF_TEXT;
   button.classList.toggle('active', on);
   button.setAttribute('aria-pressed', String(on));
-  if (!on && input.gesture.kind === 'link') cancelGestures();
+  if (!on && live.input.gesture.kind === 'link') cancelGestures();
   showLook();
   if (was && !on) redrawBoard();
 }
@@ -36,7 +35,7 @@ const familyLinksCommand: BoardCommand<[boolean]> = {
   name: 'showFamilyLinks',
   label: (_, on) => (on ? 'Show family links' : 'Hide family links'),
   perform: ({ board, input }, on) => {
-    if (sheetState.sheetType !== 'board') return null;
+    if (live.sheetState.sheetType !== 'board') return null;
     board.showFamilyLinks = on;
     if (!on) input.selectedFamilyLinkId = '';
     return true;
@@ -47,7 +46,7 @@ const familyLinksCommand: BoardCommand<[boolean]> = {
 const autoAddParentCommand: BoardCommand<[], number> = {
   name: 'autoAddParent',
   label: () => 'Auto add parent',
-  perform: ({ board, context }) => (sheetState.sheetType === 'board' ? maybeAutoAddMissingParents(board, context) : null),
+  perform: ({ board, context }) => (live.sheetState.sheetType === 'board' ? maybeAutoAddMissingParents(board, context) : null),
   redraw: ['blocks', 'wires', 'picker'],
 };
 
@@ -56,8 +55,8 @@ const clearBoardCommand: BoardCommand<[string]> = {
   name: 'clearBoard',
   label: () => 'Clear board',
   perform: ({ board, input }, sheetId) => {
-    if (sheetState.activeBoardId !== sheetId || sheetState.sheetType !== 'board') return null;
-    markSheetForceEmpty(sheetState, sheetId);
+    if (live.sheetState.activeBoardId !== sheetId || live.sheetState.sheetType !== 'board') return null;
+    markSheetForceEmpty(live.sheetState, sheetId);
     clearBoard(board);
     dropArrangeUndo();
     cancelGestures();
@@ -76,16 +75,16 @@ function onFamilyLinksToggle(e: Event): void {
 
 function onAutoAddParentToggle(e: Event): void {
   const on = (e.target as HTMLInputElement).checked;
-  boardContext.autoAddParent = on;
+  live.boardContext.autoAddParent = on;
   if (!on) return;
   const added = runBoardCommand(autoAddParentCommand);
   if (added !== null) setStatus('good', autoAddParentStatusText(added));
 }
 
 async function onClearBoard(): Promise<void> {
-  if (sheetState.sheetType !== 'board') return;
-  const sheetId = sheetState.activeBoardId;
-  const name = findSheet(sheetState, sheetId)?.name || 'this board';
+  if (live.sheetState.sheetType !== 'board') return;
+  const sheetId = live.sheetState.activeBoardId;
+  const name = findSheet(live.sheetState, sheetId)?.name || 'this board';
   const ok = await confirmBox(`Clear all birds, pair links, and family links from “${name}”? Other boards are unchanged.`);
   if (ok) runBoardCommand(clearBoardCommand, sheetId);
 }
@@ -94,7 +93,7 @@ export function bindControls(): void {
   byId('tglFamilyLinks').addEventListener('change', onFamilyLinksToggle);
   byId('tglAutoAddParent').addEventListener('change', onAutoAddParentToggle);
   byId('btnUndoRemove').addEventListener('click', undoRemove);
-  byId('btnLinkMode').addEventListener('click', () => setLinkMode(!input.linkMode));
+  byId('btnLinkMode').addEventListener('click', () => setLinkMode(!live.input.linkMode));
   byId('btnClearBoard').addEventListener('click', () => void onClearBoard());
   initShowPigeonPhotosToggle();
 }

@@ -7,8 +7,7 @@ import { boardPointFromClient, boardView, blockAtClient, pairAtClient, setBoardL
 import { runBoardCommand, type BoardCommand } from '../commands/runner';
 import { redrawBoard, drawnLink, removeOneBlock, toggleBlockLinks } from './actions';
 import { IDLE, selectedBlocks, type BlockDrag, type Gesture } from '../model/inputState';
-import { input } from '../../live/board';
-import { photoHeights } from '../../live/photos';
+import { live } from '../../live/state';
 import { drawDraggedWires, drawDraggedWiresSoon, drawWires, drawWiresSoon, familyLinkAt } from '../view/wires';
 import { projectPairIconT, type Point } from '../model/geometry';
 import {
@@ -25,7 +24,6 @@ import {
 import { ensureConnection, findPairOnOverlap, raiseBlock } from '../model/blocks';
 import { pinchHandlesMove, pinchHandlesRelease, pinchRunning, forgetPinch } from './pinch';
 import { liftBlocks, moveBlockElements, redrawPressedBlocks } from '../view/blocks';
-import { working } from '../../live/sheets';
 
 let captured: number | null = null;
 
@@ -38,17 +36,17 @@ let captured: number | null = null;
 let pressFrame: { gesture: BlockDrag; drawn: boolean; waiting: Point | null } | null = null;
 
 const clientPoint = (e: PointerEvent | MouseEvent): Point => ({ x: e.clientX, y: e.clientY });
-const worldPoint = (e: PointerEvent) => boardPointFromClient(e.clientX, e.clientY);
-const findBlock = (id: string) => working.blocks.find((b) => b.id === id);
+const worldPoint = (e: PointerEvent) => boardPointFromClient(e.clientX, e.clientY, live.working.zoom);
+const findBlock = (id: string) => live.working.blocks.find((b) => b.id === id);
 
 /** The pointer shapes follow link mode and the running gesture. */
 export function showLook(): void {
-  const kind = input.gesture.kind;
-  setBoardLook({ linkMode: input.linkMode, panning: kind === 'pan', pressing: kind === 'drag', linking: kind === 'link' });
+  const kind = live.input.gesture.kind;
+  setBoardLook({ linkMode: live.input.linkMode, panning: kind === 'pan', pressing: kind === 'drag', linking: kind === 'link' });
 }
 
 function begin(gesture: Gesture, e: PointerEvent | null): void {
-  input.gesture = gesture;
+  live.input.gesture = gesture;
   if (e) {
     const board = boardView().board;
     board.setPointerCapture(e.pointerId);
@@ -65,7 +63,7 @@ function releaseCapture(): void {
 
 export function updateMarqueeEl(): void {
   const { marquee } = boardView();
-  const g = input.gesture;
+  const g = live.input.gesture;
   marquee.hidden = g.kind !== 'marquee';
   if (g.kind !== 'marquee') return;
   const r = marqueeBounds(g);
@@ -76,8 +74,8 @@ export function updateMarqueeEl(): void {
 export function cancelGestures(): void {
   // The group stops where the pointer last took it; the redraw below draws its wires.
   applyWaitingMove();
-  const dropped = input.gesture.kind;
-  input.gesture = IDLE;
+  const dropped = live.input.gesture.kind;
+  live.input.gesture = IDLE;
   updateMarqueeEl();
   releaseCapture();
   showLook();
@@ -92,17 +90,17 @@ export function startPan(at: Point, scroll: { left: number; top: number }): void
 
 function boardPress(e: PointerEvent): void {
   if (e.button !== 0 && e.button !== 2) return;
-  const kind = input.gesture.kind;
+  const kind = live.input.gesture.kind;
   if (kind === 'drag' || kind === 'link' || kind === 'marquee' || kind === 'pan') return;
-  input.selectedFamilyLinkId = '';
-  drawWires(working, input);
+  live.input.selectedFamilyLinkId = '';
+  drawWires(live.working, live.input, live.drawContext);
   const board = boardView().board;
   if (e.button === 0) {
     begin({ kind: 'pan', press: clientPoint(e), scroll: { left: board.scrollLeft, top: board.scrollTop } }, e);
     return;
   }
   const additive = e.shiftKey || e.ctrlKey || e.metaKey;
-  if (!additive) input.selectedBlockIds.clear();
+  if (!additive) live.input.selectedBlockIds.clear();
   const at = worldPoint(e);
   begin({ kind: 'marquee', x0: at.x, y0: at.y, x1: at.x, y1: at.y, additive }, e);
   updateMarqueeEl();
@@ -110,9 +108,9 @@ function boardPress(e: PointerEvent): void {
 }
 
 function endPanOrMarquee(): void {
-  const kind = input.gesture.kind;
+  const kind = live.input.gesture.kind;
   if (kind !== 'pan' && kind !== 'marquee') return;
-  input.gesture = IDLE;
+  live.input.gesture = IDLE;
   updateMarqueeEl();
 }
 
@@ -130,11 +128,11 @@ function blockPress(e: PointerEvent, node: HTMLElement): void {
     return;
   }
   endPanOrMarquee();
-  input.selectedFamilyLinkId = '';
-  raiseBlock(working, block);
-  const kind = blockPressKind(e, input.linkMode);
+  live.input.selectedFamilyLinkId = '';
+  raiseBlock(live.working, block);
+  const kind = blockPressKind(e, live.input.linkMode);
   if (kind === 'alt') {
-    if (!input.selectedBlockIds.has(block.id)) input.selectedBlockIds = new Set([block.id]);
+    if (!live.input.selectedBlockIds.has(block.id)) live.input.selectedBlockIds = new Set([block.id]);
     redrawBoard();
     return;
   }
@@ -146,16 +144,16 @@ function blockPress(e: PointerEvent, node: HTMLElement): void {
   // Only an Alt-drag leaves the board natively: without the browser's own drag
   // tracking, the first move costs no hit test for a draggable element.
   e.preventDefault();
-  const before = input.selectedBlockIds;
-  input.selectedBlockIds = selectionAfterPress(before, block.id, e.ctrlKey || e.metaKey);
-  redrawPressedBlocks(working, input, new Set([...before, ...input.selectedBlockIds, block.id]));
-  const group = selectedBlocks(input, working.blocks).map((b) => ({ id: b.id, x: b.x, y: b.y }));
+  const before = live.input.selectedBlockIds;
+  live.input.selectedBlockIds = selectionAfterPress(before, block.id, e.ctrlKey || e.metaKey);
+  redrawPressedBlocks(live.working, live.input, live.drawContext, new Set([...before, ...live.input.selectedBlockIds, block.id]));
+  const group = selectedBlocks(live.input, live.working.blocks).map((b) => ({ id: b.id, x: b.x, y: b.y }));
   const drag: BlockDrag = { kind: 'drag', blockId: block.id, group, press: clientPoint(e), moved: false };
   begin(drag, e);
   pressFrame = { gesture: drag, drawn: false, waiting: null };
   requestAnimationFrame(() => pressDrawn(drag));
   // The group's wires go over to the moving layer with the press rather than in the first move's frame.
-  drawWires(working, input);
+  drawWires(live.working, live.input, live.drawContext);
   // The block takes the focus, so that keys act on the board and not on a field; last, as it lays the page out.
   boardView().blocksLayer.querySelector<HTMLElement>(`[data-block-id="${CSS.escape(block.id)}"]`)?.focus({ preventScroll: true });
 }
@@ -167,15 +165,15 @@ function wirePress(e: PointerEvent, target: Element): boolean {
   if (!icon) {
     const linkId = familyLinkAt(worldPoint(e));
     if (!linkId) return false;
-    input.selectedFamilyLinkId = linkId;
-    input.selectedBlockIds.clear();
+    live.input.selectedFamilyLinkId = linkId;
+    live.input.selectedBlockIds.clear();
     redrawBoard();
     return true;
   }
   const connectionId = icon.dataset.connId ?? '';
-  if (input.linkMode || e.shiftKey) {
+  if (live.input.linkMode || e.shiftKey) {
     begin({ kind: 'link', from: { kind: 'pair', id: connectionId }, world: worldPoint(e), press: clientPoint(e) }, e);
-    drawWires(working, input);
+    drawWires(live.working, live.input, live.drawContext);
     return true;
   }
   begin({ kind: 'pairIcon', connectionId, press: clientPoint(e), moved: false }, e);
@@ -197,7 +195,7 @@ function onPress(e: PointerEvent): void {
 /** Moves the group's blocks to follow the pointer at this window point; the wires are the caller's. */
 function moveDrag(g: BlockDrag, at: Point): void {
   if (travel(g.press, at) > DRAG_MOVED_TRAVEL) g.moved = true;
-  const offset = { x: (at.x - g.press.x) / working.zoom, y: (at.y - g.press.y) / working.zoom };
+  const offset = { x: (at.x - g.press.x) / live.working.zoom, y: (at.y - g.press.y) / live.working.zoom };
   const moved = [];
   for (const position of draggedPositions(g.group, offset)) {
     const block = findBlock(position.id);
@@ -206,7 +204,7 @@ function moveDrag(g: BlockDrag, at: Point): void {
     block.y = position.y;
     moved.push(block);
   }
-  liftBlocks(moved, working.blocks);
+  liftBlocks(moved, live.working.blocks);
   moveBlockElements(moved);
 }
 
@@ -217,14 +215,14 @@ function pressDrawn(g: BlockDrag): void {
   if (!pressFrame.waiting) return;
   // Inside a frame's callbacks the wires are drawn at once, or they would lag the blocks by a frame.
   requestAnimationFrame(() => {
-    if (applyWaitingMove()) drawDraggedWires(working, input);
+    if (applyWaitingMove()) drawDraggedWires(live.working, live.input, live.drawContext);
   });
 }
 
 /** The group takes the move that waited for the press's frame, if one still waits; true when it did. */
 function applyWaitingMove(): boolean {
   const waiting = pressFrame?.waiting;
-  const g = input.gesture;
+  const g = live.input.gesture;
   if (!pressFrame || !waiting || pressFrame.gesture !== g) return false;
   pressFrame.waiting = null;
   moveDrag(g, waiting);
@@ -241,12 +239,12 @@ function dragMoveEvent(g: BlockDrag, e: PointerEvent): void {
     pressFrame.waiting = null;
   }
   moveDrag(g, clientPoint(e));
-  drawDraggedWiresSoon(working, input);
+  drawDraggedWiresSoon(live.working, live.input, live.drawContext);
 }
 
 function onMove(e: PointerEvent): void {
   if (pinchHandlesMove(e) || pinchRunning()) return;
-  const g = input.gesture;
+  const g = live.input.gesture;
   switch (g.kind) {
     case 'marquee': {
       const at = worldPoint(e);
@@ -264,14 +262,14 @@ function onMove(e: PointerEvent): void {
     case 'pairIcon': {
       if (travel(g.press, clientPoint(e)) <= PAIR_ICON_SLIDE_TRAVEL) return;
       g.moved = true;
-      const connection = working.connections.find((c) => c.id === g.connectionId);
-      if (connection) connection.iconT = projectPairIconT(working, connection, worldPoint(e), photoHeights);
-      drawWiresSoon(working, input);
+      const connection = live.working.connections.find((c) => c.id === g.connectionId);
+      if (connection) connection.iconT = projectPairIconT(live.working, connection, worldPoint(e), live.photoHeights);
+      drawWiresSoon(live.working, live.input, live.drawContext);
       return;
     }
     case 'link':
       g.world = worldPoint(e);
-      drawWiresSoon(working, input);
+      drawWiresSoon(live.working, live.input, live.drawContext);
       return;
     case 'drag':
       dragMoveEvent(g, e);
@@ -312,16 +310,16 @@ function releaseDrag(g: BlockDrag, time: number): void {
     return;
   }
   if (!g.moved) {
-    if (isSecondTap(input.lastBlockTap, pressed.id, time)) {
-      input.lastBlockTap = null;
+    if (isSecondTap(live.input.lastBlockTap, pressed.id, time)) {
+      live.input.lastBlockTap = null;
       // Drawn first, so that the dialog keeps the focus it takes.
       redrawBoard();
       views.openBirdPedigree(pressed.pigeonId);
       return;
     }
-    input.lastBlockTap = { blockId: pressed.id, time };
+    live.input.lastBlockTap = { blockId: pressed.id, time };
   } else {
-    input.lastBlockTap = null;
+    live.input.lastBlockTap = null;
   }
   runBoardCommand(dropBlocksCommand, g);
 }
@@ -330,17 +328,17 @@ function onRelease(e: PointerEvent): void {
   if (pinchHandlesRelease(e) || pinchRunning()) return;
   // A release before the press's frame drops the group where the pointer took it.
   applyWaitingMove();
-  const g = input.gesture;
+  const g = live.input.gesture;
   if (g.kind === 'idle') return;
-  input.gesture = IDLE;
+  live.input.gesture = IDLE;
   releaseCapture();
   showLook();
   switch (g.kind) {
     case 'marquee': {
-      const taken = blocksInMarquee(working.blocks, g, photoHeights);
+      const taken = blocksInMarquee(live.working.blocks, g, live.photoHeights);
       updateMarqueeEl();
-      if (!g.additive) input.selectedBlockIds.clear();
-      for (const block of taken) input.selectedBlockIds.add(block.id);
+      if (!g.additive) live.input.selectedBlockIds.clear();
+      for (const block of taken) live.input.selectedBlockIds.add(block.id);
       redrawBoard();
       return;
     }
@@ -351,8 +349,8 @@ function onRelease(e: PointerEvent): void {
       else views.openPedigree(g.connectionId);
       return;
     case 'link': {
-      const block = blockAtClient(e.clientX, e.clientY);
-      const pair = block ? null : pairAtClient(e.clientX, e.clientY);
+      const block = blockAtClient(e.clientX, e.clientY, live.working);
+      const pair = block ? null : pairAtClient(e.clientX, e.clientY, live.working);
       const to = block ? { kind: 'block' as const, id: block.id } : pair ? { kind: 'pair' as const, id: pair.id } : null;
       if (!to || !drawnLink(g.from, to)) redrawBoard();
       return;
@@ -366,7 +364,7 @@ function onRelease(e: PointerEvent): void {
 /** Everything but a block drag is dropped; the drag ends as if released where it is. */
 function onCancel(e: PointerEvent): void {
   forgetPinch();
-  if (input.gesture.kind !== 'drag') cancelGestures();
+  if (live.input.gesture.kind !== 'drag') cancelGestures();
   onRelease(e);
 }
 

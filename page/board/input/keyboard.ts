@@ -7,8 +7,7 @@ import { views } from '../../floor/views';
 import { pigeonForBlock, sexOf } from '../../loft/identity';
 import { runBoardCommand, type BoardCommand } from '../commands/runner';
 import { ensureConnection, findPairOnOverlap } from '../model/blocks';
-import { input } from '../../live/board';
-import { working } from '../../live/sheets';
+import { live } from '../../live/state';
 import { showBlockContextMenu, showPairContextMenu } from './menus';
 
 /** World pixels a block moves for one arrow key, and with Shift held. */
@@ -62,7 +61,7 @@ const keyMoveCommand: BoardCommand<[readonly string[], number, number]> = {
 export function moveFocusedBlock(dx: number, dy: number): void {
   const blockId = focusedBlockId();
   if (!blockId) return;
-  const ids = input.selectedBlockIds.has(blockId) ? [...input.selectedBlockIds] : [blockId];
+  const ids = live.input.selectedBlockIds.has(blockId) ? [...live.input.selectedBlockIds] : [blockId];
   runBoardCommand(keyMoveCommand, ids, dx, dy);
   keepFocus(blockId);
 }
@@ -71,10 +70,10 @@ export function moveFocusedBlock(dx: number, dy: number): void {
 let pairingFrom = '';
 
 export function isPairingWith(): boolean {
-  return pairingFrom !== '' && working.blocks.some((b) => b.id === pairingFrom);
+  return pairingFrom !== '' && live.working.blocks.some((b) => b.id === pairingFrom);
 }
 
-const blockById = (id: string) => working.blocks.find((b) => b.id === id);
+const blockById = (id: string) => live.working.blocks.find((b) => b.id === id);
 
 export function startPairWith(): void {
   const source = blockById(focusedBlockId());
@@ -97,7 +96,7 @@ export function cancelPairWith(): void {
 /** The blocks a "Pair with…" step can choose: the other sex, in board order. */
 function mateCandidates(source: BlockRecord): BlockRecord[] {
   const sex = sexOf(pigeonForBlock(source));
-  return working.blocks.filter((b) => b.id !== source.id && sexOf(pigeonForBlock(b)) !== sex && sexOf(pigeonForBlock(b)) !== '');
+  return live.working.blocks.filter((b) => b.id !== source.id && sexOf(pigeonForBlock(b)) !== sex && sexOf(pigeonForBlock(b)) !== '');
 }
 
 export function stepPairWith(step: number): void {

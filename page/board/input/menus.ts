@@ -6,17 +6,17 @@ import { openMenuAt } from '../../floor/menuPlacement';
 import { showMessage } from '../../floor/messageBox';
 import { setStatus } from '../../floor/status';
 import { views } from '../../floor/views';
+import { loft } from '../../loft/loftState';
 import { openAssignBoxModal } from '../../pairs/boxInput';
 import { openPigeonInKorvane } from '../../pairs/handOff';
 import { openPairNoteModal } from '../../pairs/noteInput';
 import { RELATION_MENU_SPECS, relationSwitchStates, type RelationMenuKey, type RelationMenuSpec } from '../../relations/switches';
 import { runOffspringSwitch, runSiblingSwitch, type RelationSwitchOutcome } from '../../relations/toggle';
 import { findSheet } from '../../sheets/model/state';
-import { sheetState, working } from '../../live/sheets';
+import { live } from '../../live/state';
 import { switchBoard } from '../../sheets/ui/sheetShow';
 import { runBoardCommand, type BoardCommand } from '../commands/runner';
 import { boardView } from '../view/dom';
-import { input } from '../../live/board';
 import { drawWires } from '../view/wires';
 import { cancelGestures } from './gestures';
 import { DRAG_MOVED_TRAVEL, travel } from './gestureRules';
@@ -38,7 +38,7 @@ const PAIR_MENU_DIALOGS: ReadonlyArray<[entryId: string, open: (pairId: string) 
   ['pairMenuNote', openPairNoteModal],
 ];
 
-const findBlock = (blockId: string) => findBlockRecordById(working, sheetState.activeBoardId, sheetState.boards, blockId);
+const findBlock = (blockId: string) => findBlockRecordById(live.working, live.sheetState.activeBoardId, live.sheetState.boards, blockId);
 
 function focusFirstEntry(menu: HTMLElement): void {
   const entry = menu.querySelector<HTMLButtonElement>('[role="menuitem"]:not(:disabled)');
@@ -47,24 +47,24 @@ function focusFirstEntry(menu: HTMLElement): void {
 
 export function hideBlockContextMenu(): void {
   byId('blockMenu').hidden = true;
-  input.contextBlockId = '';
+  live.input.contextBlockId = '';
 }
 
 export function hidePairContextMenu(): void {
   byId('pairMenu').hidden = true;
-  input.contextConnId = '';
+  live.input.contextConnId = '';
 }
 
 /** The board that holds the block: the working copy, or the stored sheet of the right pane. */
 function boardHolding(found: FoundBlock): Pick<BoardWorking, 'blocks'> {
-  if (found.isActive) return working;
-  const sheet = findSheet(sheetState, found.sheetId);
+  if (found.isActive) return live.working;
+  const sheet = findSheet(live.sheetState, found.sheetId);
   return sheet?.type === 'board' ? sheet : { blocks: [] };
 }
 
 /** Worked out afresh at each opening, so relatives placed or removed by hand show too. */
 export function updateRelationMenuButtons(pigeonId: string, board: Pick<BoardWorking, 'blocks'>): void {
-  for (const state of relationSwitchStates(board, pigeonId)) {
+  for (const state of relationSwitchStates(board, loft, pigeonId)) {
     const entry = byId<HTMLButtonElement>(RELATION_ENTRY_IDS[state.key]);
     entry.textContent = state.text;
     entry.disabled = !state.enabled;
@@ -123,7 +123,7 @@ export function showBlockContextMenu(blockId: string, x: number, y: number): voi
   byId('tabMenu').hidden = true;
   const found = findBlock(blockId);
   if (!found) return;
-  input.contextBlockId = blockId;
+  live.input.contextBlockId = blockId;
   updateRelationMenuButtons(found.block.pigeonId, boardHolding(found));
   byId('blockMenuNoBreeding').textContent = `N\\Breeding: ${found.block.noBreeding ? 'ON' : 'OFF'}`;
   const menu = byId('blockMenu');
@@ -132,15 +132,15 @@ export function showBlockContextMenu(blockId: string, x: number, y: number): voi
 }
 
 export function showPairContextMenu(connectionId: string, x: number, y: number): void {
-  const kind = input.gesture.kind;
+  const kind = live.input.gesture.kind;
   if (kind === 'pairIcon' || kind === 'link') {
     cancelGestures();
-    drawWires(working, input);
+    drawWires(live.working, live.input, live.drawContext);
   }
   hideBlockContextMenu();
   hideBoardContextMenu();
   byId('tabMenu').hidden = true;
-  input.contextConnId = connectionId;
+  live.input.contextConnId = connectionId;
   const menu = byId('pairMenu');
   openMenuAt(menu, x, y, PAIR_MENU_SIZE);
   focusFirstEntry(menu);
@@ -159,39 +159,39 @@ const noBreedingCommand: BoardCommand<[string], boolean> = {
   name: 'flipNoBreeding',
   label: (noBreeding) => (noBreeding ? 'Mark no breeding' : 'Allow breeding'),
   perform: ({ board }, blockId) => {
-    const live = liveBlock(board, blockId);
-    if (!live) return null;
-    live.block.noBreeding = !live.block.noBreeding;
-    return live.block.noBreeding;
+    const found = liveBlock(board, blockId);
+    if (!found) return null;
+    found.block.noBreeding = !found.block.noBreeding;
+    return found.block.noBreeding;
   },
   redraw: ['blocks', 'rightPane'],
 };
 
 function openBlockInKorvane(): void {
-  const blockId = input.contextBlockId;
+  const blockId = live.input.contextBlockId;
   hideBlockContextMenu();
-  const live = liveBlock(working, blockId);
-  if (live) void openPigeonInKorvane(live.block.pigeonId, 'detail');
+  const found = liveBlock(live.working, blockId);
+  if (found) void openPigeonInKorvane(found.block.pigeonId, 'detail');
 }
 
 function openBlockPedigree(): void {
-  const blockId = input.contextBlockId;
+  const blockId = live.input.contextBlockId;
   hideBlockContextMenu();
-  const live = liveBlock(working, blockId);
-  if (live) views.openBirdPedigree(live.block.pigeonId);
+  const found = liveBlock(live.working, blockId);
+  if (found) views.openBirdPedigree(found.block.pigeonId);
 }
 
 function openBlockMates(): void {
-  const blockId = input.contextBlockId;
+  const blockId = live.input.contextBlockId;
   hideBlockContextMenu();
-  const live = liveBlock(working, blockId);
-  if (live) views.openMates(live.block.pigeonId);
+  const found = liveBlock(live.working, blockId);
+  if (found) views.openMates(found.block.pigeonId);
 }
 
 function openBlockPlaces(): void {
-  const blockId = input.contextBlockId;
+  const blockId = live.input.contextBlockId;
   hideBlockContextMenu();
-  const found = findBlock(blockId);
+  const found = liveBlock(live.working, blockId);
   if (found) views.openWherePlanned(found.block.pigeonId);
 }
 
@@ -211,10 +211,10 @@ function relationSwitchCommand(spec: RelationMenuSpec): BlockMenuCommand<Relatio
     name: spec.key,
     label: (outcome) => (outcome.kind === 'removed' ? spec.label.replace('Add all', 'Remove') : spec.label),
     perform: ({ board, input, context, undo }, blockId) => {
-      const live = liveBlock(board, blockId);
-      if (!live) return null;
+      const found = liveBlock(board, blockId);
+      if (!found) return null;
       const run = spec.kind === 'offspring' ? runOffspringSwitch : runSiblingSwitch;
-      const outcome = run(board, { context, undo }, live.sheetId, live.block, spec.ownOnly);
+      const outcome = run(board, { context, undo, loft }, found.sheetId, found.block, spec.ownOnly);
       if (outcome.kind === 'added') {
         input.selectedBlockIds.clear();
         for (const id of outcome.select) input.selectedBlockIds.add(id);
@@ -237,7 +237,7 @@ const BLOCK_MENU_COMMANDS: ReadonlyArray<[entryId: string, command: BlockMenuCom
 ];
 
 function runOnContextBlock(command: BlockMenuCommand): void {
-  const blockId = input.contextBlockId;
+  const blockId = live.input.contextBlockId;
   hideBlockContextMenu();
   // The block's sheet is shown before the edit, so that the edit and its step are of the shown sheet.
   const found = findBlock(blockId);
@@ -247,13 +247,13 @@ function runOnContextBlock(command: BlockMenuCommand): void {
 }
 
 function runOnContextPair(open: (pairId: string) => void): void {
-  const connectionId = input.contextConnId;
+  const connectionId = live.input.contextConnId;
   hidePairContextMenu();
   open(connectionId);
 }
 
 function openPairPedigree(): void {
-  const connectionId = input.contextConnId;
+  const connectionId = live.input.contextConnId;
   hidePairContextMenu();
   views.openPedigree(connectionId);
 }

@@ -6,7 +6,7 @@ import { host } from '../../floor/host';
 import { browserPrefs, PHOTO_HEIGHT_KEY, SHOW_PHOTOS_KEY, type Prefs } from '../../floor/prefs';
 import { setStatus } from '../../floor/status';
 import { BLOCK_H } from '../model/constants';
-import { photoState } from '../../live/photos';
+import { live } from '../../live/state';
 import { normalizePhotoBlockHeight, PHOTO_H_MAX, PHOTO_H_MIN, PHOTO_H_PRESETS } from '../model/photos';
 import { redrawBoard } from './actions';
 
@@ -18,7 +18,7 @@ function field(): HTMLInputElement {
 
 export function applyPhotoBlockHeightValue(value: unknown, prefs: Prefs = browserPrefs): void {
   const height = normalizePhotoBlockHeight(value);
-  photoState.settings.height = height;
+  live.photoState.settings.height = height;
   prefs.write(PHOTO_HEIGHT_KEY, String(height));
   redrawBoard();
   setStatus('good', `Photo box height ${height}px`);
@@ -30,7 +30,7 @@ function closeDialog(): void {
 
 function openDialog(): void {
   const input = field();
-  input.value = String(photoState.settings.height);
+  input.value = String(live.photoState.settings.height);
   byId('photoHeightDialogBackdrop').hidden = false;
   input.focus();
   input.select();
@@ -96,20 +96,20 @@ function offerPhotoSources(): void {
   const readFile = host?.readFileUrlAsDataUrl;
   const shell = (window as unknown as { androidBridge?: ContentReader }).androidBridge;
   const readContent = shell?.readContentUriAsDataUrl;
-  photoState.readers.fileUrl = readFile ? (url) => readFile(url) : undefined;
-  photoState.readers.contentUri = readContent ? (uri) => String(readContent.call(shell, uri) ?? '') : undefined;
+  live.photoState.readers.fileUrl = readFile ? (url) => readFile(url) : undefined;
+  live.photoState.readers.contentUri = readContent ? (uri) => String(readContent.call(shell, uri) ?? '') : undefined;
 }
 
 export function initShowPigeonPhotosToggle(prefs: Prefs = browserPrefs): void {
   offerPhotoSources();
-  photoState.settings.on = prefs.read(SHOW_PHOTOS_KEY) === '1';
+  live.photoState.settings.on = prefs.read(SHOW_PHOTOS_KEY) === '1';
   const stored = prefs.read(PHOTO_HEIGHT_KEY);
-  photoState.settings.height = stored === null ? BLOCK_H : normalizePhotoBlockHeight(stored);
+  live.photoState.settings.height = stored === null ? BLOCK_H : normalizePhotoBlockHeight(stored);
   const checkbox = byId<HTMLInputElement>('tglPhotos');
-  checkbox.checked = photoState.settings.on;
+  checkbox.checked = live.photoState.settings.on;
   checkbox.addEventListener('change', () => {
-    photoState.settings.on = checkbox.checked;
-    prefs.write(SHOW_PHOTOS_KEY, photoState.settings.on ? '1' : '0');
+    live.photoState.settings.on = checkbox.checked;
+    prefs.write(SHOW_PHOTOS_KEY, live.photoState.settings.on ? '1' : '0');
     redrawBoard();
   });
   bindHeightClicks(checkbox.closest('label') ?? checkbox);

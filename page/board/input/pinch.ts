@@ -1,6 +1,6 @@
 // Two-finger pinch on either board, by touch events and by pen pointers, with
 // the hand-over to a pan when one finger stays down.
-import { sheetState, working } from '../../live/sheets';
+import { live } from '../../live/state';
 import { runBoardCommand, type BoardCommand } from '../commands/runner';
 import { boardView } from '../view/dom';
 import type { Point } from '../model/geometry';
@@ -19,7 +19,7 @@ const tracked = new Map<string, TrackedPoint>();
 let running: PinchStart | null = null;
 let hooks: PinchHooks;
 
-const isTable = () => sheetState.sheetType === 'timetable';
+const isTable = () => live.sheetState.sheetType === 'timetable';
 
 export function pinchRunning(): boolean {
   return running !== null;
@@ -32,7 +32,7 @@ function beginPinchIfPossible(): boolean {
   if (!pair) return false;
   const distance = pointDistance(pair[0], pair[1]);
   if (distance < PINCH_START_MIN) return false;
-  running = { distance, zoom: working.zoom };
+  running = { distance, zoom: live.working.zoom };
   hooks.cancelGestures();
   return true;
 }

@@ -5,7 +5,7 @@ import { runBoardCommand, type BoardCommand } from '../commands/runner';
 import { boardOrigin, boardView } from '../view/dom';
 import { WORLD_H, WORLD_W } from '../model/constants';
 import type { Point } from '../model/geometry';
-import { working } from '../../live/sheets';
+import { live } from '../../live/state';
 import {
   clampZoom,
   ctrlWheelZoom,
@@ -27,7 +27,7 @@ export function applyZoom(wanted: unknown, anchor: Point | null = null): number 
   const { board, sizer, workspace } = boardView();
   const previous = shownZoom;
   const zoom = clampZoom(wanted);
-  working.zoom = zoom;
+  live.working.zoom = zoom;
   shownZoom = zoom;
   workspace.style.transform = `scale(${zoom})`;
   sizer.style.width = `${WORLD_W * zoom}px`;
@@ -73,7 +73,7 @@ function visibleCentre(): Point {
 
 /** The buttons and keys: a step around the centre of the visible board. */
 export function zoomStep(direction: 1 | -1): void {
-  zoomAround(working.zoom + direction * ZOOM_STEP, visibleCentre());
+  zoomAround(live.working.zoom + direction * ZOOM_STEP, visibleCentre());
 }
 
 export function zoomReset(): void {
@@ -85,11 +85,11 @@ function onWheel(e: WheelEvent): void {
   const board = boardView().board;
   const anchor = { x: e.clientX, y: e.clientY };
   if (e.ctrlKey || e.metaKey) {
-    zoomAround(ctrlWheelZoom(working.zoom, e.deltaY), anchor);
+    zoomAround(ctrlWheelZoom(live.working.zoom, e.deltaY), anchor);
     return;
   }
   if (middleHeld || (e.buttons & 4) !== 0) {
-    zoomAround(middleWheelZoom(working.zoom, e.deltaY), anchor);
+    zoomAround(middleWheelZoom(live.working.zoom, e.deltaY), anchor);
     return;
   }
   board.scrollTop += wheelPixels(e.deltaY, e.deltaMode, board.clientHeight);

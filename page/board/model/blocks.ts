@@ -3,7 +3,7 @@
 import type { BlockRecord, ConnectionRecord, PigeonRecord, Sheet } from '../../../common/records';
 import { safeText, uid } from '../../../common/text';
 import { pigeonText } from '../../loft/fields';
-import { parentIdsOf, pigeonOfBlock, ringEq, sexOf, type PigeonIndex } from '../../loft/identity';
+import { parentIdsIn, pigeonOfBlock, ringEq, sexOf, type PigeonIndex } from '../../loft/identity';
 import {
   BLOCK_W,
   NEW_BLOCK_MAX_X,
@@ -22,8 +22,8 @@ export function findBlockByPigeonRing(board: Pick<BoardWorking, 'blocks'>, pigeo
   return board.blocks.find((block) => ringEq(block.pigeonId, pigeonId)) ?? null;
 }
 
-export function isOffspringOfPairRings(pigeon: PigeonRecord | null | undefined, cockId: string, henId: string): boolean {
-  const [sire, dam] = parentIdsOf(pigeon);
+export function isOffspringOfPairRings(loft: PigeonIndex, pigeon: PigeonRecord | null | undefined, cockId: string, henId: string): boolean {
+  const [sire, dam] = parentIdsIn(loft, pigeon);
   return (ringEq(sire, cockId) && ringEq(dam, henId)) || (ringEq(sire, henId) && ringEq(dam, cockId));
 }
 
@@ -173,7 +173,7 @@ export function rewireBoardOffspringToPair(board: LinkBoard, loft: PigeonIndex, 
   let count = 0;
   for (const child of board.blocks) {
     if (child.id === cock.id || child.id === hen.id) continue;
-    if (!isOffspringOfPairRings(pigeonOfBlock(loft, child), cock.pigeonId, hen.pigeonId)) continue;
+    if (!isOffspringOfPairRings(loft, pigeonOfBlock(loft, child), cock.pigeonId, hen.pigeonId)) continue;
     linkFromPair(board, connection, child);
     count++;
   }
@@ -186,7 +186,7 @@ export function autoInsertFamilyLinksForBlock(board: LinkBoard, loft: PigeonInde
   const id = pigeonText(pigeon, 'pigeonId');
   if (!pigeon || !id) return 0;
   const before = board.familyLinks.length;
-  const [sire, dam] = parentIdsOf(pigeon);
+  const [sire, dam] = parentIdsIn(loft, pigeon);
   const parentPair = findBoardPairForParents(board, sire, dam);
   if (parentPair) linkFromPair(board, parentPair, block);
   else {
@@ -198,7 +198,7 @@ export function autoInsertFamilyLinksForBlock(board: LinkBoard, loft: PigeonInde
   for (const child of board.blocks) {
     if (child.id === block.id) continue;
     const record = pigeonOfBlock(loft, child);
-    const [childSire, childDam] = parentIdsOf(record);
+    const [childSire, childDam] = parentIdsIn(loft, record);
     if (!ringEq(childSire, id) && !ringEq(childDam, id)) continue;
     const pair = findBoardPairForParents(board, childSire, childDam);
     if (pair) linkFromPair(board, pair, child);

@@ -2,7 +2,7 @@
 // the loft data but not on the board, is placed above them and linked.
 import type { BlockRecord } from '../../../common/records';
 import { pigeonText } from '../../loft/fields';
-import { findPigeon, parentIdsOf, pigeonOfBlock, type PigeonIndex } from '../../loft/identity';
+import { findPigeon, parentIdsIn, pigeonOfBlock, type PigeonIndex } from '../../loft/identity';
 import { AUTO_PARENT_MIN_CENTRE_Y, AUTO_PARENT_PASSES, AUTO_PARENT_RISE, BLOCK_H, BLOCK_W } from './constants';
 import { findBlockByPigeonRing, placeBlock } from './blocks';
 import type { BoardContext } from './context';
@@ -19,7 +19,7 @@ function groupByParent(board: BoardWorking, loft: PigeonIndex): ParentGroup[] {
   for (const block of board.blocks) {
     const pigeon = pigeonOfBlock(loft, block);
     if (!pigeon) continue;
-    for (const parentId of parentIdsOf(pigeon)) {
+    for (const parentId of parentIdsIn(loft, pigeon)) {
       if (!parentId) continue;
       const key = parentId.toUpperCase();
       const group = groups.get(key) ?? { parentId, children: [] };

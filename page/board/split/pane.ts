@@ -4,8 +4,9 @@
 import type { BlockRecord, BoardSheet } from '../../../common/records';
 import { byId, h, isolatedParts } from '../../floor/dom';
 import { isOwnBird, isPigeonLost, pigeonForBlock, sexOf } from '../../loft/identity';
+import { loft } from '../../loft/loftState';
 import { captureActiveSheet, findSheet } from '../../sheets/model/state';
-import { sheetState, workingCopy } from '../../live/sheets';
+import { live } from '../../live/state';
 import { svg } from '../view/dom';
 import { BLOCK_H, BLOCK_W, WORLD_H, WORLD_W } from '../model/constants';
 import { lineBetweenOutlines, type Box } from '../model/geometry';
@@ -22,14 +23,14 @@ function finite(value: unknown, fallback: number): number {
 /** The board the right pane shows, as stored: read it after `captureRightSheet` where the stored sheets must be current. */
 export function rightSheet(): BoardSheet | null {
   const id = rightSheetId();
-  const sheet = id ? findSheet(sheetState, id) : undefined;
+  const sheet = id ? findSheet(live.sheetState, id) : undefined;
   return sheet?.type === 'board' ? sheet : null;
 }
 
 /** Writes the working copy back into the stored sheets, then gives the right pane's board. */
 export function captureRightSheet(): BoardSheet | null {
   if (!rightSheetId()) return null;
-  captureActiveSheet(sheetState, workingCopy);
+  captureActiveSheet(live.sheetState, live.workingCopy);
   return rightSheet();
 }
 
@@ -42,7 +43,7 @@ export function splitPaneZoom(sheet: BoardSheet | null): number {
 function blockClasses(block: BlockRecord): string {
   const pigeon = pigeonForBlock(block);
   const classes = ['split-block', sexOf(pigeon) === 'H' ? 'hen' : 'cock'];
-  if ((pigeon && !isOwnBird(pigeon)) || block.noBreeding) classes.push('greyed');
+  if ((pigeon && !isOwnBird(loft, pigeon)) || block.noBreeding) classes.push('greyed');
   if (isPigeonLost(pigeon)) classes.push('lost');
   return classes.join(' ');
 }
@@ -60,7 +61,7 @@ function blockElement(block: BlockRecord): HTMLElement {
     },
     h('button', { type: 'button', className: 'split-remove', title: RIGHT_REMOVE_TIP, 'aria-label': RIGHT_REMOVE_TIP, text: '×' }),
     h('div', { className: 'split-block-id', dir: 'auto', text: block.pigeonId }),
-    h('div', { className: 'split-block-detail', dir: 'auto' }, ...isolatedParts(blockDetailParts(pigeonForBlock(block)))),
+    h('div', { className: 'split-block-detail', dir: 'auto' }, ...isolatedParts(blockDetailParts(loft, pigeonForBlock(block)))),
   );
   node.style.left = `${finite(block.x, 0)}px`;
   node.style.top = `${finite(block.y, 0)}px`;

@@ -4,7 +4,7 @@ import { byId, h } from '../../floor/dom';
 import { icon } from '../../floor/icons';
 import { views } from '../../floor/views';
 import { editOf, type Command } from '../../sheets/model/editRunner';
-import { sheetState } from '../../live/sheets';
+import { live } from '../../live/state';
 import { runEdit } from '../../sheets/ui/edits';
 import { applyActiveSheetToUi } from '../../sheets/ui/sheetShow';
 import { renderBoardTabs } from '../../sheets/ui/tabStrip';
@@ -87,7 +87,7 @@ const swapCommand: Command<SplitContext, [], true, SplitPart> = {
 };
 
 function runSplitCommand<A extends unknown[], R>(command: Command<SplitContext, A, R, SplitPart>, ...args: A): void {
-  runEdit(editOf(command, splitContext, args, { sheetIds: [], list: true }, draw));
+  runEdit(editOf(command, splitContext(), args, { sheetIds: [], list: true }, draw));
 }
 
 export function setSplitView(on: boolean, preferredId = ''): void {
@@ -95,7 +95,7 @@ export function setSplitView(on: boolean, preferredId = ''): void {
 }
 
 export function ensureSplitBoardValid(): void {
-  model.ensureSplitBoardValid(splitContext);
+  model.ensureSplitBoardValid(splitContext());
   refresh();
 }
 
@@ -109,7 +109,7 @@ export function restoreSplitView(): void {
 
 /** Called whenever the tabs are drawn, which every showing of a sheet does. */
 export function syncSplitSheetSelect(): void {
-  if (split.enabled && sheetState.sheetType === 'timetable') {
+  if (split.enabled && live.sheetState.sheetType === 'timetable') {
     // On screen only: the stored choice returns with the next start.
     split.enabled = false;
     layOut();
@@ -119,9 +119,9 @@ export function syncSplitSheetSelect(): void {
     tab.classList.toggle('right-shown', split.enabled && tab.dataset.sheetId === split.boardId);
   }
   const select = byId<HTMLSelectElement>('splitBoardSelect');
-  const boards = sheetState.boards.filter((s) => s.type === 'board');
+  const boards = live.sheetState.boards.filter((s) => s.type === 'board');
   select.replaceChildren(
-    ...boards.map((s) => h('option', { value: s.id, text: s.name, disabled: s.id === sheetState.activeBoardId })),
+    ...boards.map((s) => h('option', { value: s.id, text: s.name, disabled: s.id === live.sheetState.activeBoardId })),
   );
   select.value = split.boardId;
 }
@@ -157,7 +157,7 @@ export function bindSplitView(): void {
   byId('btnSwapPanes').addEventListener('click', swap);
   const select = byId<HTMLSelectElement>('splitBoardSelect');
   select.addEventListener('change', () => {
-    if (model.chooseRightSheet(splitContext, select.value)) {
+    if (model.chooseRightSheet(splitContext(), select.value)) {
       renderBoardTabs();
       redrawRightPane();
     } else {

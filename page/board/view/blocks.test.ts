@@ -1,21 +1,21 @@
 import assert from 'node:assert/strict';
-import { afterEach, test } from 'node:test';
-import { loft } from '../../loft/loftState';
+import { test } from 'node:test';
 import { pairIconTooltip } from './wires';
 import { blockDetail, blockTooltip } from './blocks';
-import { block, useLoft } from '../../../test/fixtures/board';
-
-afterEach(() => useLoft([]));
+import { block, loftOf } from '../../../test/fixtures/board';
 
 test('block texts for own, other-loft, lost, unmarked and missing birds', () => {
-  useLoft([
-    { pigeonId: 'OWN-1', name: 'Storm', purpose: 'Breeder', currentLoft: 'Vesk Loft' },
-    { pigeonId: 'AWAY-1', name: '', purpose: 'Racer', currentLoft: 'Hok Brandsma' },
-    { pigeonId: 'AWAY-2', currentLoft: '' },
-    { pigeonId: 'LOST-1', currentLoft: 'vesk loft', lost: 'yes' },
-    { pigeonId: 'PLAIN-1', currentLoft: 'VESK LOFT' },
-  ]);
-  loft.ownLoftBase = 'VESK';
+  const loft = {
+    ...loftOf([
+      { pigeonId: 'OWN-1', name: 'Storm', purpose: 'Breeder', currentLoft: 'Vesk Loft' },
+      { pigeonId: 'AWAY-1', name: '', purpose: 'Racer', currentLoft: 'Hok Brandsma' },
+      { pigeonId: 'AWAY-2', currentLoft: '' },
+      { pigeonId: 'LOST-1', currentLoft: 'vesk loft', lost: 'yes' },
+      { pigeonId: 'PLAIN-1', currentLoft: 'VESK LOFT' },
+    ]),
+    ownLoftBase: 'VESK',
+    generation: 1,
+  };
   const hint = ' · Alt-drag to another Planning window';
   const cases: Array<[string, boolean, string, string]> = [
     ['OWN-1', false, 'Storm · Breeder', 'Vesk Loft · Breeder'],
@@ -29,7 +29,7 @@ test('block texts for own, other-loft, lost, unmarked and missing birds', () => 
   for (const [id, noBreeding, detail, about] of cases) {
     const b = block('b', id, 0, 0, { noBreeding });
     const pigeon = loft.pigeonById.get(id);
-    assert.equal(blockDetail(pigeon), detail, id);
+    assert.equal(blockDetail(loft, pigeon), detail, id);
     assert.equal(blockTooltip(b, pigeon, false), about + hint, id);
   }
   assert.equal(blockTooltip(block('b', 'GONE-1'), undefined, true), 'GONE-1 · Alt-drag to right tab');

@@ -1,18 +1,18 @@
-// The blocks layer and the board counts, drawn from the working copy and the
-// selection they are handed. Drawing changes no stored data.
+// The blocks layer and the board counts, drawn from the working copy, the
+// selection and the loft data and photos they are handed. Drawing changes no stored data.
 import type { BlockRecord, PigeonRecord } from '../../../common/records';
 import { byId, h, isolatedParts, placeInOrder } from '../../floor/dom';
 import { pigeonText } from '../../loft/fields';
-import { isOwnBird, isPigeonLost, pigeonForBlock, sexOf } from '../../loft/identity';
+import { isOwnBird, isPigeonLost, pigeonOfBlock, sexOf } from '../../loft/identity';
 import { boardView } from './dom';
 import { linkDragSource, type BoardInput } from '../model/inputState';
 import { clipWithHoles, uncoveredCornerButtons } from './cornerButtons';
 import { blockH } from '../model/geometry';
 import { BLOCK_W } from '../model/constants';
 import { textWidth } from './textFit';
-import { photoHeights, photoState } from '../../live/photos';
-import { loft } from '../../loft/loftState';
-import { blockPhotoValue } from '../model/photos';
+import type { DrawContext } from '../model/context';
+import type { PhotoHeights } from '../model/geometry';
+import { blockPhotoValue, type PhotoState } from '../model/photos';
 import type { BoardWorking } from '../model/working';
 import { applyPhotoLook, hydrateBlockPhotos, showPhoto, type DrawnPhoto } from './photos';
 import { drawWires } from './wires';
@@ -26,15 +26,15 @@ function joined(parts: string[]): string {
 }
 
 /** The texts of a block's second line, in order. */
-export function blockDetailParts(pigeon: PigeonRecord | undefined): string[] {
+export function blockDetailParts(loft: DrawContext['loft'], pigeon: PigeonRecord | undefined): string[] {
   const base = [pigeonText(pigeon, 'name'), pigeonText(pigeon, 'purpose')].filter((p) => p !== '');
   const shown = base.length > 0 ? base : ['—'];
-  if (!pigeon || isOwnBird(pigeon)) return shown;
+  if (!pigeon || isOwnBird(loft, pigeon)) return shown;
   return [...shown, pigeonText(pigeon, 'currentLoft') || 'other loft'];
 }
 
-export function blockDetail(pigeon: PigeonRecord | undefined): string {
-  return blockDetailParts(pigeon).join(' · ');
+export function blockDetail(loft: DrawContext['loft'], pigeon: PigeonRecord | undefined): string {
+  return blockDetailParts(loft, pigeon).join(' · ');
 }
 
 export function blockTooltip(block: BlockRecord, pigeon: PigeonRecord | undefined, sideBySide: boolean): string {
@@ -67,6 +67,7 @@ function textOverflow(id: string, detail: string): { idWraps: boolean; detailCut
 }
 
 function blockClasses(
+  loft: DrawContext['loft'],
   block: BlockRecord,
   pigeon: PigeonRecord | undefined,
   selected: ReadonlySet<string>,
@@ -78,7 +79,7 @@ function blockClasses(
   const classes = ['block', sexOf(pigeon) === 'H' ? 'hen' : 'cock'];
   if (item.clipped) classes.push('clip');
   if (photo) classes.push('has-photo');
-  if (pigeon && !isOwnBird(pigeon)) classes.push('other-loft');
+  if (pigeon && !isOwnBird(loft, pigeon)) classes.push('other-loft');
   if (isPigeonLost(pigeon)) classes.push('lost');
   if (block.noBreeding) classes.push('no-breeding');
   if (selected.has(block.id)) classes.push(multi ? 'multi-selected' : 'selected');
@@ -100,9 +101,9 @@ interface DrawnBlock {
 const drawn = new Map<string, DrawnBlock>();
 
 /** A picture already at hand is shown at once; the others wait for the photo load. */
-function drawnPhoto(node: HTMLElement, raw: string): DrawnPhoto {
+function drawnPhoto(photos: PhotoState, node: HTMLElement, raw: string): DrawnPhoto {
   const photo: DrawnPhoto = { raw, node, img: null };
-  const ready = photoState.cache.get(raw);
+  const ready = photos.cache.get(raw);
   if (ready) showPhoto(photo, ready);
   return photo;
 }
@@ -151,9 +152,10 @@ function drawnKey(id: string, seen: Set<string>): string {
  * a full rebuild of a few hundred blocks costs the browser far more in style
  * and layout than in script.
  */
-export function renderBlocks(board: BoardWorking, input: BoardInput): void {
+export function renderBlocks(board: BoardWorking, input: BoardInput, draw: DrawContext): void {
   const { blocksLayer: layer, workspace } = boardView();
-  applyPhotoLook(workspace);
+  const { loft } = draw;
+  applyPhotoLook(workspace, draw.photos.settings);
   const focused = focusedBlockId();
   const source = linkDragSource(input);
   const sourceId = source?.kind === 'block' ? source.id : '';
@@ -166,10 +168,10 @@ export function renderBlocks(board: BoardWorking, input: BoardInput): void {
   // a full hit test.
   for (const block of board.blocks) {
     const key = drawnKey(block.id, seen);
-    const pigeon = pigeonForBlock(block);
+    const pigeon = pigeonOfBlock(loft, block);
     const fTip = block.showFamilyLinks !== false ? F_HIDE_TIP : F_SHOW_TIP;
     const title = blockTooltip(block, pigeon, sideBySide);
-    const parts = blockDetailParts(pigeon);
+    const parts = blockDetailParts(loft, pigeon);
     const detail = parts.join(' · ');
     const content = [block.pigeonId, detail, fTip, title].join('\u0000');
     let item = drawn.get(key);
@@ -181,14 +183,14 @@ export function renderBlocks(board: BoardWorking, input: BoardInput): void {
       drawn.set(key, item);
     }
     // Kept while photos are off, so that switching them shows or hides only the workspace's class.
-    const photoRaw = blockPhotoValue(photoState, loft, block);
+    const photoRaw = blockPhotoValue(draw.photos, loft, block);
     if ((item.photo?.raw ?? '') !== photoRaw) {
       item.photo?.img?.remove();
-      item.photo = photoRaw ? drawnPhoto(item.node, photoRaw) : null;
+      item.photo = photoRaw ? drawnPhoto(draw.photos, item.node, photoRaw) : null;
     }
     const { node, photo } = item;
     if (photo) photos.push(photo);
-    const className = blockClasses(block, pigeon, input.selectedBlockIds, sourceId, item);
+    const className = blockClasses(loft, block, pigeon, input.selectedBlockIds, sourceId, item);
     if (node.className !== className) node.className = className;
     setStyle(node, 'left', `${block.x}px`);
     setStyle(node, 'top', `${block.y}px`);
@@ -202,12 +204,12 @@ export function renderBlocks(board: BoardWorking, input: BoardInput): void {
   }
   dropLifted();
   placeInOrder(layer, nodes);
-  openCornerButtons(board.blocks);
+  openCornerButtons(board.blocks, draw.heights);
   if (focused && document.activeElement !== drawn.get(focused)?.node) drawn.get(focused)?.node.focus({ preventScroll: true });
-  updateBoardStats(board);
-  hydrateBlockPhotos(photos, () => {
-    openCornerButtons(board.blocks);
-    drawWires(board, input);
+  updateBoardStats(board, loft);
+  hydrateBlockPhotos(photos, draw, () => {
+    openCornerButtons(board.blocks, draw.heights);
+    drawWires(board, input, draw);
   });
 }
 
@@ -215,18 +217,18 @@ export function renderBlocks(board: BoardWorking, input: BoardInput): void {
  * After a press, which changes only the selection and the pressed block's
  * stacking: just those blocks are drawn again, the others are as they were.
  */
-export function redrawPressedBlocks(board: BoardWorking, input: BoardInput, ids: ReadonlySet<string>): void {
+export function redrawPressedBlocks(board: BoardWorking, input: BoardInput, draw: DrawContext, ids: ReadonlySet<string>): void {
   const source = linkDragSource(input);
   const sourceId = source?.kind === 'block' ? source.id : '';
   const seen = new Set<string>();
   for (const block of board.blocks) {
     const item = drawn.get(drawnKey(block.id, seen));
     if (!item || !ids.has(block.id)) continue;
-    const className = blockClasses(block, pigeonForBlock(block), input.selectedBlockIds, sourceId, item);
+    const className = blockClasses(draw.loft, block, pigeonOfBlock(draw.loft, block), input.selectedBlockIds, sourceId, item);
     if (item.node.className !== className) item.node.className = className;
     setStyle(item.node, 'zIndex', String(block.z || 1));
   }
-  openCornerButtons(board.blocks);
+  openCornerButtons(board.blocks, draw.heights);
 }
 
 /** The clip last set on the still wires. */
@@ -237,8 +239,8 @@ let wireClip = '';
  * presses before a pair icon or a link over them: the still wires are cut open
  * where a button shows. The moving wires stay whole, their drag owns the pointer.
  */
-function openCornerButtons(blocks: readonly BlockRecord[]): void {
-  const clip = clipWithHoles(uncoveredCornerButtons(blocks, (block) => blockH(block, photoHeights)));
+function openCornerButtons(blocks: readonly BlockRecord[], heights: PhotoHeights): void {
+  const clip = clipWithHoles(uncoveredCornerButtons(blocks, (block) => blockH(block, heights)));
   // The browser writes the path back in its own form: compare with what was set.
   if (clip === wireClip) return;
   wireClip = clip;
@@ -284,11 +286,11 @@ export function moveBlockElements(blocks: readonly BlockRecord[]): void {
 }
 
 /** Drawn with the blocks: every change of the birds or pairs redraws them. */
-function updateBoardStats(board: BoardWorking): void {
+function updateBoardStats(board: BoardWorking, loft: DrawContext['loft']): void {
   let cocks = 0;
   let hens = 0;
   for (const block of board.blocks) {
-    const sex = sexOf(pigeonForBlock(block));
+    const sex = sexOf(pigeonOfBlock(loft, block));
     if (sex === 'C') cocks++;
     else if (sex === 'H') hens++;
   }

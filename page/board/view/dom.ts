@@ -5,7 +5,6 @@ import type { BlockRecord, ConnectionRecord } from '../../../common/records';
 import { byId, h } from '../../floor/dom';
 import { WORLD_H, WORLD_W } from '../model/constants';
 import type { Point } from '../model/geometry';
-import { working } from '../../live/sheets';
 
 export const SVG_NS = 'http://www.w3.org/2000/svg';
 
@@ -57,14 +56,14 @@ export function boardOrigin(board: HTMLElement): Point {
 }
 
 /**
- * A window point in a board's world, and whether it lies on that board (edges
- * included). The main board at the main zoom unless another board is given.
+ * A window point in a board's world at that board's zoom, and whether it lies on
+ * that board (edges included). The main board unless another board is given.
  */
 export function boardPointFromClient(
   clientX: number,
   clientY: number,
+  zoom: number,
   board: HTMLElement | null = view?.board ?? null,
-  zoom: number = working.zoom,
 ): { x: number; y: number; inside: boolean } {
   if (!board) return { x: 0, y: 0, inside: false };
   const rect = board.getBoundingClientRect();
@@ -82,14 +81,20 @@ function topmostIn(clientX: number, clientY: number, selector: string): HTMLElem
   return hit && view?.workspace.contains(hit) ? hit : null;
 }
 
-export function blockAtClient(clientX: number, clientY: number): BlockRecord | null {
-  const id = topmostIn(clientX, clientY, '.block')?.dataset.blockId;
-  return (id && working.blocks.find((b) => b.id === id)) || null;
+/** The main board's records the elements under a point were drawn from. */
+interface DrawnBoard {
+  blocks: readonly BlockRecord[];
+  connections: readonly ConnectionRecord[];
 }
 
-export function pairAtClient(clientX: number, clientY: number): ConnectionRecord | null {
+export function blockAtClient(clientX: number, clientY: number, board: DrawnBoard): BlockRecord | null {
+  const id = topmostIn(clientX, clientY, '.block')?.dataset.blockId;
+  return (id && board.blocks.find((b) => b.id === id)) || null;
+}
+
+export function pairAtClient(clientX: number, clientY: number, board: DrawnBoard): ConnectionRecord | null {
   const id = topmostIn(clientX, clientY, '.pair-icon')?.dataset.connId;
-  return (id && working.connections.find((c) => c.id === id)) || null;
+  return (id && board.connections.find((c) => c.id === id)) || null;
 }
 
 /** The pointer shapes and looks that follow the input state. */

@@ -1,12 +1,10 @@
 // Fills the photos of drawn blocks in after a drawing, one after the other,
-// from the readers the page was started with; a newer drawing or loft load ends the older fill.
+// from the photo state's readers; a newer drawing or loft load ends the older fill.
 // The toggle and the height are one class and two properties on the workspace,
 // so switching photos or the height restyles the board once instead of every block.
 import { h } from '../../floor/dom';
 import { BLOCK_H } from '../model/constants';
-import { photoState } from '../../live/photos';
-import { loft } from '../../loft/loftState';
-import { followLoftLoad, loadInTurn, resolvePhotoForDisplay } from '../model/photos';
+import { followLoftLoad, loadInTurn, resolvePhotoForDisplay, type PhotoLoft, type PhotoSettings, type PhotoState } from '../model/photos';
 
 /** A drawn block with a photo value; its image element comes with its picture. */
 export interface DrawnPhoto {
@@ -44,10 +42,10 @@ function dropPhotoLook(photo: DrawnPhoto): void {
 }
 
 /** The setting and the height as the workspace carries them; unchanged values are not written again. */
-export function applyPhotoLook(workspace: HTMLElement): void {
-  if (workspace.classList.contains('photos-on') !== photoState.settings.on) workspace.classList.toggle('photos-on', photoState.settings.on);
+export function applyPhotoLook(workspace: HTMLElement, settings: PhotoSettings): void {
+  if (workspace.classList.contains('photos-on') !== settings.on) workspace.classList.toggle('photos-on', settings.on);
   setProperty(workspace, '--block-h', `${BLOCK_H}px`);
-  setProperty(workspace, '--photo-h', `${photoState.settings.height}px`);
+  setProperty(workspace, '--photo-h', `${settings.height}px`);
 }
 
 function setProperty(node: HTMLElement, name: string, value: string): void {
@@ -58,20 +56,24 @@ function setProperty(node: HTMLElement, name: string, value: string): void {
  * Loads, in drawing order, the pictures still missing and those the cache no longer
  * holds (a new loft load or a full cache reads them again); every call ends the loads before it.
  */
-export function hydrateBlockPhotos(photos: readonly DrawnPhoto[], whenDone: () => void): void {
-  followLoftLoad(photoState, loft);
-  const token = photoState.tokens.next();
-  const missing = photos.filter((photo) => !photo.img || photoState.cache.get(photo.raw) === undefined);
-  if (!photoState.settings.on || missing.length === 0) return;
+export function hydrateBlockPhotos(
+  photos: readonly DrawnPhoto[],
+  { photos: state, loft }: { photos: PhotoState; loft: PhotoLoft },
+  whenDone: () => void,
+): void {
+  followLoftLoad(state, loft);
+  const token = state.tokens.next();
+  const missing = photos.filter((photo) => !photo.img || state.cache.get(photo.raw) === undefined);
+  if (!state.settings.on || missing.length === 0) return;
   const current = () => {
-    followLoftLoad(photoState, loft);
-    return photoState.tokens.isNewest(token);
+    followLoftLoad(state, loft);
+    return state.tokens.isNewest(token);
   };
-  const from = { ...photoState.readers, decodes };
+  const from = { ...state.readers, decodes };
   void loadInTurn(
     missing,
     current,
-    (photo) => resolvePhotoForDisplay(photo.raw, from, photoState.cache),
+    (photo) => resolvePhotoForDisplay(photo.raw, from, state.cache),
     (photo, image) => {
       if (!image) dropPhotoLook(photo);
       else showPhoto(photo, image);

@@ -1,15 +1,25 @@
 // The wire layer over the blocks: family links with their arrowheads and
 // press lines, pair lines, pair icons with the offspring coefficient, and the
-// preview of a link being drawn. Drawing changes no stored data.
+// preview of a link being drawn, from the board, the input and the heights and
+// loft data they are handed. Drawing changes no stored data.
 import { breakdownTooltip, pairBreakdown } from '../../pedigree/breakdown';
 import { formatCoiIconLabel, formatCoiPercent } from '../../pedigree/coi';
 import { placeInOrder } from '../../floor/dom';
-import { loft } from '../../loft/loftState';
 import { boardView, svg } from './dom';
 import { linkDragSource, type BlockDrag, type BoardInput } from '../model/inputState';
 import { FAMILY_DASH, FAMILY_GAP, MIN_DRAWN_LINK } from '../model/constants';
-import { photoHeights } from '../../live/photos';
-import { blockIn, boxOf, endpointPoint, indexBoard, lineBetweenOutlines, pairIconPoint, type BoardIndex, type Point } from '../model/geometry';
+import type { DrawContext } from '../model/context';
+import {
+  blockIn,
+  boxOf,
+  endpointPoint,
+  indexBoard,
+  lineBetweenOutlines,
+  pairIconPoint,
+  type BoardIndex,
+  type PhotoHeights,
+  type Point,
+} from '../model/geometry';
 import { computeFamilyLinkRoutes, planDragRouting, routesDuringDrag, type DragRouting, type FamilyLinkRoute } from './routing';
 import { linkAtPoint, PIECE_DASH_OFFSET, previewPaths, routePaths, segmentPath, tenths, type Piece, type RoutePaths } from './wirePaths';
 import type { FamilyLinkRecord, LinkEndKind } from '../../../common/records';
@@ -220,10 +230,19 @@ function placeIcon(icon: PairIcon, at: Point, moving: boolean): void {
   badgeText.setAttribute('y', by);
 }
 
-function drawIcon(icon: PairIcon, at: Point, cockId: string, henId: string, note: string, isSource: boolean, moving: boolean): void {
+function drawIcon(
+  icon: PairIcon,
+  at: Point,
+  cockId: string,
+  henId: string,
+  note: string,
+  isSource: boolean,
+  moving: boolean,
+  generation: number,
+): void {
   const place = `${Math.round(at.x * 10)},${Math.round(at.y * 10)}`;
   // The coefficient depends on the loft data too, which a load replaces under unchanged ids.
-  const texts = `${cockId}\u0000${henId}\u0000${note}\u0000${isSource}\u0000${loft.generation}`;
+  const texts = `${cockId}\u0000${henId}\u0000${note}\u0000${isSource}\u0000${generation}`;
   const drawn = `${place}\u0000${texts}`;
   const placedBy = moving ? 'transform' : 'coordinates';
   if (drawn === icon.drawn && placedBy === icon.placedBy) return;
@@ -242,7 +261,15 @@ function drawIcon(icon: PairIcon, at: Point, cockId: string, henId: string, note
   icon.note.style.display = note ? '' : 'none';
 }
 
-function drawPairs(layers: Wires, board: BoardWorking, input: BoardInput, index: BoardIndex, moving: ReadonlySet<string>): void {
+function drawPairs(
+  layers: Wires,
+  board: BoardWorking,
+  input: BoardInput,
+  draw: DrawContext,
+  index: BoardIndex,
+  moving: ReadonlySet<string>,
+): void {
+  const { heights } = draw;
   const source = linkDragSource(input);
   // While blocks are dragged, a pair none of whose blocks moves stays as it was drawn.
   const dragging = input.gesture.kind === 'drag';
@@ -258,12 +285,12 @@ function drawPairs(layers: Wires, board: BoardWorking, input: BoardInput, index:
     const line = wires.pairLines.take(connection.id, other.pairLines);
     const icon = wires.icons.take(connection.id, other.icons);
     if (dragging && wires === layers.still && line.drawn && icon.drawn) continue;
-    const at = pairIconPoint(index, connection, photoHeights) as Point;
-    const ends = lineBetweenOutlines(boxOf(cock, photoHeights), boxOf(hen, photoHeights));
+    const at = pairIconPoint(index, connection, heights) as Point;
+    const ends = lineBetweenOutlines(boxOf(cock, heights), boxOf(hen, heights));
     const d = ends ? segmentPath(ends[0], ends[1]) : '';
     if (line.drawn !== d) line.node.setAttribute('d', (line.drawn = d));
     const isSource = source?.kind === 'pair' && source.id === connection.id;
-    drawIcon(icon, at, cock.pigeonId, hen.pigeonId, connection.note ?? '', isSource, wires === layers.moving);
+    drawIcon(icon, at, cock.pigeonId, hen.pigeonId, connection.note ?? '', isSource, wires === layers.moving, draw.loft.generation);
   }
   for (const layer of [layers.still, layers.moving]) {
     layer.pairLines.end();
@@ -272,16 +299,29 @@ function drawPairs(layers: Wires, board: BoardWorking, input: BoardInput, index:
 }
 
 /** The routes to draw; a drag's move re-routes only the links its blocks can change. */
-function currentRoutes(board: BoardWorking, g: BoardInput['gesture'], moves: (kind: LinkEndKind, id: string) => boolean, dragMove: boolean) {
+function currentRoutes(
+  board: BoardWorking,
+  heights: PhotoHeights,
+  g: BoardInput['gesture'],
+  moves: (kind: LinkEndKind, id: string) => boolean,
+  dragMove: boolean,
+) {
   const planned = dragMove && g.kind === 'drag' && dragRouting?.gesture === g ? dragRouting : null;
-  if (planned) return { all: routesDuringDrag(board, planned.plan, photoHeights), affected: planned.affected };
-  const all = computeFamilyLinkRoutes(board, photoHeights);
+  if (planned) return { all: routesDuringDrag(board, planned.plan, heights), affected: planned.affected };
+  const all = computeFamilyLinkRoutes(board, heights);
   const plan = g.kind === 'drag' ? planDragRouting(all, moves) : null;
   dragRouting = g.kind === 'drag' && plan ? { gesture: g, plan, affected: new Set(plan.affected) } : null;
   return { all, affected: null };
 }
 
-function drawFamilyLinks(layers: Wires, board: BoardWorking, input: BoardInput, parts: ReturnType<typeof movingParts>, dragMove: boolean): void {
+function drawFamilyLinks(
+  layers: Wires,
+  board: BoardWorking,
+  input: BoardInput,
+  heights: PhotoHeights,
+  parts: ReturnType<typeof movingParts>,
+  dragMove: boolean,
+): void {
   // Switched off for the whole board: the drawn links wait, hidden, for the switch.
   const shown = board.showFamilyLinks;
   for (const layer of [layers.still, layers.moving]) {
@@ -295,7 +335,7 @@ function drawFamilyLinks(layers: Wires, board: BoardWorking, input: BoardInput, 
   }
   const selectedId = input.selectedFamilyLinkId;
   const movingEnd = (kind: string, id: string) => (kind === 'pair' ? parts.pairs : parts.blocks).has(id);
-  const { all, affected } = currentRoutes(board, input.gesture, movingEnd, dragMove);
+  const { all, affected } = currentRoutes(board, heights, input.gesture, movingEnd, dragMove);
   routes = all.filter((r) => Math.hypot(r.end.x - r.start.x, r.end.y - r.start.y) >= MIN_DRAWN_LINK);
   // Nothing is pressed while parts move; the release's redraw brings the press lines up to date.
   const pressShown = parts.blocks.size === 0 && parts.pairs.size === 0;
@@ -347,15 +387,15 @@ function drawPieces(line: SVGGElement, pieces: Piece[]): void {
   }
 }
 
-function drawPreview(wires: Wires, input: BoardInput, index: BoardIndex): void {
+function drawPreview(wires: Wires, input: BoardInput, heights: PhotoHeights, index: BoardIndex): void {
   const drag = input.gesture.kind === 'link' ? input.gesture : null;
-  const from = drag ? endpointPoint(index, drag.from.kind, drag.from.id, photoHeights) : null;
+  const from = drag ? endpointPoint(index, drag.from.kind, drag.from.id, heights) : null;
   const paths = drag && from ? previewPaths(from, drag.world) : { line: '', arrows: '' };
   wires.previewLine.setAttribute('d', paths.line);
   wires.previewArrows.setAttribute('d', paths.arrows);
 }
 
-function draw(board: BoardWorking, input: BoardInput, dragMove: boolean): void {
+function draw(board: BoardWorking, input: BoardInput, context: DrawContext, dragMove: boolean): void {
   if (frame) {
     cancelAnimationFrame(frame);
     frame = 0;
@@ -363,35 +403,35 @@ function draw(board: BoardWorking, input: BoardInput, dragMove: boolean): void {
   const layers = wires ?? (wires = buildWires());
   const index = indexBoard(board);
   const parts = movingParts(index, input.gesture);
-  drawFamilyLinks(layers, board, input, parts, dragMove);
-  drawPairs(layers, board, input, index, parts.pairs);
-  drawPreview(layers, input, index);
+  drawFamilyLinks(layers, board, input, context.heights, parts, dragMove);
+  drawPairs(layers, board, input, context, index, parts.pairs);
+  drawPreview(layers, input, context.heights, index);
 }
 
-export function drawWires(board: BoardWorking, input: BoardInput): void {
-  draw(board, input, false);
+export function drawWires(board: BoardWorking, input: BoardInput, context: DrawContext): void {
+  draw(board, input, context, false);
 }
 
-function drawSoon(board: BoardWorking, input: BoardInput, dragMove: boolean): void {
+function drawSoon(board: BoardWorking, input: BoardInput, context: DrawContext, dragMove: boolean): void {
   if (!frame) frame = requestAnimationFrame(() => {
     frame = 0;
-    draw(board, input, dragMove);
+    draw(board, input, context, dragMove);
   });
 }
 
 /** For pointer moves: one redraw per frame at most. */
-export function drawWiresSoon(board: BoardWorking, input: BoardInput): void {
-  drawSoon(board, input, false);
+export function drawWiresSoon(board: BoardWorking, input: BoardInput, context: DrawContext): void {
+  drawSoon(board, input, context, false);
 }
 
 /** For a block drag's moves: as `drawWiresSoon`, but only what the dragged blocks can change is drawn again. */
-export function drawDraggedWiresSoon(board: BoardWorking, input: BoardInput): void {
-  drawSoon(board, input, true);
+export function drawDraggedWiresSoon(board: BoardWorking, input: BoardInput, context: DrawContext): void {
+  drawSoon(board, input, context, true);
 }
 
 /** As `drawDraggedWiresSoon`, at once: for a move applied in a frame's own callbacks. */
-export function drawDraggedWires(board: BoardWorking, input: BoardInput): void {
-  draw(board, input, true);
+export function drawDraggedWires(board: BoardWorking, input: BoardInput, context: DrawContext): void {
+  draw(board, input, context, true);
 }
 
 /** The family link whose press line lies under a world point. */

@@ -10,8 +10,7 @@ import { applyBoardDocument, mergeRemoteBoardDoc, settleSave } from '../model/me
 import { refusedForDocumentWait } from './documentWait';
 import { fileInfo, rememberFileInfo } from './fileInfo';
 import { findSheet, markUnsaved, takeSaveTicket } from '../model/state';
-import { sheetState, workingCopy } from '../../live/sheets';
-import { input } from '../../live/board';
+import { live } from '../../live/state';
 
 export const AUTOSAVE_DELAY_MS = 400;
 /** A burst of edits is still written this often, so a crash in a long drag or typing loses little. */
@@ -71,20 +70,20 @@ export function releaseRemotePushes(stayedOnFile: boolean): void {
 }
 
 export function scheduleSave(): void {
-  markUnsaved(sheetState);
+  markUnsaved(live.sheetState);
   if (timer) clearTimeout(timer);
   timer = setTimeout(countdownEnded, AUTOSAVE_DELAY_MS);
   deadline ??= setTimeout(countdownEnded, AUTOSAVE_LONGEST_WAIT_MS);
 }
 
 function savedStatus(): string {
-  const active = findSheet(sheetState, sheetState.activeBoardId);
+  const active = findSheet(live.sheetState, live.sheetState.activeBoardId);
   const name = safeText(active?.name) || 'Board';
   const file = fileInfo.isNamed && fileInfo.fileName ? ` · ${fileInfo.fileName}` : '';
-  const board = workingCopy.board;
+  const board = live.workingCopy.board;
   return (
     `Saved “${name}”${file} · ${board.blocks.length} birds · ${board.connections.length} pairs · ` +
-    `${board.familyLinks.length} family links · ${sheetState.boards.length} boards`
+    `${board.familyLinks.length} family links · ${live.sheetState.boards.length} boards`
   );
 }
 
@@ -99,7 +98,7 @@ async function saveFailed(kind: SaveKind, message: string): Promise<void> {
 
 /** A pointer gesture holds the working copy's records; a merge waits for the next save's answer. */
 function gestureRunning(): boolean {
-  return input.gesture.kind !== 'idle';
+  return live.input.gesture.kind !== 'idle';
 }
 
 /** Sends the document now. A manual save reports its outcome in the status chip. */
@@ -116,7 +115,7 @@ async function sendSave(kind: SaveKind): Promise<void> {
   if (!host?.saveBoard) return;
   // The placeholder sheets shown until the plan is in are nothing to save.
   if (refusedForDocumentWait()) return;
-  const ticket = takeSaveTicket(sheetState, workingCopy);
+  const ticket = takeSaveTicket(live.sheetState, live.workingCopy);
   let answer: BoardAnswer;
   try {
     answer = await host.saveBoard(ticket.request);
@@ -129,12 +128,12 @@ async function sendSave(kind: SaveKind): Promise<void> {
     return;
   }
   showSaveProblem('');
-  if (!settleSave(sheetState, ticket)) return;
+  if (!settleSave(live.sheetState, ticket)) return;
   // The written document already holds every save pushed before it.
   if (heldPushes) heldPushes.length = 0;
   rememberFileInfo(answer);
   if (answer.board && Array.isArray(answer.board.boards)) {
-    const outcome = mergeRemoteBoardDoc(sheetState, workingCopy, answer.board, { ownSave: ticket, holdActive: gestureRunning() });
+    const outcome = mergeRemoteBoardDoc(live.sheetState, live.workingCopy, answer.board, { ownSave: ticket, holdActive: gestureRunning() });
     if (outcome.refreshActive) views.refreshActiveSheet();
     views.renderBoardTabs();
   }
@@ -145,7 +144,7 @@ async function sendSave(kind: SaveKind): Promise<void> {
 /** Sends a waiting autosave now, before something replaces the document or the window closes. */
 export async function flushPendingSave(): Promise<void> {
   views.takePendingInput();
-  if (!sheetState.dirty) return;
+  if (!live.sheetState.dirty) return;
   stopCountdown();
   saveWaiting = false;
   await sendSave('auto');
@@ -164,7 +163,7 @@ export function onRemoteBoardUpdated(doc: unknown): void {
     return;
   }
   if ('isNamed' in update || 'fileName' in update) rememberFileInfo(update);
-  const outcome = mergeRemoteBoardDoc(sheetState, workingCopy, update, { holdActive: gestureRunning() });
+  const outcome = mergeRemoteBoardDoc(live.sheetState, live.workingCopy, update, { holdActive: gestureRunning() });
   if (!outcome.merged) return;
   // Shown in place: selections, menus and dialogs of this window stay as they are.
   if (outcome.refreshActive) views.refreshActiveSheet();
@@ -176,7 +175,7 @@ export function onRemoteBoardUpdated(doc: unknown): void {
 /** Replaces every sheet with those of a host document (open, close, a replacing push). */
 export function applyWholeDocument(doc: unknown, file: unknown): void {
   stopCountdown();
-  applyBoardDocument(sheetState, doc);
+  applyBoardDocument(live.sheetState, doc);
   // What failed to save was left behind with the document it belonged to.
   showSaveProblem('');
   noteDocumentLoaded();

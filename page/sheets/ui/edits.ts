@@ -3,8 +3,8 @@
 import { byId } from '../../floor/dom';
 import { setStatus } from '../../floor/status';
 import { views } from '../../floor/views';
-import { createEditRunner, type Direction, type DocumentEdit, type Travelled } from '../model/editRunner';
-import { sheetState, workingCopy } from '../../live/sheets';
+import { createEditRunner, type Direction, type DocumentEdit, type EditRunner, type Travelled } from '../model/editRunner';
+import { live } from '../../live/state';
 import { loft } from '../../loft/loftState';
 import { scheduleSave } from './autosave';
 import { refusedForDocumentWait } from './documentWait';
@@ -17,7 +17,7 @@ const BUTTONS: Record<Direction, { id: string; word: string }> = {
 function showHistoryButtons(): void {
   for (const direction of ['undo', 'redo'] as const) {
     const { id, word } = BUTTONS[direction];
-    const label = runner.nextLabel(direction);
+    const label = runner().nextLabel(direction);
     const button = byId<HTMLButtonElement>(id);
     button.disabled = label === '';
     button.title = label ? `${word} ${label}` : `Nothing to ${word.toLowerCase()}`;
@@ -35,35 +35,41 @@ function showTravelled({ showActive, refreshActive }: Travelled): void {
   views.redrawRightPane();
 }
 
-const runner = createEditRunner({
-  state: sheetState,
-  copy: workingCopy,
-  loft,
-  now: () => performance.now(),
-  save: scheduleSave,
-  showActive: () => views.applyActiveSheetToUi(),
-  showTravelled,
-  historyChanged: showHistoryButtons,
-  status: setStatus,
-});
+let made: EditRunner | null = null;
+
+/** Made at the first edit: the live state it works on is installed at start-up. */
+function runner(): EditRunner {
+  made ??= createEditRunner({
+    state: live.sheetState,
+    copy: live.workingCopy,
+    loft,
+    now: () => performance.now(),
+    save: scheduleSave,
+    showActive: () => views.applyActiveSheetToUi(),
+    showTravelled,
+    historyChanged: showHistoryButtons,
+    status: setStatus,
+  });
+  return made;
+}
 
 /** No edit, undo or redo while the window's first planning document is on its way: it replaces the sheets whole. */
 export function runEdit<R>(edit: DocumentEdit<R>): R | null {
   if (refusedForDocumentWait()) return null;
-  return runner.run(edit);
+  return runner().run(edit);
 }
 
 export function undo(): void {
-  if (!refusedForDocumentWait()) runner.travel('undo');
+  if (!refusedForDocumentWait()) runner().travel('undo');
 }
 
 export function redo(): void {
-  if (!refusedForDocumentWait()) runner.travel('redo');
+  if (!refusedForDocumentWait()) runner().travel('redo');
 }
 
 /** After the working copy was loaded from its sheet. */
 export function noteSheetShown(): void {
-  runner.noteShown();
+  runner().noteShown();
 }
 
 export function bindHistoryButtons(): void {

@@ -11,7 +11,7 @@ import { fileInfo, rememberFileInfo } from './fileInfo';
 import { showFileList } from './fileList';
 import { settleSaveAs, withdrawSaveAs } from '../model/merge';
 import { takeSaveTicket } from '../model/state';
-import { sheetState, workingCopy } from '../../live/sheets';
+import { live } from '../../live/state';
 
 type SaveBoardAs = NonNullable<PageHost['saveBoardAs']>;
 
@@ -20,11 +20,11 @@ const failureText = (error: unknown) => (error instanceof Error ? error.message 
 /** Answers true when the user may leave the current file. */
 export async function confirmLeaveFile(): Promise<boolean> {
   views.takePendingInput();
-  if (!sheetState.dirty && sheetState.dirtySheetIds.size === 0) return true;
+  if (!live.sheetState.dirty && live.sheetState.dirtySheetIds.size === 0) return true;
   const save = await confirmBox('Save the current boards first?\n\nOK = save, Cancel = continue without saving this file.');
   if (!save) return true;
   await saveNow('manual');
-  return !sheetState.dirty;
+  return !live.sheetState.dirty;
 }
 
 /** True when the window now works on the new file. */
@@ -36,7 +36,7 @@ async function finishSaveAs(ticket: ReturnType<typeof takeSaveTicket>, answer: B
   showSaveProblem('');
   // Only the marks the request carried are settled: a change made while the
   // dialog was open has not reached the new file yet.
-  if (!settleSaveAs(sheetState, ticket)) return true;
+  if (!settleSaveAs(live.sheetState, ticket)) return true;
   rememberFileInfo(answer);
   setStatus('good', `Saved as “${safeText(answer.fileName) || fallbackName}”`);
   return true;
@@ -48,8 +48,8 @@ export async function saveAs(): Promise<void> {
     return;
   }
   views.takePendingInput();
-  const activeWasMarked = sheetState.dirtySheetIds.has(sheetState.activeBoardId);
-  const ticket = takeSaveTicket(sheetState, workingCopy);
+  const activeWasMarked = live.sheetState.dirtySheetIds.has(live.sheetState.activeBoardId);
+  const ticket = takeSaveTicket(live.sheetState, live.workingCopy);
   // Other windows' saves to the current file wait for the dialog: they are stale
   // for the new file, but must not be lost when the window stays where it is.
   holdRemotePushes();
@@ -59,7 +59,7 @@ export async function saveAs(): Promise<void> {
   } catch (error) {
     await showMessage(failureText(error));
   } finally {
-    if (!switched) withdrawSaveAs(sheetState, ticket, activeWasMarked);
+    if (!switched) withdrawSaveAs(live.sheetState, ticket, activeWasMarked);
     releaseRemotePushes(!switched);
   }
 }

@@ -2,7 +2,7 @@
 import { byId, h } from '../../floor/dom';
 import { views } from '../../floor/views';
 import { findSheet } from '../model/state';
-import { sheetState } from '../../live/sheets';
+import { live } from '../../live/state';
 import { renameBoard } from './sheetCommands';
 import { tabFor } from './tabElements';
 
@@ -52,7 +52,7 @@ export function placeRenameField(): void {
 export function beginRenameBoard(id: string): void {
   if (renaming?.id === id) return;
   renaming?.finish('keep');
-  const sheet = findSheet(sheetState, id);
+  const sheet = findSheet(live.sheetState, id);
   if (!sheet || !tabFor(id)) return;
   const field = h('input', { type: 'text', className: 'tab-rename', 'aria-label': 'Board name', value: sheet.name });
   let done = false;

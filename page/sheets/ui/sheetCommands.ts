@@ -5,7 +5,7 @@ import { views } from '../../floor/views';
 import { editOf, type Command, type EditScope } from '../model/editRunner';
 import { addSheet, checkDeleteSheet, deleteSheet, duplicateSheet, renameSheet } from '../model/actions';
 import type { SheetState, WorkingCopy } from '../model/state';
-import { sheetState, workingCopy } from '../../live/sheets';
+import { live } from '../../live/state';
 import { runEdit } from './edits';
 import { applyActiveSheetToUi } from './sheetShow';
 
@@ -24,7 +24,7 @@ function draw(part: SheetsPart): void {
     views.renderBoardTabs();
     return;
   }
-  if (sheetState.workingSheetId !== sheetState.activeBoardId) {
+  if (live.sheetState.workingSheetId !== live.sheetState.activeBoardId) {
     applyActiveSheetToUi();
     return;
   }
@@ -32,11 +32,11 @@ function draw(part: SheetsPart): void {
   views.checkRightPane();
 }
 
-const sheets: Sheets = { state: sheetState, copy: workingCopy };
+const sheets = (): Sheets => ({ state: live.sheetState, copy: live.workingCopy });
 
 /** The scope names the sheets that are there before the edit and may change; sheets a list edit adds are found by the runner. */
 export function runSheetsCommand<A extends unknown[], R>(command: SheetsCommand<A, R>, scope: EditScope, ...args: A): R | null {
-  return runEdit(editOf(command, sheets, args, scope, draw));
+  return runEdit(editOf(command, sheets(), args, scope, draw));
 }
 
 const addCommand: SheetsCommand<[], string> = {
@@ -78,7 +78,7 @@ export function duplicateBoard(id = ''): string | null {
 }
 
 export async function deleteBoard(id: string): Promise<void> {
-  const check = checkDeleteSheet(sheetState, id);
+  const check = checkDeleteSheet(live.sheetState, id);
   if (!check) return;
   if ('refusal' in check) {
     await showMessage(check.refusal);

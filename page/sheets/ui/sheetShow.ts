@@ -3,8 +3,7 @@
 import { byId } from '../../floor/dom';
 import { views } from '../../floor/views';
 import { maybeAutoAddMissingParents } from '../../board/model/parents';
-import { boardContext } from '../../live/board';
-import { working, sheetState, workingCopy } from '../../live/sheets';
+import { live } from '../../live/state';
 import { loft } from '../../loft/loftState';
 import { refreshActiveSheet as refreshActiveRecord, showActiveSheet, switchSheet } from '../model/actions';
 import type { SheetType } from '../model/state';
@@ -13,7 +12,7 @@ import { noteSheetShown, runEdit } from './edits';
 
 /** Switches the main area between the board panes and the Time Table panel. */
 function setWorkspaceMode(type: SheetType): void {
-  sheetState.sheetType = type;
+  live.sheetState.sheetType = type;
   const table = type === 'timetable';
   byId('boardPanes').hidden = table;
   byId('timeTablePanel').hidden = !table;
@@ -22,10 +21,10 @@ function setWorkspaceMode(type: SheetType): void {
 
 /** Parents the board misses are added as it is shown, as a step of its own. */
 function addMissingParents(): void {
-  const sheetId = sheetState.activeBoardId;
+  const sheetId = live.sheetState.activeBoardId;
   runEdit({
     scope: { sheetIds: [sheetId], show: sheetId },
-    perform: () => (maybeAutoAddMissingParents(working, boardContext) > 0 ? true : null),
+    perform: () => (maybeAutoAddMissingParents(live.working, live.boardContext) > 0 ? true : null),
     label: () => 'Auto add parent',
     draw: () => {
       views.redrawBoard();
@@ -38,7 +37,7 @@ export function applyActiveSheetToUi(): void {
   views.resetTransientUi();
   byId('tabMenu').hidden = true;
   views.dropArrangeUndo();
-  const sheet = showActiveSheet(sheetState, workingCopy, loft);
+  const sheet = showActiveSheet(live.sheetState, live.workingCopy, loft);
   setWorkspaceMode(sheet.type);
   views.renderBoardTabs();
   // The bird list stays beside a Time Table too, and a load may just have filled it.
@@ -49,7 +48,7 @@ export function applyActiveSheetToUi(): void {
     noteSheetShown();
     return;
   }
-  byId<HTMLInputElement>('tglFamilyLinks').checked = working.showFamilyLinks;
+  byId<HTMLInputElement>('tglFamilyLinks').checked = live.working.showFamilyLinks;
   views.showBoard();
   views.checkRightPane();
   noteSheetShown();
@@ -58,11 +57,11 @@ export function applyActiveSheetToUi(): void {
 
 /** Another window's save brought more into the active sheet: loaded in place. */
 export function refreshActiveSheet(): void {
-  const sheet = refreshActiveRecord(sheetState, workingCopy, loft);
+  const sheet = refreshActiveRecord(live.sheetState, live.workingCopy, loft);
   if (!sheet) return;
   if (sheet.type === 'timetable') views.redrawTimeTableInPlace();
   else {
-    byId<HTMLInputElement>('tglFamilyLinks').checked = working.showFamilyLinks;
+    byId<HTMLInputElement>('tglFamilyLinks').checked = live.working.showFamilyLinks;
     views.redrawBoardInPlace();
     views.renderPickerList();
   }
@@ -72,7 +71,7 @@ export function refreshActiveSheet(): void {
 /** Not a step of the history: the tab shown is where the user looks, and it is saved as such. */
 export function switchBoard(id: string): void {
   views.takePendingInput();
-  if (!switchSheet(sheetState, workingCopy, id)) return;
+  if (!switchSheet(live.sheetState, live.workingCopy, id)) return;
   applyActiveSheetToUi();
   scheduleSave();
 }

@@ -6,7 +6,7 @@ import { documentIsLoaded, flushPendingSave, noteDocumentLoaded } from './autosa
 import { rememberFileInfo } from './fileInfo';
 import { applyBoardDocument, mergeRemoteBoardDoc } from '../model/merge';
 import { captureActiveSheet, findSheet, takeSaveTicket } from '../model/state';
-import { sheetState, workingCopy } from '../../live/sheets';
+import { live } from '../../live/state';
 import { applyActiveSheetToUi } from './sheetShow';
 
 /** The page owns one set of sheets per window. */
@@ -29,38 +29,38 @@ export interface SheetsPort {
   markClean(): void;
 }
 
-const hasUnsavedChanges = () => sheetState.dirty || sheetState.dirtySheetIds.size > 0 || sheetState.deletedSheetIds.size > 0;
+const hasUnsavedChanges = () => live.sheetState.dirty || live.sheetState.dirtySheetIds.size > 0 || live.sheetState.deletedSheetIds.size > 0;
 
 export const sheetsPort: SheetsPort = {
   installDocument(doc: PlanningDocument, file: FileInfo) {
     // A reload whose last save failed keeps this window's unsaved sheets.
-    if (documentIsLoaded() && hasUnsavedChanges()) mergeRemoteBoardDoc(sheetState, workingCopy, doc);
-    else applyBoardDocument(sheetState, doc);
+    if (documentIsLoaded() && hasUnsavedChanges()) mergeRemoteBoardDoc(live.sheetState, live.workingCopy, doc);
+    else applyBoardDocument(live.sheetState, doc);
     noteDocumentLoaded();
     rememberFileInfo(file);
   },
   saveBeforeReload: flushPendingSave,
   resetDocument() {
     if (documentIsLoaded() && hasUnsavedChanges()) return;
-    applyBoardDocument(sheetState, null);
+    applyBoardDocument(live.sheetState, null);
     rememberFileInfo({ path: '', fileName: '', isNamed: false });
   },
   showActiveSheet() {
-    captureActiveSheet(sheetState, workingCopy);
+    captureActiveSheet(live.sheetState, live.workingCopy);
     applyActiveSheetToUi();
   },
   showSheetIfPresent(id: string) {
-    if (id !== sheetState.activeBoardId && findSheet(sheetState, id)) {
-      sheetState.activeBoardId = id;
+    if (id !== live.sheetState.activeBoardId && findSheet(live.sheetState, id)) {
+      live.sheetState.activeBoardId = id;
       applyActiveSheetToUi();
     }
   },
   restoreSplitView() {
-    if (sheetState.sheetType === 'board') views.restoreSplitView();
+    if (live.sheetState.sheetType === 'board') views.restoreSplitView();
   },
-  savePayload: () => (documentIsLoaded() || sheetState.dirty ? takeSaveTicket(sheetState, workingCopy).request : null),
-  isDirty: () => sheetState.dirty,
+  savePayload: () => (documentIsLoaded() || live.sheetState.dirty ? takeSaveTicket(live.sheetState, live.workingCopy).request : null),
+  isDirty: () => live.sheetState.dirty,
   markClean() {
-    sheetState.dirty = false;
+    live.sheetState.dirty = false;
   },
 };

@@ -1,7 +1,7 @@
 // The tab's menu: Rename, Duplicate, Delete.
 import { byId } from '../../floor/dom';
 import { openMenuAt } from '../../floor/menuPlacement';
-import { sheetState } from '../../live/sheets';
+import { live } from '../../live/state';
 import { beginRenameBoard, renameSoon } from './renameField';
 import { deleteBoard, duplicateBoard } from './sheetCommands';
 
@@ -11,7 +11,7 @@ export function showTabMenu(id: string, x: number, y: number): void {
   byId('pairMenu').hidden = true;
   byId('blockMenu').hidden = true;
   tabMenuSheetId = id;
-  byId<HTMLButtonElement>('tabMenuDelete').disabled = sheetState.boards.length <= 1;
+  byId<HTMLButtonElement>('tabMenuDelete').disabled = live.sheetState.boards.length <= 1;
   openMenuAt(byId('tabMenu'), x, y);
   byId('tabMenuRename').focus();
 }

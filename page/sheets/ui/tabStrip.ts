@@ -5,7 +5,7 @@ import { byId, h, placeInOrder } from '../../floor/dom';
 import { icon } from '../../floor/icons';
 import { views } from '../../floor/views';
 import { findSheet } from '../model/state';
-import { sheetState } from '../../live/sheets';
+import { live } from '../../live/state';
 import { beginRenameBoard, isRenaming, keepRenameOverTab, placeRenameField } from './renameField';
 import { deleteBoard } from './sheetCommands';
 import { switchBoard } from './sheetShow';
@@ -14,7 +14,7 @@ import { showTabMenu } from './tabMenu';
 const TAB_TOOLTIP = 'Double-click to rename · Right-click for Duplicate / Rename / Delete · Shift-click to show in right pane';
 
 function tab(sheet: PlanningDocument['boards'][number], closable: boolean): HTMLElement {
-  const active = sheet.id === sheetState.activeBoardId;
+  const active = sheet.id === live.sheetState.activeBoardId;
   const node = h(
     'div',
     {
@@ -60,8 +60,8 @@ export function renderBoardTabs(): void {
 
 function drawTabs(): void {
   const strip = byId('sheetTabs');
-  const closable = sheetState.boards.length > 1;
-  const tabs = sheetState.boards.map((sheet) => tab(sheet, closable));
+  const closable = live.sheetState.boards.length > 1;
+  const tabs = live.sheetState.boards.map((sheet) => tab(sheet, closable));
   for (const child of [...strip.children]) if (!tabs.includes(child as HTMLElement)) child.remove();
   placeInOrder(strip, tabs);
   keepRenameOverTab();
@@ -79,7 +79,7 @@ export function bindTabStrip(): void {
       return;
     }
     if (isRenaming(id)) return;
-    if (e.shiftKey && findSheet(sheetState, id)?.type === 'board') {
+    if (e.shiftKey && findSheet(live.sheetState, id)?.type === 'board') {
       views.showInRightPane(id);
       return;
     }
