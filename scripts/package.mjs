@@ -7,7 +7,8 @@ import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'esbuild';
 import { writeTarGz, writeZip } from './archive.mjs';
-import { RUNTIMES, runtimeBinary } from './runtimes.mjs';
+import { bundledPackages } from './bundledPackages.mjs';
+import { NODE_VERSION, RUNTIMES, runtimeBinary } from './runtimes.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const pkg = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8'));
@@ -25,6 +26,9 @@ function filesUnder(dir) {
   });
 }
 
+// The runtime ships too; the database driver does not.
+const releasePackages = [{ name: 'Node.js', version: NODE_VERSION, licence: 'MIT' }, ...bundledPackages(root, ['better-sqlite3'])];
+
 async function appFiles() {
   const built = spawnSync(process.execPath, [join(root, 'scripts/build.mjs')], { stdio: 'inherit' });
   if (built.status !== 0) process.exit(built.status ?? 1);
@@ -40,7 +44,7 @@ async function appFiles() {
     format: 'cjs',
     minify: true,
     write: false,
-    define: { __KORVANE_SQLITE__: '"node:sqlite"' },
+    define: { __KORVANE_SQLITE__: '"node:sqlite"', __BUNDLED_PACKAGES__: JSON.stringify(releasePackages) },
     external: ['better-sqlite3'],
     logLevel: 'warning',
   });
@@ -79,10 +83,23 @@ function windowsLaunchers() {
     'ElseIf code <> 0 Then',
     '  details = ""',
     '  If fso.FileExists(logFile) Then',
-    '    If fso.GetFile(logFile).Size > 0 Then details = fso.OpenTextFile(logFile, 1).ReadAll',
+    '    If fso.GetFile(logFile).Size > 0 Then details = LastLine(fso.OpenTextFile(logFile, 1).ReadAll)',
     '  End If',
     `  MsgBox "${product} could not start (code " & code & ")." & vbCrLf & vbCrLf & details, vbCritical, "${product}"`,
     'End If',
+    '',
+    // The host says why it stopped in its last line; lines before it are notices.
+    'Function LastLine(text)',
+    '  Dim lines, i',
+    '  lines = Split(Replace(text, vbCr, ""), vbLf)',
+    '  LastLine = ""',
+    '  For i = UBound(lines) To 0 Step -1',
+    '    If Trim(lines(i)) <> "" Then',
+    '      LastLine = Trim(lines(i))',
+    '      Exit Function',
+    '    End If',
+    '  Next',
+    'End Function',
   ]);
   const cmd = crlf([
     '@echo off',
