@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { furtherWindowArgs, KEEP_SANDBOX, printBrowserArgs, windowBrowserArgs } from './launchArgs';
+import { browserEnvironment, furtherWindowArgs, KEEP_SANDBOX, printBrowserArgs, windowBrowserArgs } from './launchArgs';
 
 const URL = 'https://planning.korvane.invalid/index.html?w=t';
 
@@ -35,4 +35,13 @@ test('a further window opens on the same profile at its place', () => {
     '--window-position=10,20',
   ]);
   assert.deepEqual(furtherWindowArgs({ asRoot: false }, '/profile', URL, undefined), ['--user-data-dir=/profile', `--app=${URL}`]);
+});
+
+test('the browser keeps its configuration and caches inside the program folder and the rest of the environment as given', () => {
+  assert.deepEqual(browserEnvironment('/data/KORVANE Planning', { HOME: '/home/u', XDG_CONFIG_HOME: '/home/u/.config', PATH: '/bin' }), {
+    HOME: '/home/u',
+    PATH: '/bin',
+    XDG_CONFIG_HOME: '/data/KORVANE Planning/browser-config',
+    XDG_CACHE_HOME: '/data/KORVANE Planning/browser-cache',
+  });
 });
