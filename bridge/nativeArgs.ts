@@ -4,8 +4,8 @@
 import { isRecord } from '../common/json';
 import type { HostApi, RequestOperation } from '../common/hostApi';
 
-/** The phone offers every request operation except reading photo files. */
-export type PhoneOperation = Exclude<RequestOperation, 'readFileUrlAsDataUrl'>;
+/** The phone offers every request operation except reading photo files and the desktop's About box. */
+export type PhoneOperation = Exclude<RequestOperation, 'readFileUrlAsDataUrl' | 'aboutProgram'>;
 
 export type NativeArgs = [] | [string] | [string, string];
 

@@ -70,14 +70,15 @@ test('each operation hands the native method its arguments as text, in number as
   }
   assert.deepEqual(
     [...new Set(ARGUMENT_CASES.map(([op]) => op))].sort(),
-    [...DESKTOP_OPERATIONS.filter((op) => op !== 'readFileUrlAsDataUrl'), 'browseBoardFile', 'loadNamedBoardFile'].sort(),
+    [...DESKTOP_OPERATIONS.filter((op) => op !== 'readFileUrlAsDataUrl' && op !== 'aboutProgram'), 'browseBoardFile', 'loadNamedBoardFile'].sort(),
     'every operation of the phone host has a case',
   );
 });
 
-test('the phone host offers no photo file reads and never registers for pushes', () => {
+test('the phone host offers no photo file reads nor the About box, and never registers for pushes', () => {
   const { calls, api } = recordingNative();
   assert.equal(api.readFileUrlAsDataUrl, undefined);
+  assert.equal(api.aboutProgram, undefined);
   let called = false;
   const remove = (api.onBoardUpdated as unknown as (cb: () => void) => () => void)(() => {
     called = true;

@@ -79,6 +79,26 @@ export interface CsvAnswer extends HostAnswer {
   path?: string;
 }
 
+/** An npm package the program is built from, with the name of its licence. */
+export interface BundledPackage {
+  name: string;
+  version: string;
+  licence: string;
+}
+
+export interface AboutAnswer extends HostAnswer {
+  version: string;
+  /** The loft database read last, or the one a load would read; empty when none is found. */
+  dbPath: string;
+  /** The planning file of the calling window. */
+  planningPath: string;
+  /** The program's own folder: the browser profile, which holds the page's settings. */
+  settingsDir: string;
+  browserPath: string;
+  browserVersion: string;
+  packages: BundledPackage[];
+}
+
 export type BoardUpdatedCallback = (doc: BoardUpdate) => void;
 
 export interface HostApi {
@@ -104,6 +124,8 @@ export interface HostApi {
   requestAssignBreedingBox(request: AssignBreedingBoxRequest): Promise<CompanionAnswer>;
   exportPdf(job: PdfJob): Promise<PdfAnswer>;
   exportCsv(job: CsvJob): Promise<CsvAnswer>;
+  /** What the About box shows. Desktop host only. */
+  aboutProgram(): Promise<AboutAnswer>;
   /** Phone host only. */
   browseBoardFile?(): Promise<BoardAnswer>;
   /** Phone host only. */
@@ -132,6 +154,7 @@ export const DESKTOP_OPERATIONS = [
   'requestAssignBreedingBox',
   'exportPdf',
   'exportCsv',
+  'aboutProgram',
 ] as const satisfies readonly RequestOperation[];
 
 export type DesktopOperation = (typeof DESKTOP_OPERATIONS)[number];

@@ -46,6 +46,7 @@ export const OPERATION_ARGUMENTS = {
   ],
   exportPdf: [record({ html: scalar, defaultFileName: scalar, landscape: scalar })],
   exportCsv: [record({ text: scalar, defaultFileName: scalar })],
+  aboutProgram: [],
 } as const satisfies ArgumentTable;
 
 type Answer<K extends DesktopOperation> = Awaited<ReturnType<HostApi[K]>>;

@@ -1,5 +1,5 @@
 // Start-up of the desktop host: settings, the browser, the first window, quit.
-import { readFileSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
 import { homedir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { BOARD_UPDATED_ENTRY, HOST_API_NAME } from '../common/hostApi';
@@ -10,8 +10,12 @@ import { LoadAhead } from './db/loadService';
 import { hostOperations } from './operations';
 import { ChromiumPlatform } from './platform/chromium/chromiumPlatform';
 import { ChromiumPrintEngine } from './platform/chromium/printEngine';
-import { findBrowser, NO_BROWSER_MESSAGE } from './platform/findBrowser';
-import { consoleRequest, readSettings, SettingsError, USAGE } from './settings';
+import { browserEnvironment } from './platform/chromium/launchArgs';
+import { displayProblem } from './platform/chromium/startProblems';
+import { findBrowser, missingBrowserNotice, NO_BROWSER_MESSAGE } from './platform/findBrowser';
+import { claimInstance, instanceAddress } from './instance';
+import { folderIsMissing, missingFolderMessage } from './missingFolder';
+import { consoleRequest, readSettings, SettingsError, usage } from './settings';
 import { defaultDocumentPath } from './store/store';
 import { planningWindowTitle } from './title';
 import { WindowManager } from './windows';
@@ -33,7 +37,7 @@ function readPackage(): Record<string, unknown> {
 async function main(): Promise<void> {
   const request = consoleRequest(process.argv.slice(2));
   if (request) {
-    process.stdout.write(request === 'help' ? USAGE : `${String(readPackage().version ?? '')}\n`);
+    process.stdout.write(request === 'help' ? usage() : `${String(readPackage().version ?? '')}\n`);
     return;
   }
   let settings;
@@ -44,12 +48,38 @@ async function main(): Promise<void> {
     console.error(error.message);
     process.exit(2);
   }
+  // The program's folder holds the browser profile and the instance socket: its user's alone.
+  mkdirSync(settings.userDataDir, { recursive: true, mode: 0o700 });
+  let startedUp: () => void = () => undefined;
+  const windowsReady = new Promise<void>((resolve) => {
+    startedUp = resolve;
+  });
+  const claim = await claimInstance(instanceAddress(settings.userDataDir), async () => {
+    await windowsReady;
+    await windows.createWindow();
+  });
+  if (claim.kind === 'second') {
+    if (claim.handover.outcome === 'failed') {
+      console.error(claim.handover.message);
+      process.exit(1);
+    }
+    console.log('KORVANE Planning is already running; it opened a new window.');
+    return;
+  }
   const browserPath = findBrowser(settings.browser);
+  if (settings.browser && browserPath !== settings.browser) console.error(missingBrowserNotice(settings.browser, browserPath));
   if (!browserPath) {
     console.error(NO_BROWSER_MESSAGE);
     // Its own code, so that the release's launchers can say where to get a browser.
     process.exit(3);
   }
+  const noDisplay = displayProblem(process.platform, process.env, settings.headless);
+  if (noDisplay) {
+    console.error(noDisplay);
+    process.exit(1);
+  }
+  if (folderIsMissing(settings.sysDir)) console.error(missingFolderMessage(settings.sysDir));
+  const browserEnv = browserEnvironment(settings.userDataDir);
   const title = planningWindowTitle(readPackage());
   const dataDirs: DataDirContext = {
     env: process.env,
@@ -62,9 +92,10 @@ async function main(): Promise<void> {
   const loads = new LoadAhead(data, dataDirs);
   const dragRelay = new DragRelay();
   let platform!: ChromiumPlatform;
-  const printer = new ChromiumPrintEngine(browserPath);
+  const printer = new ChromiumPrintEngine(browserPath, browserEnv);
   // The print engine's browser goes first: the exit that ends the quit would kill it.
   const quit = async () => {
+    claim.server.close();
     await printer.close();
     await platform.quit();
   };
@@ -83,11 +114,18 @@ async function main(): Promise<void> {
     printer,
     exportFolder: homedir(),
     demo: settings.demo,
+    about: {
+      version: String(readPackage().version ?? ''),
+      programDir: settings.userDataDir,
+      browserPath,
+      browserVersion: () => platform.browserVersion(),
+    },
   });
   const launching = ChromiumPlatform.launch(
     {
       browserPath,
       profileDir: join(settings.userDataDir, 'browser-profile'),
+      env: browserEnv,
       pageDir: join(packageDir, 'dist', 'page'),
       headless: settings.headless,
       remoteDebuggingPort: settings.remoteDebuggingPort,
@@ -125,6 +163,7 @@ async function main(): Promise<void> {
   };
   for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.once(signal, () => void stop());
   await starting;
+  startedUp();
   if (settings.remoteDebuggingPort > 0) console.log(`debugging on 127.0.0.1:${settings.remoteDebuggingPort}`);
 }
 

@@ -1,6 +1,7 @@
 // The desktop host's handlers for the host API, each a thin call into its service.
 import { tmpdir } from 'node:os';
 import type { BoardUpdate } from '../common/records';
+import { aboutProgram, type AboutFacts } from './about';
 import type { HandlerTable } from './channel';
 import type { DataDirContext } from './db/candidates';
 import { resolveDbPath } from './db/candidates';
@@ -27,6 +28,7 @@ export interface HostServices {
   exportFolder: string;
   /** The loft is the generated demo loft; its loads say so to the page. */
   demo?: boolean;
+  about: AboutFacts;
 }
 
 export function hostOperations(host: HostServices): HandlerTable {
@@ -82,5 +84,7 @@ export function hostOperations(host: HostServices): HandlerTable {
     requestAssignBreedingBox: (_id, [request]) => requestAssignBreedingBox(companion, request),
     exportPdf: (id, [job]) => exportPdf(pdfContext(id), job),
     exportCsv: (id, [job]) => exportCsv(pdfContext(id), job),
+    aboutProgram: (id) =>
+      aboutProgram(host.about, resolveDbPath(host.data, host.dataDirs), store.boardFileInfo(storeContext(id), windowOf(id)).path),
   };
 }

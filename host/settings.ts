@@ -31,7 +31,12 @@ export function defaultSysDir(platform: NodeJS.Platform = process.platform, env:
 
 export class SettingsError extends Error {}
 
-export const USAGE = `Usage: korvane-planning [options]
+/** The per-user folder of this program: settings and the browser profile. */
+export function programDataDir(platform: NodeJS.Platform = process.platform, env: Env = process.env): string {
+  return join(userDataRoot(platform, env), 'KORVANE Planning');
+}
+
+const OPTIONS = `Usage: korvane-planning [options]
 
 Options:
   --sys-dir DIR                 KORVANE's sys folder, the folder that holds pdb-data.sqlite
@@ -53,6 +58,17 @@ Run as root, the browser runs without its sandbox (--no-sandbox): Chromium canno
 sandbox itself under root. Run as any other user, it keeps the sandbox.
 `;
 
+/** The --help text, with the folders this user's start would use. */
+export function usage(platform: NodeJS.Platform = process.platform, env: Env = process.env): string {
+  return `${OPTIONS}
+Folders:
+  ${defaultSysDir(platform, env)}
+                                the default data folder (--sys-dir), where the plans are kept
+  ${programDataDir(platform, env)}
+                                this program's own folder: the browser profile and its caches
+`;
+}
+
 /** A request that answers on the console instead of starting the app. */
 export function consoleRequest(argv: readonly string[]): 'help' | 'version' | null {
   if (argv.includes('--help') || argv.includes('-h')) return 'help';
@@ -67,14 +83,14 @@ export function readSettings(argv: readonly string[], env: Env = process.env): H
     browser: env.PLANNING_BROWSER?.trim() || '',
     headless: false,
     remoteDebuggingPort: 0,
-    userDataDir: join(userDataRoot(process.platform, env), 'KORVANE Planning'),
+    userDataDir: programDataDir(process.platform, env),
     demo: false,
   };
   for (let i = 0; i < argv.length; i++) {
     const flag = argv[i];
     const value = () => {
       const v = argv[++i];
-      if (v === undefined || v.startsWith('--')) throw new SettingsError(`${flag} needs a value`);
+      if (v === undefined || v.startsWith('--')) throw new SettingsError(`${flag} needs a value. Run korvane-planning --help to see the options.`);
       return v;
     };
     switch (flag) {
@@ -99,7 +115,7 @@ export function readSettings(argv: readonly string[], env: Env = process.env): H
         break;
       }
       default:
-        throw new SettingsError(`Unknown option ${flag}`);
+        throw new SettingsError(`Unknown option ${flag}. Run korvane-planning --help to see the options.`);
     }
   }
   settings.sysDir = resolve(settings.sysDir);

@@ -2,6 +2,7 @@
 import { build } from 'esbuild';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { dependencyPackages } from './dependencyPackages.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 mkdirSync(`${root}dist/page`, { recursive: true });
@@ -20,6 +21,7 @@ const [, pageBuild] = await Promise.all([
     format: 'cjs',
     sourcemap: true,
     external: ['better-sqlite3', 'playwright-core'],
+    define: { __BUNDLED_PACKAGES__: JSON.stringify(dependencyPackages(root)) },
     logLevel: 'warning',
   }),
   build({

@@ -7,6 +7,7 @@ import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'esbuild';
 import { writeTarGz, writeZip } from './archive.mjs';
+import { dependencyPackages } from './dependencyPackages.mjs';
 import { iconFiles } from './iconFiles.mjs';
 import { bundledPackages, licenceText } from './licences.mjs';
 import { readmeLines } from './readme.mjs';
@@ -29,6 +30,9 @@ function filesUnder(dir) {
   });
 }
 
+// The runtime ships too; the database driver does not.
+const releasePackages = [{ name: 'Node.js', version: NODE_VERSION, licence: 'MIT' }, ...dependencyPackages(root, ['better-sqlite3'])];
+
 async function appFiles() {
   const built = spawnSync(process.execPath, [join(root, 'scripts/build.mjs')], { stdio: 'inherit' });
   if (built.status !== 0) process.exit(built.status ?? 1);
@@ -45,7 +49,7 @@ async function appFiles() {
     minify: true,
     write: false,
     metafile: true,
-    define: { __KORVANE_SQLITE__: '"node:sqlite"' },
+    define: { __KORVANE_SQLITE__: '"node:sqlite"', __BUNDLED_PACKAGES__: JSON.stringify(releasePackages) },
     external: ['better-sqlite3'],
     logLevel: 'warning',
   });
@@ -88,10 +92,23 @@ function windowsMessage() {
     'Else',
     '  details = ""',
     '  If fso.FileExists(logFile) Then',
-    '    If fso.GetFile(logFile).Size > 2 Then details = fso.OpenTextFile(logFile, 1, False, UNICODE).ReadAll',
+    '    If fso.GetFile(logFile).Size > 2 Then details = LastLine(fso.OpenTextFile(logFile, 1, False, UNICODE).ReadAll)',
     '  End If',
     `  MsgBox "${product} could not start (code " & code & ")." & vbCrLf & vbCrLf & details, vbCritical, "${product}"`,
     'End If',
+    '',
+    // The host says why it stopped in its last line; lines before it are notices.
+    'Function LastLine(text)',
+    '  Dim lines, i',
+    '  lines = Split(Replace(text, vbCr, ""), vbLf)',
+    '  LastLine = ""',
+    '  For i = UBound(lines) To 0 Step -1',
+    '    If Trim(lines(i)) <> "" Then',
+    '      LastLine = Trim(lines(i))',
+    '      Exit Function',
+    '    End If',
+    '  Next',
+    'End Function',
   ]);
 }
 

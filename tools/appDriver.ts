@@ -40,6 +40,10 @@ export interface RunningApp {
   /** Waits until n planning windows are open and loaded. */
   waitForWindows(n: number): Promise<Page[]>;
   exited: Promise<number | null>;
+  /** What the host printed so far. */
+  output(): string;
+  /** Starts the host a second time, as the same user with the same settings, and waits for it to end. */
+  startAgain(): Promise<{ code: number | null; output: string }>;
   stop(): Promise<void>;
 }
 
@@ -112,6 +116,14 @@ export async function startApp(options: AppOptions = {}): Promise<RunningApp> {
     browser: connected,
     windows,
     exited,
+    output: () => output,
+    startAgain() {
+      const again = spawn(process.execPath, args, { env, cwd: dataRoot, stdio: ['ignore', 'pipe', 'pipe'] });
+      let said = '';
+      again.stdout?.on('data', (d) => (said += d));
+      again.stderr?.on('data', (d) => (said += d));
+      return new Promise((done) => again.once('exit', (code) => done({ code, output: said })));
+    },
     async waitForWindows(n) {
       const open = await until(() => windows().length >= n && windows(), () => `${n} windows, have ${windows().length}: ${output}`);
       await Promise.all(open.map((p) => p.waitForFunction(() => 'korvanePlanning' in window && document.getElementById('statusChip'))));

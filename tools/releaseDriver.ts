@@ -5,7 +5,7 @@ import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:f
 import { tmpdir } from 'node:os';
 import { delimiter, join, resolve } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
-import { findBrowser } from '../host/platform/findBrowser';
+import { browserCandidates, findBrowser } from '../host/platform/findBrowser';
 import { APP_ORIGIN, freePort } from './appDriver';
 import { sleep, until } from './until';
 
@@ -48,6 +48,23 @@ export function installedBrowser(): string {
   const browser = findBrowser(process.env.PLANNING_BROWSER?.trim() ?? '');
   if (!browser) throw new Error('no Chromium-family browser to start the release with');
   return browser;
+}
+
+/** A program of this machine by name, from the test's own PATH. */
+function programOnPath(name: string): string {
+  const found = (process.env.PATH ?? '').split(delimiter).map((dir) => join(dir, name)).find((p) => existsSync(p));
+  if (!found) throw new Error(`no ${name} on PATH`);
+  return found;
+}
+
+/**
+ * The command line that runs a program as if no browser were installed: in a mount
+ * namespace of its own, every place a browser is looked for that holds one is covered.
+ */
+export function withoutInstalledBrowsers(command: string, args: string[], env: Record<string, string>): [string, string[]] {
+  const present = browserCandidates('linux', env).filter((p) => existsSync(p));
+  const cover = 'mount=$1; n=$2; shift 2; while [ "$n" -gt 0 ]; do "$mount" --bind /dev/null "$1" || exit 9; shift; n=$((n-1)); done; exec "$@"';
+  return [programOnPath('unshare'), ['-rm', '/bin/sh', '-c', cover, 'cover', programOnPath('mount'), String(present.length), ...present, command, ...args]];
 }
 
 /** How long a stopped release may take to save, close its browser and exit before it is killed. */

@@ -75,6 +75,20 @@ test('loadData without a database in the system folder names that folder and sea
   assert.deepEqual(state, { preferredDataDir: '', lastDbPath: join(dirs.other, 'pdb-data.sqlite'), sysDir: dirs.sys });
 });
 
+test('loadData from a system folder that does not exist says so and how to choose one', async () => {
+  const { dirs, ctx, state } = setup(() => ({}));
+  const gone = join(dirs.sys, 'gone');
+  state.sysDir = gone;
+  assert.deepEqual(await loadData(state, ctx), {
+    ok: false,
+    failure: 'missing',
+    message: `The folder does not exist: ${gone}. Start KORVANE Planning with --sys-dir set to the folder that holds pdb-data.sqlite (or set PLANNING_SYS_DIR), or create this folder.`,
+    searched: [gone],
+    dataDir: gone,
+    dbPath: join(gone, 'pdb-data.sqlite'),
+  });
+});
+
 test('a database that cannot be read answers the library message and keeps the last path', async () => {
   const cases: Array<{ name: string; write: (path: string) => void; library: RegExp }> = [
     {

@@ -4,6 +4,7 @@ import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { LoadRecord } from '../../common/records';
 import type { Dialogs } from '../dialogs';
+import { folderIsMissing, missingFolderMessage } from '../missingFolder';
 import { DB_FILE_NAME, findSqlitePath, type DataDirContext } from './candidates';
 import { sqliteDriver } from './pickDriver';
 import { loadStateFromSqlite } from './reader';
@@ -62,7 +63,7 @@ export function loadData(hostState: HostDataState, ctx: DataDirContext, driver: 
   const folder = resolve(ctx.cwd, hostState.sysDir);
   const dbPath = join(folder, DB_FILE_NAME);
   if (!existsSync(dbPath)) {
-    const message = `Could not find ${DB_FILE_NAME} in ${folder}.`;
+    const message = folderIsMissing(folder) ? missingFolderMessage(folder) : `Could not find ${DB_FILE_NAME} in ${folder}.`;
     return Promise.resolve({ ok: false, failure: 'missing', message, searched: [folder], dataDir: folder, dbPath });
   }
   return readDatabase(hostState, dbPath, folder, driver);

@@ -37,21 +37,28 @@ export const NO_BROWSER_MESSAGE =
   'KORVANE Planning needs Chromium, Google Chrome or Microsoft Edge. Install one of them ' +
   '(on Debian or Ubuntu: sudo apt-get install chromium), or set PLANNING_BROWSER to the browser program.';
 
-/** The browser to drive, or null when none is installed. */
+/** What the start says when the browser named by --browser or PLANNING_BROWSER is not there. */
+export function missingBrowserNotice(setting: string, fallback: string | null): string {
+  const instead = fallback ? `using ${fallback} instead.` : 'no other browser was found either.';
+  return `The browser “${setting}” given by --browser or PLANNING_BROWSER does not exist or is not a program; ${instead}`;
+}
+
+/** Every place a browser is looked for, in order: PATH, then the usual install folders. */
+export function browserCandidates(platform: NodeJS.Platform = process.platform, env: Record<string, string | undefined> = process.env): string[] {
+  const suffixes = platform === 'win32' ? ['.exe'] : [''];
+  const onPath = (env.PATH || '')
+    .split(delimiter)
+    .filter(Boolean)
+    .flatMap((dir) => PATH_NAMES.flatMap((name) => suffixes.map((suffix) => join(dir, name + suffix))));
+  return [...onPath, ...installFolders(platform, env)];
+}
+
+/** The browser to drive: the one named when it is a program, else one found as usual; null when none is installed. */
 export function findBrowser(
   setting: string,
   platform: NodeJS.Platform = process.platform,
   env: Record<string, string | undefined> = process.env,
 ): string | null {
-  if (setting) return isExecutableFile(setting) ? setting : null;
-  const suffixes = platform === 'win32' ? ['.exe'] : [''];
-  for (const dir of (env.PATH || '').split(delimiter).filter(Boolean)) {
-    for (const name of PATH_NAMES) {
-      for (const suffix of suffixes) {
-        const candidate = join(dir, name + suffix);
-        if (isExecutableFile(candidate)) return candidate;
-      }
-    }
-  }
-  return installFolders(platform, env).find(isExecutableFile) ?? null;
+  if (setting && isExecutableFile(setting)) return setting;
+  return browserCandidates(platform, env).find(isExecutableFile) ?? null;
 }

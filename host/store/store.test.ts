@@ -203,7 +203,7 @@ test('a save that cannot be written fails and leaves the old file whole', () => 
       },
       message: /is read-only/,
     },
-    { label: 'target folder vanished', setup: (dir) => join(dir, 'gone', 'plan.kvplan'), message: /^ENOENT: no such file or directory/ },
+    { label: 'target folder vanished', setup: (dir) => join(dir, 'gone', 'plan.kvplan'), message: /^The folder does not exist: .*gone; could not write/ },
     {
       label: 'target folder replaced by a file',
       setup: (dir) => {
@@ -226,6 +226,18 @@ test('a save that cannot be written fails and leaves the old file whole', () => 
     assert.ok(!readdirSync(h.ctx.sysDir).some((name) => name.endsWith('.tmp')), label);
     assert.equal(h.broadcasts.length, 0, label);
   }
+});
+
+test('saving the loft’s own file into a system folder that is gone says so and how to choose another', () => {
+  const h = harness();
+  const gone = join(h.ctx.sysDir, 'sys');
+  h.ctx.sysDir = gone;
+  const answer = saveBoard(h.ctx, h.win, request(1));
+  assert.deepEqual(answer, {
+    ok: false,
+    message: `The folder does not exist: ${gone}. Start KORVANE Planning with --sys-dir set to the folder that holds pdb-data.sqlite (or set PLANNING_SYS_DIR), or create this folder.`,
+  });
+  assert.equal(h.broadcasts.length, 0);
 });
 
 test('save as: extension rule, file, title and no broadcast', async () => {
@@ -259,7 +271,7 @@ test('save as into a folder that is gone names the chosen file', async () => {
   const h = harness(['gone/spring']);
   const answer = await saveBoardAs(h.ctx, h.win, request(1));
   assert.equal(answer.ok, false);
-  assert.equal(answer.message, `ENOENT: no such file or directory: could not write "${join(h.ctx.sysDir, 'gone', 'spring.kvplan')}".`);
+  assert.equal(answer.message, `The folder does not exist: ${join(h.ctx.sysDir, 'gone')}; could not write "${join(h.ctx.sysDir, 'gone', 'spring.kvplan')}".`);
   assert.equal(h.win.namedBoardPath, '');
 });
 

@@ -7,6 +7,7 @@ import type { BoardAnswer } from '../../common/hostApi';
 import type { BoardUpdate, FileInfo, PlanningDocument } from '../../common/records';
 import { safeText } from '../../common/text';
 import type { Dialogs, FileFilter } from '../dialogs';
+import { folderIsMissing, missingFolderMessage, missingTargetFolderMessage } from '../missingFolder';
 import { writeFileAtomic, writeFileWithMode, type WriteAll } from './atomicWrite';
 import { withFileLock } from './fileLock';
 import {
@@ -112,6 +113,8 @@ const SAVE_ATTEMPTS = 5;
  * `write` puts the bytes into the temporary file; the tests play another program there.
  */
 export function writePlanningDocument(path: string, request: unknown, mode: MergeMode, now: Date = new Date(), write?: WriteAll): PlanningDocument {
+  // The lock file's own failure would name only a file the user never chose.
+  if (folderIsMissing(dirname(path))) throw new Error(missingTargetFolderMessage(dirname(path), path));
   return withFileLock(path, () => mergeAndWrite(path, request, mode, now, write));
 }
 
@@ -172,6 +175,8 @@ export function loadBoard(ctx: StoreContext, win: StoreWindow): BoardAnswer {
 
 export function saveBoard(ctx: StoreContext, win: StoreWindow, request: unknown): BoardAnswer {
   try {
+    // The loft's own file: the way out is another --sys-dir.
+    if (!win.namedBoardPath && folderIsMissing(ctx.sysDir)) return failure(missingFolderMessage(ctx.sysDir));
     const info = boardFileInfo(ctx, win);
     const board = writePlanningDocument(info.path, request, 'merge', ctx.now());
     quietly(() => ctx.broadcast({ ...board, ...info }, win));

@@ -1,6 +1,7 @@
 // The keyboard help: every key of the key table with what it does, in a box
 // like the message boxes. The header's hint line leads to it, and so does F1.
 import { h } from '../floor/dom';
+import { showAboutBox } from './aboutBox';
 import { KEY_HELP } from './keys';
 
 export const KEYBOARD_HELP_TITLE = 'Keyboard help';
@@ -9,6 +10,7 @@ export function showKeyboardHelp(): void {
   if (document.getElementById('keyboardHelp')) return;
   const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
   const close = h('button', { type: 'button', className: 'btn btn-primary', text: 'Close' });
+  const about = h('button', { type: 'button', className: 'btn', text: 'About KORVANE Planning…' });
   const backdrop = h(
     'div',
     { className: 'backdrop message-backdrop' },
@@ -22,7 +24,7 @@ export function showKeyboardHelp(): void {
         h('thead', {}, h('tr', {}, h('th', { scope: 'col', text: 'Keys' }), h('th', { scope: 'col', text: 'Action' }))),
         h('tbody', {}, ...KEY_HELP.map(([keys, action]) => h('tr', {}, h('th', { scope: 'row', text: keys }), h('td', { text: action })))),
       ),
-      h('div', { className: 'dialog-buttons' }, close),
+      h('div', { className: 'dialog-buttons' }, about, close),
     ),
   );
   const finish = () => {
@@ -37,6 +39,10 @@ export function showKeyboardHelp(): void {
     finish();
   };
   close.addEventListener('click', finish);
+  about.addEventListener('click', () => {
+    finish();
+    void showAboutBox();
+  });
   document.addEventListener('keydown', onKey, true);
   document.body.append(backdrop);
   close.focus();

@@ -1,5 +1,6 @@
 // The page's start-up, once per window.
 import './styles.css';
+import { showAboutBox } from './aboutBox';
 import { installBrowserZoomGuard } from './browserZoomGuard';
 import { byId } from '../floor/dom';
 import { buildFrame } from '../floor/frame';
@@ -31,6 +32,7 @@ function bindDataButtons(): void {
   byId('btnReload').addEventListener('click', () => void reloadData());
   byId('btnPickFolder').addEventListener('click', () => void chooseDataFolder());
   byId('btnNewWindow').addEventListener('click', () => void openNewWindow());
+  byId('btnAbout').addEventListener('click', () => void showAboutBox());
 }
 
 function bindFileButtons(): void {

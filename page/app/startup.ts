@@ -121,6 +121,8 @@ export async function chooseDataFolder(): Promise<void> {
 async function flushSave(): Promise<void> {
   if (!host?.saveBoard) return;
   views.takePendingInput();
+  // A window closed without an edit leaves the file as it was.
+  if (!sheets.isDirty()) return;
   const payload = sheets.savePayload();
   if (payload) await host.saveBoard(payload);
   sheets.markClean();

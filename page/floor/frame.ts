@@ -72,6 +72,7 @@ export const HEADER_CONTROLS: HeaderControl[] = [
     kind: 'button',
   },
   { id: 'btnClearBoard', label: 'Clear board', tooltip: 'Clear the active board only', kind: 'destructive' },
+  { id: 'btnAbout', label: 'About…', tooltip: 'Version, files in use, browser and licences', kind: 'button' },
 ];
 
 export const HINT_LINE =

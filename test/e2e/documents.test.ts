@@ -213,7 +213,8 @@ test('Save as… asks before replacing a file, and a vanished folder fails the s
   await page.getByRole('button', { name: 'Save', exact: true }).click();
   const box = page.getByRole('alertdialog');
   await box.waitFor();
-  assert.match((await box.textContent()) ?? '', /ENOENT|no such file/i);
+  const said = (await box.textContent()) ?? '';
+  assert.ok(said.startsWith(`The folder does not exist: ${folder}; could not write`), said);
   await box.getByRole('button', { name: 'OK' }).click();
   renameSync(`${folder}-away`, folder);
   await page.getByRole('button', { name: 'Save', exact: true }).click();

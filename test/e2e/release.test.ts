@@ -12,7 +12,7 @@ import { loadStateFromSqlite } from '../../host/db/reader';
 import { fixtureSysDir } from '../../tools/appDriver';
 import { RT_GROUP_ICON, RT_ICON, RT_RCDATA, RT_VERSION, readPe, versionStrings } from '../../tools/peResources';
 import { processTree } from '../../tools/processes';
-import { buildRelease, pathWithoutNode, releaseArchive, releaseName, startRelease } from '../../tools/releaseDriver';
+import { buildRelease, pathWithoutNode, releaseArchive, releaseName, startRelease, withoutInstalledBrowsers } from '../../tools/releaseDriver';
 import { zipEntries } from '../../tools/zipEntries';
 
 const root = join(__dirname, '..', '..');
@@ -67,6 +67,9 @@ test('the Linux release starts from a moved, read-only folder with spaces and ac
       }
     });
     assert.ok(browserArgs.some((a) => a.split('\0').includes('--class=korvane-planning')), 'the browser gives its windows the class the menu entry names');
+    await app.page.getByRole('button', { name: 'About…' }).click();
+    const licences = app.page.getByRole('dialog', { name: 'About KORVANE Planning' }).getByRole('rowheader');
+    assert.deepEqual(await licences.allTextContents(), ['Node.js', 'munkres', 'playwright-core'], 'the runtime and the bundled packages, and no database driver');
   } finally {
     await app.stop();
     rmSync(sysDir, { recursive: true, force: true });
@@ -76,11 +79,12 @@ test('the Linux release starts from a moved, read-only folder with spaces and ac
 
 test('without a browser the Linux release says where to get one and exits with its own code', () => {
   const home = mkdirDir(join(base, 'home'));
-  const result = spawnSync(join(releaseDir, 'KORVANE Planning'), ['--headless'], {
-    encoding: 'utf8',
-    env: { PATH: pathWithoutNode(), HOME: home, XDG_DATA_HOME: home, PLANNING_BROWSER: join(base, 'no browser here') },
-  });
+  const named = join(base, 'no browser here');
+  const env = { PATH: pathWithoutNode(), HOME: home, XDG_DATA_HOME: home, PLANNING_BROWSER: named };
+  const [command, args] = withoutInstalledBrowsers(join(releaseDir, 'KORVANE Planning'), ['--headless'], env);
+  const result = spawnSync(command, args, { encoding: 'utf8', env });
   assert.equal(result.status, 3, result.stderr);
+  assert.ok(result.stderr.includes(`The browser “${named}”`), result.stderr);
   assert.match(result.stderr, /needs Chromium, Google Chrome or Microsoft Edge/);
   assert.match(result.stderr, /apt-get install chromium/);
 });
@@ -92,7 +96,7 @@ const cases = [
     // "MZ", then at e_lfanew the PE signature and the x64 machine type.
     isRuntime: (b: Buffer) => b.toString('latin1', 0, 2) === 'MZ' && b.toString('latin1', b.readUInt32LE(0x3c), b.readUInt32LE(0x3c) + 4) === 'PE\0\0' && b.readUInt16LE(b.readUInt32LE(0x3c) + 4) === 0x8664,
     launcher: 'app/message.vbs',
-    launcherSays: [/WScript\.Arguments\(0\)/, /NO_BROWSER = 3/, /MsgBox .*needs Microsoft Edge/, /https:\/\/www\.microsoft\.com\/edge/],
+    launcherSays: [/WScript\.Arguments\(0\)/, /NO_BROWSER = 3/, /MsgBox .*needs Microsoft Edge/, /https:\/\/www\.microsoft\.com\/edge/, /details = LastLine\(/],
     executable: false,
   },
   {

@@ -14,10 +14,13 @@ import { APP_ORIGIN, appUrl, DIALOG_HEADERS, dialogFile, pageFile, webPhotoReque
 import { HOST_CALL_BINDING, WINDOW_EVENT_BINDING, pageStubScript, type StubConfig } from './pageStub';
 import { ANSWER_PATH, ROUTED_ANSWER_MIN_CHARS, RoutedAnswers } from './routedAnswers';
 import { SIGNALS_LEFT_TO_HOST } from './signals';
+import { launchFailureMessage } from './startProblems';
 
 export interface ChromiumOptions {
   browserPath: string;
   profileDir: string;
+  /** The browser's environment, for every start of it. */
+  env: NodeJS.ProcessEnv;
   pageDir: string;
   headless: boolean;
   remoteDebuggingPort: number;
@@ -127,14 +130,19 @@ export class ChromiumPlatform implements Platform {
     const firstToken = newToken();
     const args = windowBrowserArgs({ asRoot: runsAsRoot() }, options.remoteDebuggingPort);
     if (!options.headless) args.push(`--app=${appUrl(firstToken, '')}`);
-    const context = await chromium.launchPersistentContext(options.profileDir, {
-      executablePath: options.browserPath,
-      headless: options.headless,
-      viewport: null,
-      ...KEEP_SANDBOX,
-      ...SIGNALS_LEFT_TO_HOST,
-      args,
-    });
+    const context = await chromium
+      .launchPersistentContext(options.profileDir, {
+        executablePath: options.browserPath,
+        headless: options.headless,
+        viewport: null,
+        env: options.env,
+        ...KEEP_SANDBOX,
+        ...SIGNALS_LEFT_TO_HOST,
+        args,
+      })
+      .catch((error: unknown) => {
+        throw new Error(launchFailureMessage(options.browserPath, error));
+      });
     const platform = new ChromiumPlatform(options, context, events, firstToken);
     await platform.install();
     return platform;
@@ -293,7 +301,7 @@ export class ChromiumPlatform implements Platform {
         resolve(p);
       });
       // The browser hands the request to the running one and exits; a failed start must not bring the host down.
-      spawn(this.options.browserPath, args, { detached: true, stdio: 'ignore' }).on('error', fail).unref();
+      spawn(this.options.browserPath, args, { detached: true, stdio: 'ignore', env: this.options.env }).on('error', fail).unref();
     });
     const win = this.track(token, page);
     created(win);
@@ -311,6 +319,10 @@ export class ChromiumPlatform implements Platform {
     // The browser's own start page, when it opened one beside the app window, is not wanted.
     for (const other of pages) if (other !== app) await other.close().catch(() => undefined);
     return app ?? (await this.context.newPage());
+  }
+
+  browserVersion(): string {
+    return this.context.browser()?.version() ?? '';
   }
 
   /** Dialogs drawn in the window with this id, or the first window when it is gone. */

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { furtherWindowArgs, KEEP_SANDBOX, printBrowserArgs, windowBrowserArgs } from './launchArgs';
+import { browserEnvironment, furtherWindowArgs, KEEP_SANDBOX, printBrowserArgs, windowBrowserArgs } from './launchArgs';
 
 const URL = 'https://planning.korvane.invalid/index.html?w=t';
 
@@ -39,4 +39,13 @@ test('a further window opens on the same profile at its place', () => {
 
 test('the window browser gives its windows their own class, the one the menu entry names', () => {
   assert.deepEqual(windowBrowserArgs({ asRoot: false }, 0).filter((a) => a.startsWith('--class')), ['--class=korvane-planning']);
+});
+
+test('the browser keeps its configuration and caches inside the program folder and the rest of the environment as given', () => {
+  assert.deepEqual(browserEnvironment('/data/KORVANE Planning', { HOME: '/home/u', XDG_CONFIG_HOME: '/home/u/.config', PATH: '/bin' }), {
+    HOME: '/home/u',
+    PATH: '/bin',
+    XDG_CONFIG_HOME: '/data/KORVANE Planning/browser-config',
+    XDG_CACHE_HOME: '/data/KORVANE Planning/browser-cache',
+  });
 });

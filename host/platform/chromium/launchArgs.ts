@@ -1,5 +1,6 @@
 // The browser's command lines. Its sandbox stays on; Chromium will not start
 // sandboxed as root, so there, and only there, it runs without it.
+import { join } from 'node:path';
 import { WINDOW_HEIGHT, WINDOW_WIDTH } from '../../tiling';
 
 export const NO_SANDBOX = '--no-sandbox';
@@ -40,6 +41,14 @@ export function furtherWindowArgs(user: LaunchUser, profileDir: string, url: str
   const args = [`--user-data-dir=${profileDir}`, `--app=${url}`, ...sandboxArgs(user)];
   if (position) args.push(`--window-position=${position.left},${position.top}`);
   return args;
+}
+
+/**
+ * The browser's environment: the crash reports it keeps in the user's configuration
+ * folder and the settings cache of its toolkit go into this program's folder instead.
+ */
+export function browserEnvironment(programDir: string, env: NodeJS.ProcessEnv = process.env): NodeJS.ProcessEnv {
+  return { ...env, XDG_CONFIG_HOME: join(programDir, 'browser-config'), XDG_CACHE_HOME: join(programDir, 'browser-cache') };
 }
 
 /** The headless browser that prints. */

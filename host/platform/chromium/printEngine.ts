@@ -17,7 +17,10 @@ const NO_MARGIN = { top: '0', right: '0', bottom: '0', left: '0' };
 export class ChromiumPrintEngine implements PdfPrinter {
   private browser: Promise<Browser> | null = null;
 
-  constructor(private readonly browserPath: string) {}
+  constructor(
+    private readonly browserPath: string,
+    private readonly env?: NodeJS.ProcessEnv,
+  ) {}
 
   /** Started on the first print; started again if it went away. */
   private started(): Promise<Browser> {
@@ -25,6 +28,7 @@ export class ChromiumPrintEngine implements PdfPrinter {
       const launching = chromium.launch({
         executablePath: this.browserPath,
         headless: true,
+        env: this.env,
         ...KEEP_SANDBOX,
         ...SIGNALS_LEFT_TO_HOST,
         args: printBrowserArgs({ asRoot: runsAsRoot() }),

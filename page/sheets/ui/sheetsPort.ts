@@ -25,6 +25,7 @@ export interface SheetsPort {
   restoreSplitView(): void;
   /** The current document for saving, or null when there is nothing to send. */
   savePayload(): SaveRequest | null;
+  /** Something this window changed has not been saved. */
   isDirty(): boolean;
   markClean(): void;
 }
@@ -59,7 +60,7 @@ export const sheetsPort: SheetsPort = {
     if (live.sheetState.sheetType === 'board') views.restoreSplitView();
   },
   savePayload: () => (documentIsLoaded() || live.sheetState.dirty ? takeSaveTicket(live.sheetState, live.workingCopy).request : null),
-  isDirty: () => live.sheetState.dirty,
+  isDirty: hasUnsavedChanges,
   markClean() {
     live.sheetState.dirty = false;
   },
