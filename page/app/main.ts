@@ -23,6 +23,9 @@ import { bindExport } from './exportWiring';
 import { host } from '../floor/host';
 import { bindTimetable } from '../timetable/timetableUi';
 import { installPageViews } from './viewsWiring';
+import { bindMoreMenu } from './moreMenuInput';
+// Last, so that its rules for phone widths come after every other sheet's.
+import './phone.css';
 
 function bindDataButtons(): void {
   byId('btnReload').addEventListener('click', () => void reloadData());
@@ -56,6 +59,7 @@ function start(): void {
   bindPickerAndSplit();
   bindTimetable();
   bindFileButtons();
+  bindMoreMenu();
   installPageViews();
   host?.onBoardUpdated?.(onRemoteBoardUpdated);
   installSaveOnClose();

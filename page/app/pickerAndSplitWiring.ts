@@ -5,6 +5,7 @@ import { byId } from '../floor/dom';
 import { bindPickerInput } from '../picker/input';
 import { renderPickerList } from '../picker/list';
 import { bindSidebar } from '../picker/sidebar';
+import { bindBirdDrawer } from '../picker/drawer';
 import { sheetState, working } from '../live/sheets';
 import { bindArrangeButtons } from '../board/arrange/ui';
 import { bindBlockDragOut } from '../board/dnd/blockDrag';
@@ -19,6 +20,7 @@ import { bindSplitView } from '../board/split/view';
 export function bindPickerAndSplit(): void {
   bindSidebar(browserPrefs);
   bindPickerInput();
+  bindBirdDrawer();
   bindSplitView();
   bindSplitPaneInput();
   bindBlockDragOut();
