@@ -133,6 +133,12 @@ test('on the phone the whole page works: loft, pairing, saving, open by name, sa
   await chip(page).getByText('Opened “Autumn.kvplan”').waitFor();
   assert.deepEqual(await tabNames(page), ['Autumn stock', 'Autumn racers']);
   assert.equal(await page.getByTitle('planning/Autumn.kvplan').textContent(), 'Autumn.kvplan');
+  // The file chip has no room in the phone's header row; More names the file and offers to close it.
+  await page.getByRole('button', { name: 'More', exact: true }).tap();
+  await moreMenu(page).waitFor();
+  assert.equal(await page.getByText('Autumn.kvplan', { exact: true }).filter({ visible: true }).count(), 1);
+  await moreItem(page, 'Close file').waitFor();
+  await page.keyboard.press('Escape');
 
   await fromMore(page, 'Save as…');
   const nameField = messageBox(page).getByRole('textbox', { name: 'File name for these boards' });
