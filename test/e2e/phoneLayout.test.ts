@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import type { BoardSheet } from '../../common/records';
+import type { BoardSheet, Sheet } from '../../common/records';
 import { loadStateFromSqlite } from '../../host/db/reader';
 import { phoneLoadRecord, startPhoneShell, type PhoneShell } from '../../tools/phoneShell';
 import { until } from '../../tools/until';
@@ -98,8 +98,8 @@ async function menuTexts(page: Page): Promise<string[]> {
   return moreMenu(page).locator('[role^="menuitem"]').evaluateAll((items) => items.map((i) => i.textContent?.trim() ?? ''));
 }
 
-async function savedBoards(shell: PhoneShell): Promise<BoardSheet[][]> {
-  return (await shell.calls()).filter((c) => c.op === 'saveBoard').map((c) => JSON.parse(String(c.args[0])).boards as BoardSheet[]);
+async function savedSheets(shell: PhoneShell): Promise<Sheet[][]> {
+  return (await shell.calls()).filter((c) => c.op === 'saveBoard').map((c) => JSON.parse(String(c.args[0])).boards as Sheet[]);
 }
 
 test('at 360, 390 and 412 pixels the header is one row and every header control is in it or in More, all within the screen', { timeout: 90000 }, async () => {
@@ -157,12 +157,15 @@ test('an entry of More runs its header control: Time Table opens, Family links s
   await question.getByRole('button', { name: 'OK' }).tap();
   await page.getByRole('region', { name: 'Time Table' }).getByText(/^Showing 0 of 0 pairs/).waitFor();
   await page.getByRole('tab', { name: /Time Table/, selected: true }).waitFor();
-  await until(async () => (await savedBoards(shell)).some((boards) => boards.some((b) => b.type === 'timetable')), 'the Time Table saved');
+  await until(async () => (await savedSheets(shell)).some((sheets) => sheets.some((s) => s.type === 'timetable')), 'the Time Table saved');
 
   await page.getByRole('tab', { name: /Board 1/ }).tap();
   await moreButton(page).tap();
   await moreItem(page, 'Family links').tap();
-  await until(async () => (await savedBoards(shell)).some((boards) => boards.some((b) => b.name === 'Board 1' && b.showFamilyLinks === false)), 'family links off saved');
+  await until(
+    async () => (await savedSheets(shell)).some((sheets) => sheets.some((s) => s.type === 'board' && s.name === 'Board 1' && s.showFamilyLinks === false)),
+    'family links off saved',
+  );
   await moreButton(page).tap();
   assert.equal(await moreItem(page, 'Family links').getAttribute('aria-checked'), 'false');
   assert.equal(await page.locator('#tglFamilyLinks').isChecked(), false, 'the header toggle itself switched');
@@ -247,6 +250,9 @@ test('the bird list is a drawer: the button, Escape and a tap beside it close it
   await birdList(page).waitFor({ state: 'hidden' });
   const block = await page.getByRole('group', { name: hen, exact: true }).boundingBox();
   assert.ok(block && block.x >= 0 && block.x + block.width <= 390, 'the bird is in sight on the board');
-  const saved = await until(async () => (await savedBoards(shell)).find((boards) => boards[0]?.blocks.some((b) => b.pigeonId === hen)), 'the placed bird saved');
+  const saved = await until(async () => {
+    const boards = (await savedSheets(shell)).map((sheets) => sheets.filter((s): s is BoardSheet => s.type === 'board'));
+    return boards.find((sheets) => sheets[0]?.blocks.some((b) => b.pigeonId === hen));
+  }, 'the placed bird saved');
   assert.deepEqual(saved[0].blocks.map((b) => b.pigeonId), [hen]);
 });
