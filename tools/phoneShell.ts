@@ -60,7 +60,11 @@ export interface PhoneShellOptions {
   before?: string;
   /** Changes the served index.html, e.g. to start from another viewport setting. */
   editPage?: (html: string) => string;
+  /** The screen held upright, in CSS pixels; a 390 × 844 phone when left out. */
+  screen?: { width: number; height: number };
 }
+
+export const PHONE_SCREEN = { width: 390, height: 844 };
 
 export interface PhoneShell {
   page: Page;
@@ -216,7 +220,8 @@ export async function startPhoneShell(options: PhoneShellOptions = {}): Promise<
   if (!executablePath) throw new Error('no Chromium-family browser found');
   const args = process.getuid?.() === 0 ? ['--no-sandbox'] : [];
   const browser: Browser = await chromium.launch({ executablePath, headless: true, args });
-  const context = await browser.newContext({ viewport: { width: 1400, height: 900 } });
+  // A phone's browser: a touch screen, the page's viewport setting honoured.
+  const context = await browser.newContext({ viewport: options.screen ?? PHONE_SCREEN, hasTouch: true, isMobile: true });
   const pageDir = join(root, 'dist/page');
   await context.route('**/*', async (route) => {
     const url = new URL(route.request().url());

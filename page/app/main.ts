@@ -27,6 +27,9 @@ import { bindTimetable } from '../timetable/timetableUi';
 import { installPageViews } from './viewsWiring';
 import { createLiveState, installLiveState } from '../live/state';
 import { loft } from '../loft/loftState';
+import { bindMoreMenu } from './moreMenuInput';
+// Last, so that its rules for phone widths come after every other sheet's.
+import './phone.css';
 
 function bindDataButtons(): void {
   byId('btnReload').addEventListener('click', () => void reloadData());
@@ -63,6 +66,7 @@ function start(): void {
   bindPickerAndSplit();
   bindTimetable();
   bindFileButtons();
+  bindMoreMenu();
   installPageViews();
   host?.onBoardUpdated?.(onRemoteBoardUpdated);
   installSaveOnClose();

@@ -7,6 +7,7 @@ import { bindPickerMenu } from '../picker/menu';
 import { renderPickerList } from '../picker/list';
 import { bindSidebar } from '../picker/sidebar';
 import { live } from '../live/state';
+import { bindBirdDrawer } from '../picker/drawer';
 import { bindArrangeButtons } from '../board/arrange/ui';
 import { bindBlockDragOut } from '../board/dnd/blockDrag';
 import { bindBoardDropTarget } from '../board/dnd/drop';
@@ -21,6 +22,7 @@ export function bindPickerAndSplit(): void {
   bindSidebar(browserPrefs);
   bindPickerInput();
   bindPickerMenu();
+  bindBirdDrawer();
   bindSplitView();
   bindSplitPaneInput();
   bindBlockDragOut();

@@ -14,14 +14,16 @@ interface HeaderControl {
   /** Toggles: on at start. Buttons: disabled at start. */
   initially?: boolean;
   hidden?: boolean;
+  /** Stays in the header's one row at phone widths; every other control is in its "More" menu. */
+  phoneRow?: boolean;
 }
 
 export const HEADER_CONTROLS: HeaderControl[] = [
   { id: 'btnOpenFile', label: 'Open…', tooltip: 'Open a saved planning file', kind: 'button' },
-  { id: 'btnSave', label: 'Save', tooltip: 'Save the current planning file', kind: 'button' },
+  { id: 'btnSave', label: 'Save', tooltip: 'Save the current planning file', kind: 'button', phoneRow: true },
   { id: 'btnSaveAs', label: 'Save as…', tooltip: 'Save all boards under a new file name', kind: 'button' },
   { id: 'btnCloseFile', label: 'Close file', tooltip: 'Close this file and return to loft boards', kind: 'button', hidden: true },
-  { id: 'btnNewWindow', label: 'New window', tooltip: 'Open another Planning window (auto side-by-side)', kind: 'button' },
+  { id: 'btnNewWindow', label: 'New window', tooltip: 'Open another Planning window (auto side-by-side)', kind: 'button', phoneRow: true },
   { id: 'btnUndo', label: 'Undo', tooltip: 'Nothing to undo', kind: 'button', initially: true },
   { id: 'btnRedo', label: 'Redo', tooltip: 'Nothing to redo', kind: 'button', initially: true },
   { id: 'tglFamilyLinks', label: 'Family links', tooltip: 'Show or hide family links on the board', kind: 'toggle', initially: true },
@@ -87,7 +89,7 @@ function headerControl(c: HeaderControl): HTMLElement {
       c.label,
     );
   }
-  const className = c.kind === 'button' ? 'btn' : `btn btn-${c.kind}`;
+  const className = `${c.kind === 'button' ? 'btn' : `btn btn-${c.kind}`}${c.phoneRow ? ' phone-row' : ''}`;
   return h('button', {
     type: 'button',
     id: c.id,
@@ -140,9 +142,33 @@ function header(): HTMLElement {
     h(
       'div',
       { className: 'header-controls' },
-      h('span', { id: 'statusChip', className: 'chip chip-bad', role: 'status', text: 'Loading…' }),
+      h('button', {
+        type: 'button',
+        id: 'btnBirds',
+        className: 'btn phone-only phone-row',
+        title: 'Show or hide the bird list',
+        text: 'Birds',
+        'aria-expanded': 'false',
+        'aria-controls': 'sidebar',
+      }),
+      h('span', { id: 'statusChip', className: 'chip chip-bad phone-row', role: 'status', text: 'Loading…' }),
       h('span', { id: 'fileChip', className: 'chip chip-file', title: 'Current planning file', text: 'Loft boards' }),
       ...HEADER_CONTROLS.map(headerControl),
+      h('button', {
+        type: 'button',
+        id: 'btnMore',
+        className: 'btn phone-only phone-row',
+        text: 'More',
+        'aria-haspopup': 'menu',
+        'aria-expanded': 'false',
+        'aria-controls': 'moreMenu',
+      }),
+    ),
+    h(
+      'div',
+      { id: 'morePopup', className: 'menu more-popup', hidden: true },
+      h('p', { id: 'moreFile', className: 'more-file', title: 'Current planning file' }),
+      h('div', { id: 'moreMenu', className: 'more-menu', role: 'menu', 'aria-label': 'More' }),
     ),
   );
 }
@@ -261,5 +287,8 @@ function workArea(): HTMLElement {
 
 /** Builds the screen into the document body. */
 export function buildFrame(root: HTMLElement): void {
-  root.replaceChildren(header(), h('div', { className: 'app-columns' }, sidebar(), workArea()));
+  root.replaceChildren(
+    header(),
+    h('div', { className: 'app-columns' }, sidebar(), workArea(), h('div', { id: 'birdDrawerScrim', className: 'drawer-scrim phone-only', hidden: true })),
+  );
 }

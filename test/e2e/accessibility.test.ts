@@ -269,12 +269,28 @@ async function seriousViolations(page: Page): Promise<Found[]> {
   });
 }
 
-/** What only the phone shell shows: its Save as… asks for a file name. */
+/** What only the phone shows: the header's More menu, the bird list as a drawer, and its Save as… asks for a file name. */
 const PHONE_SCREENS: Screen[] = [
+  { name: 'phone main screen', open: async () => undefined },
+  {
+    name: 'More menu',
+    open: async (page) => {
+      await page.getByRole('button', { name: 'More', exact: true }).tap();
+      await page.getByRole('menu', { name: 'More' }).waitFor();
+    },
+  },
+  {
+    name: 'bird list drawer',
+    open: async (page) => {
+      await page.getByRole('button', { name: 'Birds', exact: true }).tap();
+      await page.getByRole('listbox', { name: 'Birds' }).waitFor();
+    },
+  },
   {
     name: 'prompt box',
     open: async (page) => {
-      await page.getByRole('button', { name: 'Save as…' }).click();
+      await page.getByRole('button', { name: 'More', exact: true }).tap();
+      await page.getByRole('menuitem', { name: 'Save as…' }).tap();
       await page.getByRole('alertdialog').getByRole('textbox', { name: 'File name for these boards' }).waitFor();
     },
     close: async (page) => {
@@ -315,7 +331,7 @@ test('no serious or critical axe violation on the main screen of a loft whose bi
   assert.deepEqual(await audit(page, SCREENS.slice(0, 1)), []);
 });
 
-test('no serious or critical axe violation on the phone shell\'s own screens', { timeout: 60000 }, async () => {
+test('no serious or critical axe violation on the phone shell\'s own screens, on a 390 pixel wide phone', { timeout: 60000 }, async () => {
   const sysDir = knownLoftDir();
   const state = loadStateFromSqlite(join(sysDir, 'pdb-data.sqlite'));
   const phone = await startPhoneShell({

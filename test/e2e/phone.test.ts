@@ -53,9 +53,26 @@ const messageBox = (page: Page) => page.getByRole('alertdialog');
 const tabNames = (page: Page) =>
   page.getByRole('tab').evaluateAll((tabs) => tabs.map((t) => t.querySelector('.tab-name')?.textContent ?? ''));
 
+const moreMenu = (page: Page) => page.getByRole('menu', { name: 'More' });
+const moreItem = (page: Page, name: string) => moreMenu(page).getByRole('menuitem', { name, exact: true });
+
+/** The header's other controls are in its "More" menu on a phone. */
+async function fromMore(page: Page, name: string): Promise<void> {
+  await page.getByRole('button', { name: 'More', exact: true }).tap();
+  await moreItem(page, name).tap();
+  await moreMenu(page).waitFor({ state: 'hidden' });
+}
+
+/** The bird list is a drawer on a phone; a bird tapped in it closes it. */
+async function openBirdList(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Birds', exact: true, expanded: false }).tap();
+  await list(page).waitFor();
+}
+
 async function placeBird(page: Page, pigeonId: string): Promise<void> {
+  await openBirdList(page);
   await page.getByRole('searchbox', { name: 'Search ID / name…' }).fill(pigeonId);
-  await list(page).getByRole('option', { name: new RegExp(`^${pigeonId} `) }).click();
+  await list(page).getByRole('option', { name: new RegExp(`^${pigeonId} `) }).tap();
   await page.getByRole('group', { name: pigeonId, exact: true }).waitFor();
 }
 
@@ -69,12 +86,14 @@ test('on the phone the whole page works: loft, pairing, saving, open by name, sa
   const { page } = phone;
   await chip(page).getByText(chipText).waitFor();
 
-  const loadButton = page.getByRole('button', { name: 'Load from KORVANE', exact: true });
-  assert.equal(await loadButton.getAttribute('title'), 'Read pigeons from the KORVANE Android app');
   const sideBySide = page.getByTitle('Open another board beside this one');
   assert.equal(await sideBySide.textContent(), 'Side by side');
-  assert.equal(await page.getByRole('button', { name: 'Choose data folder…' }).count(), 0);
   assert.equal(await page.getByRole('button', { name: 'New window' }).count(), 0);
+  await page.getByRole('button', { name: 'More', exact: true }).tap();
+  assert.equal(await moreItem(page, 'Load from KORVANE').getAttribute('title'), 'Read pigeons from the KORVANE Android app');
+  assert.equal(await moreItem(page, 'Choose data folder…').count(), 0);
+  await page.keyboard.press('Escape');
+  await moreMenu(page).waitFor({ state: 'hidden' });
   assert.equal(
     await page.locator('meta[name="viewport"]').getAttribute('content'),
     'width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no',
@@ -86,7 +105,9 @@ test('on the phone the whole page works: loft, pairing, saving, open by name, sa
     return w.__phoneShell.calls.some((c) => c.op === 'loadBoard') && Object.keys(w.__planningNativePending ?? {}).length === 0;
   });
   const [cock, hen] = [loft.cocks[0], loft.hens[0]];
+  await openBirdList(page);
   await page.getByRole('checkbox', { name: 'Home loft / own birds only' }).uncheck();
+  await page.keyboard.press('Escape');
   await placeBird(page, cock);
   await placeBird(page, hen);
   const cockAt = await centreOf(page, cock);
@@ -105,25 +126,31 @@ test('on the phone the whole page works: loft, pairing, saving, open by name, sa
   const savedBoard = JSON.parse(saves.at(-1)?.args[0] as string).boards[0] as BoardSheet;
   assert.deepEqual(savedBoard.blocks.map((b) => b.pigeonId).sort(), [cock, hen].sort());
 
-  await page.getByRole('button', { name: 'Open…' }).click();
+  await fromMore(page, 'Open…');
   const fileList = page.getByRole('dialog', { name: 'Open planning file' });
   await fileList.getByText('Saved board files on this device').waitFor();
-  await fileList.getByRole('button', { name: 'Autumn.kvplan · 2025-10-02 18:00' }).click();
+  await fileList.getByRole('button', { name: 'Autumn.kvplan · 2025-10-02 18:00' }).tap();
   await chip(page).getByText('Opened “Autumn.kvplan”').waitFor();
   assert.deepEqual(await tabNames(page), ['Autumn stock', 'Autumn racers']);
   assert.equal(await page.getByTitle('planning/Autumn.kvplan').textContent(), 'Autumn.kvplan');
+  // The file chip has no room in the phone's header row; More names the file and offers to close it.
+  await page.getByRole('button', { name: 'More', exact: true }).tap();
+  await moreMenu(page).waitFor();
+  assert.equal(await page.getByText('Autumn.kvplan', { exact: true }).filter({ visible: true }).count(), 1);
+  await moreItem(page, 'Close file').waitFor();
+  await page.keyboard.press('Escape');
 
-  await page.getByRole('button', { name: 'Save as…' }).click();
+  await fromMore(page, 'Save as…');
   const nameField = messageBox(page).getByRole('textbox', { name: 'File name for these boards' });
   assert.equal(await nameField.inputValue(), 'Spring pairs');
   await nameField.fill('Spring');
-  await messageBox(page).getByRole('button', { name: 'OK' }).click();
+  await messageBox(page).getByRole('button', { name: 'OK' }).tap();
   await chip(page).getByText('Saved as “Spring.kvplan”').waitFor();
   const saveAs = (await phone.calls()).filter((c) => c.op === 'saveBoardAs');
   assert.deepEqual(saveAs.map((c) => [c.args.length, c.args[1]]), [[2, ''], [2, 'Spring']]);
   assert.deepEqual((await phone.files())['Spring.kvplan'].boards.map((b) => b.name), ['Autumn stock', 'Autumn racers']);
 
-  await sideBySide.click();
+  await sideBySide.tap();
   await chip(page).getByText('Side by side boards').waitFor();
   await page.getByText('Right tab', { exact: true }).waitFor();
   await page.getByRole('group', { name: loft.hens[1] }).first().waitFor();
@@ -145,9 +172,10 @@ test('a bird clicked while the plan is still on its way is refused with a word; 
   await chip(page).getByText(chipText).waitFor();
   await until(async () => (await phone.pendingIds()).includes('plan'), 'the plan asked for');
   const hen = loft.hens[0];
+  await openBirdList(page);
   await page.getByRole('checkbox', { name: 'Home loft / own birds only' }).uncheck();
   await page.getByRole('searchbox', { name: 'Search ID / name…' }).fill(hen);
-  await list(page).getByRole('option', { name: new RegExp(`^${hen} `) }).click();
+  await list(page).getByRole('option', { name: new RegExp(`^${hen} `) }).tap();
   assert.equal(await page.getByRole('group', { name: hen, exact: true }).count(), 0, 'nothing is placed on the placeholder board');
   await chip(page).getByText(DOCUMENT_WAIT_STATUS, { exact: true }).waitFor();
 
@@ -167,14 +195,16 @@ test('without a phone the page says there is no host; under a desktop host the a
   const bare = await shell({});
   await bare.page.getByRole('alert').getByText('KORVANE Planning must run as the desktop app.').waitFor();
   assert.equal(await chip(bare.page).textContent(), 'Loading…');
-  assert.equal(await bare.page.getByRole('button', { name: 'Choose data folder…' }).count(), 1);
+  await bare.page.getByRole('button', { name: 'More', exact: true }).tap();
+  assert.equal(await moreItem(bare.page, 'Choose data folder…').count(), 1);
 
   const desktop = await shell({
     loadRecord,
     before: 'window.korvanePlanning = Object.freeze({ desktop: true, loadData: () => new Promise(() => {}) });',
   });
   await desktop.page.getByRole('button', { name: 'New window' }).waitFor();
-  assert.equal(await desktop.page.getByRole('button', { name: 'Choose data folder…' }).count(), 1);
+  await desktop.page.getByRole('button', { name: 'More', exact: true }).tap();
+  assert.equal(await moreItem(desktop.page, 'Choose data folder…').count(), 1);
   assert.equal(await desktop.page.evaluate(() => (window as unknown as { korvanePlanning: { desktop?: boolean } }).korvanePlanning.desktop), true);
   assert.deepEqual(await desktop.calls(), [], 'the native object is never called');
 });
@@ -228,7 +258,7 @@ test('a throwing loadBoard starts on one empty board; wrong save answers show in
     const phone = await shell({ loadRecord, files: {}, forms: { loadBoard: 'throw', saveBoard: form } });
     await chip(phone.page).getByText(chipText).waitFor();
     assert.deepEqual(await tabNames(phone.page), ['Board 1']);
-    await phone.page.getByRole('button', { name: 'Save', exact: true }).click();
+    await phone.page.getByRole('button', { name: 'Save', exact: true }).tap();
     assert.equal(await messageBox(phone.page).locator('#messageBoxText').textContent(), await expectedText(phone.page, message), JSON.stringify(form));
     await phone.close();
   }
@@ -239,10 +269,10 @@ test('a second deferred save under a waiting id ends the first with a message; t
   const { page } = phone;
   await chip(page).getByText(chipText).waitFor();
   const save = page.getByRole('button', { name: 'Save', exact: true });
-  await save.click();
-  await save.click();
+  await save.tap();
+  await save.tap();
   assert.equal(await messageBox(page).locator('#messageBoxText').textContent(), REPLACED_PENDING_MESSAGE);
-  await messageBox(page).getByRole('button', { name: 'OK' }).click();
+  await messageBox(page).getByRole('button', { name: 'OK' }).tap();
   assert.deepEqual(await phone.pendingIds(), ['p7']);
   await phone.complete('p7');
   await chip(page).getByText('Saved “Board 1”').waitFor();
