@@ -49,6 +49,7 @@ const IN_MORE = [
   'Parentage check…',
   'Suggest pairs…',
   'Clear board',
+  'About…',
   'Keyboard help (F1)',
 ];
 
