@@ -97,6 +97,8 @@ export interface AboutAnswer extends HostAnswer {
   browserPath: string;
   browserVersion: string;
   packages: BundledPackage[];
+  /** The file holding every licence text in full; empty when there is none. */
+  licenceFile: string;
 }
 
 export type BoardUpdatedCallback = (doc: BoardUpdate) => void;

@@ -9,9 +9,14 @@ export function bundledPackages(): BundledPackage[] {
   return typeof __BUNDLED_PACKAGES__ === 'object' && Array.isArray(__BUNDLED_PACKAGES__) ? __BUNDLED_PACKAGES__ : [];
 }
 
+/** Written beside the program's files when it is packaged. */
+export const LICENCE_TEXTS_FILE = 'LICENCES.txt';
+
 export interface AboutFacts {
   version: string;
   programDir: string;
+  /** The licence texts shipped with the program; empty when run from the sources. */
+  licenceFile: string;
   browserPath: string;
   browserVersion(): string;
 }
@@ -26,5 +31,6 @@ export function aboutProgram(facts: AboutFacts, dbPath: string, planningPath: st
     browserPath: facts.browserPath,
     browserVersion: facts.browserVersion(),
     packages: bundledPackages(),
+    licenceFile: facts.licenceFile,
   };
 }

@@ -1,10 +1,11 @@
 // Start-up of the desktop host: settings, the browser, the first window, quit.
-import { mkdirSync, readFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { homedir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { BOARD_UPDATED_ENTRY, HOST_API_NAME } from '../common/hostApi';
 import { dispatch, offeredOperations } from './channel';
 import type { DataDirContext } from './db/candidates';
+import { LICENCE_TEXTS_FILE } from './about';
 import { DragRelay } from './dragRelay';
 import { LoadAhead } from './db/loadService';
 import { hostOperations } from './operations';
@@ -117,6 +118,7 @@ async function main(): Promise<void> {
     about: {
       version: String(readPackage().version ?? ''),
       programDir: settings.userDataDir,
+      licenceFile: existsSync(join(packageDir, LICENCE_TEXTS_FILE)) ? join(packageDir, LICENCE_TEXTS_FILE) : '',
       browserPath,
       browserVersion: () => platform.browserVersion(),
     },

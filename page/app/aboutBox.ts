@@ -29,6 +29,7 @@ function licences(about: AboutAnswer | null): HTMLElement | null {
     'section',
     { className: 'about-licences', 'aria-labelledby': 'aboutLicencesHeading' },
     h('h3', { id: 'aboutLicencesHeading', className: 'about-subheading', text: 'Licences' }),
+    safeText(about?.licenceFile) ? h('p', { text: `The licence texts in full: ${safeText(about?.licenceFile)}` }) : null,
     h(
       'table',
       { className: 'keyboard-help' },

@@ -3,7 +3,7 @@
 // runtime, their launcher, icon, README and licences and the absence of native modules.
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
-import { chmodSync, copyFileSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, renameSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
+import { chmodSync, copyFileSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, renameSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, relative } from 'node:path';
 import { after, before, test } from 'node:test';
@@ -68,8 +68,11 @@ test('the Linux release starts from a moved, read-only folder with spaces and ac
     });
     assert.ok(browserArgs.some((a) => a.split('\0').includes('--class=korvane-planning')), 'the browser gives its windows the class the menu entry names');
     await app.page.getByRole('button', { name: 'About…' }).click();
-    const licences = app.page.getByRole('dialog', { name: 'About KORVANE Planning' }).getByRole('rowheader');
-    assert.deepEqual(await licences.allTextContents(), ['Node.js', 'munkres', 'playwright-core'], 'the runtime and the bundled packages, and no database driver');
+    const about = app.page.getByRole('dialog', { name: 'About KORVANE Planning' });
+    assert.deepEqual(await about.getByRole('rowheader').allTextContents(), ['Node.js', 'munkres', 'playwright-core'], 'the runtime and the bundled packages, and no database driver');
+    const licenceFile = join(releaseDir, 'app', 'LICENCES.txt');
+    await about.getByText(`The licence texts in full: ${licenceFile}`).waitFor();
+    assert.ok(existsSync(licenceFile), 'the About box names the licence file the archive carries');
   } finally {
     await app.stop();
     rmSync(sysDir, { recursive: true, force: true });
