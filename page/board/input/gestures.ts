@@ -9,7 +9,7 @@ import { redrawBoard, drawnLink, removeOneBlock, toggleBlockLinks } from './acti
 import { IDLE, selectedBlocks, type BlockDrag, type Gesture } from '../model/inputState';
 import { input } from '../../live/board';
 import { photoHeights } from '../../live/photos';
-import { drawDraggedWires, drawDraggedWiresSoon, drawWires, drawWiresSoon, familyLinkAt } from '../view/wires';
+import { drawDraggedWires, drawDraggedWiresSoon, drawWires, drawWiresSoon, familyLinkAt, liftDraggedWires } from '../view/wires';
 import { projectPairIconT, type Point } from '../model/geometry';
 import {
   blockPressKind,
@@ -30,10 +30,10 @@ import { working } from '../../live/sheets';
 let captured: number | null = null;
 
 /**
- * A block press draws its own changes in the next frame. A move that comes
- * before that frame waits for the one after it, so the press and the lifting of
- * the group never share a frame; the screen shows each frame as it would if
- * the move had come a little later.
+ * A block press draws its own changes, the group lifted, in the next frame. A
+ * move that comes before that frame waits for the one after it, so the press
+ * and the first move never share a frame; the screen shows each frame as it
+ * would if the move had come a little later.
  */
 let pressFrame: { gesture: BlockDrag; drawn: boolean; waiting: Point | null } | null = null;
 
@@ -146,18 +146,22 @@ function blockPress(e: PointerEvent, node: HTMLElement): void {
   // Only an Alt-drag leaves the board natively: without the browser's own drag
   // tracking, the first move costs no hit test for a draggable element.
   e.preventDefault();
+  // The block takes the focus, so that keys act on the board and not on a field;
+  // first, while nothing has changed since the last frame: later it would lay the page out.
+  node.focus({ preventScroll: true });
   const before = input.selectedBlockIds;
   input.selectedBlockIds = selectionAfterPress(before, block.id, e.ctrlKey || e.metaKey);
   redrawPressedBlocks(working, input, new Set([...before, ...input.selectedBlockIds, block.id]));
-  const group = selectedBlocks(input, working.blocks).map((b) => ({ id: b.id, x: b.x, y: b.y }));
+  const pressed = selectedBlocks(input, working.blocks);
+  // Lifted with the press, as the first move's frame has the group's wires to draw.
+  liftBlocks(pressed, working.blocks);
+  const group = pressed.map((b) => ({ id: b.id, x: b.x, y: b.y }));
   const drag: BlockDrag = { kind: 'drag', blockId: block.id, group, press: clientPoint(e), moved: false };
   begin(drag, e);
   pressFrame = { gesture: drag, drawn: false, waiting: null };
   requestAnimationFrame(() => pressDrawn(drag));
   // The group's wires go over to the moving layer with the press rather than in the first move's frame.
-  drawWires(working, input);
-  // The block takes the focus, so that keys act on the board and not on a field; last, as it lays the page out.
-  boardView().blocksLayer.querySelector<HTMLElement>(`[data-block-id="${CSS.escape(block.id)}"]`)?.focus({ preventScroll: true });
+  liftDraggedWires(working, input);
 }
 
 /** False when the press is left to others: any button but the main one. */
