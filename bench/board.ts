@@ -3,11 +3,13 @@
 // while a group of 20 blocks is dragged across the board, headless and headed
 // (on a virtual screen), on that board and on one of 1,000 blocks and 1,500 links,
 // and the drop that ends each drag: the edit, its step in the history, the drawing.
+// `--runs N` makes N passes and prints each figure as their median.
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { loadStateFromSqlite } from '../host/db/reader';
 import { fixtureSysDir, startApp } from '../tools/appDriver';
+import { frameCosts, type LongFrame, type ProbeEntry } from '../tools/frameCosts';
 import { FAMILY_BOARD, familyBoardDocument, LARGE_FAMILY_BOARD, type FamilyBoardShape } from '../tools/familyBoard';
 
 const RUNS = 15;
@@ -71,28 +73,36 @@ async function drawWiresMs(page: Page): Promise<number> {
 }
 
 /**
- * Main-thread time per frame: the press and move handlers run before it plus
- * the frame's callbacks and rendering, up to the first task after it. Kept as
- * text: the bench's own transpiler would add helpers the page does not have.
+ * Logs what `frameCosts` reads: each frame's first animation callback, the
+ * first task after it, and the span of each pointer handler (from a listener
+ * before the page's own to one after them). Long animation frames the browser
+ * reports are kept too. Kept as text: the bench's own transpiler would add
+ * helpers the page does not have.
  */
 const FRAME_PROBE = `(() => {
   const w = window;
-  w.__busy = 0;
-  w.__frames = [];
+  w.__log = [];
+  w.__long = [];
   w.__on = true;
   let start = 0;
-  for (const type of ['pointerdown', 'pointermove']) {
+  for (const type of ['pointerdown', 'pointermove', 'pointerup']) {
     window.addEventListener(type, () => (start = performance.now()), true);
-    window.addEventListener(type, () => (w.__busy += performance.now() - start));
+    window.addEventListener(type, () => w.__log.push({ kind: 'handler', type, start, end: performance.now() }));
   }
+  if (PerformanceObserver.supportedEntryTypes.includes('long-animation-frame')) {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) w.__long.push({ start: e.startTime, duration: e.duration });
+    }).observe({ type: 'long-animation-frame' });
+  }
+  let frame = 0;
   requestAnimationFrame(function tick() {
     if (!w.__on) return;
-    const begin = performance.now();
+    const n = frame++;
+    w.__log.push({ kind: 'tick', frame: n, at: performance.now() });
     requestAnimationFrame(tick);
-    setTimeout(() => {
-      w.__frames.push(w.__busy + performance.now() - begin);
-      w.__busy = 0;
-    }, 0);
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => w.__log.push({ kind: 'after', frame: n, at: performance.now() });
+    channel.port2.postMessage(0);
   });
 })()`;
 
@@ -128,12 +138,13 @@ async function dragFrames(page: Page, shape: FamilyBoardShape): Promise<DragFram
   await page.mouse.move(from.x, from.y);
   await page.mouse.down();
   for (let step = 1; step <= 60; step++) await page.mouse.move(from.x + step * 10, from.y + step * 5);
-  const frames = await page.evaluate(async () => {
+  const probed = await page.evaluate(async () => {
     await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
-    const w = window as unknown as { __frames: number[]; __on: boolean };
+    const w = window as unknown as { __log: ProbeEntry[]; __long: LongFrame[]; __on: boolean };
     w.__on = false;
-    return w.__frames;
+    return { log: w.__log, long: w.__long };
   });
+  const frames = frameCosts(probed.log, probed.long);
   await armTiming(page, 'pointerup', 'window');
   await page.mouse.up();
   const [drop] = await spans(page);
@@ -151,8 +162,6 @@ async function openBoard(shape: FamilyBoardShape, headed: boolean) {
   return { app, page };
 }
 
-const ms = (name: string, value: number) => console.log(`${name}: ${value.toFixed(1)} ms`);
-
 async function measure(shape: FamilyBoardShape, headed: boolean, run: (page: Page) => Promise<void>): Promise<void> {
   const { app, page } = await openBoard(shape, headed);
   try {
@@ -162,7 +171,10 @@ async function measure(shape: FamilyBoardShape, headed: boolean, run: (page: Pag
   }
 }
 
-async function main(): Promise<void> {
+/** One pass over every board: each figure's name and value, in the order they are printed. */
+async function pass(): Promise<Array<[string, number]>> {
+  const figures: Array<[string, number]> = [];
+  const ms = (name: string, value: number) => figures.push([name, value]);
   for (const headed of [false, true]) {
     const prefix = headed ? 'headed_' : '';
     await measure(FAMILY_BOARD, headed, async (page) => {
@@ -180,6 +192,29 @@ async function main(): Promise<void> {
       ms(`${prefix}large_drag_frame_max_ms`, drag.max);
       ms(`${prefix}large_drop_ms`, drag.drop);
     });
+  }
+  return figures;
+}
+
+/** `--runs N`: N passes, each figure printed as its median with the lowest and highest in brackets. */
+function runsAsked(): number {
+  const at = process.argv.indexOf('--runs');
+  const runs = at < 0 ? 1 : Number(process.argv[at + 1]);
+  if (!Number.isInteger(runs) || runs < 1) throw new Error('--runs takes a whole number of passes, 1 or more');
+  return runs;
+}
+
+async function main(): Promise<void> {
+  const runs = runsAsked();
+  const byName = new Map<string, number[]>();
+  for (let run = 1; run <= runs; run++) {
+    const figures = await pass();
+    for (const [name, value] of figures) byName.set(name, [...(byName.get(name) ?? []), value]);
+    if (runs > 1) console.log(`run ${run}: ${figures.map(([name, value]) => `${name} ${value.toFixed(1)}`).join(', ')}`);
+  }
+  for (const [name, values] of byName) {
+    const spread = runs > 1 ? ` (${Math.min(...values).toFixed(1)}–${Math.max(...values).toFixed(1)})` : '';
+    console.log(`${name}: ${median(values).toFixed(1)} ms${spread}`);
   }
 }
 

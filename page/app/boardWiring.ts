@@ -2,6 +2,7 @@
 // controls and keys, and offers its redraws to the rest of the page.
 import '../board/view/board.css';
 import { byId } from '../floor/dom';
+import { modalOpen } from '../floor/modals';
 import { saveNow } from '../sheets/ui/autosave';
 import { openFile, saveAs } from '../sheets/ui/fileActions';
 import { clearListSelection } from '../picker/state';
@@ -56,10 +57,6 @@ function focusInField(): boolean {
 }
 
 const isOpen = (backdropId: string) => !byId(backdropId).hidden;
-
-function modalOpen(): boolean {
-  return [...document.querySelectorAll('[aria-modal="true"]')].some((el) => el.closest('[hidden]') === null);
-}
 
 function keyContext(): KeyContext {
   return {

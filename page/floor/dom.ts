@@ -1,5 +1,6 @@
 // The one helper for making elements. Text goes in as text, never as markup.
 import { keptInPlace } from './keptOrder';
+import { noteModal } from './modals';
 
 type Props = Record<string, string | number | boolean | undefined | ((event: Event) => void)>;
 type Child = Node | string | null | undefined | false;
@@ -17,6 +18,7 @@ export function h<K extends keyof HTMLElementTagNameMap>(
     else if (key === 'className') node.className = String(value);
     else node.setAttribute(key, value === true ? '' : String(value));
   }
+  if (props['aria-modal'] === 'true') noteModal(node);
   for (const child of children) {
     if (child === null || child === undefined || child === false) continue;
     node.append(typeof child === 'string' ? document.createTextNode(child) : child);

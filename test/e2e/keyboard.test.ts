@@ -47,12 +47,15 @@ test('keyboard: place from the bird list, move, pair with…, the menus and the 
   await page.getByRole('menu', { name: 'Pair' }).getByRole('menuitem', { name: 'Open offspring pedigree' }).waitFor();
   await page.keyboard.press('Escape');
 
-  // F1 opens the keyboard help, which lists the Pair with… step.
+  // F1 opens the keyboard help, which lists the Pair with… step; while it shows, Delete leaves the selected bird.
   const help = page.getByRole('dialog', { name: 'Keyboard help' });
+  await blockOf(page, RING.sister).click();
   await page.keyboard.press('F1');
   await help.getByRole('cell', { name: /^Pair with…/ }).waitFor();
+  await page.keyboard.press('Delete');
   await page.keyboard.press('Escape');
   await help.waitFor({ state: 'hidden' });
+  assert.equal(await blockOf(page, RING.sister).count(), 1);
 });
 
 test('keyboard: moving a cock onto a hen with the arrow keys pairs them', { timeout: 120000 }, async () => {

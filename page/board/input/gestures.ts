@@ -8,7 +8,7 @@ import { runBoardCommand, type BoardCommand } from '../commands/runner';
 import { redrawBoard, drawnLink, removeOneBlock, toggleBlockLinks } from './actions';
 import { IDLE, selectedBlocks, type BlockDrag, type Gesture } from '../model/inputState';
 import { live } from '../../live/state';
-import { drawDraggedWires, drawDraggedWiresSoon, drawWires, drawWiresSoon, familyLinkAt } from '../view/wires';
+import { drawDraggedWires, drawDraggedWiresSoon, drawWires, drawWiresSoon, familyLinkAt, liftDraggedWires } from '../view/wires';
 import { projectPairIconT, type Point } from '../model/geometry';
 import {
   blockPressKind,
@@ -28,10 +28,10 @@ import { liftBlocks, moveBlockElements, redrawPressedBlocks } from '../view/bloc
 let captured: number | null = null;
 
 /**
- * A block press draws its own changes in the next frame. A move that comes
- * before that frame waits for the one after it, so the press and the lifting of
- * the group never share a frame; the screen shows each frame as it would if
- * the move had come a little later.
+ * A block press draws its own changes, the group lifted, in the next frame. A
+ * move that comes before that frame waits for the one after it, so the press
+ * and the first move never share a frame; the screen shows each frame as it
+ * would if the move had come a little later.
  */
 let pressFrame: { gesture: BlockDrag; drawn: boolean; waiting: Point | null } | null = null;
 
@@ -144,18 +144,22 @@ function blockPress(e: PointerEvent, node: HTMLElement): void {
   // Only an Alt-drag leaves the board natively: without the browser's own drag
   // tracking, the first move costs no hit test for a draggable element.
   e.preventDefault();
+  // The block takes the focus, so that keys act on the board and not on a field;
+  // first, while nothing has changed since the last frame: later it would lay the page out.
+  node.focus({ preventScroll: true });
   const before = live.input.selectedBlockIds;
   live.input.selectedBlockIds = selectionAfterPress(before, block.id, e.ctrlKey || e.metaKey);
   redrawPressedBlocks(live.working, live.input, live.drawContext, new Set([...before, ...live.input.selectedBlockIds, block.id]));
-  const group = selectedBlocks(live.input, live.working.blocks).map((b) => ({ id: b.id, x: b.x, y: b.y }));
+  const pressed = selectedBlocks(live.input, live.working.blocks);
+  // Lifted with the press, as the first move's frame has the group's wires to draw.
+  liftBlocks(pressed, live.working.blocks);
+  const group = pressed.map((b) => ({ id: b.id, x: b.x, y: b.y }));
   const drag: BlockDrag = { kind: 'drag', blockId: block.id, group, press: clientPoint(e), moved: false };
   begin(drag, e);
   pressFrame = { gesture: drag, drawn: false, waiting: null };
   requestAnimationFrame(() => pressDrawn(drag));
   // The group's wires go over to the moving layer with the press rather than in the first move's frame.
-  drawWires(live.working, live.input, live.drawContext);
-  // The block takes the focus, so that keys act on the board and not on a field; last, as it lays the page out.
-  boardView().blocksLayer.querySelector<HTMLElement>(`[data-block-id="${CSS.escape(block.id)}"]`)?.focus({ preventScroll: true });
+  liftDraggedWires(live.working, live.input, live.drawContext);
 }
 
 /** False when the press is left to others: any button but the main one. */

@@ -216,6 +216,8 @@ export function renderBlocks(board: BoardWorking, input: BoardInput, draw: DrawC
 /**
  * After a press, which changes only the selection and the pressed block's
  * stacking: just those blocks are drawn again, the others are as they were.
+ * The holes for the corner buttons wait for the drawing that ends the gesture,
+ * which holds the pointer until then.
  */
 export function redrawPressedBlocks(board: BoardWorking, input: BoardInput, draw: DrawContext, ids: ReadonlySet<string>): void {
   const source = linkDragSource(input);
@@ -228,7 +230,6 @@ export function redrawPressedBlocks(board: BoardWorking, input: BoardInput, draw
     if (item.node.className !== className) item.node.className = className;
     setStyle(item.node, 'zIndex', String(block.z || 1));
   }
-  openCornerButtons(board.blocks, draw.heights);
 }
 
 /** The clip last set on the still wires. */
@@ -260,9 +261,9 @@ function dropLifted(): void {
 }
 
 /**
- * At a drag's first move: the group's blocks stack over all others, as they
- * keep their order among themselves. Until the next drawing of the blocks,
- * later calls change nothing.
+ * At a drag's press: the group's blocks stack over all others, as they keep
+ * their order among themselves. Until the next drawing of the blocks, later
+ * calls change nothing.
  */
 export function liftBlocks(group: readonly BlockRecord[], all: readonly BlockRecord[]): void {
   if (lifted.size > 0) return;

@@ -22,7 +22,7 @@ import {
 } from '../model/geometry';
 import { computeFamilyLinkRoutes, planDragRouting, routesDuringDrag, type DragRouting, type FamilyLinkRoute } from './routing';
 import { linkAtPoint, PIECE_DASH_OFFSET, previewPaths, routePaths, segmentPath, tenths, type Piece, type RoutePaths } from './wirePaths';
-import type { FamilyLinkRecord, LinkEndKind } from '../../../common/records';
+import type { BlockRecord, ConnectionRecord, FamilyLinkRecord, LinkEndKind } from '../../../common/records';
 import type { BoardWorking } from '../model/working';
 
 export const PAIR_ICON_HINT = 'Drag along pair line to move · Shift-drag to link family';
@@ -64,6 +64,21 @@ class KeyedLayer<T extends { node: SVGElement; drawn: string }> {
     this.order.push(item.node);
     this.seen.add(id);
     return item;
+  }
+
+  /** Hands the item of this id over to the other layer, its node last in the other's group; as it was drawn. */
+  handTo(id: string, other: KeyedLayer<T>): T | undefined {
+    const item = this.items.get(id);
+    if (!item) return undefined;
+    this.items.delete(id);
+    other.items.set(id, item);
+    other.group.append(item.node);
+    return item;
+  }
+
+  /** After items were handed over: the order in place is what the groups hold. */
+  takePlacedOrder(): void {
+    this.placed = [...this.group.children] as SVGElement[];
   }
 
   end(dropped?: (item: T) => void): void {
@@ -136,6 +151,10 @@ let routes: FamilyLinkRoute[] = [];
 let frame = 0;
 /** The routing of the running block drag, planned at its last full drawing. */
 let dragRouting: { gesture: BlockDrag; plan: DragRouting; affected: ReadonlySet<FamilyLinkRecord> } | null = null;
+/** Every route of the last drawing that routed the whole board, while nothing has moved since. */
+let wholeRoutes: FamilyLinkRoute[] | null = null;
+/** The link drawn as selected, if any. */
+let drawnSelectedId = '';
 
 function newLink(): LinkItem {
   const node = svg('g', { class: 'family-line', 'stroke-dasharray': `${FAMILY_DASH} ${FAMILY_GAP}` });
@@ -261,6 +280,25 @@ function drawIcon(
   icon.note.style.display = note ? '' : 'none';
 }
 
+function drawPair(
+  line: PathItem,
+  icon: PairIcon,
+  draw: DrawContext,
+  index: BoardIndex,
+  connection: ConnectionRecord,
+  isSource: boolean,
+  moving: boolean,
+): void {
+  const { heights } = draw;
+  const cock = blockIn(index, connection.cockBlockId) as BlockRecord;
+  const hen = blockIn(index, connection.henBlockId) as BlockRecord;
+  const at = pairIconPoint(index, connection, heights) as Point;
+  const ends = lineBetweenOutlines(boxOf(cock, heights), boxOf(hen, heights));
+  const d = ends ? segmentPath(ends[0], ends[1]) : '';
+  if (line.drawn !== d) line.node.setAttribute('d', (line.drawn = d));
+  drawIcon(icon, at, cock.pigeonId, hen.pigeonId, connection.note ?? '', isSource, moving, draw.loft.generation);
+}
+
 function drawPairs(
   layers: Wires,
   board: BoardWorking,
@@ -269,7 +307,6 @@ function drawPairs(
   index: BoardIndex,
   moving: ReadonlySet<string>,
 ): void {
-  const { heights } = draw;
   const source = linkDragSource(input);
   // While blocks are dragged, a pair none of whose blocks moves stays as it was drawn.
   const dragging = input.gesture.kind === 'drag';
@@ -285,12 +322,8 @@ function drawPairs(
     const line = wires.pairLines.take(connection.id, other.pairLines);
     const icon = wires.icons.take(connection.id, other.icons);
     if (dragging && wires === layers.still && line.drawn && icon.drawn) continue;
-    const at = pairIconPoint(index, connection, heights) as Point;
-    const ends = lineBetweenOutlines(boxOf(cock, heights), boxOf(hen, heights));
-    const d = ends ? segmentPath(ends[0], ends[1]) : '';
-    if (line.drawn !== d) line.node.setAttribute('d', (line.drawn = d));
     const isSource = source?.kind === 'pair' && source.id === connection.id;
-    drawIcon(icon, at, cock.pigeonId, hen.pigeonId, connection.note ?? '', isSource, wires === layers.moving, draw.loft.generation);
+    drawPair(line, icon, draw, index, connection, isSource, wires === layers.moving);
   }
   for (const layer of [layers.still, layers.moving]) {
     layer.pairLines.end();
@@ -307,8 +340,12 @@ function currentRoutes(
   dragMove: boolean,
 ) {
   const planned = dragMove && g.kind === 'drag' && dragRouting?.gesture === g ? dragRouting : null;
-  if (planned) return { all: routesDuringDrag(board, planned.plan, heights), affected: planned.affected };
+  if (planned) {
+    wholeRoutes = null;
+    return { all: routesDuringDrag(board, planned.plan, heights), affected: planned.affected };
+  }
   const all = computeFamilyLinkRoutes(board, heights);
+  wholeRoutes = all;
   const plan = g.kind === 'drag' ? planDragRouting(all, moves) : null;
   dragRouting = g.kind === 'drag' && plan ? { gesture: g, plan, affected: new Set(plan.affected) } : null;
   return { all, affected: null };
@@ -331,9 +368,11 @@ function drawFamilyLinks(
   if (!shown) {
     routes = [];
     dragRouting = null;
+    wholeRoutes = null;
     return;
   }
   const selectedId = input.selectedFamilyLinkId;
+  drawnSelectedId = selectedId;
   const movingEnd = (kind: string, id: string) => (kind === 'pair' ? parts.pairs : parts.blocks).has(id);
   const { all, affected } = currentRoutes(board, heights, input.gesture, movingEnd, dragMove);
   routes = all.filter((r) => Math.hypot(r.end.x - r.start.x, r.end.y - r.start.y) >= MIN_DRAWN_LINK);
@@ -391,8 +430,9 @@ function drawPreview(wires: Wires, input: BoardInput, heights: PhotoHeights, ind
   const drag = input.gesture.kind === 'link' ? input.gesture : null;
   const from = drag ? endpointPoint(index, drag.from.kind, drag.from.id, heights) : null;
   const paths = drag && from ? previewPaths(from, drag.world) : { line: '', arrows: '' };
-  wires.previewLine.setAttribute('d', paths.line);
-  wires.previewArrows.setAttribute('d', paths.arrows);
+  // Setting a path, even to what it was, counts as a change of it: a block drag's frames leave the empty preview alone.
+  if (wires.previewLine.getAttribute('d') !== paths.line) wires.previewLine.setAttribute('d', paths.line);
+  if (wires.previewArrows.getAttribute('d') !== paths.arrows) wires.previewArrows.setAttribute('d', paths.arrows);
 }
 
 function draw(board: BoardWorking, input: BoardInput, context: DrawContext, dragMove: boolean): void {
@@ -410,6 +450,45 @@ function draw(board: BoardWorking, input: BoardInput, context: DrawContext, drag
 
 export function drawWires(board: BoardWorking, input: BoardInput, context: DrawContext): void {
   draw(board, input, context, false);
+}
+
+/**
+ * At a block press: the wires of the pressed group go over to the moving root
+ * as they are drawn, and the drag's routing is planned from the routes of the
+ * last drawing, which nothing has changed since; nothing else is routed or
+ * drawn again. A drawing still to come, or a link to draw unselected, draws all.
+ */
+export function liftDraggedWires(board: BoardWorking, input: BoardInput, context: DrawContext): void {
+  const g = input.gesture;
+  if (frame || !wires || !wholeRoutes || g.kind !== 'drag' || drawnSelectedId !== input.selectedFamilyLinkId) {
+    draw(board, input, context, false);
+    return;
+  }
+  const layers = wires;
+  const index = indexBoard(board);
+  const parts = movingParts(index, g);
+  const movingEnd = (kind: string, id: string) => (kind === 'pair' ? parts.pairs : parts.blocks).has(id);
+  const plan = planDragRouting(wholeRoutes, movingEnd);
+  dragRouting = { gesture: g, plan, affected: new Set(plan.affected) };
+  for (const { link } of routes) {
+    if (!movingEnd(link.fromKind, link.fromId) && !movingEnd(link.toKind, link.toId)) continue;
+    const item = layers.still.links.handTo(link.id, layers.moving.links);
+    if (item) layers.moving.arrows.append(item.arrows);
+  }
+  const source = linkDragSource(input);
+  for (const id of parts.pairs) {
+    const connection = index.connections.get(id);
+    if (!connection || !blockIn(index, connection.cockBlockId) || !blockIn(index, connection.henBlockId)) continue;
+    const line = layers.still.pairLines.handTo(id, layers.moving.pairLines);
+    const icon = layers.still.icons.handTo(id, layers.moving.icons);
+    if (!line || !icon) continue;
+    drawPair(line, icon, context, index, connection, source?.kind === 'pair' && source.id === id, true);
+  }
+  for (const layer of [layers.still, layers.moving]) {
+    layer.links.takePlacedOrder();
+    layer.pairLines.takePlacedOrder();
+    layer.icons.takePlacedOrder();
+  }
 }
 
 function drawSoon(board: BoardWorking, input: BoardInput, context: DrawContext, dragMove: boolean): void {
