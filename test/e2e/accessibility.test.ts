@@ -331,15 +331,17 @@ test('no serious or critical axe violation on the main screen of a loft whose bi
   assert.deepEqual(await audit(page, SCREENS.slice(0, 1)), []);
 });
 
-test('no serious or critical axe violation on the phone shell\'s own screens, on a 390 pixel wide phone', { timeout: 60000 }, async () => {
+test("no serious or critical axe violation on the phone shell's own screens, on phones 360, 390 and 412 pixels wide", { timeout: 120000 }, async () => {
   const sysDir = knownLoftDir();
   const state = loadStateFromSqlite(join(sysDir, 'pdb-data.sqlite'));
-  const phone = await startPhoneShell({
-    loadRecord: phoneLoadRecord(state),
-  });
-  shells.push(phone);
-  const { page } = phone;
-  await page.getByRole('status').getByText(`${state.pigeons.length} pigeons`).waitFor();
-  // The board is still empty here, so the audit sees an empty board too.
-  assert.deepEqual(await audit(page, PHONE_SCREENS), []);
+  const problems: string[] = [];
+  for (const width of [360, 390, 412]) {
+    const phone = await startPhoneShell({ loadRecord: phoneLoadRecord(state), screen: { width, height: 844 } });
+    shells.push(phone);
+    const { page } = phone;
+    await page.getByRole('status').getByText(`${state.pigeons.length} pigeons`).waitFor();
+    // The board is still empty here, so the audit sees an empty board too.
+    for (const problem of await audit(page, PHONE_SCREENS)) problems.push(`${width} px: ${problem}`);
+  }
+  assert.deepEqual(problems, []);
 });
