@@ -191,3 +191,21 @@ test('by the keyboard from the bird list; the open list follows another window\'
   await dialog.waitFor({ state: 'hidden' });
   assert.ok(await birds.evaluate((el) => el === document.activeElement), 'back in the bird list');
 });
+
+test("the dialogs the block menu opens give the focus back to the block when they close, as the menu is gone", { timeout: 120000 }, async () => {
+  const page = await launch('south');
+  const block = blockOf(page, BIRD);
+  for (const [entry, title] of [
+    ['Where is this bird planned…', `Where is ${BIRD} planned?`],
+    ['Find mates…', `Mates for ${BIRD}`],
+    ['Pedigree', 'Pedigree (4 generations)'],
+  ]) {
+    await block.click({ button: 'right' });
+    await page.getByRole('menu', { name: 'Bird' }).getByRole('menuitem', { name: entry, exact: true }).click();
+    const dialog = page.getByRole('dialog', { name: title, exact: true });
+    await dialog.waitFor();
+    await page.keyboard.press('Escape');
+    await dialog.waitFor({ state: 'hidden' });
+    assert.ok(await block.evaluate((el) => el === document.activeElement), `${entry}: the focus is back on the block`);
+  }
+});

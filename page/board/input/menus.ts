@@ -174,26 +174,19 @@ function openBlockInKorvane(): void {
   if (found) void openPigeonInKorvane(found.block.pigeonId, 'detail');
 }
 
-function openBlockPedigree(): void {
+/** The menu is gone once its entry runs, so the dialog it opens gives the focus back to the block. */
+function openForBlock(open: (pigeonId: string) => void): void {
   const blockId = live.input.contextBlockId;
   hideBlockContextMenu();
   const found = liveBlock(live.working, blockId);
-  if (found) views.openBirdPedigree(found.block.pigeonId);
+  if (!found) return;
+  boardView().blocksLayer.querySelector<HTMLElement>(`[data-block-id="${CSS.escape(blockId)}"]`)?.focus({ preventScroll: true });
+  open(found.block.pigeonId);
 }
 
-function openBlockMates(): void {
-  const blockId = live.input.contextBlockId;
-  hideBlockContextMenu();
-  const found = liveBlock(live.working, blockId);
-  if (found) views.openMates(found.block.pigeonId);
-}
-
-function openBlockPlaces(): void {
-  const blockId = live.input.contextBlockId;
-  hideBlockContextMenu();
-  const found = liveBlock(live.working, blockId);
-  if (found) views.openWherePlanned(found.block.pigeonId);
-}
+const openBlockPedigree = () => openForBlock((id) => views.openBirdPedigree(id));
+const openBlockMates = () => openForBlock((id) => views.openMates(id));
+const openBlockPlaces = () => openForBlock((id) => views.openWherePlanned(id));
 
 /** `report` tells the user what an accepted edit did. */
 interface BlockMenuCommand<R = unknown> extends BoardCommand<[string], R> {
