@@ -124,6 +124,8 @@ function onKey(e: KeyboardEvent, dialog: HTMLElement): void {
     const id = mates.selectedId;
     if (!drawnMateRows().some((row) => row.pigeonId === id)) return;
     e.preventDefault();
+    // The focus goes back to the bird's block: the page's own Enter there would open its pedigree.
+    e.stopPropagation();
     chooseMate(id);
   }
 }
