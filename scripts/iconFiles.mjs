@@ -1,31 +1,15 @@
 // The icon's files for each platform, drawn from the one SVG at package time:
 // PNGs, a Windows .ico and a macOS .icns, both made of PNG images.
 import { readFileSync } from 'node:fs';
-import { crc32, deflateSync } from 'node:zlib';
 import { rasterize } from './iconRaster.mjs';
-
-const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
-
-function pngChunk(type, data) {
-  const head = Buffer.alloc(8);
-  head.writeUInt32BE(data.length, 0);
-  head.write(type, 4, 'ascii');
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
-  return Buffer.concat([head, data, crc]);
-}
+import { pngBytes } from './png.mjs';
 
 /** RGBA pixels as a PNG: 8 bits a sample, no interlace, no filter. */
 export function encodePng(px, pixels) {
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(px, 0);
-  header.writeUInt32BE(px, 4);
-  header[8] = 8;
-  header[9] = 6; // RGBA
   const stride = 1 + px * 4;
   const raw = Buffer.alloc(stride * px);
   for (let y = 0; y < px; y++) pixels.copy(raw, y * stride + 1, y * px * 4, (y + 1) * px * 4);
-  return Buffer.concat([PNG_SIGNATURE, pngChunk('IHDR', header), pngChunk('IDAT', deflateSync(raw, { level: 9 })), pngChunk('IEND', Buffer.alloc(0))]);
+  return pngBytes(px, px, 6, raw);
 }
 
 /** A Windows icon file holding one PNG per size. */

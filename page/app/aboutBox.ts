@@ -6,6 +6,7 @@ import { safeText } from '../../common/text';
 import { h } from '../floor/dom';
 import { APP_VERSION } from '../floor/frame';
 import { host } from '../floor/host';
+import { showInfoBox } from '../floor/infoBox';
 
 export const ABOUT_TITLE = 'About KORVANE Planning';
 
@@ -76,19 +77,5 @@ export async function showAboutBox(): Promise<void> {
       h('div', { className: 'dialog-buttons' }, close),
     ),
   );
-  const finish = () => {
-    document.removeEventListener('keydown', onKey, true);
-    backdrop.remove();
-    opener?.focus();
-  };
-  const onKey = (e: KeyboardEvent) => {
-    if (e.key !== 'Escape') return;
-    e.preventDefault();
-    e.stopPropagation();
-    finish();
-  };
-  close.addEventListener('click', finish);
-  document.addEventListener('keydown', onKey, true);
-  document.body.append(backdrop);
-  close.focus();
+  showInfoBox(backdrop, close, opener);
 }

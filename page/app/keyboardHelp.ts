@@ -1,6 +1,7 @@
 // The keyboard help: every key of the key table with what it does, in a box
 // like the message boxes. The header's hint line leads to it, and so does F1.
 import { h } from '../floor/dom';
+import { showInfoBox } from '../floor/infoBox';
 import { showAboutBox } from './aboutBox';
 import { KEY_HELP } from './keys';
 
@@ -27,23 +28,9 @@ export function showKeyboardHelp(): void {
       h('div', { className: 'dialog-buttons' }, about, close),
     ),
   );
-  const finish = () => {
-    document.removeEventListener('keydown', onKey, true);
-    backdrop.remove();
-    opener?.focus();
-  };
-  const onKey = (e: KeyboardEvent) => {
-    if (e.key !== 'Escape') return;
-    e.preventDefault();
-    e.stopPropagation();
-    finish();
-  };
-  close.addEventListener('click', finish);
+  const finish = showInfoBox(backdrop, close, opener);
   about.addEventListener('click', () => {
     finish();
     void showAboutBox();
   });
-  document.addEventListener('keydown', onKey, true);
-  document.body.append(backdrop);
-  close.focus();
 }

@@ -64,6 +64,8 @@ test('the About box names the version, the files in use, the settings folder, th
   for (const fact of expected) assert.ok(text.includes(fact), `the About box shows ${fact}: ${text}`);
   const row = about.getByRole('row', { name: /playwright-core/ });
   assert.deepEqual(await row.getByRole('cell').allTextContents(), [playwright.version, playwright.license]);
+  await page.keyboard.press('Tab');
+  assert.ok(await about.getByRole('button', { name: 'Close' }).evaluate((el) => el === document.activeElement), 'Tab stays inside the box');
   await about.getByRole('button', { name: 'Close' }).click();
   await about.waitFor({ state: 'detached' });
 
