@@ -28,14 +28,14 @@ let coldTotal = 0;
 let coldMax = 0;
 let warmTotal = 0;
 for (const [cock, hen] of pairs) {
-  clearCoiCaches();
+  clearCoiCaches(loft);
   const start = performance.now();
-  pairWrightFIds(cock, hen);
+  pairWrightFIds(loft, cock, hen);
   const cold = performance.now() - start;
   coldTotal += cold;
   coldMax = Math.max(coldMax, cold);
   const warmStart = performance.now();
-  for (let i = 0; i < WARM_REPEATS; i++) pairWrightFIds(cock, hen);
+  for (let i = 0; i < WARM_REPEATS; i++) pairWrightFIds(loft, cock, hen);
   warmTotal += performance.now() - warmStart;
 }
 

@@ -18,7 +18,7 @@ installLoft({ ok: true, ownLoftBase: String(demo.settings.ownLoftBase), state: d
 
 const idOf = (p: { pigeonId?: unknown }) => String(p.pigeonId).trim();
 /** Birds whose ancestor table reaches the deepest generation the coefficient reads. */
-const deep = (id: string) => [...enumerateAncestorPaths(id).values()].some((paths) => paths.some((p) => p.distance === PEDIGREE_COI_DEPTH));
+const deep = (id: string) => [...enumerateAncestorPaths(loft, id).values()].some((paths) => paths.some((p) => p.distance === PEDIGREE_COI_DEPTH));
 const youngest = [...loft.pigeons].reverse();
 const cocks = youngest.filter((p) => sexOf(p) === 'C' && deep(idOf(p))).map(idOf);
 const hens = youngest.filter((p) => sexOf(p) === 'H' && deep(idOf(p))).map(idOf);
@@ -37,7 +37,7 @@ function listTime(allBirds: boolean, warm: boolean): { ms: number; rows: number 
   const times: number[] = [];
   let rows = 0;
   for (let run = 0; run < LIST_RUNS; run++) {
-    clearCoiCaches();
+    clearCoiCaches(loft);
     if (warm) mateCandidates(loft, other.pigeonId, options(allBirds));
     const start = performance.now();
     rows = mateCandidates(loft, subject.pigeonId, options(allBirds)).rows.length;
@@ -51,7 +51,7 @@ const all = listTime(true, false);
 const ownWarm = listTime(false, true);
 
 /** The longest slice of a cold list of every hen, as the dialog would run it. */
-clearCoiCaches();
+clearCoiCaches(loft);
 const search = startMateSearch(loft, subject.pigeonId, options(true));
 let sliceMax = 0;
 let slices = 0;
@@ -63,9 +63,9 @@ for (let done = false; !done; slices++) {
 
 let breakdownMax = 0;
 for (let i = 0; i < BREAKDOWN_PAIRS; i++) {
-  clearCoiCaches();
+  clearCoiCaches(loft);
   const start = performance.now();
-  pairBreakdown(cocks[i], hens[i]);
+  pairBreakdown(loft, cocks[i], hens[i]);
   breakdownMax = Math.max(breakdownMax, performance.now() - start);
 }
 

@@ -35,7 +35,7 @@ const blocks = [...pick('C'), ...pick('H')].map((p, i) => ({
   showFamilyLinks: true,
   noBreeding: false,
 }));
-const candidates = suggestCandidates({ blocks, connections: [] }, false);
+const candidates = suggestCandidates({ blocks, connections: [] }, false, loft);
 if (candidates.cocks.length < SIDE || candidates.hens.length < SIDE) throw new Error('the demo loft has too few cocks or hens');
 
 function median(values: number[]): number {
@@ -46,17 +46,17 @@ function median(values: number[]): number {
 const times: number[] = [];
 let pairs = 0;
 for (let run = 0; run < RUNS; run++) {
-  clearCoiCaches();
+  clearCoiCaches(loft);
   const start = performance.now();
-  const work = startMatrix(candidates);
+  const work = startMatrix(candidates, loft);
   computeMatrixSlice(work, Number.POSITIVE_INFINITY);
   const F = coefficientRows(work);
   pairs = suggestPairs({ F, maxF: Number.POSITIVE_INFINITY, mark: () => undefined }).pairs.length;
   times.push(performance.now() - start);
 }
 
-clearCoiCaches();
-const work = startMatrix(candidates);
+clearCoiCaches(loft);
+const work = startMatrix(candidates, loft);
 let sliceMax = 0;
 let slices = 0;
 for (let done = false; !done; slices++) {

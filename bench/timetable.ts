@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import type { LoadRecord } from '../common/records';
 import { loadStateFromSqlite } from '../host/db/reader';
 import { installLoft } from '../page/loft/install';
+import { loft as pageLoft } from '../page/loft/loftState';
 import { suggestOlrMainDates } from '../page/timetable/raceDates';
 import { collectPairsFromBoards, recalculateTimetableRows } from '../page/timetable/rows';
 import { fixtureSysDir, startApp } from '../tools/appDriver';
@@ -32,11 +33,11 @@ function recalcMs(): number {
   const settings = { olrMainDates: suggestOlrMainDates(), ttDefaultAgeDays: 180 };
   const rows = collectPairsFromBoards(doc.boards, settings);
   if (rows.length !== PAIRS) throw new Error(`expected ${PAIRS} rows, got ${rows.length}`);
-  recalculateTimetableRows(rows, settings);
+  recalculateTimetableRows(rows, settings, pageLoft);
   const times: number[] = [];
   for (let i = 0; i < RUNS; i++) {
     const start = performance.now();
-    recalculateTimetableRows(rows, settings);
+    recalculateTimetableRows(rows, settings, pageLoft);
     times.push(performance.now() - start);
   }
   return median(times);

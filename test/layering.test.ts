@@ -181,18 +181,33 @@ test('the models hold no state of their own', () => {
   );
 });
 
-/** The drawings, handed the loft data and the photo state they draw from rather than reading the page's own. */
-const HANDED_DRAWINGS = ['page/board/view/', 'page/export/boardMap.ts'];
+/** The drawings and the pedigree and identity rules, handed the loft data and the photo state they read rather than reading the page's own. */
+const HANDED_DRAWINGS = [
+  'page/board/view/',
+  'page/board/split/paneView.ts',
+  'page/export/boardMap.ts',
+  'page/export/boardDocument.ts',
+  'page/pedigree/coi.ts',
+  'page/pedigree/breakdown.ts',
+  'page/pedigree/breakdownView.ts',
+  'page/pedigree/chart.ts',
+  'page/pedigree/parentageDialog.ts',
+  'page/loft/identity.ts',
+  'page/loft/parentage.ts',
+  'page/mates/candidates.ts',
+  'page/suggest/matrix.ts',
+  'page/suggest/apply.ts',
+];
 const PAGE_STATE = ['page/live/', 'page/loft/loftState.ts'];
 
 function stateReads(file: string, imports: readonly ModuleImport[]): string[] {
   if (!HANDED_DRAWINGS.some((d) => file.startsWith(d))) return [];
-  return imports.filter((to) => PAGE_STATE.some((s) => to.file?.startsWith(s))).map((to) => `${file} → ${to.spec}: a drawing is handed the state it draws`);
+  return imports.filter((to) => PAGE_STATE.some((s) => to.file?.startsWith(s))).map((to) => `${file} → ${to.spec}: it is handed the state it reads`);
 }
 
-test('the drawings import none of the page state', async (t) => {
+test('the drawings and the pedigree and identity rules import none of the page state', async (t) => {
   const files = [...IMPORTS.keys()].filter((f) => HANDED_DRAWINGS.some((d) => f.startsWith(d)));
-  assert.ok(files.length >= 8, 'the drawing files were found');
+  assert.ok(files.length >= 20, 'the handed files were found');
   assert.deepEqual(
     files.flatMap((f) => stateReads(f, IMPORTS.get(f) ?? [])),
     [],
@@ -202,13 +217,13 @@ test('the drawings import none of the page state', async (t) => {
       name: 'the live state and the loft state in a board drawing',
       file: 'page/board/view/sample.ts',
       text: "import { live } from '../../live/state';\nimport type { Loft } from '../../loft/loftState';\n",
-      found: ['../../live/state', '../../loft/loftState'].map((spec) => `page/board/view/sample.ts → ${spec}: a drawing is handed the state it draws`),
+      found: ['../../live/state', '../../loft/loftState'].map((spec) => `page/board/view/sample.ts → ${spec}: it is handed the state it reads`),
     },
     {
       name: 'the live state over several lines in the board map',
       file: 'page/export/boardMap.ts',
       text: "import {\n  live, // the page's state\n} from '../live/state';\n",
-      found: ['page/export/boardMap.ts → ../live/state: a drawing is handed the state it draws'],
+      found: ['page/export/boardMap.ts → ../live/state: it is handed the state it reads'],
     },
     {
       name: 'the models and the loft rules in a drawing, the live state outside the drawings',
@@ -216,7 +231,20 @@ test('the drawings import none of the page state', async (t) => {
       text: "import type { DrawContext } from '../model/context';\nimport { sexOf } from '../../loft/identity';\n",
       found: [],
     },
+    {
+      name: 'the page loft in the coefficient engine',
+      file: 'page/pedigree/coi.ts',
+      text: "import { loft } from '../loft/loftState';\n",
+      found: ['page/pedigree/coi.ts → ../loft/loftState: it is handed the state it reads'],
+    },
+    {
+      name: 'the loft shape in the identity rules',
+      file: 'page/loft/identity.ts',
+      text: "import { DEFAULT_PIGEON_ID_FORMAT, type Loft } from './loftData';\n",
+      found: [],
+    },
     { name: 'the live state in the board input', file: 'page/board/input/sample.ts', text: "import { live } from '../../live/state';\n", found: [] },
+    { name: 'the page loft in the pedigree dialog', file: 'page/pedigree/dialog.ts', text: "import { loft } from '../loft/loftState';\n", found: [] },
   ];
   for (const c of cases) {
     await t.test(c.name, () => assert.deepEqual(stateReads(c.file, reader.importsOf(c.file, c.text)), c.found));

@@ -66,7 +66,7 @@ function breeders(): { cocks: PigeonRecord[]; hens: PigeonRecord[] } {
   return { cocks: usable.filter((p) => sexOf(p) === 'C'), hens: usable.filter((p) => sexOf(p) === 'H') };
 }
 
-const coefficient = (cock: PigeonRecord, hen: PigeonRecord) => pairWrightFIds(idOf(cock), idOf(hen)).F;
+const coefficient = (cock: PigeonRecord, hen: PigeonRecord) => pairWrightFIds(loft, idOf(cock), idOf(hen)).F;
 const founder = (p: PigeonRecord) => !sireOf(p) && !damOf(p);
 
 /**
@@ -202,7 +202,7 @@ function familyBoard(exclude: ReadonlySet<string>): { board: BoardWorking; birds
   pairUp(board, idOf(grand[2]), idOf(grand[3]));
   pairUp(board, idOf(cock), idOf(hen));
   linkFamily(board);
-  const arranged = autoArrangeBoard(arrangeInputOf(board, PLAIN_HEIGHTS));
+  const arranged = autoArrangeBoard(arrangeInputOf(board, loft, PLAIN_HEIGHTS));
   if (arranged.ok) board.blocks = applyBlockPositions(board.blocks, arranged.positions);
   return { board, birds };
 }
@@ -247,7 +247,7 @@ function timeTable(pairsSheet: BoardSheet, now: Date): TimeTableSheet {
   const raced = suggestOlrMainDates();
   const scheduled = (years: number) => {
     const settings = { olrMainDates: raced.map((text) => yearsLater(text, years)), ttDefaultAgeDays: table.defaultAgeDays };
-    return { settings, rows: recalculateTimetableRows(collectPairsFromBoards([pairsSheet], settings), settings) };
+    return { settings, rows: recalculateTimetableRows(collectPairsFromBoards([pairsSheet], settings), settings, loft) };
   };
   let plan = scheduled(0);
   for (let years = 1; Number.isFinite(firstPairing(plan.rows)) && firstPairing(plan.rows) < today; years++) plan = scheduled(years);

@@ -5,6 +5,7 @@ import { byId } from '../floor/dom';
 import { bindPickerInput } from '../picker/input';
 import { bindPickerMenu } from '../picker/menu';
 import { renderPickerList } from '../picker/list';
+import { loft } from '../loft/loftState';
 import { bindSidebar } from '../picker/sidebar';
 import { live } from '../live/state';
 import { bindBirdDrawer } from '../picker/drawer';
@@ -12,7 +13,8 @@ import { bindArrangeButtons } from '../board/arrange/ui';
 import { bindBlockDragOut } from '../board/dnd/blockDrag';
 import { bindBoardDropTarget } from '../board/dnd/drop';
 import { bindStaleDragEnd } from '../board/dnd/session';
-import { rightSheet, splitPaneZoom } from '../board/split/pane';
+import { rightSheet } from '../board/split/pane';
+import { splitPaneZoom } from '../board/split/paneView';
 import { bindSplitPaneInput } from '../board/split/paneInput';
 import { browserPrefs } from '../floor/prefs';
 import { rightSheetId } from '../board/split/state';
@@ -30,5 +32,5 @@ export function bindPickerAndSplit(): void {
   bindBoardDropTarget(byId('rightBoard'), { sheetId: rightSheetId, zoom: () => splitPaneZoom(rightSheet()) });
   bindStaleDragEnd();
   bindArrangeButtons();
-  renderPickerList();
+  renderPickerList(loft);
 }

@@ -10,6 +10,7 @@ import { openSuggestPairs } from '../suggest/dialogInput';
 import { openPigeonInKorvane } from '../pairs/handOff';
 import { exportPedigreePdf, exportTimetableCsv } from '../export/actions';
 import { renderPickerList } from '../picker/list';
+import { loft } from '../loft/loftState';
 import { redrawBoard } from '../board/input/actions';
 import { dropArrangeUndo } from '../board/commands/undoButtons';
 import { redrawRightPane } from '../board/split/pane';
@@ -25,7 +26,7 @@ export function installPageViews(): void {
     showBoard,
     redrawBoard,
     resetTransientUi,
-    renderPickerList,
+    renderPickerList: () => renderPickerList(loft),
     redrawRightPane,
     checkRightPane: ensureSplitBoardValid,
     syncSplitSheetSelect,
@@ -38,7 +39,7 @@ export function installPageViews(): void {
     openMates,
     openWherePlanned,
     birdPlacesChanged: () => {
-      renderPickerList();
+      renderPickerList(loft);
       refreshWherePlanned();
     },
     openSuggestPairs,

@@ -3,7 +3,7 @@ import { safeText } from '../../common/text';
 import { byId } from '../floor/dom';
 import { views } from '../floor/views';
 import { live } from '../live/state';
-import { getPigeonById, parentIdsOf } from '../loft/identity';
+import { findPigeon, parentIdsIn } from '../loft/identity';
 import { loft } from '../loft/loftState';
 import { buildPedigreeTable, plannedOffspring } from '../pedigree/chart';
 import { pairWrightFIds } from '../pedigree/coi';
@@ -81,17 +81,17 @@ function shownSubject(): PedigreeSubject {
 /** The chart and COI line the dialog shows for its bird or pair, from the same records. */
 function shownChart(): Pick<PedigreeExportInput, 'coi' | 'chart' | 'message'> {
   if (pedigreeState.activeBirdPedigreeId) {
-    const pigeon = getPigeonById(pedigreeState.activeBirdPedigreeId);
+    const pigeon = findPigeon(loft, pedigreeState.activeBirdPedigreeId);
     if (!pigeon) return { coi: null, chart: null, message: 'Pigeon not found.' };
-    const result = pairWrightFIds(...parentIdsOf(pigeon));
-    return { coi: { prefix: 'COI:', result }, chart: buildPedigreeTable(pigeon, BIRD_GENERATIONS), message: '' };
+    const result = pairWrightFIds(loft, ...parentIdsIn(loft, pigeon));
+    return { coi: { prefix: 'COI:', result }, chart: buildPedigreeTable(loft, pigeon, BIRD_GENERATIONS), message: '' };
   }
   const pair = shownPair();
   const sire = pair?.cock ?? '';
   const dam = pair?.hen ?? '';
-  const coi = { prefix: 'Offspring COI:', result: pairWrightFIds(sire, dam) };
+  const coi = { prefix: 'Offspring COI:', result: pairWrightFIds(loft, sire, dam) };
   if (!sire || !dam) return { coi, chart: null, message: 'Sire or Dam not found.' };
-  return { coi, chart: buildPedigreeTable(plannedOffspring(sire, dam), PAIR_GENERATIONS), message: '' };
+  return { coi, chart: buildPedigreeTable(loft, plannedOffspring(sire, dam), PAIR_GENERATIONS), message: '' };
 }
 
 export async function exportPedigreePdf(): Promise<void> {

@@ -58,7 +58,7 @@ function matingRows(board: MapBoard, loft: PigeonIndex): string[][] {
     const hen = byId.get(c.henBlockId);
     if (!cock || !hen) return [];
     const name = (b: BlockRecord) => orDash(pigeonText(pigeonOfBlock(loft, b), 'name'));
-    const coi = formatCoiPercent(pairWrightFIds(cock.pigeonId, hen.pigeonId).F);
+    const coi = formatCoiPercent(pairWrightFIds(loft, cock.pigeonId, hen.pigeonId).F);
     return [[cock.pigeonId, name(cock), hen.pigeonId, name(hen), coi, orDash(safeText(c.note))]];
   });
 }

@@ -55,7 +55,8 @@ function mapY(frame: MapFrame, y: number): number {
   return Math.round((y - frame.minY + MARGIN) * frame.scale);
 }
 
-function pairMarkup(frame: MapFrame, heights: PhotoHeights, cock: BlockRecord, hen: BlockRecord): string {
+function pairMarkup(frame: MapFrame, context: MapContext, cock: BlockRecord, hen: BlockRecord): string {
+  const { heights } = context;
   const x1 = mapX(frame, cock.x + BLOCK_W / 2);
   const y1 = mapY(frame, cock.y + blockH(cock, heights) / 2);
   const x2 = mapX(frame, hen.x + BLOCK_W / 2);
@@ -66,7 +67,7 @@ function pairMarkup(frame: MapFrame, heights: PhotoHeights, cock: BlockRecord, h
   const line = ends
     ? `<line x1="${mapX(frame, ends[0].x)}" y1="${mapY(frame, ends[0].y)}" x2="${mapX(frame, ends[1].x)}" y2="${mapY(frame, ends[1].y)}" stroke="#8a949e" stroke-width="2"/>`
     : '';
-  const label = formatCoiIconLabel(pairWrightFIds(cock.pigeonId, hen.pigeonId).F);
+  const label = formatCoiIconLabel(pairWrightFIds(context.loft, cock.pigeonId, hen.pigeonId).F);
   return [
     line,
     `<g><title>COI</title><circle cx="${mx}" cy="${my}" r="${COI_DISC_R}" fill="#2e9e62" stroke="#1d5e3c" stroke-width="1"/>`,
@@ -96,7 +97,7 @@ export function buildBoardMapHtml(board: MapBoard, context: MapContext): string 
   const pairs = board.connections.flatMap((c) => {
     const cock = byId.get(c.cockBlockId);
     const hen = byId.get(c.henBlockId);
-    return cock && hen ? [pairMarkup(frame, context.heights, cock, hen)] : [];
+    return cock && hen ? [pairMarkup(frame, context, cock, hen)] : [];
   });
   const boxes = board.blocks.map((b) => blockMarkup(frame, context, b));
   return [

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
+import { loft } from '../loft/loftState';
 import { useLoft } from '../../test/fixtures/board';
 import { plainText, tableRows } from '../../test/fixtures/exportHtml';
 import { buildPedigreeTable, plannedOffspring } from '../pedigree/chart';
@@ -20,8 +21,8 @@ function pairDocument(): string {
   return buildPedigreeExportHtml({
     title: '  Sample potential offspring pedigree: S × D ',
     subtitle: 'Sample pedigree for potential offspring',
-    coi: { prefix: 'Offspring COI:', result: pairWrightFIds('S', 'D') },
-    chart: buildPedigreeTable(plannedOffspring('S', 'D'), 6),
+    coi: { prefix: 'Offspring COI:', result: pairWrightFIds(loft, 'S', 'D') },
+    chart: buildPedigreeTable(loft, plannedOffspring('S', 'D'), 6),
     message: '',
     exportedAt: '3/4/2025, 09:30:00',
   });

@@ -7,7 +7,7 @@ import { createUndoSlots, type UndoSlots } from '../board/model/history';
 import { createBoardInput, type BoardInput } from '../board/model/inputState';
 import { createPhotoState, photoHeightsOf, type PhotoState } from '../board/model/photos';
 import { emptyWorking, type BoardWorking } from '../board/model/working';
-import type { Loft } from '../loft/loftState';
+import type { Loft } from '../loft/loftData';
 import { emptyTimeTableWorking } from '../sheets/model/serialize';
 import { createSheetState, type SheetState, type WorkingCopy } from '../sheets/model/state';
 

@@ -6,14 +6,14 @@ import {
   formatPigeonIdDisplay,
   getOffspringForParent,
   isOwnParent,
-  parentIdsOf,
-  getPigeonById,
+  findPigeon,
+  parentIdsIn,
   getSiblingsForPigeon,
   isOwnBird,
   isPigeonLost,
   knownParentIds,
   parsePigeonIdParts,
-  pigeonForBlock,
+  pigeonOfBlock,
   pigeonOlrName,
   pigeonYear,
   ringCollator,
@@ -42,23 +42,23 @@ test('ringEq ignores case and blanks, never matches empty ids', () => {
   for (const [a, b, expected] of cases) assert.equal(ringEq(a, b), expected, `${a} vs ${b}`);
 });
 
-test('getPigeonById takes the exact key first, then the first key equal without case', () => {
+test('findPigeon takes the exact key first, then the first key equal without case', () => {
   const upper = { pigeonId: 'BE-21-3065421' };
   const lower = { pigeonId: 'be-21-3065421' };
   const other = { pigeonId: 'Be-21-3065421' };
   useLoft([upper, other, lower]);
-  assert.equal(getPigeonById(' be-21-3065421 '), lower);
-  assert.equal(getPigeonById('bE-21-3065421'), upper);
-  assert.equal(getPigeonById(''), undefined);
-  assert.equal(getPigeonById('   '), undefined);
-  assert.equal(getPigeonById('XX'), undefined);
+  assert.equal(findPigeon(loft, ' be-21-3065421 '), lower);
+  assert.equal(findPigeon(loft, 'bE-21-3065421'), upper);
+  assert.equal(findPigeon(loft, ''), undefined);
+  assert.equal(findPigeon(loft, '   '), undefined);
+  assert.equal(findPigeon(loft, 'XX'), undefined);
 });
 
-test('pigeonForBlock uses the stored id exactly, without the case fallback', () => {
+test('pigeonOfBlock uses the stored id exactly, without the case fallback', () => {
   const bird = { pigeonId: 'NL-1' };
   useLoft([bird]);
-  assert.equal(pigeonForBlock({ pigeonId: 'NL-1' }), bird);
-  assert.equal(pigeonForBlock({ pigeonId: 'nl-1' }), undefined);
+  assert.equal(pigeonOfBlock(loft, { pigeonId: 'NL-1' }), bird);
+  assert.equal(pigeonOfBlock(loft, { pigeonId: 'nl-1' }), undefined);
 });
 
 test('uniquePigeonIds keeps the first form of ids equal without case', () => {
@@ -236,7 +236,7 @@ test('knownParentIds gives the recorded parents present in the loft, sire first'
   assert.deepEqual(knownParentIds(loft, 'missing'), []);
 });
 
-test('parentIdsOf leaves out a parent field that names the bird itself, in any case, but not another bird written in another case', () => {
+test('parentIdsIn leaves out a parent field that names the bird itself, in any case, but not another bird written in another case', () => {
   const cases: Array<[PigeonRecord, [string, string], boolean]> = [
     [{ pigeonId: 'X', sireRing: ' S ', damRing: 'D' }, ['S', 'D'], false],
     [{ pigeonId: 'X', sireRing: 'X', damRing: 'D' }, ['', 'D'], true],
@@ -246,7 +246,7 @@ test('parentIdsOf leaves out a parent field that names the bird itself, in any c
   ];
   for (const [subject, parents, own] of cases) {
     useLoft([subject, { pigeonId: 'S' }, { pigeonId: 'D' }]);
-    assert.deepEqual(parentIdsOf(subject), parents, JSON.stringify(subject));
+    assert.deepEqual(parentIdsIn(loft, subject), parents, JSON.stringify(subject));
     assert.equal(isOwnParent(loft, subject), own, JSON.stringify(subject));
   }
 });

@@ -1,9 +1,9 @@
-// Who a pigeon is and how it relates to others, answered from the loft data handed in
-// (or, for the few forms without it, the page's). Nothing here caches: answers follow the latest load.
+// Who a pigeon is and how it relates to others, answered from the loft data handed in.
+// Nothing here caches: answers follow the data they are given.
 import type { PigeonRecord } from '../../common/records';
 import { safeText } from '../../common/text';
 import { pigeonText, readLost } from './fields';
-import { DEFAULT_PIGEON_ID_FORMAT, loft, type Loft } from './loftState';
+import { DEFAULT_PIGEON_ID_FORMAT, type Loft } from './loftData';
 
 export { escapeHtml, safeText, uid } from '../../common/text';
 
@@ -45,17 +45,9 @@ export function findPigeon(data: PigeonIndex, id: unknown): PigeonRecord | undef
   return undefined;
 }
 
-export function getPigeonById(id: unknown): PigeonRecord | undefined {
-  return findPigeon(loft, id);
-}
-
 /** Block ids are trimmed when a sheet loads, so the exact key is enough. */
 export function pigeonOfBlock(data: PigeonIndex, block: { pigeonId: string }): PigeonRecord | undefined {
   return data.pigeonById.get(block.pigeonId);
-}
-
-export function pigeonForBlock(block: { pigeonId: string }): PigeonRecord | undefined {
-  return pigeonOfBlock(loft, block);
 }
 
 export function uniquePigeonIds(ids: readonly unknown[]): string[] {
@@ -166,11 +158,6 @@ export function parentIdsIn(data: PigeonIndex, pigeon: PigeonRecord | null | und
     return namesItself(data, pigeon, ring) ? '' : ring;
   };
   return [parent('sireRing'), parent('damRing')];
-}
-
-/** As `parentIdsIn`, over the page's loft data. */
-export function parentIdsOf(pigeon: PigeonRecord | null | undefined): [sire: string, dam: string] {
-  return parentIdsIn(loft, pigeon);
 }
 
 function byRing(a: PigeonRecord, b: PigeonRecord): number {

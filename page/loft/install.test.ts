@@ -46,7 +46,7 @@ test('installLoft replaces every part of the loft data', () => {
 test('installLoft empties the inbreeding caches', () => {
   const siblings = [{ pigeonId: 'A', sireRing: 'S', damRing: 'D' }, { pigeonId: 'B', sireRing: 'S', damRing: 'D' }];
   installLoft({ ok: true, state: state({ pigeons: siblings }) });
-  assert.equal(pairWrightFIds('A', 'B').F, 0.25);
+  assert.equal(pairWrightFIds(loft, 'A', 'B').F, 0.25);
   installLoft({ ok: true, state: state({ pigeons: [{ pigeonId: 'A' }, { pigeonId: 'B' }] }) });
-  assert.equal(pairWrightFIds('A', 'B').F, 0);
+  assert.equal(pairWrightFIds(loft, 'A', 'B').F, 0);
 });

@@ -3,7 +3,8 @@ import type { LoadRecord, PigeonRecord } from '../../common/records';
 import { safeText } from '../../common/text';
 import { isRecord } from '../../common/json';
 import { pigeonText, readText } from './fields';
-import { DEFAULT_PIGEON_ID_FORMAT, loft } from './loftState';
+import { DEFAULT_PIGEON_ID_FORMAT } from './loftData';
+import { loft } from './loftState';
 
 export function installLoft(answer: LoadRecord): void {
   const state = isRecord(answer.state) ? answer.state : undefined;

@@ -1,20 +1,5 @@
-// The page's loft data: replaced as a whole by every successful load, read by everyone.
-import type { JsonObject, PigeonRecord } from '../../common/records';
-
-export interface Loft {
-  pigeons: PigeonRecord[];
-  /** Trimmed pigeonId → record; for a shared trimmed id the later record wins. */
-  pigeonById: Map<string, PigeonRecord>;
-  ownLoftBase: string;
-  pigeonIdFormat: string;
-  breedingLoft: JsonObject | null;
-  olrRaces: JsonObject[];
-  dataDir: string;
-  /** Counts successful loads, so drawings kept between redraws know when the data was replaced. */
-  generation: number;
-}
-
-export const DEFAULT_PIGEON_ID_FORMAT = 'letters-year-number';
+// The page's loft data: replaced as a whole by every successful load, read by the wiring and handed on.
+import { DEFAULT_PIGEON_ID_FORMAT, type Loft } from './loftData';
 
 export const loft: Loft = {
   pigeons: [],

@@ -82,12 +82,12 @@ test('a coefficient is uncertain through the faults of the bird or of an ancesto
 
 test('a clean loft has no faults; the page keeps one report per load', () => {
   useLoft([bird('S1', 'C'), bird('D1', 'H'), bird('K', 'C', 's1', 'D1', '2024-04-01')]);
-  const first = parentageReport();
+  const first = parentageReport(loft);
   assert.deepEqual([first.faults, first.missing, first.missingIds], [[], [], 0]);
-  assert.equal(parentageReport(), first);
+  assert.equal(parentageReport(loft), first);
   useLoft([bird('S1', 'C', 'S1')]);
   assert.deepEqual(
-    parentageReport().faults.map((line) => line.text),
+    parentageReport(loft).faults.map((line) => line.text),
     ['is entered as its own sire'],
   );
 });

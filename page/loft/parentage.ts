@@ -5,7 +5,7 @@ import type { PigeonRecord } from '../../common/records';
 import { readCalendarDay, type CalendarDay } from './calendarDay';
 import { pigeonText } from './fields';
 import { sexOf } from './identity';
-import { loft } from './loftState';
+import type { Loft } from './loftData';
 
 export type ParentageFaultKind = 'ownAncestor' | 'sameSireAndDam' | 'wrongSex' | 'bornBeforeParent' | 'lookAlikeIds' | 'missingParent';
 
@@ -236,7 +236,7 @@ export function checkParentage(pigeons: readonly PigeonRecord[], pigeonById: Rea
 let cached: { generation: number; pigeons: readonly PigeonRecord[]; report: ParentageReport } | null = null;
 
 /** The report of the loaded loft, worked out once per load. */
-export function parentageReport(): ParentageReport {
+export function parentageReport(loft: Pick<Loft, 'pigeons' | 'pigeonById' | 'generation'>): ParentageReport {
   if (!cached || cached.generation !== loft.generation || cached.pigeons !== loft.pigeons) {
     cached = { generation: loft.generation, pigeons: loft.pigeons, report: checkParentage(loft.pigeons, loft.pigeonById) };
   }

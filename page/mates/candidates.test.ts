@@ -129,7 +129,7 @@ test('on random lofts the list is every mate sorted by the engine coefficient, t
     const sexes = sexOf(subject) === '' ? ['C', 'H'] : [sexOf(subject) === 'C' ? 'H' : 'C'];
     const expected = [...loft.pigeonById]
       .filter(([id, p]) => !ringEq(id, subjectId) && sexes.includes(sexOf(p)))
-      .map(([id]) => ({ id, F: pairWrightFIds(subjectId, id).F }))
+      .map(([id]) => ({ id, F: pairWrightFIds(loft, subjectId, id).F }))
       .sort((a, b) => a.F - b.F || ringCollator.compare(a.id, b.id) || (a.id < b.id ? -1 : 1));
     assert.deepEqual(
       list.rows.map((row) => [row.pigeonId, row.F]),

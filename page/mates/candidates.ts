@@ -15,7 +15,7 @@ import {
   type Sex,
   sexOf,
 } from '../loft/identity';
-import type { Loft } from '../loft/loftState';
+import type { Loft } from '../loft/loftData';
 import { byShare } from '../pedigree/breakdown';
 import { type CoiLabel, formatCoiIconLabel, PEDIGREE_COI_DEPTH, pairWrightCoi, parentsOf } from '../pedigree/coi';
 
@@ -65,12 +65,12 @@ const SLICE_CHECK = 16;
 const SEX_WORDS: Record<Sex, string> = { C: 'hens', H: 'cocks', '': 'cocks or hens' };
 
 /** A bird met again on its own line of ancestors, within the generations the coefficient reads. */
-function loopIn(subjectId: string): string {
+function loopIn(loft: Loft, subjectId: string): string {
   const path: string[] = [];
   const walk = (id: string): string => {
     if (path.length > PEDIGREE_COI_DEPTH) return '';
     path.push(id.toUpperCase());
-    for (const parent of parentsOf(id) ?? []) {
+    for (const parent of parentsOf(loft, id) ?? []) {
       if (!parent) continue;
       if (path.includes(parent.toUpperCase())) return parent;
       const found = walk(parent);
@@ -84,7 +84,7 @@ function loopIn(subjectId: string): string {
 
 function refusal(loft: Loft, subjectId: string): string {
   if (isOwnParent(loft, findPigeon(loft, subjectId))) return `${subjectId} is recorded as its own parent, so no mates can be listed.`;
-  const loop = loopIn(subjectId);
+  const loop = loopIn(loft, subjectId);
   if (!loop) return '';
   return `The ancestry of ${subjectId} runs in a loop through ${loop}, so no mates can be listed.`;
 }
@@ -105,7 +105,7 @@ function candidates(loft: Loft, subject: PigeonRecord, subjectId: string, option
 
 function mateRow(search: MateSearch, id: string, pigeon: PigeonRecord): MateRow {
   const { subjectId, onBoard } = search;
-  const { result, ancestors } = pairWrightCoi(subjectId, id);
+  const { result, ancestors } = pairWrightCoi(search.loft, subjectId, id);
   let top = ancestors[0];
   for (const contribution of ancestors) if (byShare(contribution, top) < 0) top = contribution;
   return {

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
+import { loft } from '../loft/loftState';
 import { bird, useLoft } from '../../test/fixtures/board';
 import { birdBreakdown, breakdownTooltip, pairBreakdown } from './breakdown';
 import { pairWrightFIds } from './coi';
@@ -12,7 +13,7 @@ const install = (birds: Pedigree) => useLoft(Object.entries(birds).map(([id, [si
 
 /** "ancestor share paths sire>…>dam" per common ancestor, largest share first. */
 const shape = (sire: string, dam: string) =>
-  pairBreakdown(sire, dam).ancestors.map((a) => `${a.ancestor} ${a.share} ${a.paths} ${a.shortestPath.join('>')}`);
+  pairBreakdown(loft, sire, dam).ancestors.map((a) => `${a.ancestor} ${a.share} ${a.paths} ${a.shortestPath.join('>')}`);
 
 test('shares of textbook pedigrees', () => {
   const cases: Array<{ name: string; birds: Pedigree; sire: string; dam: string; expected: string[] }> = [
@@ -55,16 +56,16 @@ test('shares of textbook pedigrees', () => {
     const turned = expected.map((line) => line.replace(/\S+$/, (path) => path.split('>').reverse().join('>')));
     assert.deepEqual(shape(dam, sire), turned, `${name}, asked the other way round from the cache`);
     const sum = expected.reduce((total, line) => total + Number(line.split(' ')[1]), 0);
-    assert.equal(pairBreakdown(sire, dam).result.F, sum, `${name}: the shares add up to F`);
+    assert.equal(pairBreakdown(loft, sire, dam).result.F, sum, `${name}: the shares add up to F`);
   }
 });
 
 test("a bird's own breakdown is that of its parents", () => {
   install({ X: ['A', 'B'], A: ['P', 'M'], B: ['P', 'M'], Y: ['A', ''] });
-  assert.deepEqual(birdBreakdown(' x '), pairBreakdown('A', 'B'));
-  assert.equal(birdBreakdown('X').result.F, 0.25);
-  assert.deepEqual(birdBreakdown('Y'), { result: { F: 0, label: 'Unknown' }, ancestors: [] });
-  assert.deepEqual(birdBreakdown('nobody'), { result: { F: 0, label: 'Unknown' }, ancestors: [] });
+  assert.deepEqual(birdBreakdown(loft, ' x '), pairBreakdown(loft, 'A', 'B'));
+  assert.equal(birdBreakdown(loft, 'X').result.F, 0.25);
+  assert.deepEqual(birdBreakdown(loft, 'Y'), { result: { F: 0, label: 'Unknown' }, ancestors: [] });
+  assert.deepEqual(birdBreakdown(loft, 'nobody'), { result: { F: 0, label: 'Unknown' }, ancestors: [] });
 });
 
 test('the tooltip names the three largest shares', () => {
@@ -79,9 +80,9 @@ test('the tooltip names the three largest shares', () => {
     d: ['g3', 'g4'],
     U: ['Q', 'N'],
   });
-  assert.equal(breakdownTooltip(pairBreakdown('A', 'B')), 'P 12.50%, M 12.50%');
-  assert.equal(breakdownTooltip(pairBreakdown('S', 'D')), 'g1 3.13%, g2 3.13%, g3 3.13% and 1 more');
-  assert.equal(breakdownTooltip(pairBreakdown('A', 'U')), 'No common ancestor');
+  assert.equal(breakdownTooltip(pairBreakdown(loft, 'A', 'B')), 'P 12.50%, M 12.50%');
+  assert.equal(breakdownTooltip(pairBreakdown(loft, 'S', 'D')), 'g1 3.13%, g2 3.13%, g3 3.13% and 1 more');
+  assert.equal(breakdownTooltip(pairBreakdown(loft, 'A', 'U')), 'No common ancestor');
 });
 
 
@@ -110,9 +111,9 @@ test('on random pedigrees the shares add up to the coefficient', () => {
     for (let pair = 0; pair < 6; pair++) {
       const sire = ids[Math.floor(random() * ids.length)];
       const dam = random() < 0.2 ? sire.toUpperCase() : ids[Math.floor(random() * ids.length)];
-      const { ancestors } = pairBreakdown(sire, dam);
+      const { ancestors } = pairBreakdown(loft, sire, dam);
       const sum = ancestors.reduce((total, a) => total + a.share, 0);
-      const { F } = pairWrightFIds(sire, dam);
+      const { F } = pairWrightFIds(loft, sire, dam);
       assert.ok(Math.abs(sum - F) <= 1e-12, `${sire} × ${dam}: ${sum} instead of ${F}`);
       for (const a of ancestors) {
         assert.ok(a.share > 0 && a.paths >= 1, `${a.ancestor} contributes`);

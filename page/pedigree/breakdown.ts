@@ -1,7 +1,7 @@
 // Where a coefficient comes from: the common ancestors it is summed from, largest share first.
 // The shares are the engine's own terms, so they add up to the coefficient shown everywhere else.
 import { safeText } from '../../common/text';
-import { getPigeonById, parentIdsOf } from '../loft/identity';
+import { findPigeon, parentIdsIn, type PigeonIndex } from '../loft/identity';
 import { type AncestorContribution, type CoiResult, formatCoiPercent, pairWrightCoi } from './coi';
 
 export interface AncestorShare {
@@ -40,8 +40,8 @@ function shortestPath(contribution: AncestorContribution, sire: string): string[
 }
 
 /** The coefficient of the offspring of sire × dam, ancestor by ancestor. */
-export function pairBreakdown(sireId: unknown, damId: unknown): CoiBreakdown {
-  const { result, ancestors } = pairWrightCoi(sireId, damId);
+export function pairBreakdown(data: PigeonIndex, sireId: unknown, damId: unknown): CoiBreakdown {
+  const { result, ancestors } = pairWrightCoi(data, sireId, damId);
   let sum = 0;
   for (const contribution of ancestors) sum += contribution.share;
   // Only faulty data sums past 1; the clamped F is then shared out in proportion.
@@ -58,9 +58,8 @@ export function pairBreakdown(sireId: unknown, damId: unknown): CoiBreakdown {
 }
 
 /** A bird's own coefficient is that of the offspring of its recorded parents. */
-export function birdBreakdown(pigeonId: unknown): CoiBreakdown {
-  const pigeon = getPigeonById(pigeonId);
-  return pairBreakdown(...parentIdsOf(pigeon));
+export function birdBreakdown(data: PigeonIndex, pigeonId: unknown): CoiBreakdown {
+  return pairBreakdown(data, ...parentIdsIn(data, findPigeon(data, pigeonId)));
 }
 
 /** "P 12.50%, M 12.50%, G 3.13% and 2 more", or "No common ancestor". */

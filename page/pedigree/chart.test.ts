@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
+import { loft } from '../loft/loftState';
 import type { LoftState, PigeonRecord } from '../../common/records';
-import { getPigeonById } from '../loft/identity';
+import { findPigeon } from '../loft/identity';
 import { installLoft } from '../loft/install';
 import {
   buildPedigreeTable,
@@ -39,7 +40,7 @@ function stepsOf(g: number, b: number): Step[] {
 
 test('cells: sire above dam at every level, each spanning its share of the rows', () => {
   useLoft({ R: ['S', 'D'], S: ['SS', 'SD'], D: ['DS', 'DD'] });
-  const chart = buildPedigreeTable({ pigeonId: 'R', sireRing: 'S', damRing: 'D' }, 2);
+  const chart = buildPedigreeTable(loft, { pigeonId: 'R', sireRing: 'S', damRing: 'D' }, 2);
   assert.equal(chart.rows, 4);
   assert.deepEqual(
     chart.columns.map((c) => [c.header, c.cells.map((cell) => [cell.row, cell.rowSpan])]),
@@ -59,27 +60,27 @@ test('cells: sire above dam at every level, each spanning its share of the rows'
 test('every cell holds the subject its path reaches, through records, placeholders, markers and broken lines', () => {
   // A's dam field is empty, B has no record, and the root's dam is named in other case.
   useLoft({ ROOT: ['A', 'c'], A: ['B', ''], C: ['A', 'E'], E: ['F', 'G'], F: [] });
-  const root = getPigeonById('ROOT');
+  const root = findPigeon(loft, 'ROOT');
   assert.ok(root);
-  const chart = buildPedigreeTable(root, 4);
+  const chart = buildPedigreeTable(loft, root, 4);
   for (const [g, column] of chart.columns.entries()) {
     for (const [b, cell] of column.cells.entries()) {
-      assert.deepEqual(cell.subject, getAncestorDisplay(root, stepsOf(g, b)), `column ${g}, cell ${b}`);
+      assert.deepEqual(cell.subject, getAncestorDisplay(loft, root, stepsOf(g, b)), `column ${g}, cell ${b}`);
     }
   }
   assert.deepEqual(columnIds(chart, 2), ['placeholder:B', 'missing:MISSING DAM', 'A', 'E']);
   assert.deepEqual(columnIds(chart, 3), ['-', '-', '-', '-', 'placeholder:B', 'missing:MISSING DAM', 'F', 'placeholder:G']);
   assert.deepEqual(chart.columns[2].cells[1].subject, { kind: 'missing', id: 'MISSING DAM', childId: 'A' });
-  assert.equal(getAncestorByPath(root, [1, 1, 0])?.pigeonId, 'F');
-  assert.equal(getAncestorByPath(root, [0, 0]), undefined, 'a ring without a record ends in none');
-  assert.equal(getAncestorByPath(root, [0, 1, 0]), undefined, 'an empty field ends in none');
+  assert.equal(getAncestorByPath(loft, root, [1, 1, 0])?.pigeonId, 'F');
+  assert.equal(getAncestorByPath(loft, root, [0, 0]), undefined, 'a ring without a record ends in none');
+  assert.equal(getAncestorByPath(loft, root, [0, 1, 0]), undefined, 'an empty field ends in none');
 });
 
 test('a bird entered as its own sire: the line stops at that cell and does not repeat the bird above it', () => {
   useLoft({ ROOT: ['X', 'M'], X: ['x', 'D'], D: [], M: [] });
-  const root = getPigeonById('ROOT');
+  const root = findPigeon(loft, 'ROOT');
   assert.ok(root);
-  const chart = buildPedigreeTable(root, 3);
+  const chart = buildPedigreeTable(loft, root, 3);
   assert.deepEqual(columnIds(chart, 2), ['self:x', 'D', 'missing:MISSING SIRE', 'missing:MISSING DAM']);
   assert.deepEqual(columnIds(chart, 3), ['-', '-', 'missing:MISSING SIRE', 'missing:MISSING DAM', '-', '-', '-', '-']);
   assert.deepEqual(pedigreeCellContent(chart.columns[2].cells[0].subject, 2).lines, [
@@ -90,7 +91,7 @@ test('a bird entered as its own sire: the line stops at that cell and does not r
 
 test('father × daughter: the sire is highlighted in Gen 1 and Gen 2, his two missing-parent markers are not', () => {
   useLoft({ S: [], D: ['S', 'M'] });
-  const chart = buildPedigreeTable(plannedOffspring('S', 'D'), 6);
+  const chart = buildPedigreeTable(loft, plannedOffspring('S', 'D'), 6);
   const first = 'hsla(0.0, 78%, 52%, 0.40)';
   assert.deepEqual(colouredCells(chart), [`1#0:${first}`, `2#2:${first}`]);
   assert.deepEqual(chart.legend, [{ id: 'S', count: 2, colour: first }]);
@@ -129,7 +130,7 @@ test('repeated ancestors: placeholders count, markers and "UNKNOWN" ids do not, 
   ];
   for (const { name, birds, root, legend } of cases) {
     useLoft(birds);
-    const chart = buildPedigreeTable(root, 4);
+    const chart = buildPedigreeTable(loft, root, 4);
     assert.deepEqual(chart.legend.map(legendText), legend, name);
     assert.deepEqual(
       chart.legend.map((entry) => entry.colour),

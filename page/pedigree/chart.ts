@@ -2,7 +2,7 @@
 // shows and which ancestors repeat. The dialog and the export draw from these.
 import type { PigeonRecord } from '../../common/records';
 import { pigeonText, type PigeonTextField } from '../loft/fields';
-import { displaySex, getPigeonById, ringEq } from '../loft/identity';
+import { displaySex, findPigeon, type PigeonIndex, ringEq } from '../loft/identity';
 
 /** 0 is a step to the sire, 1 to the dam. */
 export type Step = 0 | 1;
@@ -62,11 +62,15 @@ export interface PedigreeChart {
 const PARENT_FIELDS: Record<Step, 'sireRing' | 'damRing'> = { 0: 'sireRing', 1: 'damRing' };
 const MISSING_IDS: Record<Step, 'MISSING SIRE' | 'MISSING DAM'> = { 0: 'MISSING SIRE', 1: 'MISSING DAM' };
 
-export function getAncestorByPath(root: PigeonRecord | null | undefined, steps: readonly Step[]): PigeonRecord | undefined {
+export function getAncestorByPath(
+  data: PigeonIndex,
+  root: PigeonRecord | null | undefined,
+  steps: readonly Step[],
+): PigeonRecord | undefined {
   let at = root ?? undefined;
   for (const step of steps) {
     if (!at) return undefined;
-    at = getPigeonById(pigeonText(at, PARENT_FIELDS[step]));
+    at = findPigeon(data, pigeonText(at, PARENT_FIELDS[step]));
   }
   return at;
 }
@@ -76,17 +80,17 @@ function recordSubject(pigeon: PigeonRecord): CellSubject {
 }
 
 /** One step up from a cell's subject, with one lookup. */
-function parentSubject(child: CellSubject, step: Step): CellSubject {
+function parentSubject(data: PigeonIndex, child: CellSubject, step: Step): CellSubject {
   if (child.kind !== 'record') return { kind: 'none' };
   const ring = pigeonText(child.pigeon, PARENT_FIELDS[step]);
   if (!ring) return { kind: 'missing', id: MISSING_IDS[step], childId: child.id };
   if (ringEq(ring, child.id)) return { kind: 'self', id: ring };
-  const parent = getPigeonById(ring);
+  const parent = findPigeon(data, ring);
   return parent ? recordSubject(parent) : { kind: 'placeholder', id: ring };
 }
 
-export function getAncestorDisplay(root: PigeonRecord, steps: readonly Step[]): CellSubject {
-  return steps.reduce(parentSubject, recordSubject(root));
+export function getAncestorDisplay(data: PigeonIndex, root: PigeonRecord, steps: readonly Step[]): CellSubject {
+  return steps.reduce((child, step) => parentSubject(data, child, step), recordSubject(root));
 }
 
 type FieldLine = { label: string; field: PigeonTextField };
@@ -181,12 +185,12 @@ export function legendText(entry: LegendEntry): string {
   return `${entry.id} (${entry.count}x)`;
 }
 
-export function buildPedigreeTable(root: PigeonRecord, generations: number): PedigreeChart {
+export function buildPedigreeTable(data: PigeonIndex, root: PigeonRecord, generations: number): PedigreeChart {
   const rows = 2 ** generations;
   const subjects: CellSubject[][] = [[recordSubject(root)]];
   for (let g = 1; g <= generations; g++) {
     const below = subjects[g - 1];
-    subjects.push(Array.from({ length: 2 ** g }, (_, b) => parentSubject(below[b >> 1], (b & 1) as Step)));
+    subjects.push(Array.from({ length: 2 ** g }, (_, b) => parentSubject(data, below[b >> 1], (b & 1) as Step)));
   }
   const counts = new Map<string, number>();
   for (const subject of subjects.flat()) {

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
+import { loft } from '../loft/loftState';
 import type { LoftState, PigeonRecord } from '../../common/records';
 import { installLoft } from '../loft/install';
 import { seededRandom } from '../../common/random';
@@ -117,7 +118,7 @@ test('pair coefficients of small pedigrees', () => {
   ];
   for (const { name, birds, sire, dam, F } of cases) {
     useLoft(birds);
-    const result = pairWrightFIds(sire, dam);
+    const result = pairWrightFIds(loft, sire, dam);
     assert.ok(Math.abs(result.F - F) < 1e-15, `${name}: ${result.F} instead of ${F}`);
     assert.equal(result.label, coiLabel(F), name);
   }
@@ -125,29 +126,29 @@ test('pair coefficients of small pedigrees', () => {
 
 test('the own coefficient of a bird in a loop stops at the bird in progress', () => {
   useLoft({ X: ['S', 'D'], S: ['X', ''], D: ['X', ''] });
-  assert.equal(individualWrightF('X', 7, new Set()), 0.375);
-  assert.equal(individualWrightF('S', 7, new Set()), 0);
-  assert.equal(individualWrightF('X', 7, new Set(['X'])), 0.375, 'a cached value comes before the in-progress test');
-  assert.equal(individualWrightF('X', 6, new Set(['X'])), 0);
+  assert.equal(individualWrightF(loft, 'X', 7, new Set()), 0.375);
+  assert.equal(individualWrightF(loft, 'S', 7, new Set()), 0);
+  assert.equal(individualWrightF(loft, 'X', 7, new Set(['X'])), 0.375, 'a cached value comes before the in-progress test');
+  assert.equal(individualWrightF(loft, 'X', 6, new Set(['X'])), 0);
 });
 
 test('sire and dam in the other order give the cached result', () => {
   useLoft({ A: ['P', 'M'], B: ['P', 'M'] });
-  const first = pairWrightFIds('A', 'B');
-  assert.equal(pairWrightFIds(' B ', 'A'), first);
-  assert.notEqual(pairWrightFIds('A', 'B', 6), first);
+  const first = pairWrightFIds(loft, 'A', 'B');
+  assert.equal(pairWrightFIds(loft, ' B ', 'A'), first);
+  assert.notEqual(pairWrightFIds(loft, 'A', 'B', 6), first);
 });
 
 test('missing ids or no depth give Unknown', () => {
   useLoft({ A: ['P', 'M'], B: ['P', 'M'] });
   const cases: Array<[unknown, unknown, number]> = [['', 'B', 7], ['A', '  ', 7], [undefined, null, 7], ['A', 'B', 0], ['A', 'B', -1]];
-  for (const [sire, dam, depth] of cases) assert.deepEqual(pairWrightFIds(sire, dam, depth), { F: 0, label: 'Unknown' });
+  for (const [sire, dam, depth] of cases) assert.deepEqual(pairWrightFIds(loft, sire, dam, depth), { F: 0, label: 'Unknown' });
 });
 
 test('ancestor paths follow sires before dams, stop at the depth and never revisit an id', () => {
   useLoft({ A: ['P', 'M'], P: ['G', 'H'], M: [' G ', 'X'], G: ['A', 'Z'] });
   const table = (depth: number) =>
-    [...enumerateAncestorPaths(' A ', depth)].map(([id, paths]) => [id, paths.map((p) => [p.distance, p.nodes.join(' ')])]);
+    [...enumerateAncestorPaths(loft, ' A ', depth)].map(([id, paths]) => [id, paths.map((p) => [p.distance, p.nodes.join(' ')])]);
   assert.deepEqual(table(1), [
     ['A', [[0, 'A']]],
     ['P', [[1, 'A P']]],
@@ -162,8 +163,8 @@ test('ancestor paths follow sires before dams, stop at the depth and never revis
     ['M', [[1, 'A M']]],
     ['X', [[2, 'A M X']]],
   ]);
-  assert.equal(enumerateAncestorPaths('A', 3), enumerateAncestorPaths('A', 3));
-  assert.equal(enumerateAncestorPaths('  ').size, 0);
+  assert.equal(enumerateAncestorPaths(loft, 'A', 3), enumerateAncestorPaths(loft, 'A', 3));
+  assert.equal(enumerateAncestorPaths(loft, '  ').size, 0);
 });
 
 test('independentWrightPaths compares the paths without their common ancestor', () => {
@@ -298,7 +299,7 @@ test('on random pedigrees up to 7 generations deep the coefficient equals the ta
       const dam = pigeons[Math.floor(random() * pigeons.length)].pigeonId as string;
       if (sire === dam) continue;
       const expected = tabularF(pigeons, layer, sire, dam);
-      const { F } = pairWrightFIds(sire, dam);
+      const { F } = pairWrightFIds(loft, sire, dam);
       assert.ok(Math.abs(F - expected) < 1e-12, `${sire} × ${dam}: ${F} instead of ${expected}`);
       if (expected > 0) related++;
     }
@@ -339,7 +340,7 @@ function plainEngine(): (sire: string, dam: string, depth: number) => PlainPair 
     const cached = individual.get(`${depth}|${bird}`);
     if (cached !== undefined) return cached;
     if (depth <= 0 || stack.has(bird)) return 0;
-    const parents = parentsOf(bird);
+    const parents = parentsOf(loft, bird);
     if (!parents || !parents[0] || !parents[1]) return 0;
     const F = pair(parents[0], parents[1], depth - 1, new Set(stack).add(bird)).F;
     individual.set(`${depth}|${bird}`, F);
@@ -350,8 +351,8 @@ function plainEngine(): (sire: string, dam: string, depth: number) => PlainPair 
     const key = `${depth}|${sire < dam ? `${sire}|${dam}` : `${dam}|${sire}`}`;
     const cached = pairs.get(key);
     if (cached) return cached;
-    const sirePaths = enumerateAncestorPaths(sire, depth);
-    const damPaths = enumerateAncestorPaths(dam, depth);
+    const sirePaths = enumerateAncestorPaths(loft, sire, depth);
+    const damPaths = enumerateAncestorPaths(loft, dam, depth);
     const result: PlainPair = { F: 0, ancestors: [] };
     for (const [ancestor, lefts] of sirePaths) {
       let share = 0;
@@ -394,10 +395,10 @@ test('the engine gives the very same coefficients and ancestors as counting over
     for (const [sire, dam] of asked) {
       const depth = random() < 0.8 ? 7 : 1 + Math.floor(random() * 9);
       if (random() < 0.2) {
-        enumerateAncestorPaths(dam, depth);
+        enumerateAncestorPaths(loft, dam, depth);
         cachedDam++;
       }
-      const fast = pairWrightCoi(sire, dam, depth);
+      const fast = pairWrightCoi(loft, sire, dam, depth);
       const expected = plain(sire, dam, depth);
       assert.equal(fast.result.F, expected.F, `${sire} × ${dam} at depth ${depth}`);
       assert.deepEqual(

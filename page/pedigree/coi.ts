@@ -1,9 +1,8 @@
 // Wright's coefficient of inbreeding by path counting over the sire and dam links.
-// Results live until the next data load, since pigeon records never change in between.
+// Results are kept per loaded loft, since pigeon records never change until the next load.
 import type { PigeonRecord } from '../../common/records';
 import { safeText } from '../../common/text';
-import { parentIdsOf } from '../loft/identity';
-import { loft } from '../loft/loftState';
+import { parentIdsIn, type PigeonIndex } from '../loft/identity';
 
 export const PEDIGREE_COI_DEPTH = 7;
 
@@ -52,27 +51,31 @@ export interface PairCoi {
   ancestors: readonly AncestorContribution[];
 }
 
-const ancestorPathCache = new Map<number, Map<string, AncestorPathTable>>();
-const individualFCache = new Map<number, Map<string, number>>();
-const pairFCache = new Map<number, Map<string, PairCoi>>();
-const parentsCache = new Map<string, readonly [string, string] | null>();
-// Upper-cased key → record of the first such key, so that an id written in other case
-// costs no scan of the whole loft. Kept per id map: a load installs a new map, never edits one.
-const caseIndexes = new WeakMap<Map<string, PigeonRecord>, Map<string, PigeonRecord>>();
-
-// A load installs a new id map, so the caches belong to the map they were filled from.
-let cachesFor: Map<string, PigeonRecord> | null = null;
-
-export function clearCoiCaches(): void {
-  ancestorPathCache.clear();
-  individualFCache.clear();
-  pairFCache.clear();
-  parentsCache.clear();
-  cachesFor = loft.pigeonById;
+interface CoiCaches {
+  index: PigeonIndex;
+  ancestorPaths: Map<number, Map<string, AncestorPathTable>>;
+  individualF: Map<number, Map<string, number>>;
+  pairF: Map<number, Map<string, PairCoi>>;
+  parents: Map<string, readonly [string, string] | null>;
+  /** Upper-cased key → record of the first such key, so that an id written in other case costs no scan of the whole loft. */
+  caseIndex: Map<string, PigeonRecord> | null;
 }
 
-function useCurrentLoft(): void {
-  if (cachesFor !== loft.pigeonById) clearCoiCaches();
+// A load installs a new id map and never edits one, so the results belong to the map they were worked out from.
+const cachesByMap = new WeakMap<ReadonlyMap<string, PigeonRecord>, CoiCaches>();
+
+function cachesOf(data: PigeonIndex): CoiCaches {
+  let caches = cachesByMap.get(data.pigeonById);
+  if (!caches) {
+    caches = { index: { pigeonById: data.pigeonById }, ancestorPaths: new Map(), individualF: new Map(), pairF: new Map(), parents: new Map(), caseIndex: null };
+    cachesByMap.set(data.pigeonById, caches);
+  }
+  return caches;
+}
+
+/** Forgets the results worked out from this loft data, for timings that start cold. */
+export function clearCoiCaches(data: PigeonIndex): void {
+  cachesByMap.delete(data.pigeonById);
 }
 
 function byDepth<T>(cache: Map<number, Map<string, T>>, depth: number): Map<string, T> {
@@ -81,40 +84,43 @@ function byDepth<T>(cache: Map<number, Map<string, T>>, depth: number): Map<stri
   return table;
 }
 
-/** The lookup of getPigeonById for a trimmed id, without a scan of the whole loft on a miss. */
-function recordOf(id: string): PigeonRecord | undefined {
-  const byId = loft.pigeonById;
-  const exact = byId.get(id);
+/** The lookup of findPigeon for a trimmed id, without a scan of the whole loft on a miss. */
+function recordOf(caches: CoiCaches, id: string): PigeonRecord | undefined {
+  const exact = caches.index.pigeonById.get(id);
   if (exact) return exact;
-  let index = caseIndexes.get(byId);
-  if (!index) {
-    index = new Map();
-    for (const [key, pigeon] of byId) {
+  if (!caches.caseIndex) {
+    caches.caseIndex = new Map();
+    for (const [key, pigeon] of caches.index.pigeonById) {
       const upper = key.toUpperCase();
-      if (!index.has(upper)) index.set(upper, pigeon);
+      if (!caches.caseIndex.has(upper)) caches.caseIndex.set(upper, pigeon);
     }
-    caseIndexes.set(byId, index);
   }
-  return index.get(id.toUpperCase());
+  return caches.caseIndex.get(id.toUpperCase());
 }
 
-/** The trimmed sire and dam texts of the bird's record, or none without a record. */
-export function parentsOf(id: string): readonly [string, string] | null {
-  useCurrentLoft();
-  let parents = parentsCache.get(id);
+function cachedParents(caches: CoiCaches, id: string): readonly [string, string] | null {
+  let parents = caches.parents.get(id);
   if (parents === undefined) {
-    const pigeon = recordOf(id);
-    parents = pigeon ? parentIdsOf(pigeon) : null;
-    parentsCache.set(id, parents);
+    const pigeon = recordOf(caches, id);
+    parents = pigeon ? parentIdsIn(caches.index, pigeon) : null;
+    caches.parents.set(id, parents);
   }
   return parents;
 }
 
-export function enumerateAncestorPaths(id: unknown, depth: number = PEDIGREE_COI_DEPTH): AncestorPathTable {
+/** The trimmed sire and dam texts of the bird's record, or none without a record. */
+export function parentsOf(data: PigeonIndex, id: string): readonly [string, string] | null {
+  return cachedParents(cachesOf(data), id);
+}
+
+export function enumerateAncestorPaths(data: PigeonIndex, id: unknown, depth: number = PEDIGREE_COI_DEPTH): AncestorPathTable {
+  return ancestorPaths(cachesOf(data), id, depth);
+}
+
+function ancestorPaths(caches: CoiCaches, id: unknown, depth: number): AncestorPathTable {
   const start = safeText(id);
   if (!start) return new Map();
-  useCurrentLoft();
-  const cache = byDepth(ancestorPathCache, depth);
+  const cache = byDepth(caches.ancestorPaths, depth);
   const cached = cache.get(start);
   if (cached) return cached;
   const table = new Map<string, AncestorPath[]>();
@@ -127,7 +133,7 @@ export function enumerateAncestorPaths(id: unknown, depth: number = PEDIGREE_COI
   };
   const walk = (nodes: string[]) => {
     if (nodes.length - 1 >= depth) return;
-    const parents = parentsOf(nodes[nodes.length - 1]);
+    const parents = cachedParents(caches, nodes[nodes.length - 1]);
     if (!parents) return;
     for (const parent of parents) {
       // A parent already on the path is a loop in the data.
@@ -150,7 +156,13 @@ export function enumerateAncestorPaths(id: unknown, depth: number = PEDIGREE_COI
 const nearestInTable = new WeakMap<AncestorPathTable, Map<string, number>>();
 
 /** Generations from `id` up to the nearest bird of `table`, at most `budget`; -1 when none is that near. */
-function distanceToTable(table: AncestorPathTable, nearest: Map<string, number>, id: string, budget: number): number {
+function distanceToTable(
+  caches: CoiCaches,
+  table: AncestorPathTable,
+  nearest: Map<string, number>,
+  id: string,
+  budget: number,
+): number {
   if (table.has(id)) return 0;
   const known = nearest.get(id);
   if (known !== undefined) {
@@ -158,11 +170,11 @@ function distanceToTable(table: AncestorPathTable, nearest: Map<string, number>,
     if (budget <= -known - 1) return -1;
   }
   let best = -1;
-  const parents = budget > 0 ? parentsOf(id) : null;
+  const parents = budget > 0 ? cachedParents(caches, id) : null;
   // Loops are followed here: this only rules out routes, the walk that builds them skips loops.
   for (const parent of parents ?? []) {
     if (!parent) continue;
-    const above = distanceToTable(table, nearest, parent, budget - 1);
+    const above = distanceToTable(caches, table, nearest, parent, budget - 1);
     if (above >= 0 && (best < 0 || above + 1 < best)) best = above + 1;
   }
   nearest.set(id, best >= 0 ? best : -budget - 1);
@@ -181,6 +193,7 @@ function enterIfInTable(path: string[], table: AncestorPathTable, found: Map<str
 
 /** The walk of `enumerateAncestorPaths` on one shared path, leaving out parents that cannot lead into `table`. */
 function walkIntoTable(
+  caches: CoiCaches,
   path: string[],
   depth: number,
   table: AncestorPathTable,
@@ -189,14 +202,14 @@ function walkIntoTable(
 ): void {
   const distance = path.length - 1;
   if (distance >= depth) return;
-  const parents = parentsOf(path[distance]);
+  const parents = cachedParents(caches, path[distance]);
   if (!parents) return;
   for (const parent of parents) {
     if (!parent || path.includes(parent)) continue;
-    if (distanceToTable(table, nearest, parent, depth - distance - 1) < 0) continue;
+    if (distanceToTable(caches, table, nearest, parent, depth - distance - 1) < 0) continue;
     path.push(parent);
     enterIfInTable(path, table, found);
-    walkIntoTable(path, depth, table, nearest, found);
+    walkIntoTable(caches, path, depth, table, nearest, found);
     path.pop();
   }
 }
@@ -205,14 +218,14 @@ function walkIntoTable(
  * The part of the path table of `start` that `enumerateAncestorPaths` would give for the
  * ancestors `table` also holds, in the same order, without walking routes that cannot reach one.
  */
-function pathsIntoTable(start: string, depth: number, table: AncestorPathTable): AncestorPathTable {
+function pathsIntoTable(caches: CoiCaches, start: string, depth: number, table: AncestorPathTable): AncestorPathTable {
   const found = new Map<string, AncestorPath[]>();
   let nearest = nearestInTable.get(table);
   if (!nearest) nearestInTable.set(table, (nearest = new Map()));
-  if (distanceToTable(table, nearest, start, depth) < 0) return found;
+  if (distanceToTable(caches, table, nearest, start, depth) < 0) return found;
   const path = [start];
   enterIfInTable(path, table, found);
-  walkIntoTable(path, depth, table, nearest, found);
+  walkIntoTable(caches, path, depth, table, nearest, found);
   return found;
 }
 
@@ -226,16 +239,19 @@ export function independentWrightPaths(left: AncestorPath, right: AncestorPath, 
 }
 
 /** The bird's own coefficient, counted over `depth` generations above it. */
-export function individualWrightF(id: unknown, depth: number, stack: ReadonlySet<string>): number {
+export function individualWrightF(data: PigeonIndex, id: unknown, depth: number, stack: ReadonlySet<string>): number {
+  return individualF(cachesOf(data), id, depth, stack);
+}
+
+function individualF(caches: CoiCaches, id: unknown, depth: number, stack: ReadonlySet<string>): number {
   const bird = safeText(id);
-  useCurrentLoft();
-  const cached = individualFCache.get(depth)?.get(bird);
+  const cached = caches.individualF.get(depth)?.get(bird);
   if (cached !== undefined) return cached;
   if (!bird || depth <= 0 || stack.has(bird)) return 0;
-  const parents = parentsOf(bird);
+  const parents = cachedParents(caches, bird);
   if (!parents || !parents[0] || !parents[1]) return 0;
-  const F = pairWrightFIds(parents[0], parents[1], depth - 1, new Set(stack).add(bird)).F;
-  byDepth(individualFCache, depth).set(bird, F);
+  const F = pairCoi(caches, parents[0], parents[1], depth - 1, new Set(stack).add(bird)).result.F;
+  byDepth(caches.individualF, depth).set(bird, F);
   return F;
 }
 
@@ -250,32 +266,37 @@ export function coiLabel(F: number): CoiLabel {
 
 /** The coefficient of the offspring of sire × dam; the order of the two does not matter. */
 export function pairWrightFIds(
+  data: PigeonIndex,
   sireId: unknown,
   damId: unknown,
   depth: number = PEDIGREE_COI_DEPTH,
   stack: ReadonlySet<string> = new Set(),
 ): CoiResult {
-  return pairWrightCoi(sireId, damId, depth, stack).result;
+  return pairCoi(cachesOf(data), sireId, damId, depth, stack).result;
 }
 
 /** The pair's coefficient with the common ancestors it is summed from. */
 export function pairWrightCoi(
+  data: PigeonIndex,
   sireId: unknown,
   damId: unknown,
   depth: number = PEDIGREE_COI_DEPTH,
   stack: ReadonlySet<string> = new Set(),
 ): PairCoi {
+  return pairCoi(cachesOf(data), sireId, damId, depth, stack);
+}
+
+function pairCoi(caches: CoiCaches, sireId: unknown, damId: unknown, depth: number, stack: ReadonlySet<string>): PairCoi {
   const sire = safeText(sireId);
   const dam = safeText(damId);
   if (!sire || !dam || depth <= 0) return { result: { F: 0, label: 'Unknown' }, ancestors: [] };
   const key = sire < dam ? `${sire}\u0000${dam}` : `${dam}\u0000${sire}`;
-  useCurrentLoft();
-  const cache = byDepth(pairFCache, depth);
+  const cache = byDepth(caches.pairF, depth);
   const cached = cache.get(key);
   if (cached) return cached;
-  const sirePaths = enumerateAncestorPaths(sire, depth);
+  const sirePaths = ancestorPaths(caches, sire, depth);
   // Only the dam's routes to the sire's ancestors count: a table of hers already built serves, else only those are walked.
-  const damPaths = byDepth(ancestorPathCache, depth).get(dam) ?? pathsIntoTable(dam, depth, sirePaths);
+  const damPaths = byDepth(caches.ancestorPaths, depth).get(dam) ?? pathsIntoTable(caches, dam, depth, sirePaths);
   const ancestors: AncestorContribution[] = [];
   let F = 0;
   for (const [ancestor, lefts] of sirePaths) {
@@ -290,7 +311,7 @@ export function pairWrightCoi(
       for (const right of rights) {
         if (!independentWrightPaths(left, right, ancestor)) continue;
         const remaining = Math.max(0, depth - Math.max(left.distance, right.distance));
-        share += 0.5 ** (left.distance + right.distance + 1) * (1 + individualWrightF(ancestor, remaining, stack));
+        share += 0.5 ** (left.distance + right.distance + 1) * (1 + individualF(caches, ancestor, remaining, stack));
         paths++;
         if (!nearest || left.distance + right.distance < nearest[0].distance + nearest[1].distance) nearest = [left, right];
       }

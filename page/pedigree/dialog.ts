@@ -8,7 +8,7 @@ import { runBoardCommand, type BoardCommand } from '../board/commands/runner';
 import { removeConnection } from '../board/model/removal';
 import { live } from '../live/state';
 import { pigeonText } from '../loft/fields';
-import { getOffspringForParent, getPigeonById, getSiblingsForPigeon, parentIdsOf } from '../loft/identity';
+import { findPigeon, getOffspringForParent, getSiblingsForPigeon, parentIdsIn } from '../loft/identity';
 import { loft } from '../loft/loftState';
 import { birdBreakdown, pairBreakdown } from './breakdown';
 import { breakdownSection } from './breakdownView';
@@ -94,8 +94,8 @@ function chartNodes(chart: PedigreeChart): HTMLElement[] {
 
 /** The faults of the loft's parentage among these birds and their ancestors, which the coefficient reads. */
 function uncertainty(parentIds: readonly string[], also: readonly string[]): string[] {
-  const ancestors = parentIds.flatMap((id) => [...enumerateAncestorPaths(id).keys()]);
-  return uncertaintyOf(parentageReport(), [...also, ...ancestors]);
+  const ancestors = parentIds.flatMap((id) => [...enumerateAncestorPaths(loft, id).keys()]);
+  return uncertaintyOf(parentageReport(loft), [...also, ...ancestors]);
 }
 
 function coiLine(prefix: string, coi: CoiResult, faults: readonly string[]): HTMLElement {
@@ -166,7 +166,7 @@ function openShownBirdRelations(kind: 'offspring' | 'siblings'): void {
 
 export function openBirdPedigree(pigeonId: string): void {
   const id = safeText(pigeonId);
-  const pigeon = getPigeonById(id);
+  const pigeon = findPigeon(loft, id);
   pedigreeState.activeConnId = '';
   pedigreeState.activeBirdPedigreeId = id;
   setPedigreeToolbarMode('bird');
@@ -183,8 +183,8 @@ export function openBirdPedigree(pigeonId: string): void {
   show(
     `Pedigree (${DEFAULT_BIRD_PEDIGREE_GEN} generations)`,
     name ? [birdId, name] : [birdId],
-    coiLine('COI:', pairWrightFIds(...parentIdsOf(pigeon)), uncertainty(parentIdsOf(pigeon), [birdId])),
-    [breakdownSection(birdBreakdown(birdId)), ...chartNodes(buildPedigreeTable(pigeon, DEFAULT_BIRD_PEDIGREE_GEN))],
+    coiLine('COI:', pairWrightFIds(loft, ...parentIdsIn(loft, pigeon)), uncertainty(parentIdsIn(loft, pigeon), [birdId])),
+    [breakdownSection(birdBreakdown(loft, birdId)), ...chartNodes(buildPedigreeTable(loft, pigeon, DEFAULT_BIRD_PEDIGREE_GEN))],
   );
 }
 
@@ -202,9 +202,9 @@ export function openPairPedigree(pairId: string): void {
   show(
     `Sample potential offspring pedigree: ${sireId} × ${damId}`,
     ['Sample pedigree for potential offspring'],
-    coiLine('Offspring COI:', pairWrightFIds(sireId, damId), uncertainty([sireId, damId], [])),
+    coiLine('Offspring COI:', pairWrightFIds(loft, sireId, damId), uncertainty([sireId, damId], [])),
     sireId && damId
-      ? [breakdownSection(pairBreakdown(sireId, damId)), ...chartNodes(buildPedigreeTable(plannedOffspring(sireId, damId), PAIR_PEDIGREE_GEN))]
+      ? [breakdownSection(pairBreakdown(loft, sireId, damId)), ...chartNodes(buildPedigreeTable(loft, plannedOffspring(sireId, damId), PAIR_PEDIGREE_GEN))]
       : [mutedLine('Sire or Dam not found.')],
   );
 }

@@ -5,6 +5,7 @@
 import { closeOnBackdrop, wrapTab } from '../floor/dialogFocus';
 import { byId } from '../floor/dom';
 import { views } from '../floor/views';
+import { loft } from '../loft/loftState';
 import { parentageReport } from '../loft/parentage';
 import {
   hideParentageDialog,
@@ -27,7 +28,7 @@ function focusList(): void {
 
 export function openParentageCheck(): void {
   if (!parentageDialogOpen()) returnFocus = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-  view = { report: parentageReport(), showMissing: false, selected: -1 };
+  view = { report: parentageReport(loft), showMissing: false, selected: -1 };
   renderParentage(view);
   showParentageDialog();
   focusList();

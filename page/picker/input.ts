@@ -22,7 +22,7 @@ function onPress(e: PointerEvent): void {
   // A press with a selection key only selects: no drag or text selection starts from it.
   if (additive || e.shiftKey) e.preventDefault();
   applyListSelection(pickerSelection, visiblePickerIds(loft, readPickerFilters()), id, { additive, range: e.shiftKey });
-  renderPickerList();
+  renderPickerList(loft);
 }
 
 function onDragStart(e: DragEvent): void {
@@ -37,8 +37,8 @@ function onDragStart(e: DragEvent): void {
 
 export function bindPickerInput(): void {
   const list = byId('pickerList');
-  byId('pickerSearch').addEventListener('input', renderPickerList);
-  for (const id of ['pickerOwnOnly', 'pickerSex', 'pickerYear', 'pickerOlr', 'pickerMark']) byId(id).addEventListener('change', renderPickerList);
+  byId('pickerSearch').addEventListener('input', () => renderPickerList(loft));
+  for (const id of ['pickerOwnOnly', 'pickerSex', 'pickerYear', 'pickerOlr', 'pickerMark']) byId(id).addEventListener('change', () => renderPickerList(loft));
   list.addEventListener('pointerdown', onPress);
   list.addEventListener('click', (e) => {
     const id = rowId(e.target);

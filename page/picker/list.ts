@@ -5,7 +5,7 @@ import { byId, h, isolatedParts } from '../floor/dom';
 import { live } from '../live/state';
 import { pigeonText } from '../loft/fields';
 import { sexOf } from '../loft/identity';
-import { loft } from '../loft/loftState';
+import type { Loft } from '../loft/loftData';
 import { birdKey, plannedBirdKeys } from '../sheets/model/birdPlaces';
 import { sheetsAsShown } from '../sheets/model/state';
 import { readPickerFilters, readPickerMark } from './filters';
@@ -43,14 +43,14 @@ function row(id: string, pigeon: PigeonRecord | undefined, index: number): HTMLE
   );
 }
 
-function sameRows(ids: readonly string[]): boolean {
+function sameRows(loft: Pick<Loft, 'pigeons'>, ids: readonly string[]): boolean {
   return built !== null && built.pigeons === loft.pigeons && built.ids.length === ids.length && built.ids.every((id, i) => id === ids[i]);
 }
 
-export function renderPickerList(): void {
+export function renderPickerList(loft: Pick<Loft, 'pigeons' | 'pigeonById' | 'ownLoftBase'>): void {
   const list = byId('pickerList');
   const ids = visiblePickerIds(loft, readPickerFilters());
-  if (!sameRows(ids)) {
+  if (!sameRows(loft, ids)) {
     built = { ids, pigeons: loft.pigeons };
     list.replaceChildren(
       ...(ids.length > 0 ? ids.map((id, i) => row(id, loft.pigeonById.get(id), i)) : [h('div', { className: 'picker-empty', text: NO_PIGEONS })]),

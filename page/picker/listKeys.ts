@@ -13,7 +13,7 @@ import { pickerSelection } from './state';
 let cursor = '';
 
 function showCursor(): void {
-  renderPickerList();
+  renderPickerList(loft);
   const list = byId('pickerList');
   const node = [...list.querySelectorAll<HTMLElement>('.picker-row')].find((r) => r.dataset.pigeonId === cursor);
   if (node) {

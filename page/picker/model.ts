@@ -3,7 +3,7 @@
 import type { PigeonRecord } from '../../common/records';
 import { olrKey, pigeonText } from '../loft/fields';
 import { isOwnBird, pigeonOlrName, pigeonYear, sexOf, type Sex } from '../loft/identity';
-import type { Loft } from '../loft/loftState';
+import type { Loft } from '../loft/loftData';
 
 /** Large lofts stay quick to redraw; the rest is reached by narrowing the search. */
 export const PICKER_ROW_CAP = 400;

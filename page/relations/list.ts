@@ -13,7 +13,7 @@ import {
   ringEq,
   type SiblingEntry,
 } from '../loft/identity';
-import type { Loft } from '../loft/loftState';
+import type { Loft } from '../loft/loftData';
 import { mateForOffspring, type RelationKind } from './switches';
 
 export type RelationColumnKey = 'id' | 'name' | 'sex' | 'colour' | 'loft' | 'as' | 'mate' | 'relation';

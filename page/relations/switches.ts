@@ -13,7 +13,7 @@ import {
   ringEq,
   uniquePigeonIds,
 } from '../loft/identity';
-import type { Loft } from '../loft/loftState';
+import type { Loft } from '../loft/loftData';
 import { findBlockByPigeonRing } from '../board/model/blocks';
 import type { BoardWorking } from '../board/model/working';
 

@@ -8,6 +8,7 @@ import { removeConnection } from '../board/model/removal';
 import type { BoardContext } from '../board/model/context';
 import type { PhotoHeights } from '../board/model/geometry';
 import type { BoardWorking } from '../board/model/working';
+import type { PigeonIndex } from '../loft/identity';
 import { MATE_GAP } from '../mates/place';
 import { formatCoiPercent, pairWrightFIds } from '../pedigree/coi';
 
@@ -27,14 +28,14 @@ export interface AppliedSuggestion {
   meanAfter: number | null;
 }
 
-function meanCoefficient(board: BoardWorking): number | null {
+function meanCoefficient(board: BoardWorking, loft: PigeonIndex): number | null {
   let sum = 0;
   let count = 0;
   for (const connection of board.connections) {
     const cock = blockIn(board, connection.cockBlockId);
     const hen = blockIn(board, connection.henBlockId);
     if (!cock || !hen) continue;
-    sum += pairWrightFIds(cock.pigeonId, hen.pigeonId).F;
+    sum += pairWrightFIds(loft, cock.pigeonId, hen.pigeonId).F;
     count++;
   }
   return count > 0 ? sum / count : null;
@@ -68,7 +69,7 @@ export function applySuggestion(
     return cock && hen ? [{ cock, hen }] : [];
   });
   if (found.length === 0) return null;
-  const meanBefore = meanCoefficient(board);
+  const meanBefore = meanCoefficient(board, context.loft);
   const suggested = new Set(found.map(({ cock, hen }) => `${cock.id}\u0000${hen.id}`));
   const repaired = new Set(found.flatMap(({ cock, hen }) => [cock.id, hen.id]));
   let removed = 0;
@@ -85,7 +86,7 @@ export function applySuggestion(
     Object.assign(hen, besideCock(board, context.heights, cock, hen));
     if (ensureConnection(board, context.loft, cock, hen)?.created) made++;
   }
-  return { made, unchanged: found.length - made, removed, meanBefore, meanAfter: meanCoefficient(board) };
+  return { made, unchanged: found.length - made, removed, meanBefore, meanAfter: meanCoefficient(board, context.loft) };
 }
 
 const mean = (F: number | null) => (F === null ? 'no pairs' : formatCoiPercent(F));

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
+import { loft } from '../loft/loftState';
 import { seededRandom } from '../../common/random';
 import { bird, useLoft } from '../../test/fixtures/board';
 import { pairWrightFIds } from '../pedigree/coi';
@@ -107,7 +108,7 @@ const HENS = ['D1', 'D2', 'D3', 'D4', 'D5', 'D6'];
 
 test('on boards up to 6 × 6 of a hand-made pedigree the assignment has the most pairs and the lowest sum that brute force finds', () => {
   useLoft(PEDIGREE);
-  const full = COCKS.map((cock) => HENS.map((hen) => pairWrightFIds(cock, hen).F));
+  const full = COCKS.map((cock) => HENS.map((hen) => pairWrightFIds(loft, cock, hen).F));
   assert.ok(new Set(full.flat()).size >= 5, 'the pedigree gives a varied matrix');
   const random = seededRandom(32);
   const pick = (n: number) => [...Array(6).keys()].sort(() => random() - 0.5).slice(0, n).sort();

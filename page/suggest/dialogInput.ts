@@ -7,6 +7,7 @@ import { closeOnBackdrop, wrapTab } from '../floor/dialogFocus';
 import { setStatus } from '../floor/status';
 import { runBoardCommand, type BoardCommand } from '../board/commands/runner';
 import { live } from '../live/state';
+import { loft } from '../loft/loftState';
 import { findSheet } from '../sheets/model/state';
 import { suggestPairs } from './assign';
 import { type AppliedSuggestion, appliedStatus, applySuggestion, type SuggestedPair } from './apply';
@@ -90,13 +91,13 @@ function emptyNote(): string {
 function startSuggestion(): void {
   stopMatrix();
   suggest.suggestion = null;
-  suggest.candidates = suggestCandidates(live.working, suggest.repairAll);
+  suggest.candidates = suggestCandidates(live.working, suggest.repairAll, loft);
   if (suggest.candidates.cocks.length === 0 || suggest.candidates.hens.length === 0) {
     suggest.work = null;
     renderSuggestNote(emptyNote());
     return;
   }
-  suggest.work = startMatrix(suggest.candidates);
+  suggest.work = startMatrix(suggest.candidates, loft);
   nextSlice();
 }
 

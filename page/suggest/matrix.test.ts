@@ -4,7 +4,7 @@ import { bird, block, boardOf, useLoft } from '../../test/fixtures/board';
 import { coefficientRows, computeMatrixSlice, startMatrix, suggestCandidates } from './matrix';
 
 /** Full sibs C1 and H1, half sibs C2 and H2 by sire P, an outsider hen H3, a cock of unknown sex U. */
-const loft = () =>
+const siblingLoft = () =>
   useLoft([
     bird('P', 'C'),
     bird('M', 'H'),
@@ -19,7 +19,7 @@ const loft = () =>
   ]);
 
 test('candidates: cocks and hens in ring order; paired ones only when re-pairing all; No breeding always left out', () => {
-  loft();
+  const loft = siblingLoft();
   const board = boardOf([
     block('h3', 'H3'),
     block('c10', 'C10'),
@@ -32,7 +32,7 @@ test('candidates: cocks and hens in ring order; paired ones only when re-pairing
   ]);
   board.connections.push({ id: 'pair1', cockBlockId: 'c1', henBlockId: 'h2', note: '', iconT: 0.5 });
   const ids = (repairAll: boolean) => {
-    const found = suggestCandidates(board, repairAll);
+    const found = suggestCandidates(board, repairAll, loft);
     return [found.cocks.map((b) => b.pigeonId), found.hens.map((b) => b.pigeonId), found.paired, found.noBreeding];
   };
   assert.deepEqual(ids(false), [['C2', 'C10'], ['H3'], 2, 1]);
@@ -40,9 +40,9 @@ test('candidates: cocks and hens in ring order; paired ones only when re-pairing
 });
 
 test('the matrix holds the pair icon coefficient and the top common ancestor, the same in slices as at once', () => {
-  loft();
-  const candidates = suggestCandidates(boardOf([block('c1', 'C1'), block('c2', 'C2'), block('h1', 'H1'), block('h2', 'H2'), block('h3', 'H3')]), false);
-  const whole = startMatrix(candidates);
+  const loft = siblingLoft();
+  const candidates = suggestCandidates(boardOf([block('c1', 'C1'), block('c2', 'C2'), block('h1', 'H1'), block('h2', 'H2'), block('h3', 'H3')]), false, loft);
+  const whole = startMatrix(candidates, loft);
   assert.equal(computeMatrixSlice(whole, Number.POSITIVE_INFINITY), true);
   // C1 × H1 full sibs; C1 × H2 half sibs through P; H3 unrelated. C2 is C1's full brother.
   assert.deepEqual(coefficientRows(whole), [
@@ -57,12 +57,12 @@ test('the matrix holds the pair icon coefficient and the top common ancestor, th
       ['0%', 'Outcross', ''],
     ],
   );
-  const sliced = startMatrix(candidates);
+  const sliced = startMatrix(candidates, loft);
   let clock = 0;
   let slices = 1;
   while (!computeMatrixSlice(sliced, 0, () => clock++)) slices++;
   assert.equal(slices, 1, 'six cells fit in one look at the clock');
-  const many = startMatrix({ cocks: Array(6).fill(candidates.cocks[0]), hens: Array(6).fill(candidates.hens[1]) });
+  const many = startMatrix({ cocks: Array(6).fill(candidates.cocks[0]), hens: Array(6).fill(candidates.hens[1]) }, loft);
   slices = 1;
   while (!computeMatrixSlice(many, 0, () => clock++)) slices++;
   assert.equal(slices, 3, '36 cells in slices of 16');

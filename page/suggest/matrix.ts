@@ -1,8 +1,8 @@
 // The birds a suggestion pairs and the matrix of their offspring coefficients,
 // computed in slices so that a large board never blocks the page.
 import type { BlockRecord, ConnectionRecord } from '../../common/records';
-import { formatPigeonIdDisplay, pigeonForBlock, ringCollator, sexOf } from '../loft/identity';
-import { loft } from '../loft/loftState';
+import { formatPigeonIdDisplay, type PigeonIndex, pigeonOfBlock, ringCollator, sexOf } from '../loft/identity';
+import type { Loft } from '../loft/loftData';
 import { byShare } from '../pedigree/breakdown';
 import { type CoiLabel, formatCoiIconLabel, pairWrightCoi } from '../pedigree/coi';
 
@@ -36,11 +36,11 @@ const byRing = (a: SuggestBird, b: SuggestBird) =>
   ringCollator.compare(a.pigeonId, b.pigeonId) || (a.pigeonId < b.pigeonId ? -1 : a.pigeonId > b.pigeonId ? 1 : 0);
 
 /** The board's cocks and hens in ring order; paired birds only when `repairAll`. */
-export function suggestCandidates(board: Board, repairAll: boolean): SuggestCandidates {
+export function suggestCandidates(board: Board, repairAll: boolean, loft: Pick<Loft, 'pigeonById' | 'pigeonIdFormat'>): SuggestCandidates {
   const inPair = new Set(board.connections.flatMap((c) => [c.cockBlockId, c.henBlockId]));
   const out: SuggestCandidates = { cocks: [], hens: [], paired: 0, noBreeding: 0 };
   for (const block of board.blocks) {
-    const sex = sexOf(pigeonForBlock(block));
+    const sex = sexOf(pigeonOfBlock(loft, block));
     if (!sex) continue;
     if (block.noBreeding) out.noBreeding++;
     else if (!repairAll && inPair.has(block.id)) out.paired++;
@@ -51,8 +51,8 @@ export function suggestCandidates(board: Board, repairAll: boolean): SuggestCand
   return out;
 }
 
-export function suggestCell(cockId: string, henId: string): SuggestCell {
-  const { result, ancestors } = pairWrightCoi(cockId, henId);
+export function suggestCell(loft: PigeonIndex, cockId: string, henId: string): SuggestCell {
+  const { result, ancestors } = pairWrightCoi(loft, cockId, henId);
   let top = ancestors[0];
   for (const contribution of ancestors) if (byShare(contribution, top) < 0) top = contribution;
   return { F: result.F, coiText: formatCoiIconLabel(result.F), label: result.label, topAncestor: top?.ancestor ?? '' };
@@ -60,6 +60,7 @@ export function suggestCell(cockId: string, henId: string): SuggestCell {
 
 /** A matrix under way: cells row by row, cocks down, hens across. */
 export interface MatrixWork {
+  loft: PigeonIndex;
   cocks: readonly SuggestBird[];
   hens: readonly SuggestBird[];
   cells: SuggestCell[];
@@ -68,8 +69,8 @@ export interface MatrixWork {
 // Cells between two looks at the clock: a cached cell costs microseconds.
 const SLICE_CHECK = 16;
 
-export function startMatrix(candidates: Pick<SuggestCandidates, 'cocks' | 'hens'>): MatrixWork {
-  return { cocks: candidates.cocks, hens: candidates.hens, cells: [] };
+export function startMatrix(candidates: Pick<SuggestCandidates, 'cocks' | 'hens'>, loft: PigeonIndex): MatrixWork {
+  return { loft, cocks: candidates.cocks, hens: candidates.hens, cells: [] };
 }
 
 export function matrixSize(work: MatrixWork): number {
@@ -83,7 +84,7 @@ export function computeMatrixSlice(work: MatrixWork, budgetMs: number, now: () =
   const across = work.hens.length;
   while (work.cells.length < size) {
     const at = work.cells.length;
-    work.cells.push(suggestCell(work.cocks[Math.floor(at / across)].pigeonId, work.hens[at % across].pigeonId));
+    work.cells.push(suggestCell(work.loft, work.cocks[Math.floor(at / across)].pigeonId, work.hens[at % across].pigeonId));
     if (work.cells.length % SLICE_CHECK === 0 && now() >= end) break;
   }
   return work.cells.length === size;

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
+import { loft } from '../loft/loftState';
 import type { LoftState, PigeonRecord } from '../../common/records';
 import { installLoft } from '../loft/install';
 import { familyRelationNote, performanceNote } from './notes';
@@ -48,7 +49,7 @@ test('the family note names the relation of the two birds and their COI', () => 
     ['', '', '—'],
     [undefined, null, '—'],
   ];
-  for (const [cock, hen, expected] of cases) assert.equal(familyRelationNote(cock, hen), expected, `${cock} × ${hen}`);
+  for (const [cock, hen, expected] of cases) assert.equal(familyRelationNote(loft, cock, hen), expected, `${cock} × ${hen}`);
 });
 
 test('the performance note gives the parent lines, the target, the age used and the related entrants', () => {

@@ -1,17 +1,17 @@
 // The two notes of a Time Table row: how the birds are related, and what their offspring did.
-import { getPigeonById, parentIdsOf, ringEq } from '../loft/identity';
+import { findPigeon, parentIdsIn, type PigeonIndex, ringEq } from '../loft/identity';
 import { formatCoiPercent, pairWrightFIds } from '../pedigree/coi';
 import { formatAgeMonthsDays } from './ages';
 import { averageOffspringBestAgeDays, relatedOlrEntrants } from './pairTargets';
 
 const NOTE_SEPARATOR = ' · ';
 
-export function familyRelationNote(cockId: unknown, henId: unknown): string {
-  const cock = getPigeonById(cockId);
-  const hen = getPigeonById(henId);
+export function familyRelationNote(loft: PigeonIndex, cockId: unknown, henId: unknown): string {
+  const cock = findPigeon(loft, cockId);
+  const hen = findPigeon(loft, henId);
   if (!cock || !hen) return '—';
-  const [cockSire, cockDam] = parentIdsOf(cock);
-  const [henSire, henDam] = parentIdsOf(hen);
+  const [cockSire, cockDam] = parentIdsIn(loft, cock);
+  const [henSire, henDam] = parentIdsIn(loft, hen);
   const parts: string[] = [];
   const sameSire = ringEq(cockSire, henSire);
   const sameDam = ringEq(cockDam, henDam);
@@ -24,7 +24,7 @@ export function familyRelationNote(cockId: unknown, henId: unknown): string {
     const repeated = parents.some((id, i) => parents.slice(i + 1).some((other) => ringEq(id, other)));
     if (repeated) parts.push('Shared grandparent line');
   }
-  parts.push(`COI ${formatCoiPercent(pairWrightFIds(cockId, henId).F)}`);
+  parts.push(`COI ${formatCoiPercent(pairWrightFIds(loft, cockId, henId).F)}`);
   return parts.join(NOTE_SEPARATOR);
 }
 

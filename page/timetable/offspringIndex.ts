@@ -2,7 +2,7 @@
 // per loft load: the Time Table asks for them for every pair at every recalculation.
 import type { PigeonRecord } from '../../common/records';
 import { safeText } from '../../common/text';
-import { parentIdsOf } from '../loft/identity';
+import { parentIdsIn } from '../loft/identity';
 import { loft } from '../loft/loftState';
 import { getBestRaceAgeDays } from './raceDates';
 
@@ -32,7 +32,7 @@ function build(): OffspringIndex {
     else map.set(key, [i]);
   };
   loft.pigeons.forEach((pigeon, i) => {
-    const [sire, dam] = parentIdsOf(pigeon);
+    const [sire, dam] = parentIdsIn(loft, pigeon);
     add(bySire, idKey(sire), i);
     add(byDam, idKey(dam), i);
   });

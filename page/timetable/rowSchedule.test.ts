@@ -2,11 +2,13 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { LoftState, TimeTableRow } from '../../common/records';
 import { installLoft } from '../loft/install';
+import { loft } from '../loft/loftState';
 import { scheduleTimetableRow } from './rowSchedule';
 import type { ScheduleRecord } from './schedule';
 import type { TimetableSettings } from './settings';
 
 installLoft({ ok: true, state: { pigeons: [], olrRaces: [] } as unknown as LoftState });
+const schedule = (row: TimeTableRow, options: TimetableSettings) => scheduleTimetableRow(row, options, loft);
 
 /** pair, lay, hatch, send, age, ageDays */
 type SetRow = [string, string, string, string, string, number | null];
@@ -22,7 +24,7 @@ const settings = (olr1: string, olr2: string, olr3: string, ttDefaultAgeDays: un
 });
 
 test('the worked example: three clutches for a target of 2025-09-20 at 180 days', () => {
-  const row = scheduleTimetableRow(
+  const row = schedule(
     { id: 'ttrow_1', cockId: 'C1', henId: 'H1', note: 'keep', targetDate: '2025-09-20', targetAgeDays: 180 },
     settings('2025-08-30', '', '2025-10-11'),
   );
@@ -78,7 +80,7 @@ test('without overrides the sets lie at H − 58, H − 48 / H − 30, H − 18 
     },
   ];
   for (const c of cases) {
-    const row = scheduleTimetableRow({ targetDate: c.target, targetAgeDays: c.age }, settings(c.olr1, '', c.olr3));
+    const row = schedule({ targetDate: c.target, targetAgeDays: c.age }, settings(c.olr1, '', c.olr3));
     assert.deepEqual(setRows(row), c.sets, `${c.target} at ${c.age} days`);
   }
 });
@@ -116,14 +118,14 @@ test('an override computes its set from the given pairing; Set 2 moves the other
     ],
   ];
   for (const [name, overrides, expected] of cases) {
-    const row = scheduleTimetableRow({ ...example, pairOverride: overrides }, olr);
+    const row = schedule({ ...example, pairOverride: overrides }, olr);
     assert.deepEqual(setRows(row), expected, name);
     assert.deepEqual(row.pairOverride, overrides.map((o) => o.trim()), name);
   }
 });
 
 test('a Set 2 pairing that hatches after the target date gives a negative age and no age text', () => {
-  const row = scheduleTimetableRow(
+  const row = schedule(
     { targetDate: '2025-09-20', targetAgeDays: 180, pairOverride: ['', '2025-09-01', ''] },
     settings('', '', ''),
   );
@@ -131,7 +133,7 @@ test('a Set 2 pairing that hatches after the target date gives a negative age an
 });
 
 test('with no race date at all, a Set 1 pairing chains Set 2 and Set 3 after it', () => {
-  const row = scheduleTimetableRow({ pairOverride: ['2025-01-10'] }, settings('', '', ''));
+  const row = schedule({ pairOverride: ['2025-01-10'] }, settings('', '', ''));
   assert.equal(row.targetDate, '');
   assert.deepEqual(setRows(row), [
     ['2025-01-10', '2025-01-20', '2025-02-07', '2025-03-24 → 2025-04-08', '', null],
@@ -149,7 +151,7 @@ test('the target falls back to the OLR 2 main date, and the targeted age to the 
     [{ targetAgeDays: Number.NaN }, 90.4, '2025-07-01', 90],
   ];
   for (const [row, defaultAge, target, age] of cases) {
-    const result = scheduleTimetableRow(row, settings('', '2025-07-01', '', defaultAge));
+    const result = schedule(row, settings('', '2025-07-01', '', defaultAge));
     assert.equal(result.targetDate, target, JSON.stringify(row));
     assert.equal(result.targetAgeDays, age, JSON.stringify(row));
     assert.equal((result.sets as ScheduleRecord[])[1].ageDays, age, JSON.stringify(row));
@@ -180,17 +182,17 @@ test('bad rows never throw and give empty dates where nothing can be computed', 
     ],
   ];
   for (const [name, row, options, expected] of cases) {
-    const result = scheduleTimetableRow(row as TimeTableRow, options);
+    const result = schedule(row as TimeTableRow, options);
     assert.deepEqual(setRows(result), expected, name);
     assert.equal((result.pairOverride as string[]).length, 3, name);
   }
-  const short = scheduleTimetableRow({ pairOverride: [' 2025-01-10 '] }, settings('', '', ''));
+  const short = schedule({ pairOverride: [' 2025-01-10 '] }, settings('', '', ''));
   assert.deepEqual(short.pairOverride, ['2025-01-10', '', '']);
 });
 
 test('a row is not changed in place', () => {
   const row = { targetDate: '2025-09-20', targetAgeDays: 180, sets: [], pairOverride: [' 2025-01-10 '] };
   const copy = structuredClone(row);
-  scheduleTimetableRow(row, settings('', '', ''));
+  schedule(row, settings('', '', ''));
   assert.deepEqual(row, copy);
 });

@@ -2,6 +2,7 @@
 import { isRecord } from '../../common/json';
 import type { TimeTableRow } from '../../common/records';
 import { readText, textOf } from '../loft/fields';
+import type { PigeonIndex } from '../loft/identity';
 import { SET_COUNT } from './constants';
 import { parseIsoDate } from './dates';
 import { familyRelationNote, performanceNote } from './notes';
@@ -29,7 +30,7 @@ function rowTargetAgeDays(row: TimeTableRow, settings: TimetableSettings): numbe
 }
 
 /** The row with its derived fields replaced; every other field stays as it was. */
-export function scheduleTimetableRow(stored: TimeTableRow, settings: TimetableSettings): TimeTableRow {
+export function scheduleTimetableRow(stored: TimeTableRow, settings: TimetableSettings, loft: PigeonIndex): TimeTableRow {
   const row: TimeTableRow = isRecord(stored) ? stored : {};
   const cockId = readText(row, 'cockId');
   const henId = readText(row, 'henId');
@@ -76,7 +77,7 @@ export function scheduleTimetableRow(stored: TimeTableRow, settings: TimetableSe
     targetDate: target,
     targetAgeDays: age,
     ageDays: age,
-    family: familyRelationNote(cockId, henId),
+    family: familyRelationNote(loft, cockId, henId),
     performance: performanceNote(cockId, henId, age, target),
     sets: [set1, set2, set3],
     pairOverride: [o1, o2, o3],

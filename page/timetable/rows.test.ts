@@ -3,6 +3,7 @@ import { test } from 'node:test';
 import type { LoftState, TimeTableRow } from '../../common/records';
 import { board, blk, conn } from '../../test/fixtures/sheets';
 import { installLoft } from '../loft/install';
+import { loft } from '../loft/loftState';
 import { applyRowEdit } from './rowEdits';
 import { collectPairsFromBoards, countAutoFilled, mergeRefreshedRows, recalculateTimetableRows } from './rows';
 import { emptyTimeTable } from '../sheets/model/records';
@@ -64,7 +65,7 @@ test('bad stored rows recalculate without failing: empty dates where nothing can
     { id: 'a', cockId: 'C1', henId: 'H1', targetDate: 'soon', targetAgeDays: 1e12, pairOverride: ['x', 'y'], mine: { kept: true } },
     { id: 'b', targetAgeDays: 'old', sets: 'no', pairOverride: ['', '', '', 'extra'] },
   ];
-  const out = recalculateTimetableRows(rows, { olrMainDates: ['', '', ''], ttDefaultAgeDays: 180 });
+  const out = recalculateTimetableRows(rows, { olrMainDates: ['', '', ''], ttDefaultAgeDays: 180 }, loft);
   assert.deepEqual(out[0].mine, { kept: true });
   assert.equal(out[0].targetDate, '');
   assert.deepEqual(out[0].pairOverride, ['x', 'y', '']);
@@ -82,6 +83,6 @@ test('grid edits: a target date, an age of 0 months 0 days, and clearing an over
   assert.equal(applyRowEdit(row, { kind: 'targetAge', months: '0', days: '' }, settings).targetAgeDays, 180);
   const cleared = applyRowEdit(row, { kind: 'override', set: 1, value: ' ' }, settings);
   assert.deepEqual(cleared.pairOverride, ['', '', '']);
-  const [set1] = recalculateTimetableRows([{ ...cleared, targetDate: '2025-09-20', targetAgeDays: 180 }], settings)[0].sets as { pair: string }[];
+  const [set1] = recalculateTimetableRows([{ ...cleared, targetDate: '2025-09-20', targetAgeDays: 180 }], settings, loft)[0].sets as { pair: string }[];
   assert.equal(set1.pair, '2025-01-25');
 });

@@ -4,6 +4,7 @@ import type { Sheet, TimeTableRow } from '../../common/records';
 import { uid } from '../../common/text';
 import { isRecord } from '../../common/json';
 import { readText, textOf } from '../loft/fields';
+import type { PigeonIndex } from '../loft/identity';
 import { SET_COUNT } from './constants';
 import { resolveRowTargetDate, suggestTargetDateForPair, targetAgeForPair } from './pairTargets';
 import { scheduleTimetableRow } from './rowSchedule';
@@ -77,8 +78,8 @@ export function mergeRefreshedRows(current: readonly TimeTableRow[], fresh: read
   });
 }
 
-export function recalculateTimetableRows(rows: readonly TimeTableRow[], settings: TimetableSettings): TimeTableRow[] {
-  return rows.map((row) => scheduleTimetableRow(row, settings));
+export function recalculateTimetableRows(rows: readonly TimeTableRow[], settings: TimetableSettings, loft: PigeonIndex): TimeTableRow[] {
+  return rows.map((row) => scheduleTimetableRow(row, settings, loft));
 }
 
 /** Rows in which at least one set has a pairing date. */

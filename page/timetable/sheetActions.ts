@@ -80,7 +80,7 @@ export async function createTimeTableSheet(): Promise<void> {
   const settings = { olrMainDates, ttDefaultAgeDays: DEFAULT_TARGET_AGE_DAYS };
   const pairs = collectPairsFromBoards(live.sheetState.boards, settings);
   if (pairs.length === 0 && !(await confirmBox('No pairs found on planning boards. Create an empty Time Table anyway?'))) return;
-  const rows = recalculateTimetableRows(pairs, settings);
+  const rows = recalculateTimetableRows(pairs, settings, live.boardContext.loft);
   const sheet = timeTableSheet(uid('board'), TIME_TABLE_NAME, {
     olrMainDates,
     defaultAgeDays: DEFAULT_TARGET_AGE_DAYS,

@@ -43,7 +43,7 @@ const settingsKey = (settings: TimetableSettings) => JSON.stringify([settings.ol
 
 export function recalculateShownRows(): void {
   const settings = ttSettings();
-  setTimetableRows(recalculateTimetableRows(timetableRows(), settings));
+  setTimetableRows(recalculateTimetableRows(timetableRows(), settings, loft));
   recalculatedWith = settingsKey(settings);
 }
 
@@ -58,7 +58,7 @@ export function recalculateShownRow(index: number): void {
     return;
   }
   const rows = [...timetableRows()];
-  rows[index] = recalculateTimetableRows([rows[index]], settings)[0];
+  rows[index] = recalculateTimetableRows([rows[index]], settings, loft)[0];
   setTimetableRows(rows);
 }
 

@@ -4,8 +4,9 @@ import { after, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import type { ConnectionRecord, LoadRecord } from '../../common/records';
 import { loadStateFromSqlite } from '../../host/db/reader';
-import { getPigeonById } from '../../page/loft/identity';
+import { findPigeon } from '../../page/loft/identity';
 import { installLoft } from '../../page/loft/install';
+import { loft } from '../../page/loft/loftState';
 import { buildPedigreeTable, plannedOffspring, type PedigreeChart } from '../../page/pedigree/chart';
 import { blockAt, blockOf, boardOnDisk, fixtureLoft, launchBoard, stopAll, writeBoard } from './boardSetup';
 import { knownLoftDir, RING } from './knownLoft';
@@ -62,9 +63,9 @@ test('a bird\'s pedigree from the block menu: title, subtitle, own coefficient, 
   // sibling and two half siblings (the first cousins' pair).
   const sysDir = knownLoft();
   const id = RING.inbredCock;
-  const bird = getPigeonById(id);
+  const bird = findPigeon(loft, id);
   assert.ok(bird, 'the known loft holds the bird');
-  const chart = buildPedigreeTable(bird, 4);
+  const chart = buildPedigreeTable(loft, bird, 4);
   writeBoard(sysDir, { blocks: [blockAt('b', id, 200, 200)] });
   const { page } = await launchBoard(sysDir);
 
@@ -95,7 +96,7 @@ test('a pair\'s offspring pedigree from the pair menu: six generations, repeated
   // A cock mated to his daughter: he is the common ancestor, at distance 0 on his side.
   const sysDir = knownLoft();
   const [cock, hen] = [RING.father, RING.daughter];
-  const chart = buildPedigreeTable(plannedOffspring(cock, hen), 6);
+  const chart = buildPedigreeTable(loft, plannedOffspring(cock, hen), 6);
   writeBoard(sysDir, { blocks: [blockAt('k', cock, 100, 100), blockAt('h', hen, 420, 100)], connections: [PAIR] });
   const { page } = await launchBoard(sysDir);
 

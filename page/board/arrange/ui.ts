@@ -40,7 +40,7 @@ const undoArrangeCommand: BoardCommand<[], string> = {
 
 function autoArrange(): void {
   if (live.sheetState.sheetType !== 'board') return;
-  const result = autoArrangeBoard(arrangeInputOf(live.working, live.photoHeights));
+  const result = autoArrangeBoard(arrangeInputOf(live.working, live.boardContext.loft, live.photoHeights));
   if (!result.ok) {
     setStatus('bad', result.status);
     return;

@@ -3,7 +3,8 @@
 // relay 400 ms after the drag ended.
 import { h } from '../../floor/dom';
 import { host } from '../../floor/host';
-import { getPigeonById, sexOf } from '../../loft/identity';
+import { findPigeon, sexOf } from '../../loft/identity';
+import { loft } from '../../loft/loftState';
 import { encodePigeonDragPayload, PIGEON_DRAG_TYPE } from './payload';
 
 /** Long enough for a drop in another window to read the relay first. */
@@ -24,7 +25,7 @@ export function isPigeonDragActive(): boolean {
 
 /** The block-shaped picture: the first bird's id and, for more, "+{count} more". */
 function dragImage(ids: readonly string[]): HTMLElement {
-  const hen = sexOf(getPigeonById(ids[0])) === 'H';
+  const hen = sexOf(findPigeon(loft, ids[0])) === 'H';
   const node = h(
     'div',
     { className: `${IMAGE_CLASS} ${hen ? 'hen' : 'cock'}`, 'aria-hidden': 'true' },

@@ -4,7 +4,7 @@ import { birdsText } from '../../sheets/model/editRunner';
 import type { BlockRecord } from '../../../common/records';
 import { setStatus } from '../../floor/status';
 import { views } from '../../floor/views';
-import { pigeonForBlock, sexOf } from '../../loft/identity';
+import { pigeonOfBlock, sexOf } from '../../loft/identity';
 import { runBoardCommand, type BoardCommand } from '../commands/runner';
 import { ensureConnection, findPairOnOverlap } from '../model/blocks';
 import { live } from '../../live/state';
@@ -95,8 +95,9 @@ export function cancelPairWith(): void {
 
 /** The blocks a "Pair with…" step can choose: the other sex, in board order. */
 function mateCandidates(source: BlockRecord): BlockRecord[] {
-  const sex = sexOf(pigeonForBlock(source));
-  return live.working.blocks.filter((b) => b.id !== source.id && sexOf(pigeonForBlock(b)) !== sex && sexOf(pigeonForBlock(b)) !== '');
+  const { loft } = live.boardContext;
+  const sex = sexOf(pigeonOfBlock(loft, source));
+  return live.working.blocks.filter((b) => b.id !== source.id && sexOf(pigeonOfBlock(loft, b)) !== sex && sexOf(pigeonOfBlock(loft, b)) !== '');
 }
 
 export function stepPairWith(step: number): void {

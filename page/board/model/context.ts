@@ -1,6 +1,6 @@
 // What placing and pairing read besides the board, handed in by the caller.
 import type { PigeonIndex } from '../../loft/identity';
-import type { Loft } from '../../loft/loftState';
+import type { Loft } from '../../loft/loftData';
 import type { PhotoHeights } from './geometry';
 import type { PhotoState } from './photos';
 

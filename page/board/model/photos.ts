@@ -3,7 +3,7 @@
 import type { BlockRecord, PigeonRecord } from '../../../common/records';
 import { pigeonText } from '../../loft/fields';
 import { pigeonOfBlock } from '../../loft/identity';
-import type { Loft } from '../../loft/loftState';
+import type { Loft } from '../../loft/loftData';
 import { BLOCK_H } from './constants';
 import type { PhotoHeights } from './geometry';
 

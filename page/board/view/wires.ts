@@ -257,11 +257,11 @@ function drawIcon(
   note: string,
   isSource: boolean,
   moving: boolean,
-  generation: number,
+  loft: DrawContext['loft'],
 ): void {
   const place = `${Math.round(at.x * 10)},${Math.round(at.y * 10)}`;
   // The coefficient depends on the loft data too, which a load replaces under unchanged ids.
-  const texts = `${cockId}\u0000${henId}\u0000${note}\u0000${isSource}\u0000${generation}`;
+  const texts = `${cockId}\u0000${henId}\u0000${note}\u0000${isSource}\u0000${loft.generation}`;
   const drawn = `${place}\u0000${texts}`;
   const placedBy = moving ? 'transform' : 'coordinates';
   if (drawn === icon.drawn && placedBy === icon.placedBy) return;
@@ -270,7 +270,7 @@ function drawIcon(
   const retext = icon.drawn.slice(icon.drawn.indexOf('\u0000') + 1) !== texts;
   icon.drawn = drawn;
   if (!retext) return;
-  const breakdown = pairBreakdown(cockId, henId);
+  const breakdown = pairBreakdown(loft, cockId, henId);
   const coi = breakdown.result;
   const tip = pairIconTooltip(coi.F, coi.label, breakdownTooltip(breakdown), note);
   icon.node.setAttribute('aria-label', tip.split('\n')[0]);
@@ -296,7 +296,7 @@ function drawPair(
   const ends = lineBetweenOutlines(boxOf(cock, heights), boxOf(hen, heights));
   const d = ends ? segmentPath(ends[0], ends[1]) : '';
   if (line.drawn !== d) line.node.setAttribute('d', (line.drawn = d));
-  drawIcon(icon, at, cock.pigeonId, hen.pigeonId, connection.note ?? '', isSource, moving, draw.loft.generation);
+  drawIcon(icon, at, cock.pigeonId, hen.pigeonId, connection.note ?? '', isSource, moving, draw.loft);
 }
 
 function drawPairs(
