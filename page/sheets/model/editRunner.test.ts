@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { addSheet, deleteSheet, renameSheet, showActiveSheet } from './actions';
-import { createEditRunner, editOf, type Command } from './editRunner';
+import type { Sheet } from '../../../common/records';
+import { createEditRunner, editOf, refusedText, type Command } from './editRunner';
+import type { Step } from './history';
 import { boardSheet } from './records';
 import { emptyTimeTableWorking } from './serialize';
 import { createSheetState, type SheetState, type WorkingCopy } from './state';
@@ -94,7 +96,7 @@ test('an undo the sheets no longer allow is refused, said so and dropped', () =>
   p.state.boards[2].name = 'West';
   p.log.length = 0;
   p.runner.travel('undo');
-  assert.deepEqual(p.log, ['refused: Not undone: “Rename board” — another window changed the same birds since.']);
+  assert.deepEqual(p.log, ['refused: Not undone: “Rename board” — another window changed the same sheet since.']);
   assert.equal(p.state.boards[2].name, 'West');
   assert.equal(p.runner.nextLabel('undo'), '');
   assert.equal(p.runner.nextLabel('redo'), '');
@@ -125,4 +127,27 @@ test('an undo that empties a board again may store it empty, as "Clear board" ma
   runner.travel('undo');
   assert.equal(state.boards[0].type === 'board' && state.boards[0].blocks.length, 0);
   assert.equal(state.forceEmptySheetIds.has('a'), true);
+});
+
+test("a refused step says what the other window changed, in its sheet's words", () => {
+  const board = { id: 'b', type: 'board', name: 'North', blocks: [{ id: 'k', pigeonId: 'NL-1', x: 0, y: 0 }], connections: [], familyLinks: [] } as unknown as Sheet;
+  const table = { id: 't', type: 'timetable', name: 'Season', rows: [{ id: 'r', note: '' }] } as unknown as Sheet;
+  const step = ([before, after]: [Sheet, Sheet | null], list?: boolean): Step => ({
+    label: 'Step',
+    sheetIds: [before.id],
+    before: { sheets: { [before.id]: before }, ...(list ? { list: { order: [before.id], activeId: before.id } } : {}) },
+    after: { sheets: { [before.id]: after } },
+    show: '',
+    joinKey: '',
+    time: 0,
+  });
+  const cases: Array<[string, Step, string]> = [
+    ['a move of a bird', step([board, { ...board, blocks: [{ id: 'k', pigeonId: 'NL-1', x: 40, y: 0 }] } as unknown as Sheet]), 'the same birds'],
+    ['a Time Table field', step([table, { ...table, rows: [{ id: 'r', note: 'late' }] } as unknown as Sheet]), 'the same rows'],
+    ['a rename', step([table, { ...table, name: 'Spring' }]), 'the same sheet'],
+    ['a deleted board', step([board, null], true), 'the same sheet'],
+  ];
+  for (const [what, s, part] of cases) {
+    assert.equal(refusedText('undo', s), `Not undone: “Step” — another window changed ${part} since.`, what);
+  }
 });

@@ -127,8 +127,16 @@ export function birdsText(count: number): string {
   return count === 1 ? 'bird' : `${count} birds`;
 }
 
-const refusedText = (direction: Direction, label: string) =>
-  `Not ${direction === 'undo' ? 'undone' : 'redone'}: “${label}” — another window changed the same birds since.`;
+/** What the step changed, in the words of its sheets: a list or a name is the sheet, a board's content its birds, a Time Table's its rows. */
+function changedPart(step: Step): string {
+  const sheets = step.sheetIds.map((id) => [step.before.sheets[id] ?? null, step.after.sheets[id] ?? null] as const);
+  const renamedOnly = sheets.every(([before, after]) => before && after && jsonEqual({ ...before, name: '' }, { ...after, name: '' }));
+  if (step.before.list || renamedOnly) return 'the same sheet';
+  return sheets.some(([before, after]) => (before ?? after)?.type === 'timetable') ? 'the same rows' : 'the same birds';
+}
+
+export const refusedText = (direction: Direction, step: Step) =>
+  `Not ${direction === 'undo' ? 'undone' : 'redone'}: “${step.label}” — another window changed ${changedPart(step)} since.`;
 
 function listOf(state: SheetState): Snapshot['list'] {
   return { order: state.boards.map((sheet) => sheet.id), activeId: state.activeBoardId };
@@ -252,7 +260,7 @@ export function createEditRunner(parts: RunnerParts): EditRunner {
     if (!next) {
       dropStep(history, step);
       parts.historyChanged();
-      parts.status('bad', refusedText(direction, step.label));
+      parts.status('bad', refusedText(direction, step));
       return;
     }
     const active = state.activeBoardId;
