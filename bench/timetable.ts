@@ -30,8 +30,8 @@ writeFileSync(join(sysDir, 'pdb-planning-board.json'), JSON.stringify(doc));
 
 function recalcMs(): number {
   installLoft({ ok: true, state: loft } as unknown as LoadRecord);
-  const settings = { olrMainDates: suggestOlrMainDates(), ttDefaultAgeDays: 180 };
-  const rows = collectPairsFromBoards(doc.boards, settings);
+  const settings = { olrMainDates: suggestOlrMainDates(pageLoft), ttDefaultAgeDays: 180 };
+  const rows = collectPairsFromBoards(doc.boards, settings, pageLoft);
   if (rows.length !== PAIRS) throw new Error(`expected ${PAIRS} rows, got ${rows.length}`);
   recalculateTimetableRows(rows, settings, pageLoft);
   const times: number[] = [];

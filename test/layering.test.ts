@@ -181,7 +181,7 @@ test('the models hold no state of their own', () => {
   );
 });
 
-/** The drawings and the pedigree and identity rules, handed the loft data and the photo state they read rather than reading the page's own. */
+/** The drawings, the pedigree and identity rules and the Time Table's rules, handed the loft data and the photo state they read rather than reading the page's own. */
 const HANDED_DRAWINGS = [
   'page/board/view/',
   'page/board/split/paneView.ts',
@@ -197,15 +197,47 @@ const HANDED_DRAWINGS = [
   'page/mates/candidates.ts',
   'page/suggest/matrix.ts',
   'page/suggest/apply.ts',
+  'page/timetable/raceDates.ts',
+  'page/timetable/offspringIndex.ts',
+  'page/timetable/pairTargets.ts',
+  'page/timetable/notes.ts',
+  'page/timetable/rowSchedule.ts',
+  'page/timetable/rows.ts',
+  'page/timetable/rowEdits.ts',
+  'page/timetable/grid.ts',
+  'page/timetable/gridCells.ts',
+  'page/timetable/seasonChartLayout.ts',
+  'page/timetable/seasonChartView.ts',
 ];
 const PAGE_STATE = ['page/live/', 'page/loft/loftState.ts'];
+const PAGE_LOFT = 'page/loft/loftState.ts';
 
+/** Whether a file reaches the page's loft through its imports, however far down. */
+const reachesLoft = (() => {
+  const known = new Map<string, boolean>();
+  const visit = (file: string): boolean => {
+    const seen = known.get(file);
+    if (seen !== undefined) return seen;
+    // A file on the path being walked counts as not reaching it until its walk ends.
+    known.set(file, false);
+    const reaches = (IMPORTS.get(file) ?? []).some((to) => to.file === PAGE_LOFT || (to.file !== undefined && visit(to.file)));
+    known.set(file, reaches);
+    return reaches;
+  };
+  return visit;
+})();
+
+/** The page state may not be imported at all, and the loft not even through another module: the Time Table's grid still reads the table's own state. */
 function stateReads(file: string, imports: readonly ModuleImport[]): string[] {
   if (!HANDED_DRAWINGS.some((d) => file.startsWith(d))) return [];
-  return imports.filter((to) => PAGE_STATE.some((s) => to.file?.startsWith(s))).map((to) => `${file} → ${to.spec}: it is handed the state it reads`);
+  return imports.flatMap((to) => {
+    if (PAGE_STATE.some((s) => to.file?.startsWith(s))) return [`${file} → ${to.spec}: it is handed the state it reads`];
+    if (to.file && reachesLoft(to.file)) return [`${file} → ${to.spec}: it reaches the page's loft, which it is handed`];
+    return [];
+  });
 }
 
-test('the drawings and the pedigree and identity rules import none of the page state', async (t) => {
+test('the drawings, the pedigree and identity rules and the Time Table’s rules import none of the page state', async (t) => {
   const files = [...IMPORTS.keys()].filter((f) => HANDED_DRAWINGS.some((d) => f.startsWith(d)));
   assert.ok(files.length >= 20, 'the handed files were found');
   assert.deepEqual(
@@ -244,6 +276,13 @@ test('the drawings and the pedigree and identity rules import none of the page s
       found: [],
     },
     { name: 'the live state in the board input', file: 'page/board/input/sample.ts', text: "import { live } from '../../live/state';\n", found: [] },
+    {
+      name: 'the page loft through the field input in a Time Table rule',
+      file: 'page/timetable/rows.ts',
+      text: "import { editRow } from './fieldTakes';\n",
+      found: ["page/timetable/rows.ts → ./fieldTakes: it reaches the page's loft, which it is handed"],
+    },
+    { name: 'the table state in the grid drawing', file: 'page/timetable/grid.ts', text: "import { ttView } from './tableState';\n", found: [] },
     { name: 'the page loft in the pedigree dialog', file: 'page/pedigree/dialog.ts', text: "import { loft } from '../loft/loftState';\n", found: [] },
   ];
   for (const c of cases) {

@@ -244,10 +244,10 @@ const firstPairing = (rows: readonly TimeTableRow[]): number =>
 function timeTable(pairsSheet: BoardSheet, now: Date): TimeTableSheet {
   const table = emptyTimeTableWorking();
   const today = dayFromCivil(now.getFullYear(), now.getMonth() + 1, now.getDate());
-  const raced = suggestOlrMainDates();
+  const raced = suggestOlrMainDates(loft);
   const scheduled = (years: number) => {
     const settings = { olrMainDates: raced.map((text) => yearsLater(text, years)), ttDefaultAgeDays: table.defaultAgeDays };
-    return { settings, rows: recalculateTimetableRows(collectPairsFromBoards([pairsSheet], settings), settings, loft) };
+    return { settings, rows: recalculateTimetableRows(collectPairsFromBoards([pairsSheet], settings, loft), settings, loft) };
   };
   let plan = scheduled(0);
   for (let years = 1; Number.isFinite(firstPairing(plan.rows)) && firstPairing(plan.rows) < today; years++) plan = scheduled(years);

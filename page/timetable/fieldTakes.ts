@@ -4,6 +4,7 @@
 // the status says what was not understood.
 import { setStatus } from '../floor/status';
 import { live } from '../live/state';
+import { loft } from '../loft/loftState';
 import { formatAgeMonthsDays } from './ages';
 import { OLR_FIELD_IDS, syncTimetableControlsFromDom } from './controlBar';
 import { datesOnScreen } from './dateForm';
@@ -32,9 +33,9 @@ const editRowCommand: TimetableCommand<[string, RowEdit]> = {
     if (index < 0) return null;
     syncTimetableControlsFromDom();
     const next = [...rows];
-    next[index] = applyRowEdit(rows[index], edit, ttSettings());
+    next[index] = applyRowEdit(rows[index], edit, ttSettings(), loft);
     setTimetableRows(next);
-    recalculateShownRow(index);
+    recalculateShownRow(index, loft);
     return true;
   },
   redraw: ['grid'],

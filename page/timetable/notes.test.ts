@@ -1,8 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { loft } from '../loft/loftState';
-import type { LoftState, PigeonRecord } from '../../common/records';
-import { installLoft } from '../loft/install';
+import type { PigeonRecord } from '../../common/records';
+import { racedLoftOf } from '../../test/fixtures/board';
 import { familyRelationNote, performanceNote } from './notes';
 
 const PIGEONS: PigeonRecord[] = [
@@ -34,7 +33,7 @@ const OLR_RACES = [
   { olr: 'Gold Coast', raceNo: 5, date: '2025-09-20' },
 ];
 
-installLoft({ ok: true, state: { pigeons: PIGEONS, olrRaces: OLR_RACES } as unknown as LoftState });
+const loft = racedLoftOf(PIGEONS, OLR_RACES);
 
 test('the family note names the relation of the two birds and their COI', () => {
   const cases: Array<[unknown, unknown, string]> = [
@@ -64,6 +63,6 @@ test('the performance note gives the parent lines, the target, the age used and 
     [undefined, undefined, Number.NaN, '', 'Using target age  · No related OLR performance yet'],
   ];
   for (const [cock, hen, age, target, expected] of cases) {
-    assert.equal(performanceNote(cock, hen, age, target), expected, `${cock} × ${hen}`);
+    assert.equal(performanceNote(loft, cock, hen, age, target), expected, `${cock} × ${hen}`);
   }
 });

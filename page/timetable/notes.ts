@@ -2,7 +2,7 @@
 import { findPigeon, parentIdsIn, type PigeonIndex, ringEq } from '../loft/identity';
 import { formatCoiPercent, pairWrightFIds } from '../pedigree/coi';
 import { formatAgeMonthsDays } from './ages';
-import { averageOffspringBestAgeDays, relatedOlrEntrants } from './pairTargets';
+import { averageOffspringBestAgeDays, relatedOlrEntrants, type TimetableLoft } from './pairTargets';
 
 const NOTE_SEPARATOR = ' · ';
 
@@ -28,15 +28,15 @@ export function familyRelationNote(loft: PigeonIndex, cockId: unknown, henId: un
   return parts.join(NOTE_SEPARATOR);
 }
 
-export function performanceNote(cockId: unknown, henId: unknown, ageDays: number, targetDate: string): string {
+export function performanceNote(loft: TimetableLoft, cockId: unknown, henId: unknown, ageDays: number, targetDate: string): string {
   const parts: string[] = [];
-  const sireLine = averageOffspringBestAgeDays(cockId, 'sireRing');
+  const sireLine = averageOffspringBestAgeDays(loft, cockId, 'sireRing');
   if (sireLine !== null) parts.push(`Sire-line best-race age ≈ ${formatAgeMonthsDays(sireLine)}`);
-  const damLine = averageOffspringBestAgeDays(henId, 'damRing');
+  const damLine = averageOffspringBestAgeDays(loft, henId, 'damRing');
   if (damLine !== null) parts.push(`Dam-line best-race age ≈ ${formatAgeMonthsDays(damLine)}`);
   if (targetDate) parts.push(`Target date ${targetDate}`);
   parts.push(`Using target age ${formatAgeMonthsDays(ageDays)}`);
-  const entrants = relatedOlrEntrants(cockId, henId).length;
+  const entrants = relatedOlrEntrants(loft, cockId, henId).length;
   parts.push(entrants > 0 ? `${entrants} related OLR entrants` : 'No related OLR performance yet');
   return parts.join(NOTE_SEPARATOR);
 }

@@ -3,26 +3,30 @@
 import type { PigeonRecord } from '../../common/records';
 import { safeText } from '../../common/text';
 import { parentIdsIn } from '../loft/identity';
-import { loft } from '../loft/loftState';
+import type { Loft } from '../loft/loftData';
 import { getBestRaceAgeDays } from './raceDates';
 
 export type ParentField = 'sireRing' | 'damRing';
 
-interface OffspringIndex {
-  generation: number;
-  pigeons: readonly PigeonRecord[];
-  races: readonly unknown[];
-  bySire: Map<string, number[]>;
-  byDam: Map<string, number[]>;
-  bestAge: (number | null)[];
+/** The loft data the Time Table's rules read. */
+export type TimetableLoft = Pick<Loft, 'pigeons' | 'pigeonById' | 'olrRaces' | 'generation'>;
+
+export interface OffspringIndex {
+  readonly generation: number;
+  readonly pigeons: readonly PigeonRecord[];
+  readonly races: readonly unknown[];
+  readonly bySire: ReadonlyMap<string, readonly number[]>;
+  readonly byDam: ReadonlyMap<string, readonly number[]>;
+  readonly bestAge: readonly (number | null)[];
 }
 
-let index: OffspringIndex | null = null;
+/** A loft is refilled in place by a load, so an entry is checked against what it was built from. */
+const indexes = new WeakMap<TimetableLoft, OffspringIndex>();
 
 /** Ids compare trimmed and without regard to case; an empty id has no offspring. */
 const idKey = (id: unknown) => safeText(id).toUpperCase();
 
-function build(): OffspringIndex {
+function build(loft: TimetableLoft): OffspringIndex {
   const bySire = new Map<string, number[]>();
   const byDam = new Map<string, number[]>();
   const add = (map: Map<string, number[]>, key: string, i: number) => {
@@ -42,27 +46,22 @@ function build(): OffspringIndex {
     races: loft.olrRaces,
     bySire,
     byDam,
-    bestAge: loft.pigeons.map(getBestRaceAgeDays),
+    bestAge: loft.pigeons.map((pigeon) => getBestRaceAgeDays(loft, pigeon)),
   };
 }
 
-function current(): OffspringIndex {
-  if (!index || index.generation !== loft.generation || index.pigeons !== loft.pigeons || index.races !== loft.olrRaces) index = build();
+export function offspringIndexOf(loft: TimetableLoft): OffspringIndex {
+  let index = indexes.get(loft);
+  if (!index || index.generation !== loft.generation || index.pigeons !== loft.pigeons || index.races !== loft.olrRaces) {
+    index = build(loft);
+    indexes.set(loft, index);
+  }
   return index;
 }
 
 /** Positions in the loft data of the birds whose named parent is this id, in loft-data order. */
-export function offspringPositions(parentId: unknown, field: ParentField): readonly number[] {
+export function offspringPositions(index: OffspringIndex, parentId: unknown, field: ParentField): readonly number[] {
   const key = idKey(parentId);
   if (!key) return [];
-  const map = field === 'sireRing' ? current().bySire : current().byDam;
-  return map.get(key) ?? [];
-}
-
-export function pigeonAt(position: number): PigeonRecord {
-  return current().pigeons[position];
-}
-
-export function bestRaceAgeAt(position: number): number | null {
-  return current().bestAge[position];
+  return (field === 'sireRing' ? index.bySire : index.byDam).get(key) ?? [];
 }

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import type { LoftState, PigeonRecord, TimeTableRow } from '../../common/records';
-import { installLoft } from '../loft/install';
+import type { PigeonRecord, TimeTableRow } from '../../common/records';
+import { racedLoftOf } from '../../test/fixtures/board';
 import {
   averageOffspringBestAgeDays,
   relatedOlrEntrants,
@@ -33,7 +33,7 @@ const PIGEONS: PigeonRecord[] = [
   { pigeonId: 'K10', sireRing: 'C4', olr: 'Nowhere' },
 ];
 
-installLoft({ ok: true, state: { pigeons: PIGEONS, olrRaces: OLR_RACES } as unknown as LoftState });
+const loft = racedLoftOf(PIGEONS, OLR_RACES);
 
 test('offspring means: by sire or by dam, over offspring with a best race age, not rounded', () => {
   const cases: Array<[unknown, 'sireRing' | 'damRing', number | null]> = [
@@ -46,7 +46,7 @@ test('offspring means: by sire or by dam, over offspring with a best race age, n
     ['', 'sireRing', null],
     [undefined, 'damRing', null],
   ];
-  for (const [id, field, expected] of cases) assert.equal(averageOffspringBestAgeDays(id, field), expected, `${id} ${field}`);
+  for (const [id, field, expected] of cases) assert.equal(averageOffspringBestAgeDays(loft, id, field), expected, `${id} ${field}`);
 });
 
 test('the targeted age is the rounded mean of the parent lines, else the default age', () => {
@@ -63,12 +63,12 @@ test('the targeted age is the rounded mean of the parent lines, else the default
     ['', '', undefined, 180],
   ];
   for (const [cock, hen, defaultAge, expected] of cases) {
-    assert.equal(targetAgeForPair(cock, hen, defaultAge), expected, `${cock} × ${hen}, default ${defaultAge}`);
+    assert.equal(targetAgeForPair(loft, cock, hen, defaultAge), expected, `${cock} × ${hen}, default ${defaultAge}`);
   }
 });
 
 test('related OLR entrants are the raced offspring of either bird', () => {
-  const ids = (cock: string, hen: string) => relatedOlrEntrants(cock, hen).map((p) => p.pigeonId);
+  const ids = (cock: string, hen: string) => relatedOlrEntrants(loft, cock, hen).map((p) => p.pigeonId);
   assert.deepEqual(ids('C1', 'H1'), ['K1', 'K2', 'K3']);
   assert.deepEqual(ids('H1', 'C1'), ['K1', 'K2', 'K3']);
   assert.deepEqual(ids('C3', 'nobody'), ['K8']);
@@ -88,7 +88,7 @@ test('the suggested target date is the main race of the OLR most offspring raced
     ['C5', 'H5', 'not a list', ''],
   ];
   for (const [cock, hen, olrMainDates, expected] of cases) {
-    assert.equal(suggestTargetDateForPair(cock, hen, olrMainDates), expected, `${cock} × ${hen} ${JSON.stringify(olrMainDates)}`);
+    assert.equal(suggestTargetDateForPair(loft, cock, hen, olrMainDates), expected, `${cock} × ${hen} ${JSON.stringify(olrMainDates)}`);
   }
 });
 
@@ -102,5 +102,15 @@ test('a row’s target date: its own date, else its legacy OLR’s main race, el
     [{ cockId: 'C5', henId: 'H5' }, '2025-06-01'],
     [{ targetDate: ['2025-01-01'], targetOlr: {}, cockId: null }, '2025-06-01'],
   ];
-  for (const [row, expected] of cases) assert.equal(resolveRowTargetDate(row, dates), expected, JSON.stringify(row));
+  for (const [row, expected] of cases) assert.equal(resolveRowTargetDate(loft, row, dates), expected, JSON.stringify(row));
+});
+
+test('a load that refills the same loft in place is seen: the offspring are those of the new data', () => {
+  const refilled = racedLoftOf(PIGEONS, OLR_RACES);
+  assert.equal(averageOffspringBestAgeDays(refilled, 'C1', 'sireRing'), 166);
+  // Only K1 (151 days) is left of C1's offspring.
+  const kept = PIGEONS.filter((p) => p.pigeonId === 'C1' || p.pigeonId === 'K1');
+  Object.assign(refilled, racedLoftOf(kept, OLR_RACES), { generation: refilled.generation + 1 });
+  assert.equal(averageOffspringBestAgeDays(refilled, 'C1', 'sireRing'), 151);
+  assert.deepEqual(relatedOlrEntrants(refilled, 'C1', '').map((p) => p.pigeonId), ['K1']);
 });

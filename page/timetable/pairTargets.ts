@@ -3,18 +3,19 @@ import type { PigeonRecord, TimeTableRow } from '../../common/records';
 import { olrKey, pigeonText, readText } from '../loft/fields';
 import { DEFAULT_TARGET_AGE_DAYS } from './constants';
 import { formatIsoDate, parseIsoDate } from './dates';
-import { bestRaceAgeAt, offspringPositions, pigeonAt, type ParentField } from './offspringIndex';
+import { offspringIndexOf, offspringPositions, type ParentField, type TimetableLoft } from './offspringIndex';
 import { mainRaceIsoForOlr } from './raceDates';
 import { olrMainDate } from './settings';
 
-export type { ParentField };
+export type { ParentField, TimetableLoft };
 
 /** The mean best-race age of the parent's offspring, not rounded; none without any. */
-export function averageOffspringBestAgeDays(parentId: unknown, field: ParentField): number | null {
+export function averageOffspringBestAgeDays(loft: TimetableLoft, parentId: unknown, field: ParentField): number | null {
+  const index = offspringIndexOf(loft);
   let sum = 0;
   let count = 0;
-  for (const position of offspringPositions(parentId, field)) {
-    const age = bestRaceAgeAt(position);
+  for (const position of offspringPositions(index, parentId, field)) {
+    const age = index.bestAge[position];
     if (age === null) continue;
     sum += age;
     count++;
@@ -28,8 +29,8 @@ export function defaultTargetAgeDays(ttDefaultAgeDays: unknown): number {
 }
 
 /** The mean of the two parent lines' offspring ages, else the default age. */
-export function targetAgeForPair(cockId: unknown, henId: unknown, ttDefaultAgeDays: unknown): number {
-  const means = [averageOffspringBestAgeDays(cockId, 'sireRing'), averageOffspringBestAgeDays(henId, 'damRing')].filter(
+export function targetAgeForPair(loft: TimetableLoft, cockId: unknown, henId: unknown, ttDefaultAgeDays: unknown): number {
+  const means = [averageOffspringBestAgeDays(loft, cockId, 'sireRing'), averageOffspringBestAgeDays(loft, henId, 'damRing')].filter(
     (mean): mean is number => mean !== null,
   );
   if (means.length === 0) return defaultTargetAgeDays(ttDefaultAgeDays);
@@ -37,22 +38,23 @@ export function targetAgeForPair(cockId: unknown, henId: unknown, ttDefaultAgeDa
 }
 
 /** Offspring of either bird, with any mate, that were entered in an OLR. */
-export function relatedOlrEntrants(cockId: unknown, henId: unknown): PigeonRecord[] {
+export function relatedOlrEntrants(loft: TimetableLoft, cockId: unknown, henId: unknown): PigeonRecord[] {
+  const index = offspringIndexOf(loft);
   const positions = new Set<number>();
   for (const id of [cockId, henId]) {
-    for (const position of offspringPositions(id, 'sireRing')) positions.add(position);
-    for (const position of offspringPositions(id, 'damRing')) positions.add(position);
+    for (const position of offspringPositions(index, id, 'sireRing')) positions.add(position);
+    for (const position of offspringPositions(index, id, 'damRing')) positions.add(position);
   }
   return [...positions]
     .sort((a, b) => a - b)
-    .map(pigeonAt)
+    .map((position) => index.pigeons[position])
     .filter((pigeon) => pigeonText(pigeon, 'olr') !== '');
 }
 
 /** The main race of the OLR most of the pair's offspring raced in, else an OLR main date. */
-export function suggestTargetDateForPair(cockId: unknown, henId: unknown, olrMainDates: unknown): string {
+export function suggestTargetDateForPair(loft: TimetableLoft, cockId: unknown, henId: unknown, olrMainDates: unknown): string {
   const counts = new Map<string, { name: string; count: number }>();
-  for (const pigeon of relatedOlrEntrants(cockId, henId)) {
+  for (const pigeon of relatedOlrEntrants(loft, cockId, henId)) {
     const name = pigeonText(pigeon, 'olr');
     const entry = counts.get(olrKey(name));
     if (entry) entry.count++;
@@ -61,19 +63,19 @@ export function suggestTargetDateForPair(cockId: unknown, henId: unknown, olrMai
   let winner: { name: string; count: number } | null = null;
   // Map order is the order first met, so a strict comparison keeps the earlier OLR on ties.
   for (const entry of counts.values()) if (!winner || entry.count > winner.count) winner = entry;
-  const fromOlr = winner ? mainRaceIsoForOlr(winner.name) : '';
+  const fromOlr = winner ? mainRaceIsoForOlr(loft, winner.name) : '';
   if (fromOlr) return fromOlr;
   return olrMainDate(olrMainDates, 2) || olrMainDate(olrMainDates, 1) || olrMainDate(olrMainDates, 3);
 }
 
 /** The row's own target date, else its legacy OLR's main race, else the pair's suggestion. */
-export function resolveRowTargetDate(row: TimeTableRow, olrMainDates: unknown): string {
+export function resolveRowTargetDate(loft: TimetableLoft, row: TimeTableRow, olrMainDates: unknown): string {
   const own = parseIsoDate(readText(row, 'targetDate'));
   if (own !== null) return formatIsoDate(own);
   const legacyOlr = readText(row, 'targetOlr');
   if (legacyOlr) {
-    const main = mainRaceIsoForOlr(legacyOlr);
+    const main = mainRaceIsoForOlr(loft, legacyOlr);
     if (main) return main;
   }
-  return suggestTargetDateForPair(readText(row, 'cockId'), readText(row, 'henId'), olrMainDates);
+  return suggestTargetDateForPair(loft, readText(row, 'cockId'), readText(row, 'henId'), olrMainDates);
 }

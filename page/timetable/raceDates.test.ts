@@ -1,13 +1,9 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import type { JsonObject, LoftState, PigeonRecord } from '../../common/records';
+import type { JsonObject, PigeonRecord } from '../../common/records';
+import { racedLoftOf } from '../../test/fixtures/board';
 import { parseRaceTimeToMinutes } from '../loft/fields';
-import { installLoft } from '../loft/install';
 import { getBestRaceAgeDays, mainRaceIsoForOlr, suggestOlrMainDates } from './raceDates';
-
-function useLoft(olrRaces: JsonObject[], pigeons: PigeonRecord[] = []): void {
-  installLoft({ ok: true, state: { pigeons, olrRaces } as unknown as LoftState });
-}
 
 const SUN_CITY = [
   { olr: 'Sun City', raceNo: 1, date: '2025-06-01' },
@@ -45,7 +41,7 @@ test('race times read as minutes, m:s or h:m:s', () => {
 });
 
 test('the main race is the highest race number; on equal numbers mainRaceIsoForOlr takes the later date', () => {
-  useLoft([...SUN_CITY, ...GOLD_COAST, ...ACE, ...NAMELESS]);
+  const loft = racedLoftOf([], [...SUN_CITY, ...GOLD_COAST, ...ACE, ...NAMELESS]);
   const cases: Array<[unknown, string]> = [
     ['Sun City', '2025-08-30'],
     [' SUN CITY ', '2025-08-30'],
@@ -55,7 +51,7 @@ test('the main race is the highest race number; on equal numbers mainRaceIsoForO
     ['', ''],
     [undefined, ''],
   ];
-  for (const [name, expected] of cases) assert.equal(mainRaceIsoForOlr(name), expected, String(name));
+  for (const [name, expected] of cases) assert.equal(mainRaceIsoForOlr(loft, name), expected, String(name));
 });
 
 test('suggested OLR main dates: earliest, middle and latest main race, or of all race dates with fewer than three OLRs', () => {
@@ -88,13 +84,12 @@ test('suggested OLR main dates: earliest, middle and latest main race, or of all
     ],
   ];
   for (const [name, races, expected] of cases) {
-    useLoft(races);
-    assert.deepEqual(suggestOlrMainDates(), expected, name);
+    assert.deepEqual(suggestOlrMainDates(racedLoftOf([], races)), expected, name);
   }
 });
 
 test('a bird’s best race age runs from hatching to the day of its fastest race', () => {
-  useLoft(SUN_CITY);
+  const loft = racedLoftOf([], SUN_CITY);
   const bird = (fields: JsonObject): PigeonRecord => ({ pigeonId: 'B', dob: '2025-01-01', olr: 'sun city', ...fields });
   const cases: Array<[string, PigeonRecord, number | null]> = [
     ['equal times keep the lower race', bird({ race2: '12:30', race5: '12.5' }), 181],
@@ -109,8 +104,8 @@ test('a bird’s best race age runs from hatching to the day of its fastest race
     ['raced on its hatch day', bird({ dob: '2025-06-01', race1: '5' }), null],
     ['hatched after the race', bird({ dob: '2025-06-02', race1: '5' }), null],
   ];
-  for (const [name, pigeon, expected] of cases) assert.equal(getBestRaceAgeDays(pigeon), expected, name);
-  assert.equal(getBestRaceAgeDays(null), null);
+  for (const [name, pigeon, expected] of cases) assert.equal(getBestRaceAgeDays(loft, pigeon), expected, name);
+  assert.equal(getBestRaceAgeDays(loft, null), null);
 });
 
 for (const zone of ['America/Los_Angeles', 'Pacific/Auckland']) {
@@ -120,16 +115,16 @@ for (const zone of ['America/Los_Angeles', 'Pacific/Auckland']) {
     try {
       const monthBorn = { pigeonId: 'Z-1', dob: '2025-03', olr: 'Day Cup', race1: '100' };
       const textRace = { pigeonId: 'Z-2', dob: '2025-03-01', olr: 'Text Cup', race1: '100' };
-      useLoft(
+      const loft = racedLoftOf(
+        [monthBorn, textRace],
         [
           { olr: 'Day Cup', raceNo: 1, date: '2025-09-20' },
           { olr: 'Text Cup', raceNo: 1, date: 'Sat, 20 Sep 2025 00:00:00 GMT' },
         ],
-        [monthBorn, textRace],
       );
       // 1 March to 1 September is 184 days, then 19 more to the 20th.
-      assert.equal(getBestRaceAgeDays(monthBorn), 203);
-      assert.equal(getBestRaceAgeDays(textRace), 203);
+      assert.equal(getBestRaceAgeDays(loft, monthBorn), 203);
+      assert.equal(getBestRaceAgeDays(loft, textRace), 203);
     } finally {
       if (before === undefined) delete process.env.TZ;
       else process.env.TZ = before;

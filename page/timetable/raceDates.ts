@@ -1,8 +1,10 @@
 // Race days from the loft's OLR race records: main races and the best race of a bird.
 import type { PigeonRecord } from '../../common/records';
 import { olrKey, pigeonRaceMinutes, pigeonText, raceDateText, raceNumber, raceOlr, RACE_COUNT } from '../loft/fields';
-import { loft } from '../loft/loftState';
+import type { Loft } from '../loft/loftData';
 import { daysBetween, formatIsoDate, parseIsoDate, type CalendarDay } from './dates';
+
+export type RaceRecords = Pick<Loft, 'olrRaces'>;
 
 interface DatedRace {
   key: string;
@@ -10,7 +12,7 @@ interface DatedRace {
   day: CalendarDay;
 }
 
-function datedRaces(): DatedRace[] {
+function datedRaces(loft: RaceRecords): DatedRace[] {
   const races: DatedRace[] = [];
   for (const race of loft.olrRaces) {
     const day = parseIsoDate(raceDateText(race));
@@ -20,11 +22,11 @@ function datedRaces(): DatedRace[] {
 }
 
 /** The date of the OLR's highest-numbered race; on equal numbers the later date. */
-export function mainRaceIsoForOlr(olrName: unknown): string {
+export function mainRaceIsoForOlr(loft: RaceRecords, olrName: unknown): string {
   const key = olrKey(olrName);
   if (!key) return '';
   let main: DatedRace | null = null;
-  for (const race of datedRaces()) {
+  for (const race of datedRaces(loft)) {
     if (race.key !== key) continue;
     if (!main || race.raceNo > main.raceNo || (race.raceNo === main.raceNo && race.day > main.day)) main = race;
   }
@@ -36,8 +38,8 @@ function firstMiddleLast(days: readonly CalendarDay[]): string[] {
 }
 
 /** Three OLR main dates spread over the season: earliest, middle and latest. */
-export function suggestOlrMainDates(): string[] {
-  const races = datedRaces();
+export function suggestOlrMainDates(loft: RaceRecords): string[] {
+  const races = datedRaces(loft);
   const mainByOlr = new Map<string, DatedRace>();
   for (const race of races) {
     if (!race.key) continue;
@@ -52,7 +54,7 @@ export function suggestOlrMainDates(): string[] {
 }
 
 /** Days from hatching to the bird's fastest race; none without a birth date, a time or that race's day. */
-export function getBestRaceAgeDays(pigeon: PigeonRecord | null | undefined): number | null {
+export function getBestRaceAgeDays(loft: RaceRecords, pigeon: PigeonRecord | null | undefined): number | null {
   const dob = parseIsoDate(pigeonText(pigeon, 'dob'));
   if (dob === null) return null;
   let bestNo = 0;

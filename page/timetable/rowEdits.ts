@@ -5,7 +5,7 @@ import { readText, textOf } from '../loft/fields';
 import { ageDaysFromMonthsDays } from './ages';
 import { SET_COUNT } from './constants';
 import { formatIsoDate, parseIsoDate } from './dates';
-import { targetAgeForPair } from './pairTargets';
+import { targetAgeForPair, type TimetableLoft } from './pairTargets';
 import type { TimetableSettings } from './settings';
 
 export type RowEdit =
@@ -13,7 +13,7 @@ export type RowEdit =
   | { kind: 'targetAge'; months: string; days: string }
   | { kind: 'override'; set: number; value: string };
 
-export function applyRowEdit(row: TimeTableRow, edit: RowEdit, settings: TimetableSettings): TimeTableRow {
+export function applyRowEdit(row: TimeTableRow, edit: RowEdit, settings: TimetableSettings, loft: TimetableLoft): TimeTableRow {
   switch (edit.kind) {
     case 'targetDate': {
       const day = parseIsoDate(edit.value);
@@ -21,7 +21,7 @@ export function applyRowEdit(row: TimeTableRow, edit: RowEdit, settings: Timetab
     }
     case 'targetAge': {
       const days = ageDaysFromMonthsDays(edit.months, edit.days);
-      const age = days || targetAgeForPair(readText(row, 'cockId'), readText(row, 'henId'), settings.ttDefaultAgeDays);
+      const age = days || targetAgeForPair(loft, readText(row, 'cockId'), readText(row, 'henId'), settings.ttDefaultAgeDays);
       return { ...row, targetAgeDays: age };
     }
     case 'override': {

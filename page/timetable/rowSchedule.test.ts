@@ -1,13 +1,12 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import type { LoftState, TimeTableRow } from '../../common/records';
-import { installLoft } from '../loft/install';
-import { loft } from '../loft/loftState';
+import type { TimeTableRow } from '../../common/records';
+import { racedLoftOf } from '../../test/fixtures/board';
 import { scheduleTimetableRow } from './rowSchedule';
 import type { ScheduleRecord } from './schedule';
 import type { TimetableSettings } from './settings';
 
-installLoft({ ok: true, state: { pigeons: [], olrRaces: [] } as unknown as LoftState });
+const loft = racedLoftOf([]);
 const schedule = (row: TimeTableRow, options: TimetableSettings) => scheduleTimetableRow(row, options, loft);
 
 /** pair, lay, hatch, send, age, ageDays */

@@ -2,11 +2,10 @@
 import { isRecord } from '../../common/json';
 import type { TimeTableRow } from '../../common/records';
 import { readText, textOf } from '../loft/fields';
-import type { PigeonIndex } from '../loft/identity';
 import { SET_COUNT } from './constants';
 import { parseIsoDate } from './dates';
 import { familyRelationNote, performanceNote } from './notes';
-import { resolveRowTargetDate, targetAgeForPair } from './pairTargets';
+import { resolveRowTargetDate, targetAgeForPair, type TimetableLoft } from './pairTargets';
 import {
   emptySchedule,
   perfectScheduleForRace,
@@ -23,21 +22,21 @@ export function rowPairOverrides(row: TimeTableRow): string[] {
   return Array.from({ length: SET_COUNT }, (_, i) => textOf(list[i]));
 }
 
-function rowTargetAgeDays(row: TimeTableRow, settings: TimetableSettings): number {
+function rowTargetAgeDays(loft: TimetableLoft, row: TimeTableRow, settings: TimetableSettings): number {
   const own = row.targetAgeDays;
   if (typeof own === 'number' && Number.isFinite(own) && own > 0) return Math.round(own);
-  return targetAgeForPair(readText(row, 'cockId'), readText(row, 'henId'), settings.ttDefaultAgeDays);
+  return targetAgeForPair(loft, readText(row, 'cockId'), readText(row, 'henId'), settings.ttDefaultAgeDays);
 }
 
 /** The row with its derived fields replaced; every other field stays as it was. */
-export function scheduleTimetableRow(stored: TimeTableRow, settings: TimetableSettings, loft: PigeonIndex): TimeTableRow {
+export function scheduleTimetableRow(stored: TimeTableRow, settings: TimetableSettings, loft: TimetableLoft): TimeTableRow {
   const row: TimeTableRow = isRecord(stored) ? stored : {};
   const cockId = readText(row, 'cockId');
   const henId = readText(row, 'henId');
   const main1 = olrMainDate(settings.olrMainDates, 1);
   const main3 = olrMainDate(settings.olrMainDates, 3);
-  const target = resolveRowTargetDate(row, settings.olrMainDates);
-  const age = rowTargetAgeDays(row, settings);
+  const target = resolveRowTargetDate(loft, row, settings.olrMainDates);
+  const age = rowTargetAgeDays(loft, row, settings);
   const [o1, o2, o3] = rowPairOverrides(row);
   const race2 = target || olrMainDate(settings.olrMainDates, 2);
   const race1 = main1 || race2;
@@ -78,7 +77,7 @@ export function scheduleTimetableRow(stored: TimeTableRow, settings: TimetableSe
     targetAgeDays: age,
     ageDays: age,
     family: familyRelationNote(loft, cockId, henId),
-    performance: performanceNote(cockId, henId, age, target),
+    performance: performanceNote(loft, cockId, henId, age, target),
     sets: [set1, set2, set3],
     pairOverride: [o1, o2, o3],
   };

@@ -1,14 +1,13 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import type { LoftState, TimeTableRow } from '../../common/records';
+import type { TimeTableRow } from '../../common/records';
+import { racedLoftOf } from '../../test/fixtures/board';
 import { board, blk, conn } from '../../test/fixtures/sheets';
-import { installLoft } from '../loft/install';
-import { loft } from '../loft/loftState';
 import { applyRowEdit } from './rowEdits';
 import { collectPairsFromBoards, countAutoFilled, mergeRefreshedRows, recalculateTimetableRows } from './rows';
 import { emptyTimeTable } from '../sheets/model/records';
 
-installLoft({ ok: true, state: { pigeons: [], olrRaces: [] } as unknown as LoftState });
+const loft = racedLoftOf([]);
 
 const settings = { olrMainDates: ['2025-08-30', '2025-09-20', '2025-10-11'], ttDefaultAgeDays: 180 };
 
@@ -26,6 +25,7 @@ test('one row per cock and hen over all boards: first board name, first note, ti
       pairBoard('b', 'Second', [[' c1 ', 'h1', 'keep'], ['C1', 'H2', 'x'], ['', 'H3']]),
     ],
     settings,
+    loft,
   );
   assert.deepEqual(
     rows.map((r) => [r.cockId, r.henId, r.boardName, r.note]),
@@ -48,8 +48,8 @@ test('a refresh keeps the user\'s target, age, override and note, takes the new 
     { id: 'gone', cockId: 'C5', henId: 'H5', targetDate: '2025-07-01' },
     { id: 'zero', cockId: 'C2', henId: 'H1', targetAgeDays: -3, targetDate: 'not a date', pairOverride: 'bad' },
   ];
-  const fresh = collectPairsFromBoards([pairBoard('a', 'Renamed', [['C1', 'H1', 'board note'], ['C2', 'H1'], ['C3', 'H3']])], settings);
-  const merged = mergeRefreshedRows(current, fresh, settings);
+  const fresh = collectPairsFromBoards([pairBoard('a', 'Renamed', [['C1', 'H1', 'board note'], ['C2', 'H1'], ['C3', 'H3']])], settings, loft);
+  const merged = mergeRefreshedRows(current, fresh, settings, loft);
   assert.deepEqual(
     merged.map((r) => [r.id, r.boardName, r.note, r.targetDate, r.targetAgeDays, r.pairOverride]),
     [
@@ -77,11 +77,11 @@ test('bad stored rows recalculate without failing: empty dates where nothing can
 
 test('grid edits: a target date, an age of 0 months 0 days, and clearing an override', () => {
   const row: TimeTableRow = { id: 'r', cockId: 'C1', henId: 'H1', targetAgeDays: 250, pairOverride: ['2025-01-01', '', ''] };
-  assert.equal(applyRowEdit(row, { kind: 'targetDate', value: '5.3.2025' }, settings).targetDate, '2025-03-05');
-  assert.equal(applyRowEdit(row, { kind: 'targetDate', value: ' later ' }, settings).targetDate, 'later');
-  assert.equal(applyRowEdit(row, { kind: 'targetAge', months: '9', days: '29' }, settings).targetAgeDays, 299);
-  assert.equal(applyRowEdit(row, { kind: 'targetAge', months: '0', days: '' }, settings).targetAgeDays, 180);
-  const cleared = applyRowEdit(row, { kind: 'override', set: 1, value: ' ' }, settings);
+  assert.equal(applyRowEdit(row, { kind: 'targetDate', value: '5.3.2025' }, settings, loft).targetDate, '2025-03-05');
+  assert.equal(applyRowEdit(row, { kind: 'targetDate', value: ' later ' }, settings, loft).targetDate, 'later');
+  assert.equal(applyRowEdit(row, { kind: 'targetAge', months: '9', days: '29' }, settings, loft).targetAgeDays, 299);
+  assert.equal(applyRowEdit(row, { kind: 'targetAge', months: '0', days: '' }, settings, loft).targetAgeDays, 180);
+  const cleared = applyRowEdit(row, { kind: 'override', set: 1, value: ' ' }, settings, loft);
   assert.deepEqual(cleared.pairOverride, ['', '', '']);
   const [set1] = recalculateTimetableRows([{ ...cleared, targetDate: '2025-09-20', targetAgeDays: 180 }], settings, loft)[0].sets as { pair: string }[];
   assert.equal(set1.pair, '2025-01-25');

@@ -4,9 +4,8 @@ import type { Sheet, TimeTableRow } from '../../common/records';
 import { uid } from '../../common/text';
 import { isRecord } from '../../common/json';
 import { readText, textOf } from '../loft/fields';
-import type { PigeonIndex } from '../loft/identity';
 import { SET_COUNT } from './constants';
-import { resolveRowTargetDate, suggestTargetDateForPair, targetAgeForPair } from './pairTargets';
+import { resolveRowTargetDate, suggestTargetDateForPair, targetAgeForPair, type TimetableLoft } from './pairTargets';
 import { scheduleTimetableRow } from './rowSchedule';
 import type { TimetableSettings } from './settings';
 
@@ -18,7 +17,7 @@ const emptySets = () => Array.from({ length: SET_COUNT }, () => ({ pair: '', lay
 const emptyOverrides = () => Array.from({ length: SET_COUNT }, () => '');
 
 /** One fresh row per cock × hen over all boards in tab order, sorted by "{cock} {hen}". */
-export function collectPairsFromBoards(sheets: readonly Sheet[], settings: TimetableSettings): TimeTableRow[] {
+export function collectPairsFromBoards(sheets: readonly Sheet[], settings: TimetableSettings, loft: TimetableLoft): TimeTableRow[] {
   const byKey = new Map<string, TimeTableRow>();
   for (const sheet of sheets) {
     if (sheet.type !== 'board') continue;
@@ -40,8 +39,8 @@ export function collectPairsFromBoards(sheets: readonly Sheet[], settings: Timet
         henId,
         note,
         boardName: textOf(sheet.name) || 'Board',
-        targetDate: suggestTargetDateForPair(cockId, henId, settings.olrMainDates),
-        targetAgeDays: targetAgeForPair(cockId, henId, settings.ttDefaultAgeDays),
+        targetDate: suggestTargetDateForPair(loft, cockId, henId, settings.olrMainDates),
+        targetAgeDays: targetAgeForPair(loft, cockId, henId, settings.ttDefaultAgeDays),
         ageDays: 0,
         family: '',
         performance: '',
@@ -55,7 +54,12 @@ export function collectPairsFromBoards(sheets: readonly Sheet[], settings: Timet
 }
 
 /** Fresh rows that keep what the user set in the rows of the same pairs. */
-export function mergeRefreshedRows(current: readonly TimeTableRow[], fresh: readonly TimeTableRow[], settings: TimetableSettings): TimeTableRow[] {
+export function mergeRefreshedRows(
+  current: readonly TimeTableRow[],
+  fresh: readonly TimeTableRow[],
+  settings: TimetableSettings,
+  loft: TimetableLoft,
+): TimeTableRow[] {
   const byKey = new Map<string, TimeTableRow>();
   for (const row of current) {
     if (!isRecord(row)) continue;
@@ -71,14 +75,14 @@ export function mergeRefreshedRows(current: readonly TimeTableRow[], fresh: read
       ...row,
       id: readText(kept, 'id') || row.id,
       note: readText(kept, 'note') || row.note,
-      targetDate: readText(kept, 'targetDate') || resolveRowTargetDate(kept, settings.olrMainDates) || row.targetDate,
+      targetDate: readText(kept, 'targetDate') || resolveRowTargetDate(loft, kept, settings.olrMainDates) || row.targetDate,
       targetAgeDays: typeof age === 'number' && Number.isFinite(age) && age > 0 ? age : row.targetAgeDays,
       pairOverride: Array.from({ length: SET_COUNT }, (_, i) => (typeof overrides[i] === 'string' ? overrides[i] : textOf(overrides[i]))),
     };
   });
 }
 
-export function recalculateTimetableRows(rows: readonly TimeTableRow[], settings: TimetableSettings, loft: PigeonIndex): TimeTableRow[] {
+export function recalculateTimetableRows(rows: readonly TimeTableRow[], settings: TimetableSettings, loft: TimetableLoft): TimeTableRow[] {
   return rows.map((row) => scheduleTimetableRow(row, settings, loft));
 }
 

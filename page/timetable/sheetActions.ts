@@ -3,6 +3,7 @@
 import { timeTableSheet, TIME_TABLE_NAME } from '../sheets/model/records';
 import { captureActiveSheet, findSheet, markSheetForceEmpty } from '../sheets/model/state';
 import { live } from '../live/state';
+import { loft } from '../loft/loftState';
 import { scheduleSave } from '../sheets/ui/autosave';
 import { applyActiveSheetToUi } from '../sheets/ui/sheetShow';
 import { byId } from '../floor/dom';
@@ -36,8 +37,8 @@ export function hydrateTimetableFromSheet(): void {
   shownSheetId = live.sheetState.activeBoardId;
   const table = live.workingCopy.table;
   if (table.pdfColumns.length > 0) rememberTtPdfColumns(table.pdfColumns);
-  if (table.olrMainDates.every((date) => !date) && table.rows.length === 0) table.olrMainDates = suggestOlrMainDates();
-  recalculateShownRows();
+  if (table.olrMainDates.every((date) => !date) && table.rows.length === 0) table.olrMainDates = suggestOlrMainDates(loft);
+  recalculateShownRows(loft);
   fillTimetableControls();
   resetTtView();
   renderTimetable('whole');
@@ -45,7 +46,7 @@ export function hydrateTimetableFromSheet(): void {
 
 /** Another window's save changed the shown Time Table: what the user set up to look at stays. */
 export function redrawTimetableInPlace(): void {
-  recalculateShownRows();
+  recalculateShownRows(loft);
   fillTimetableControls();
   renderTimetable('whole');
 }
@@ -76,11 +77,11 @@ export async function createTimeTableSheet(): Promise<void> {
     setStatus('good', `Opened “${shown.name}” · ${shown.type === 'timetable' ? shown.rows.length : 0} pairs saved`);
     return;
   }
-  const olrMainDates = suggestOlrMainDates();
+  const olrMainDates = suggestOlrMainDates(loft);
   const settings = { olrMainDates, ttDefaultAgeDays: DEFAULT_TARGET_AGE_DAYS };
-  const pairs = collectPairsFromBoards(live.sheetState.boards, settings);
+  const pairs = collectPairsFromBoards(live.sheetState.boards, settings, loft);
   if (pairs.length === 0 && !(await confirmBox('No pairs found on planning boards. Create an empty Time Table anyway?'))) return;
-  const rows = recalculateTimetableRows(pairs, settings, live.boardContext.loft);
+  const rows = recalculateTimetableRows(pairs, settings, loft);
   const sheet = timeTableSheet(uid('board'), TIME_TABLE_NAME, {
     olrMainDates,
     defaultAgeDays: DEFAULT_TARGET_AGE_DAYS,
@@ -96,7 +97,7 @@ const settingsCommand: TimetableCommand = {
   label: () => 'Time Table settings',
   perform: () => {
     syncTimetableControlsFromDom();
-    recalculateShownRows();
+    recalculateShownRows(loft);
     return true;
   },
   redraw: ['grid'],
@@ -109,9 +110,9 @@ const autoFillCommand: TimetableCommand<[], number> = {
   label: () => 'Auto-fill dates',
   perform: (table) => {
     syncTimetableControlsFromDom();
-    if (table.olrMainDates.every((date) => !date)) applyOlrDatesToControls(suggestOlrMainDates());
+    if (table.olrMainDates.every((date) => !date)) applyOlrDatesToControls(suggestOlrMainDates(loft));
     setTimetableRows(timetableRows().map((row) => ({ ...row, pairOverride: ['', '', ''] })));
-    recalculateShownRows();
+    recalculateShownRows(loft);
     return timetableRows().length;
   },
   redraw: ['grid'],
@@ -124,9 +125,9 @@ const refreshCommand: TimetableCommand = {
     syncTimetableControlsFromDom();
     const current = timetableRows();
     captureActiveSheet(live.sheetState, live.workingCopy);
-    const fresh = collectPairsFromBoards(live.sheetState.boards, ttSettings());
-    setTimetableRows(mergeRefreshedRows(current, fresh, ttSettings()));
-    recalculateShownRows();
+    const fresh = collectPairsFromBoards(live.sheetState.boards, ttSettings(), loft);
+    setTimetableRows(mergeRefreshedRows(current, fresh, ttSettings(), loft));
+    recalculateShownRows(loft);
     return true;
   },
   redraw: ['grid'],

@@ -1,10 +1,10 @@
 // The shown Time Table on the page: its rows and settings live in the working
 // copy (so a capture stores them); sort and filters only while it is shown.
 import type { TimeTableRow } from '../../common/records';
-import { loft } from '../loft/loftState';
 import { live } from '../live/state';
 import type { TtColumn } from './columns';
 import { completeTtLayout, orderedTtColumns } from './layout';
+import type { TimetableLoft } from './offspringIndex';
 import { recalculateTimetableRows } from './rows';
 import { filteredSortedTtRows, ttRowView, type TtRowView, type TtViewState } from './rowView';
 import type { TimetableSettings } from './settings';
@@ -38,23 +38,24 @@ export function ttSettings(): TimetableSettings {
 }
 
 /** The settings and loft data the shown rows were last recalculated with. */
-let recalculatedWith = '';
-const settingsKey = (settings: TimetableSettings) => JSON.stringify([settings.olrMainDates, settings.ttDefaultAgeDays, loft.generation]);
+let recalculatedWith: { key: string; loft: TimetableLoft | null } = { key: '', loft: null };
+const settingsKey = (settings: TimetableSettings, loft: TimetableLoft) => JSON.stringify([settings.olrMainDates, settings.ttDefaultAgeDays, loft.generation]);
 
-export function recalculateShownRows(): void {
+export function recalculateShownRows(loft: TimetableLoft): void {
   const settings = ttSettings();
   setTimetableRows(recalculateTimetableRows(timetableRows(), settings, loft));
-  recalculatedWith = settingsKey(settings);
+  recalculatedWith = { key: settingsKey(settings, loft), loft };
 }
 
 /**
- * A row's schedule reads only the row and the settings: after an edit of one
- * row only that row is recalculated, unless the settings changed meanwhile.
+ * A row's schedule reads only the row, the settings and the loft: after an edit of one
+ * row only that row is recalculated, unless the settings or the loft changed meanwhile.
  */
-export function recalculateShownRow(index: number): void {
+export function recalculateShownRow(index: number, loft: TimetableLoft): void {
   const settings = ttSettings();
-  if (settingsKey(settings) !== recalculatedWith || !(index >= 0 && index < timetableRows().length)) {
-    recalculateShownRows();
+  const same = recalculatedWith.loft === loft && recalculatedWith.key === settingsKey(settings, loft);
+  if (!same || !(index >= 0 && index < timetableRows().length)) {
+    recalculateShownRows(loft);
     return;
   }
   const rows = [...timetableRows()];
