@@ -62,7 +62,7 @@ export function freePort(): Promise<number> {
 let display: { name: string; proc: ChildProcess } | null = null;
 
 /** One virtual screen for all headed tests of a file. */
-async function virtualDisplay(): Promise<string> {
+export async function virtualDisplay(): Promise<string> {
   if (display) return display.name;
   for (let n = 90 + Math.floor(Math.random() * 100); ; n++) {
     if (existsSync(`/tmp/.X11-unix/X${n}`) || existsSync(`/tmp/.X${n}-lock`)) continue;

@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { delimiter, join, resolve } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { browserCandidates, findBrowser } from '../host/platform/findBrowser';
-import { APP_ORIGIN, freePort } from './appDriver';
+import { APP_ORIGIN, freePort, virtualDisplay } from './appDriver';
 import { sleep, until } from './until';
 
 const root = resolve(__dirname, '..');
@@ -70,27 +70,42 @@ export function withoutInstalledBrowsers(command: string, args: string[], env: R
 /** How long a stopped release may take to save, close its browser and exit before it is killed. */
 const STOP_GRACE_MS = 10000;
 
+export interface ReleaseOptions {
+  /** The user's home, with no XDG_* folders set, as a fresh account has it; stopping leaves it. */
+  home?: string;
+  /** Windows on a virtual screen instead of none. */
+  headed?: boolean;
+}
+
 export interface RunningRelease {
   /** The launcher's process, which becomes the host's. */
   pid: number;
   page: Page;
+  /** Every open planning window. */
+  windows(): Page[];
+  /** The launcher's exit code, once it has ended. */
+  exited: Promise<number | null>;
   output(): string;
+  /** Starts the launcher a second time, as the same user with the same settings, and waits for it to end. */
+  startAgain(): Promise<{ code: number | null; output: string }>;
   stop(): Promise<void>;
 }
 
-/** Starts the unpacked release's launcher, headless, and waits for its first window. */
-export async function startRelease(releaseDir: string, sysDir: string, env: Record<string, string> = {}): Promise<RunningRelease> {
-  const dataRoot = mkdtempSync(join(tmpdir(), 'planning-release-user-'));
+/** Starts the unpacked release's launcher and waits for its first window. */
+export async function startRelease(releaseDir: string, sysDir: string, options: ReleaseOptions = {}): Promise<RunningRelease> {
+  const dataRoot = options.home ?? mkdtempSync(join(tmpdir(), 'planning-release-user-'));
   const port = await freePort();
-  const host = spawn(join(releaseDir, pkg.productName), ['--headless', '--sys-dir', sysDir, '--remote-debugging-port', String(port)], {
-    cwd: dataRoot,
-    env: { PATH: pathWithoutNode(), HOME: dataRoot, XDG_DATA_HOME: dataRoot, PLANNING_BROWSER: installedBrowser(), ...env },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
+  const args = ['--sys-dir', sysDir, '--remote-debugging-port', String(port)];
+  const env: Record<string, string> = { PATH: pathWithoutNode(), HOME: dataRoot, PLANNING_BROWSER: installedBrowser() };
+  if (!options.home) env.XDG_DATA_HOME = dataRoot;
+  if (options.headed) env.DISPLAY = await virtualDisplay();
+  else args.push('--headless');
+  const launch = () => spawn(join(releaseDir, pkg.productName), args, { cwd: dataRoot, env, stdio: ['ignore', 'pipe', 'pipe'] });
+  const host = launch();
   let output = '';
   host.stdout.on('data', (d) => (output += d));
   host.stderr.on('data', (d) => (output += d));
-  const exited = new Promise<void>((r) => host.once('exit', () => r()));
+  const exited = new Promise<number | null>((r) => host.once('exit', (code) => r(code)));
   const running = () => host.exitCode === null && host.signalCode === null;
   let browser: Browser | null = null;
   const stop = async () => {
@@ -100,7 +115,7 @@ export async function startRelease(releaseDir: string, sysDir: string, env: Reco
       await Promise.race([exited, sleep(STOP_GRACE_MS)]);
       if (running()) host.kill('SIGKILL');
     }
-    rmSync(dataRoot, { recursive: true, force: true });
+    if (!options.home) rmSync(dataRoot, { recursive: true, force: true });
   };
   try {
     const reached = await until(
@@ -110,11 +125,16 @@ export async function startRelease(releaseDir: string, sysDir: string, env: Reco
     if (reached === 'exited') throw new Error('the release exited');
     const connected: Browser = reached;
     browser = connected;
-    const page = await until(
-      () => connected.contexts().flatMap((c) => c.pages()).find((p) => p.url().startsWith(APP_ORIGIN)),
-      "the release's first window",
-    );
-    return { pid: host.pid ?? 0, page, output: () => output, stop };
+    const windows = () => connected.contexts().flatMap((c) => c.pages()).filter((p) => p.url().startsWith(APP_ORIGIN));
+    const page = await until(() => windows()[0], "the release's first window");
+    const startAgain = () => {
+      const again = launch();
+      let said = '';
+      again.stdout.on('data', (d) => (said += d));
+      again.stderr.on('data', (d) => (said += d));
+      return new Promise<{ code: number | null; output: string }>((done) => again.once('exit', (code) => done({ code, output: said })));
+    };
+    return { pid: host.pid ?? 0, page, windows, exited, output: () => output, startAgain, stop };
   } catch (error) {
     await stop();
     throw new Error(`the release did not open its window: ${error instanceof Error ? error.message : error}\n${output}`);

@@ -12,6 +12,7 @@ import { loadStateFromSqlite } from '../../host/db/reader';
 import { fixtureSysDir } from '../../tools/appDriver';
 import { RT_GROUP_ICON, RT_ICON, RT_RCDATA, RT_VERSION, readPe, versionStrings } from '../../tools/peResources';
 import { processTree } from '../../tools/processes';
+import { until } from '../../tools/until';
 import { buildRelease, pathWithoutNode, releaseArchive, releaseName, startRelease, withoutInstalledBrowsers } from '../../tools/releaseDriver';
 import { zipEntries } from '../../tools/zipEntries';
 
@@ -253,4 +254,68 @@ test("the Windows program's code, given the same runtime for Linux, runs the bun
   assert.equal(run.status, 0, run.stderr);
   assert.equal(run.stdout, `${pkg.version}\n`);
   assert.equal(run.stderr, '', 'no warnings');
+});
+
+/** Every path under a folder, relative to it; the program's own folder is not entered. */
+function pathsUnder(folder: string, own: string, at = folder): string[] {
+  return readdirSync(at, { withFileTypes: true }).flatMap((entry) => {
+    const full = join(at, entry.name);
+    return [relative(folder, full), ...(entry.isDirectory() && full !== own ? pathsUnder(folder, own, full) : [])];
+  });
+}
+
+test('the Linux release started twice by a new user opens a second window; closing leaves the plans and the home as they were', async () => {
+  const home = mkdirDir(join(base, 'new user'));
+  const sysDir = fixtureSysDir(10);
+  const file = join(sysDir, 'pdb-planning-board.json');
+  const stored = `${JSON.stringify({ kind: 'korvane-planning', version: 5, activeBoardId: 'keep', boards: [{ id: 'keep', name: 'Kept', type: 'board', blocks: [] }], savedAt: '2024-03-01T10:00:00.000Z' }, null, 2)}\n`;
+  writeFileSync(file, stored);
+  const written = statSync(file).mtimeMs;
+  const app = await startRelease(releaseDir, sysDir, { home, headed: true });
+  try {
+    await app.page.getByRole('tab', { name: 'Kept' }).waitFor();
+    await app.page.getByRole('status').getByText('10 pigeons').waitFor();
+
+    const again = await app.startAgain();
+    assert.equal(again.code, 0, again.output);
+    assert.equal(again.output, 'KORVANE Planning is already running; it opened a new window.\n', 'one line, no call log');
+    const second = await until(() => app.windows().find((p) => p !== app.page), () => `a second window: ${app.output()}`);
+    await second.getByRole('status').getByText('10 pigeons').waitFor();
+
+    await second.close({ runBeforeUnload: true });
+    await app.page.close({ runBeforeUnload: true });
+    assert.equal(await app.exited, 0, app.output());
+  } finally {
+    await app.stop();
+  }
+  assert.equal(readFileSync(file, 'utf8'), stored);
+  assert.equal(statSync(file).mtimeMs, written);
+  rmSync(sysDir, { recursive: true, force: true });
+  const own = join(home, '.local', 'share', 'KORVANE Planning');
+  assert.deepEqual(pathsUnder(home, own).sort(), ['.local', '.local/share', '.local/share/KORVANE Planning']);
+});
+
+test('the Linux release says on the console where its data folder is, what to do with an unknown option and with a missing folder', async () => {
+  const home = mkdirDir(join(base, 'console user'));
+  const run = (args: string[]) => spawnSync(join(releaseDir, 'KORVANE Planning'), args, { encoding: 'utf8', env: { PATH: pathWithoutNode(), HOME: home } });
+  const help = run(['--help']);
+  assert.equal(help.status, 0, help.stderr);
+  const lines = help.stdout.split('\n').map((l) => l.trim());
+  const dataFolder = lines.indexOf(join(home, '.local', 'share', 'KORVANE', 'sys'));
+  assert.ok(dataFolder >= 0 && lines[dataFolder + 1].startsWith('the default data folder'), help.stdout);
+
+  const unknown = run(['--frobnicate']);
+  assert.notEqual(unknown.status, 0);
+  assert.match(unknown.stderr, /Unknown option --frobnicate\. Run .* --help to see the options\./);
+
+  const missing = join(base, 'no such sys');
+  const sentence = `The folder does not exist: ${missing}.`;
+  const app = await startRelease(releaseDir, missing);
+  try {
+    await app.page.getByRole('alert').getByText(sentence).waitFor();
+    assert.ok(app.output().includes(sentence), app.output());
+    assert.match(app.output(), /Start KORVANE Planning with --sys-dir set to the folder that holds pdb-data\.sqlite \(or set PLANNING_SYS_DIR\)/);
+  } finally {
+    await app.stop();
+  }
 });
