@@ -6,10 +6,10 @@ const ENV = { XDG_DATA_HOME: '/home/ann/.local/share' };
 
 test('a command line it cannot take says what is wrong and points to --help', () => {
   const cases: Array<[string[], string]> = [
-    [['--frobnicate'], 'Unknown option --frobnicate. Run korvane-planning --help to see the options.'],
-    [['-x'], 'Unknown option -x. Run korvane-planning --help to see the options.'],
-    [['--sys-dir'], '--sys-dir needs a value. Run korvane-planning --help to see the options.'],
-    [['--browser', '--headless'], '--browser needs a value. Run korvane-planning --help to see the options.'],
+    [['--frobnicate'], 'Unknown option --frobnicate. Start KORVANE Planning with --help to see the options.'],
+    [['-x'], 'Unknown option -x. Start KORVANE Planning with --help to see the options.'],
+    [['--sys-dir'], '--sys-dir needs a value. Start KORVANE Planning with --help to see the options.'],
+    [['--browser', '--headless'], '--browser needs a value. Start KORVANE Planning with --help to see the options.'],
     [['--remote-debugging-port', '0'], '--remote-debugging-port needs a port number from 1 to 65535'],
   ];
   for (const [argv, message] of cases) {

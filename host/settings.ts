@@ -36,7 +36,7 @@ export function programDataDir(platform: NodeJS.Platform = process.platform, env
   return join(userDataRoot(platform, env), 'KORVANE Planning');
 }
 
-const OPTIONS = `Usage: korvane-planning [options]
+const OPTIONS = `Usage: KORVANE Planning [options]
 
 Options:
   --sys-dir DIR                 KORVANE's sys folder, the folder that holds pdb-data.sqlite
@@ -76,6 +76,9 @@ export function consoleRequest(argv: readonly string[]): 'help' | 'version' | nu
   return null;
 }
 
+// The program, not a command: each release starts through a launcher named after it.
+const HELP_HINT = 'Start KORVANE Planning with --help to see the options.';
+
 export function readSettings(argv: readonly string[], env: Env = process.env): HostSettings {
   const settings: HostSettings = {
     sysDir: env.PLANNING_SYS_DIR?.trim() || defaultSysDir(process.platform, env),
@@ -90,7 +93,7 @@ export function readSettings(argv: readonly string[], env: Env = process.env): H
     const flag = argv[i];
     const value = () => {
       const v = argv[++i];
-      if (v === undefined || v.startsWith('--')) throw new SettingsError(`${flag} needs a value. Run korvane-planning --help to see the options.`);
+      if (v === undefined || v.startsWith('--')) throw new SettingsError(`${flag} needs a value. ${HELP_HINT}`);
       return v;
     };
     switch (flag) {
@@ -115,7 +118,7 @@ export function readSettings(argv: readonly string[], env: Env = process.env): H
         break;
       }
       default:
-        throw new SettingsError(`Unknown option ${flag}. Run korvane-planning --help to see the options.`);
+        throw new SettingsError(`Unknown option ${flag}. ${HELP_HINT}`);
     }
   }
   settings.sysDir = resolve(settings.sysDir);

@@ -305,8 +305,9 @@ test('the Linux release says on the console where its data folder is, what to do
   assert.ok(dataFolder >= 0 && lines[dataFolder + 1].startsWith('the default data folder'), help.stdout);
 
   const unknown = run(['--frobnicate']);
-  assert.notEqual(unknown.status, 0);
-  assert.match(unknown.stderr, /Unknown option --frobnicate\. Run .* --help to see the options\./);
+  assert.ok(unknown.status !== 0 && unknown.status !== null, `exit code ${unknown.status}`);
+  // The release has no command but its launcher: the hint names the program as it is started.
+  assert.equal(unknown.stderr, 'Unknown option --frobnicate. Start KORVANE Planning with --help to see the options.\n');
 
   const missing = join(base, 'no such sys');
   const sentence = `The folder does not exist: ${missing}.`;
