@@ -181,7 +181,7 @@ test('the models hold no state of their own', () => {
   );
 });
 
-/** The drawings, the pedigree and identity rules and the Time Table's rules, handed the loft data and the photo state they read rather than reading the page's own. */
+/** The drawings, the pedigree and identity rules and the Time Table's rules, handed the loft data, the photo state and the Time Table's view they read rather than reading the page's own. */
 const HANDED_DRAWINGS = [
   'page/board/view/',
   'page/board/split/paneView.ts',
@@ -209,30 +209,32 @@ const HANDED_DRAWINGS = [
   'page/timetable/seasonChartLayout.ts',
   'page/timetable/seasonChartView.ts',
 ];
-const PAGE_STATE = ['page/live/', 'page/loft/loftState.ts'];
-const PAGE_LOFT = 'page/loft/loftState.ts';
+/** The page's live state, its loft and the shown Time Table's own state (its sort, filters, chosen row, rows and columns). */
+const PAGE_STATE = ['page/live/', 'page/loft/loftState.ts', 'page/timetable/tableState.ts'];
+const isPageState = (file: string) => PAGE_STATE.some((s) => file.startsWith(s));
 
-/** Whether a file reaches the page's loft through its imports, however far down. */
-const reachesLoft = (() => {
+/** Whether a file reaches the page state through its imports, however far down. */
+const reachesState = (() => {
   const known = new Map<string, boolean>();
   const visit = (file: string): boolean => {
     const seen = known.get(file);
     if (seen !== undefined) return seen;
     // A file on the path being walked counts as not reaching it until its walk ends.
     known.set(file, false);
-    const reaches = (IMPORTS.get(file) ?? []).some((to) => to.file === PAGE_LOFT || (to.file !== undefined && visit(to.file)));
+    const reaches = (IMPORTS.get(file) ?? []).some((to) => to.file !== undefined && (isPageState(to.file) || visit(to.file)));
     known.set(file, reaches);
     return reaches;
   };
   return visit;
 })();
 
-/** The page state may not be imported at all, and the loft not even through another module: the Time Table's grid still reads the table's own state. */
+/** The page state may not be imported, not even through another module. */
 function stateReads(file: string, imports: readonly ModuleImport[]): string[] {
   if (!HANDED_DRAWINGS.some((d) => file.startsWith(d))) return [];
   return imports.flatMap((to) => {
-    if (PAGE_STATE.some((s) => to.file?.startsWith(s))) return [`${file} → ${to.spec}: it is handed the state it reads`];
-    if (to.file && reachesLoft(to.file)) return [`${file} → ${to.spec}: it reaches the page's loft, which it is handed`];
+    if (!to.file) return [];
+    if (isPageState(to.file)) return [`${file} → ${to.spec}: it is handed the state it reads`];
+    if (reachesState(to.file)) return [`${file} → ${to.spec}: it reaches the page state, which it is handed`];
     return [];
   });
 }
@@ -280,9 +282,18 @@ test('the drawings, the pedigree and identity rules and the Time Table’s rules
       name: 'the page loft through the field input in a Time Table rule',
       file: 'page/timetable/rows.ts',
       text: "import { editRow } from './fieldTakes';\n",
-      found: ["page/timetable/rows.ts → ./fieldTakes: it reaches the page's loft, which it is handed"],
+      found: ['page/timetable/rows.ts → ./fieldTakes: it reaches the page state, which it is handed'],
     },
-    { name: 'the table state in the grid drawing', file: 'page/timetable/grid.ts', text: "import { ttView } from './tableState';\n", found: [] },
+    {
+      name: 'the table state in the chart drawing, and the page state through the chart switch',
+      file: 'page/timetable/seasonChartView.ts',
+      text: "import { ttSelection } from './tableState';\nimport { seasonChartShown } from './chartState';\n",
+      found: [
+        'page/timetable/seasonChartView.ts → ./tableState: it is handed the state it reads',
+        'page/timetable/seasonChartView.ts → ./chartState: it reaches the page state, which it is handed',
+      ],
+    },
+    { name: 'the table state in the grid input', file: 'page/timetable/gridInput.ts', text: "import { ttView } from './tableState';\n", found: [] },
     { name: 'the page loft in the pedigree dialog', file: 'page/pedigree/dialog.ts', text: "import { loft } from '../loft/loftState';\n", found: [] },
   ];
   for (const c of cases) {

@@ -5,7 +5,7 @@ import { editOf, type Command } from '../sheets/model/editRunner';
 import { live } from '../live/state';
 import { runEdit } from '../sheets/ui/edits';
 import { fillTimetableControls } from './controlBar';
-import { renderTimetable } from './grid';
+import { redrawTimetable } from './tableRedraw';
 import { isTimetableShown } from './tableState';
 
 /** The grid's lines and headers; the control bar's fields. */
@@ -14,7 +14,7 @@ export type TimetablePart = 'grid' | 'controls';
 export type TimetableCommand<A extends unknown[] = [], R = true> = Command<TimeTableWorking, A, R, TimetablePart>;
 
 function draw(part: TimetablePart): void {
-  if (part === 'grid') renderTimetable('whole');
+  if (part === 'grid') redrawTimetable('whole');
   else fillTimetableControls();
 }
 

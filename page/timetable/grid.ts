@@ -6,10 +6,10 @@ import { byId, h, placeInOrder } from '../floor/dom';
 import { ROW_NUMBER_WIDTH, RESIZE_HANDLE_WIDTH, type TtColumn } from './columns';
 import { frozenLeftVar, makeBodyCell, placeFrozen, shownCellText, updateBodyCell } from './gridCells';
 import { frozenOffsets, ttColWidth } from './layout';
-import { distinctTtValues, sortedTtChoices, ttRowView, type TtRowView } from './rowView';
+import { distinctTtValues, filteredSortedTtRows, sortedTtChoices, ttRowView, type TtRowView, type TtViewState } from './rowView';
 import { bodyPieces, covers, rowTops, rowsInBand, type RowRange } from './rowWindow';
+import type { SeasonChart } from './seasonChart';
 import { drawSeasonChart, markChartSelection } from './seasonChartView';
-import { shownTtColumns, shownTtRowViews, timetableRows, ttColWidths, ttSelection, ttView } from './tableState';
 
 export const GRID_AREA_ID = 'ttGridArea';
 const SHOWING_ID = 'ttShowing';
@@ -25,6 +25,20 @@ const MIN_MARGIN_PX = 300;
 /** The band to draw while the grid area has no height (not laid out yet). */
 const UNMEASURED_VIEWPORT = 800;
 
+/** What the grid and the chart above it draw: the shown Time Table and how its user looks at it. */
+export interface TableView {
+  /** In stored order. */
+  rows: readonly TimeTableRow[];
+  /** In display order. */
+  columns: TtColumn[];
+  widths: Readonly<Record<string, number>>;
+  sortAndFilters: Readonly<TtViewState>;
+  /** The row last chosen from the season chart or a "planned" list, or ''. */
+  selectedRowId: string;
+  /** The chart of the listed rows, or null while its switch is off. */
+  chart: SeasonChart | null;
+}
+
 /** One body line, kept between drawings. */
 interface Line {
   tr: HTMLTableRowElement;
@@ -38,6 +52,8 @@ interface DrawnGrid {
   body: HTMLTableSectionElement;
   layoutKey: string;
   columns: TtColumn[];
+  widths: Readonly<Record<string, number>>;
+  selectedRowId: string;
   heads: Map<string, { th: HTMLElement; button: HTMLElement }>;
   filters: Map<string, { select: HTMLSelectElement; values: Set<string> | null }>;
   /** The rows the filter choices were taken from. */
@@ -77,7 +93,7 @@ function showingText(shown: number, total: number): string {
   return `Showing ${shown} of ${total} pairs · Drag headers to rearrange · drag edge to resize`;
 }
 
-const frozenKeys = (columns: readonly TtColumn[]) => new Set(frozenOffsets(columns, ttColWidths(), ROW_NUMBER_WIDTH).keys());
+const frozenKeys = (columns: readonly TtColumn[], widths: Readonly<Record<string, number>>) => new Set(frozenOffsets(columns, widths, ROW_NUMBER_WIDTH).keys());
 
 function headerCell(c: TtColumn, frozen: ReadonlySet<string>): { th: HTMLElement; button: HTMLElement } {
   const button = h('button', { type: 'button', className: 'tt-sort', 'data-key': c.key, 'data-focus': `sort:${c.key}` });
@@ -104,8 +120,8 @@ function filterCell(c: TtColumn, frozen: ReadonlySet<string>): { td: HTMLElement
   return { td, select };
 }
 
-function buildTable(columns: TtColumn[]): DrawnGrid {
-  const frozen = frozenKeys(columns);
+function buildTable(columns: TtColumn[], widths: Readonly<Record<string, number>>): DrawnGrid {
+  const frozen = frozenKeys(columns, widths);
   const heads = new Map<string, { th: HTMLElement; button: HTMLElement }>();
   const filters = new Map<string, { select: HTMLSelectElement; values: Set<string> | null }>();
   const numberHead = h('th', { scope: 'col', className: 'tt-head tt-rownum', text: '#' });
@@ -136,6 +152,8 @@ function buildTable(columns: TtColumn[]): DrawnGrid {
     body,
     layoutKey: columns.map((c) => c.key).join(' '),
     columns,
+    widths,
+    selectedRowId: '',
     heads,
     filters,
     filtersFrom: null,
@@ -150,7 +168,7 @@ function buildTable(columns: TtColumn[]): DrawnGrid {
   };
 }
 
-function updateHeader(grid: DrawnGrid): void {
+function updateHeader(grid: DrawnGrid, ttView: Readonly<TtViewState>): void {
   for (const c of grid.columns) {
     const head = grid.heads.get(c.key);
     if (!head) continue;
@@ -166,7 +184,7 @@ function updateHeader(grid: DrawnGrid): void {
 const sameValues = (a: ReadonlySet<string> | null, b: ReadonlySet<string>) => a !== null && a.size === b.size && [...b].every((v) => a.has(v));
 
 /** Choices are taken again only when the rows changed, and rebuilt only where they changed. */
-function updateFilters(grid: DrawnGrid, rows: readonly TimeTableRow[]): void {
+function updateFilters(grid: DrawnGrid, rows: readonly TimeTableRow[], ttView: Readonly<TtViewState>): void {
   const allViews = grid.filtersFrom === rows ? null : rows.map(cachedView);
   grid.filtersFrom = rows;
   for (const c of grid.columns) {
@@ -183,8 +201,7 @@ function updateFilters(grid: DrawnGrid, rows: readonly TimeTableRow[]): void {
 }
 
 /** Widths on the column elements; the table is exactly as wide as its columns. */
-export function applyColumnWidths(table: HTMLTableElement, columns: readonly TtColumn[]): void {
-  const widths = ttColWidths();
+export function applyColumnWidths(table: HTMLTableElement, columns: readonly TtColumn[], widths: Readonly<Record<string, number>>): void {
   const cols = table.querySelectorAll('col');
   let total = ROW_NUMBER_WIDTH;
   columns.forEach((c, i) => {
@@ -197,8 +214,8 @@ export function applyColumnWidths(table: HTMLTableElement, columns: readonly TtC
 }
 
 /** Where the frozen columns stay, as the table's variables: one write moves every cell of them. */
-export function applyFrozenOffsets(table: HTMLTableElement, columns: readonly TtColumn[]): void {
-  for (const [key, left] of frozenOffsets(columns, ttColWidths(), ROW_NUMBER_WIDTH)) table.style.setProperty(frozenLeftVar(key), `${left}px`);
+export function applyFrozenOffsets(table: HTMLTableElement, columns: readonly TtColumn[], widths: Readonly<Record<string, number>>): void {
+  for (const [key, left] of frozenOffsets(columns, widths, ROW_NUMBER_WIDTH)) table.style.setProperty(frozenLeftVar(key), `${left}px`);
 }
 
 /** Places the filter row right under the header row. */
@@ -229,7 +246,7 @@ function setBodyViews(grid: DrawnGrid, views: TtRowView[], rows: readonly TimeTa
 }
 
 function makeLine(grid: DrawnGrid, view: TtRowView, key: string): Line {
-  const frozen = frozenKeys(grid.columns);
+  const frozen = frozenKeys(grid.columns, grid.widths);
   const number = h('td', { className: 'tt-rownum' });
   placeFrozen(number, null, frozen);
   const cells = grid.columns.map((c) => {
@@ -261,12 +278,12 @@ function lineAt(grid: DrawnGrid, index: number): Line {
   if (line.number.textContent !== number) line.number.textContent = number;
   const rowIndex = String(index + HEAD_ROWS + 1);
   if (line.tr.getAttribute('aria-rowindex') !== rowIndex) line.tr.setAttribute('aria-rowindex', rowIndex);
-  markLine(line);
+  markLine(line, grid.selectedRowId);
   return line;
 }
 
-function markLine(line: Line): void {
-  const chosen = ttSelection.rowId !== '' && line.view.id === ttSelection.rowId;
+function markLine(line: Line, selectedRowId: string): void {
+  const chosen = selectedRowId !== '' && line.view.id === selectedRowId;
   if (line.tr.classList.contains('tt-selected') === chosen) return;
   line.tr.classList.toggle('tt-selected', chosen);
   if (chosen) line.tr.setAttribute('aria-current', 'true');
@@ -363,23 +380,24 @@ function restoreFocus(area: HTMLElement, key: string): void {
 }
 
 /** Draws the grid, or only the line above it and the body after a filter change. */
-export function renderTimetable(part: 'whole' | 'body'): void {
+export function renderTimetable(part: 'whole' | 'body', table: TableView): void {
   const area = byId(GRID_AREA_ID);
-  const columns = shownTtColumns();
-  const rows = timetableRows();
-  const views = shownTtRowViews(cachedView);
+  const { columns, rows, widths } = table;
+  const views = filteredSortedTtRows(rows, table.sortAndFilters, columns.map((c) => c.key), cachedView);
   const focus = focusKey();
   const scroll = { left: area.scrollLeft, top: area.scrollTop };
   byId(SHOWING_ID).textContent = showingText(views.length, rows.length);
   const layoutKey = columns.map((c) => c.key).join(' ');
   const fresh = !drawn || drawn.layoutKey !== layoutKey || drawn.table.parentNode !== area;
-  const grid = fresh ? buildTable(columns) : (drawn as DrawnGrid);
+  const grid = fresh ? buildTable(columns, widths) : (drawn as DrawnGrid);
   drawn = grid;
+  grid.widths = widths;
+  grid.selectedRowId = table.selectedRowId;
   if (fresh || part === 'whole') {
-    updateHeader(grid);
-    updateFilters(grid, rows);
-    applyColumnWidths(grid.table, columns);
-    applyFrozenOffsets(grid.table, columns);
+    updateHeader(grid, table.sortAndFilters);
+    updateFilters(grid, rows, table.sortAndFilters);
+    applyColumnWidths(grid.table, columns, widths);
+    applyFrozenOffsets(grid.table, columns, widths);
   }
   if (fresh) area.replaceChildren(grid.table);
   setBodyViews(grid, views, rows);
@@ -390,28 +408,25 @@ export function renderTimetable(part: 'whole' | 'body'): void {
   }
   if (part === 'whole') syncTtStickyHeaderOffset(area);
   restoreFocus(area, focus);
-  drawSeasonChart();
+  drawSeasonChart(table.chart, table.selectedRowId);
 }
 
-/**
- * Marks a row as chosen and scrolls it into view; a filter that hides it is
- * cleared first. False when the shown Time Table has no such row.
- */
-export function selectTimetableRow(rowId: string): boolean {
+/** Whether the grid in its area lists the row now: a filter may hide it. */
+export function gridListsRow(rowId: string): boolean {
   const area = document.getElementById(GRID_AREA_ID);
-  if (!area || !timetableRows().some((row) => cachedView(row).id === rowId)) return false;
-  ttSelection.rowId = rowId;
-  if (!drawn || drawn.table.parentNode !== area || !drawn.views.some((view) => view.id === rowId)) {
-    ttView.filters = {};
-    renderTimetable('whole');
-  }
+  return area !== null && drawn !== null && drawn.table.parentNode === area && drawn.views.some((view) => view.id === rowId);
+}
+
+/** Marks a row the grid lists as chosen, in the grid and the chart, and scrolls it into view. */
+export function showChosenRow(rowId: string): void {
+  const area = byId(GRID_AREA_ID);
   const grid = drawn as DrawnGrid;
+  grid.selectedRowId = rowId;
   const index = grid.views.findIndex((view) => view.id === rowId);
   drawLines(area, grid, area.scrollTop, index);
-  for (const line of grid.lines.values()) markLine(line);
-  markChartSelection();
+  for (const line of grid.lines.values()) markLine(line, rowId);
+  markChartSelection(rowId);
   grid.lines.get(grid.keys[index])?.tr.scrollIntoView({ block: 'center', inline: 'nearest' });
-  return true;
 }
 
 /** After scrolling or a change of the area's size: the lines that now come into view. */

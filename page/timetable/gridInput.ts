@@ -7,10 +7,11 @@ import { live } from '../live/state';
 import { syncTimetableControlsFromDom } from './controlBar';
 import { HEADER_CLICK_GUARD_MS, ttColumn } from './columns';
 import { editRow } from './fieldTakes';
-import { applyColumnWidths, applyFrozenOffsets, drawLineBeside, drawVisibleLines, GRID_AREA_ID, renderTimetable } from './grid';
+import { applyColumnWidths, applyFrozenOffsets, drawLineBeside, drawVisibleLines, GRID_AREA_ID } from './grid';
 import { moveTtColumn, resizedWidth, ttColWidth } from './layout';
 import { dropEntry } from './pendingFields';
 import { runTimetableCommand, type TimetableCommand } from './commands';
+import { redrawTimetable } from './tableRedraw';
 import { isTimetableShown, shownTtColumns, ttColWidths, ttGesture, ttView } from './tableState';
 import { olrMainDate } from './settings';
 
@@ -23,7 +24,7 @@ function onChange(e: Event): void {
   const target = e.target as HTMLElement;
   if (target instanceof HTMLSelectElement && target.classList.contains('tt-filter')) {
     ttView.filters[target.dataset.key ?? ''] = target.value;
-    renderTimetable('body');
+    redrawTimetable('body');
   }
 }
 
@@ -57,7 +58,7 @@ function onClick(e: MouseEvent): void {
     ttView.sortKey = key;
     ttView.sortDir = 'asc';
   }
-  renderTimetable('whole');
+  redrawTimetable('whole');
 }
 
 /** The width was set as the pointer moved; the release keeps it. */
@@ -91,8 +92,8 @@ function startResize(e: PointerEvent, handle: HTMLElement): void {
   document.body.classList.add('tt-resizing');
   const move = (ev: PointerEvent) => {
     ttColWidths()[key] = resizedWidth(startWidth, ev.clientX - startX);
-    applyColumnWidths(table, columns);
-    if (frozen) applyFrozenOffsets(table, columns);
+    applyColumnWidths(table, columns, ttColWidths());
+    if (frozen) applyFrozenOffsets(table, columns, ttColWidths());
   };
   const end = () => {
     document.removeEventListener('pointermove', move);

@@ -1,14 +1,14 @@
 // The season chart's switch, its scrolling, and a click on a pair's line choosing its row in the grid.
 import { byId } from '../floor/dom';
 import { setSeasonChartShown } from './chartState';
-import { selectTimetableRow } from './grid';
-import { CHART_AREA_ID, CHART_SWITCH_ID, drawSeasonChart, drawVisibleChartLines } from './seasonChartView';
+import { CHART_AREA_ID, CHART_SWITCH_ID, drawVisibleChartLines } from './seasonChartView';
+import { redrawSeasonChart, selectTimetableRow } from './tableRedraw';
 
 export function bindSeasonChart(): void {
   const toggle = byId<HTMLInputElement>(CHART_SWITCH_ID);
   toggle.addEventListener('change', () => {
     setSeasonChartShown(toggle.checked);
-    drawSeasonChart();
+    redrawSeasonChart();
   });
   const area = byId(CHART_AREA_ID);
   area.addEventListener('scroll', drawVisibleChartLines, { passive: true });

@@ -1,11 +1,9 @@
 // Draws the season chart above the grid while its switch is on, and marks the
 // line of the row chosen in the grid.
 import { byId, h } from '../floor/dom';
-import { seasonChartShown, shownSeasonChart } from './chartState';
 import type { SeasonChart } from './seasonChart';
 import { seasonChartSvg, visibleBand } from './seasonChartLayout';
 import { SVG_NS, type SvgNode } from './svgNode';
-import { ttSelection } from './tableState';
 
 export const CHART_AREA_ID = 'ttChartArea';
 export const CHART_SWITCH_ID = 'ttChartSwitch';
@@ -22,22 +20,23 @@ function element(node: SvgNode): Element {
   return el;
 }
 
-export function markChartSelection(): void {
+/** The chart last drawn, the lines drawn of it and the row marked. */
+let drawn: { chart: SeasonChart; start: number; end: number; selectedRowId: string } | null = null;
+
+export function markChartSelection(selectedRowId: string): void {
+  if (drawn) drawn.selectedRowId = selectedRowId;
   const area = byId(CHART_AREA_ID);
   for (const line of area.querySelectorAll<SVGGElement>('g.sc-line')) {
-    line.classList.toggle('sc-selected', ttSelection.rowId !== '' && line.dataset.rowId === ttSelection.rowId);
+    line.classList.toggle('sc-selected', selectedRowId !== '' && line.dataset.rowId === selectedRowId);
   }
 }
 
-/** The chart last drawn and the lines drawn of it. */
-let drawn: { chart: SeasonChart; start: number; end: number } | null = null;
-
-function drawBand(area: HTMLElement, chart: SeasonChart): void {
+function drawBand(area: HTMLElement, chart: SeasonChart, selectedRowId: string): void {
   // The area is never higher than the window; its own height would have to be laid out first.
   const band = visibleBand(area.scrollTop, window.innerHeight, chart.lines.length);
   area.replaceChildren(element(seasonChartSvg(chart, band)));
-  drawn = { chart, ...band };
-  markChartSelection();
+  drawn = { chart, ...band, selectedRowId };
+  markChartSelection(selectedRowId);
 }
 
 /** After scrolling the chart: the lines that come into view. */
@@ -46,13 +45,13 @@ export function drawVisibleChartLines(): void {
   if (!drawn || area.hidden) return;
   const band = visibleBand(area.scrollTop, window.innerHeight, drawn.chart.lines.length);
   if (band.start >= drawn.start && band.end <= drawn.end) return;
-  drawBand(area, drawn.chart);
+  drawBand(area, drawn.chart, drawn.selectedRowId);
 }
 
-/** Draws the chart anew from the shown rows, or hides it while the switch is off. */
-export function drawSeasonChart(): void {
+/** Draws the chart anew, or hides it while its switch is off (no chart). */
+export function drawSeasonChart(chart: SeasonChart | null, selectedRowId: string): void {
   const area = byId(CHART_AREA_ID);
-  const on = seasonChartShown();
+  const on = chart !== null;
   const toggle = byId<HTMLInputElement>(CHART_SWITCH_ID);
   if (toggle.checked !== on) toggle.checked = on;
   area.hidden = !on;
@@ -61,5 +60,5 @@ export function drawSeasonChart(): void {
     drawn = null;
     return;
   }
-  drawBand(area, shownSeasonChart());
+  drawBand(area, chart, selectedRowId);
 }

@@ -15,7 +15,7 @@ import { runSheetsCommand, type SheetsCommand } from '../sheets/ui/sheetCommands
 import { runTimetableCommand, type TimetableCommand } from './commands';
 import { applyOlrDatesToControls, fillTimetableControls, syncTimetableControlsFromDom } from './controlBar';
 import { DEFAULT_TARGET_AGE_DAYS } from './constants';
-import { renderTimetable } from './grid';
+import { redrawTimetable } from './tableRedraw';
 import { suggestOlrMainDates } from './raceDates';
 import { collectPairsFromBoards, countAutoFilled, mergeRefreshedRows, recalculateTimetableRows } from './rows';
 import { isTimetableShown, recalculateShownRows, resetTtView, setTimetableRows, timetableRows, ttSettings } from './tableState';
@@ -41,14 +41,14 @@ export function hydrateTimetableFromSheet(): void {
   recalculateShownRows(loft);
   fillTimetableControls();
   resetTtView();
-  renderTimetable('whole');
+  redrawTimetable('whole');
 }
 
 /** Another window's save changed the shown Time Table: what the user set up to look at stays. */
 export function redrawTimetableInPlace(): void {
   recalculateShownRows(loft);
   fillTimetableControls();
-  renderTimetable('whole');
+  redrawTimetable('whole');
 }
 
 const addTimetableCommand: SheetsCommand<[TimeTableSheet]> = {

@@ -6,7 +6,7 @@ import { live } from '../live/state';
 import { birdPlaces, type BirdPlace } from '../sheets/model/birdPlaces';
 import { sheetsAsShown } from '../sheets/model/state';
 import { switchBoard } from '../sheets/ui/sheetShow';
-import { selectTimetableRow } from '../timetable/grid';
+import { selectTimetableRow } from '../timetable/tableRedraw';
 import { placeKey } from './placeText';
 
 function selectBlocks(blockIds: readonly string[]): void {
