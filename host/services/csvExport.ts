@@ -3,8 +3,9 @@ import { join } from 'node:path';
 import type { CsvAnswer } from '../../common/hostApi';
 import { isRecord } from '../../common/json';
 import { safeText } from '../../common/text';
-import type { Dialogs, FileFilter } from '../dialogs';
+import type { Dialogs } from '../dialogs';
 import { writeFileAtomic } from '../store/atomicWrite';
+import { exportFailure, exportKind, suggestedFileName } from './exportFile';
 
 export interface CsvExportContext {
   /** The calling window's dialogs, or null when there is no window to ask in. */
@@ -14,23 +15,11 @@ export interface CsvExportContext {
 }
 
 export const CSV_DIALOG_TITLE = 'Export to CSV';
-export const CSV_FILTERS: FileFilter[] = [{ name: 'CSV', extensions: ['csv'] }];
+const CSV = exportKind('CSV', 'csv');
 /** Spreadsheet programs read a file as UTF-8 only when it begins with the byte-order mark. */
 const BYTE_ORDER_MARK = '\uFEFF';
 
-export function withCsvExtension(name: string): string {
-  return /\.csv$/i.test(name) ? name : `${name}.csv`;
-}
-
-/** The suggested name with every run of characters no file system takes made into one "_". */
-export function csvFileName(defaultFileName: unknown): string {
-  const name = safeText(defaultFileName) || 'planning-export.csv';
-  return withCsvExtension(name.replace(/[\\/:*?"<>|]+/g, '_'));
-}
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : safeText(error) || 'The export failed.';
-}
+export const csvFileName = (defaultFileName: unknown) => suggestedFileName(CSV, defaultFileName);
 
 export async function exportCsv(ctx: CsvExportContext, job: unknown): Promise<CsvAnswer> {
   const fields = isRecord(job) ? job : {};
@@ -41,14 +30,14 @@ export async function exportCsv(ctx: CsvExportContext, job: unknown): Promise<Cs
     const chosen = await ctx.dialogs.saveFile({
       title: CSV_DIALOG_TITLE,
       defaultPath: join(ctx.defaultFolder, csvFileName(fields.defaultFileName)),
-      filters: CSV_FILTERS,
-      finalPath: withCsvExtension,
+      filters: CSV.filters,
+      finalPath: CSV.finalPath,
     });
     if (!chosen) return { ok: false, canceled: true };
     const body = text.startsWith(BYTE_ORDER_MARK) ? text : BYTE_ORDER_MARK + text;
     writeFileAtomic(chosen, Buffer.from(body, 'utf8'));
     return { ok: true, path: chosen };
   } catch (error) {
-    return { ok: false, message: messageOf(error) };
+    return { ok: false, message: exportFailure(error) };
   }
 }

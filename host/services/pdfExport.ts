@@ -5,8 +5,9 @@ import { join } from 'node:path';
 import type { PdfAnswer } from '../../common/hostApi';
 import { isRecord } from '../../common/json';
 import { safeText } from '../../common/text';
-import type { Dialogs, FileFilter } from '../dialogs';
+import type { Dialogs } from '../dialogs';
 import { writeFileAtomic } from '../store/atomicWrite';
+import { exportFailure, exportKind, suggestedFileName } from './exportFile';
 
 /** Lays a document out unseen and prints it to A4 PDF bytes. */
 export interface PdfPrinter {
@@ -24,22 +25,10 @@ export interface PdfExportContext {
 }
 
 export const EXPORT_DIALOG_TITLE = 'Export to PDF';
-export const PDF_FILTERS: FileFilter[] = [{ name: 'PDF', extensions: ['pdf'] }];
+const PDF = exportKind('PDF', 'pdf');
 export const TEMP_PREFIX = 'korvane-planning-export-';
 
-export function withPdfExtension(name: string): string {
-  return /\.pdf$/i.test(name) ? name : `${name}.pdf`;
-}
-
-/** The suggested name with every run of characters no file system takes made into one "_". */
-export function pdfFileName(defaultFileName: unknown): string {
-  const name = safeText(defaultFileName) || 'planning-export.pdf';
-  return withPdfExtension(name.replace(/[\\/:*?"<>|]+/g, '_'));
-}
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : safeText(error) || 'The export failed.';
-}
+export const pdfFileName = (defaultFileName: unknown) => suggestedFileName(PDF, defaultFileName);
 
 export async function exportPdf(ctx: PdfExportContext, job: unknown): Promise<PdfAnswer> {
   const fields = isRecord(job) ? job : {};
@@ -51,11 +40,11 @@ export async function exportPdf(ctx: PdfExportContext, job: unknown): Promise<Pd
     chosen = await ctx.dialogs.saveFile({
       title: EXPORT_DIALOG_TITLE,
       defaultPath: join(ctx.defaultFolder, pdfFileName(fields.defaultFileName)),
-      filters: PDF_FILTERS,
-      finalPath: withPdfExtension,
+      filters: PDF.filters,
+      finalPath: PDF.finalPath,
     });
   } catch (error) {
-    return { ok: false, message: messageOf(error) };
+    return { ok: false, message: exportFailure(error) };
   }
   if (!chosen) return { ok: false, canceled: true };
   // The time names the file; the random part keeps two exports in the same millisecond apart.
@@ -66,7 +55,7 @@ export async function exportPdf(ctx: PdfExportContext, job: unknown): Promise<Pd
     writeFileAtomic(chosen, pdf);
     return { ok: true, path: chosen };
   } catch (error) {
-    return { ok: false, message: messageOf(error) };
+    return { ok: false, message: exportFailure(error) };
   } finally {
     try {
       unlinkSync(temp);
