@@ -59,33 +59,7 @@ function current(): LiveState {
   return installed;
 }
 
-/** The installed live state. */
-export const live: Readonly<LiveState> = Object.freeze({
-  get sheetState() {
-    return current().sheetState;
-  },
-  get working() {
-    return current().working;
-  },
-  get workingCopy() {
-    return current().workingCopy;
-  },
-  get input() {
-    return current().input;
-  },
-  get undoSlots() {
-    return current().undoSlots;
-  },
-  get boardContext() {
-    return current().boardContext;
-  },
-  get drawContext() {
-    return current().drawContext;
-  },
-  get photoState() {
-    return current().photoState;
-  },
-  get photoHeights() {
-    return current().photoHeights;
-  },
+/** The installed live state: every read goes to it, so a read too early fails instead of keeping an empty state. */
+export const live: Readonly<LiveState> = new Proxy({} as LiveState, {
+  get: (_target, key) => current()[key as keyof LiveState],
 });
