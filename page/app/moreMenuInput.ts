@@ -3,7 +3,7 @@
 // to the button, a tap outside or the focus leaving closes it. An entry runs
 // its header control itself, so the menu and the header never differ.
 import { byId } from '../floor/dom';
-import { menuStep } from './moreMenu';
+import { menuStep } from '../floor/menuKeys';
 import { drawMoreMenu, placeMoreMenu } from './moreMenuView';
 
 const popup = () => byId('morePopup');

@@ -2,6 +2,7 @@
 // pair icon.
 import type { BlockRecord } from '../../../common/records';
 import { byId } from '../../floor/dom';
+import { menuStep } from '../../floor/menuKeys';
 import { openMenuAt } from '../../floor/menuPlacement';
 import { showMessage } from '../../floor/messageBox';
 import { setStatus } from '../../floor/status';
@@ -258,10 +259,8 @@ function bindArrowKeys(menu: HTMLElement): void {
     if (e.key !== 'ArrowDown' && e.key !== 'ArrowUp') return;
     e.preventDefault();
     const entries = [...menu.querySelectorAll<HTMLButtonElement>('[role="menuitem"]:not(:disabled)')];
-    if (entries.length === 0) return;
-    const at = entries.indexOf(document.activeElement as HTMLButtonElement);
-    const step = e.key === 'ArrowDown' ? 1 : -1;
-    entries[(at + step + entries.length) % entries.length].focus();
+    const to = menuStep(e.key, entries.indexOf(document.activeElement as HTMLButtonElement), entries.length);
+    if (to !== null) entries[to].focus();
   });
 }
 
